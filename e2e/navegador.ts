@@ -1,0 +1,95 @@
+// Shared helpers of the browser tests.
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+// @ts-expect-error plain JavaScript tools
+import { caminhoChromium } from '../tools/ferramentas.mjs';
+
+export const SAIDA = 'e2e/saida';
+mkdirSync(SAIDA, { recursive: true });
+
+export function abrirNavegador(): Promise<Browser> {
+  const executavel = caminhoChromium();
+  if (!executavel) throw new Error('Chromium não encontrado: defina CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath: executavel,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface OpcoesPagina {
+  largura?: number;
+  altura?: number;
+  locale?: string;
+  colorScheme?: 'light' | 'dark';
+}
+
+export interface Pagina {
+  contexto: BrowserContext;
+  pagina: Page;
+  /** Console errors and uncaught exceptions seen so far. */
+  erros: string[];
+}
+
+/** A fresh browser profile (empty storage) on a phone-sized screen, the app not yet opened. */
+export async function novaPagina(navegador: Browser, opcoes: OpcoesPagina = {}): Promise<Pagina> {
+  const contexto = await navegador.newContext({
+    viewport: { width: opcoes.largura ?? 412, height: opcoes.altura ?? 915 },
+    locale: opcoes.locale ?? 'pt-BR',
+    colorScheme: opcoes.colorScheme ?? 'dark',
+    deviceScaleFactor: 1,
+    hasTouch: false,
+  });
+  const pagina = await contexto.newPage();
+  const erros: string[] = [];
+  pagina.on('console', (m) => {
+    if (m.type() === 'error') erros.push(m.text());
+  });
+  pagina.on('pageerror', (e) => erros.push(String(e)));
+  return { contexto, pagina, erros };
+}
+
+export function base(): string {
+  return inject('base');
+}
+
+export interface PerfilGuardado {
+  nome: string;
+  segmento?: string;
+  total?: boolean;
+  logoBase64?: string;
+}
+
+/** Stores a company profile the way the app does, before the app's first page load. */
+export async function guardarPerfil(contexto: BrowserContext, perfil: PerfilGuardado): Promise<void> {
+  const entradas: Record<string, string> = { empresa_nome: perfil.nome };
+  if (perfil.segmento !== undefined) entradas['empresa_segmento'] = perfil.segmento;
+  if (perfil.total !== undefined) entradas['empresa_total'] = String(perfil.total);
+  if (perfil.logoBase64 !== undefined) entradas['empresa_logo'] = perfil.logoBase64;
+  await contexto.addInitScript((e: Record<string, string>) => {
+    // Only on the first load of the profile, so that a reload sees what the app saved.
+    if (localStorage.getItem('__cotalume_semeado')) return;
+    localStorage.setItem('__cotalume_semeado', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, entradas);
+}
+
+/** The profile entries as the app stored them. */
+export async function lerPerfil(pagina: Page): Promise<Record<string, string>> {
+  return pagina.evaluate(() => {
+    const r: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (k.startsWith('CapacitorStorage.')) r[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k)!;
+    }
+    return r;
+  });
+}

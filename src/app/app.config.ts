@@ -1,0 +1,35 @@
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
+import { MAT_SNACK_BAR_DEFAULT_OPTIONS } from '@angular/material/snack-bar';
+import { MatIconRegistry } from '@angular/material/icon';
+import { DomSanitizer } from '@angular/platform-browser';
+import { DURACAO_AVISO } from './comum/avisos';
+import { ICONES } from './comum/icones';
+import { provideLocalePtBr } from './comum/locale';
+
+export function registrarIcones(): void {
+  const registro = inject(MatIconRegistry);
+  const sanitizer = inject(DomSanitizer);
+  for (const [nome, svg] of Object.entries(ICONES)) {
+    // Our own SVG text, generated at build time from the icon package.
+    registro.addSvgIconLiteral(nome, sanitizer.bypassSecurityTrustHtml(svg));
+  }
+}
+
+/** Everything the app needs but the platform services, which the host registers. */
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideLocalePtBr(),
+    { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'outline' } },
+    { provide: MAT_SNACK_BAR_DEFAULT_OPTIONS, useValue: { duration: DURACAO_AVISO } },
+    provideAppInitializer(registrarIcones),
+  ],
+};

@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Inicio } from './inicio';
+
+/** The frame: the dark pt-BR theme comes from the stylesheet and app.config.ts. */
+@Component({
+  selector: 'cl-root',
+  imports: [Inicio],
+  template: '<cl-inicio />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class App {}

@@ -1,0 +1,63 @@
+import { InjectionToken } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/** Texts and flags by key, kept across runs (SharedPreferences on Android, localStorage on the web). */
+export interface Preferencias {
+  /** The text under the key, or null when the key is missing. */
+  lerTexto(chave: string): Promise<string | null>;
+  /** The flag under the key, or null when missing; fails when the stored text is not a flag. */
+  lerFlag(chave: string): Promise<boolean | null>;
+  gravarTexto(chave: string, valor: string): Promise<void>;
+  gravarFlag(chave: string, valor: boolean): Promise<void>;
+  remover(chave: string): Promise<void>;
+}
+
+export class TipoInvalido extends Error {
+  constructor(chave: string) {
+    super(`O valor guardado em "${chave}" não é do tipo esperado`);
+    this.name = 'TipoInvalido';
+  }
+}
+
+/** A store of texts only, like Capacitor's: flags are kept as the texts "true" and "false". */
+export interface ArmazemDeTextos {
+  get(chave: string): Promise<string | null>;
+  set(chave: string, valor: string): Promise<void>;
+  remove(chave: string): Promise<void>;
+}
+
+export class PreferenciasDeTextos implements Preferencias {
+  constructor(private readonly armazem: ArmazemDeTextos) {}
+
+  lerTexto(chave: string): Promise<string | null> {
+    return this.armazem.get(chave);
+  }
+
+  async lerFlag(chave: string): Promise<boolean | null> {
+    const texto = await this.armazem.get(chave);
+    if (texto === null) return null;
+    if (texto === 'true') return true;
+    if (texto === 'false') return false;
+    throw new TipoInvalido(chave);
+  }
+
+  gravarTexto(chave: string, valor: string): Promise<void> {
+    return this.armazem.set(chave, valor);
+  }
+
+  gravarFlag(chave: string, valor: boolean): Promise<void> {
+    return this.armazem.set(chave, valor ? 'true' : 'false');
+  }
+
+  remover(chave: string): Promise<void> {
+    return this.armazem.remove(chave);
+  }
+}
+
+export const armazemCapacitor: ArmazemDeTextos = {
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+export const PREFERENCIAS = new InjectionToken<Preferencias>('Preferencias');

@@ -1,0 +1,66 @@
+// Browser bindings of the platform services that Capacitor's own web bindings do not cover well.
+import type { AreaTransferencia } from './area-transferencia';
+import type { Arquivos } from './arquivos';
+import type { ArquivoCompartilhado, Compartilhar } from './compartilhar';
+
+/** Files of this page's life: a browser has no temporary directory the share can read from. */
+export class ArquivosEmMemoria implements Arquivos {
+  readonly conteudo = new Map<string, Uint8Array>();
+
+  async dirTemp(): Promise<string> {
+    return '/tmp';
+  }
+
+  async gravar(caminho: string, bytes: Uint8Array): Promise<void> {
+    this.conteudo.set(caminho, bytes);
+  }
+}
+
+export class AreaTransferenciaWeb implements AreaTransferencia {
+  constructor(private readonly nav: Navigator = navigator) {}
+
+  async copiar(texto: string): Promise<void> {
+    if (!this.nav.clipboard?.writeText) {
+      throw new Error('este navegador não permite copiar texto');
+    }
+    await this.nav.clipboard.writeText(texto);
+  }
+}
+
+export class CompartilharWeb implements Compartilhar {
+  constructor(
+    private readonly arquivos: ArquivosEmMemoria,
+    private readonly nav: Navigator = navigator,
+    private readonly doc: Document = document,
+  ) {}
+
+  async compartilhar(texto: string, anexos: readonly ArquivoCompartilhado[]): Promise<void> {
+    const files = anexos.map(({ caminho, tipo }) => {
+      const bytes = this.arquivos.conteudo.get(caminho);
+      if (!bytes) throw new Error(`arquivo não encontrado: ${caminho}`);
+      return new File([bytes as BlobPart], caminho.slice(caminho.lastIndexOf('/') + 1), { type: tipo });
+    });
+    if (this.nav.canShare?.({ text: texto, files })) {
+      try {
+        await this.nav.share({ text: texto, files });
+      } catch (erro) {
+        // Closing the sheet is a choice of the user, not a failure.
+        if ((erro as DOMException)?.name !== 'AbortError') throw erro;
+      }
+      return;
+    }
+    for (const arquivo of files) this.baixar(arquivo);
+  }
+
+  private baixar(arquivo: File): void {
+    const url = URL.createObjectURL(arquivo);
+    const link = this.doc.createElement('a');
+    link.href = url;
+    link.download = arquivo.name;
+    link.rel = 'noopener';
+    this.doc.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+}

@@ -1,0 +1,30 @@
+// The one content security policy of the app, shared by the server of `npm start` (as a header)
+// and the built index.html (as a meta tag, which the Android WebView honours).
+export const FIPE_PADRAO = 'https://parallelum.com.br/fipe/api/v1';
+
+export function fipeUrl(ambiente = process.env) {
+  const url = ambiente.COTALUME_FIPE_URL?.trim() || FIPE_PADRAO;
+  const analisada = new URL(url); // a malformed setting stops the build here, not in the app
+  if (!/^https?:$/.test(analisada.protocol)) {
+    throw new Error(`COTALUME_FIPE_URL precisa ser http ou https: ${url}`);
+  }
+  return url.replace(/\/+$/, '');
+}
+
+export function politica(fipe) {
+  const origem = new URL(fipe).origin;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Angular and the CDK add component styles at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: data:",
+    "font-src 'self'",
+    `connect-src 'self' ${origem}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}

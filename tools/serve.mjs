@@ -1,0 +1,70 @@
+// A small static server for the production build: the app's files, index.html for any other
+// path, and the security headers.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { politica } from './csp.mjs';
+
+const TIPOS = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function servidorEstatico(pasta, fipe) {
+  const raiz = resolve(pasta);
+  const cabecalhos = {
+    'Content-Security-Policy': politica(fipe),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Permissions-Policy': 'camera=(), microphone=(), geolocation=()',
+  };
+  return createServer(async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, cabecalhos).end();
+      return;
+    }
+    let caminho;
+    try {
+      caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400, cabecalhos).end();
+      return;
+    }
+    let arquivo = normalize(join(raiz, caminho));
+    if (arquivo !== raiz && !arquivo.startsWith(raiz + sep)) {
+      res.writeHead(404, cabecalhos).end();
+      return;
+    }
+    try {
+      if (!(await stat(arquivo)).isFile()) arquivo = join(raiz, 'index.html');
+    } catch {
+      arquivo = join(raiz, 'index.html');
+    }
+    try {
+      const corpo = await readFile(arquivo);
+      const tipo = TIPOS[extname(arquivo)] ?? 'application/octet-stream';
+      // Hashed bundles never change; everything else is checked again on each visit.
+      const imutavel = /-[A-Z0-9]{8}\.(js|css)$/.test(arquivo);
+      res.writeHead(200, {
+        ...cabecalhos,
+        'Content-Type': tipo,
+        'Cache-Control': imutavel ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      res.end(req.method === 'HEAD' ? undefined : corpo);
+    } catch {
+      res.writeHead(404, cabecalhos).end();
+    }
+  });
+}
