@@ -1,0 +1,46 @@
+import { Injectable, signal } from '@angular/core';
+import { ErrorStateMatcher } from '@angular/material/core';
+
+export type Regra = () => string | null;
+
+/**
+ * A form that validates only when asked to. Inputs register a rule under a key; `validar` runs
+ * every rule and keeps the messages it found until the next `validar`, so typing neither shows
+ * nor hides a message in between.
+ */
+@Injectable()
+export class Formulario {
+  private readonly regras = new Map<string, Regra>();
+  private readonly _erros = signal<ReadonlyMap<string, string>>(new Map());
+  readonly erros = this._erros.asReadonly();
+
+  /** Registers the rule of one input; the returned function takes it away again. */
+  registrar(chave: string, regra: Regra): () => void {
+    this.regras.set(chave, regra);
+    return () => {
+      if (this.regras.get(chave) === regra) this.regras.delete(chave);
+    };
+  }
+
+  /** Runs every rule; true when none gave a message. */
+  validar(): boolean {
+    const erros = new Map<string, string>();
+    for (const [chave, regra] of this.regras) {
+      const msg = regra();
+      if (msg !== null) erros.set(chave, msg);
+    }
+    this._erros.set(erros);
+    return erros.size === 0;
+  }
+
+  erro(chave: string): string | null {
+    return this._erros().get(chave) ?? null;
+  }
+
+  /** For a Material input: in error exactly while the last validation found a message for it. */
+  matcher(chave: string): ErrorStateMatcher {
+    return { isErrorState: () => this.erro(chave) !== null };
+  }
+}
+
+export const OBRIGATORIO = 'Obrigatório';

@@ -1,0 +1,102 @@
+import { signal } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { aparar } from '../comum/texto';
+import { Empresa } from '../empresa/empresa';
+import { Segmento, segmentoPorId } from '../segmentos/segmentos';
+
+export function texto(): FormControl<string> {
+  return new FormControl('', { nonNullable: true });
+}
+
+// Whole text: optional sign, digits with at most one point (a digit somewhere), optional exponent.
+const NUMERO = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A value typed in Brazilian notation: "." groups thousands, "," marks decimals; 0 when no number. */
+export function valorNum(digitado: string): number {
+  const t = aparar(digitado.replaceAll('.', '').replaceAll(',', '.'));
+  return NUMERO.test(t) ? Number(t) : 0;
+}
+
+let formatador: Intl.NumberFormat | undefined;
+
+/** "R$", a no-break space and two decimals with Brazilian separators; "-R$ 5,00" below zero. */
+export function moeda(x: number): string {
+  formatador ??= new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+  return formatador.format(x === 0 ? 0 : x); // no "-R$ 0,00" for negative zero
+}
+
+export class Item {
+  readonly descricao = texto();
+  readonly valor = texto();
+
+  get valorNum(): number {
+    return valorNum(this.valor.value);
+  }
+}
+
+function secoesVazias(seg: Segmento): Map<string, Item[]> {
+  return new Map(seg.secoes.map((titulo) => [titulo, [new Item()]]));
+}
+
+/**
+ * The quote being written. Lives as long as the editor of one segment; nothing of it is stored.
+ * Structural changes (items, clearing) replace `_secoes` so that the screen sees them.
+ */
+export class EstadoOrcamento {
+  readonly _cliente = texto();
+  readonly _fone = texto();
+  readonly _obs = texto();
+  readonly _campos = new Map<string, FormControl<string>>();
+  readonly _secoes = signal<ReadonlyMap<string, readonly Item[]>>(new Map());
+  readonly _enviando = signal(false);
+  readonly _comTexto = signal(false);
+
+  constructor(private readonly empresa: () => Empresa) {
+    this._secoes.set(secoesVazias(this._seg));
+  }
+
+  get _seg(): Segmento {
+    return segmentoPorId(this.empresa().segmento);
+  }
+
+  _c(chave: string): FormControl<string> {
+    let c = this._campos.get(chave);
+    if (!c) {
+      c = texto();
+      this._campos.set(chave, c);
+    }
+    return c;
+  }
+
+  _total(): number {
+    let soma = 0;
+    for (const itens of this._secoes().values()) for (const item of itens) soma += item.valorNum;
+    return soma;
+  }
+
+  _preenchidos(itens: readonly Item[]): Item[] {
+    return itens.filter((i) => aparar(i.descricao.value) !== '');
+  }
+
+  adicionarItem(titulo: string): void {
+    this.mudarSecao(titulo, (itens) => [...itens, new Item()]);
+  }
+
+  removerItem(titulo: string, item: Item): void {
+    this.mudarSecao(titulo, (itens) => (itens.length > 1 ? itens.filter((i) => i !== item) : itens));
+  }
+
+  _limpar(): void {
+    for (const c of [this._cliente, this._fone, this._obs, ...this._campos.values()]) c.setValue('');
+    this._secoes.set(secoesVazias(this._seg));
+  }
+
+  private mudarSecao(titulo: string, mudar: (itens: readonly Item[]) => readonly Item[]): void {
+    const atual = this._secoes();
+    const itens = atual.get(titulo);
+    if (!itens) return;
+    const novas = new Map(atual);
+    novas.set(titulo, mudar(itens));
+    this._secoes.set(novas);
+  }
+}
