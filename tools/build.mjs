@@ -29,6 +29,15 @@ export function construir({ saida = DIST, ambiente = process.env, silencioso = f
   const meta = `<meta http-equiv="Content-Security-Policy" content="${politica(fipe)}">`;
   if (!html.includes('<!--csp-->')) throw new Error('index.html sem o marcador <!--csp-->');
   writeFileSync(indice, html.replace('<!--csp-->', meta));
+  // index.html changed after the build: the service worker's manifest must hash the new file.
+  const sw = spawnSync(process.execPath, ['node_modules/@angular/service-worker/ngsw-config.js', saida, 'ngsw-config.json', '/'], {
+    stdio: silencioso ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    encoding: 'utf8',
+  });
+  if (sw.status !== 0) {
+    if (silencioso) process.stderr.write(`${sw.stdout ?? ''}${sw.stderr ?? ''}`);
+    throw new Error('ngsw-config falhou');
+  }
   return { saida, fipe };
 }
 
