@@ -1,0 +1,28 @@
+// axe-core in the page under test; only serious and critical findings count.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+const fonteAxe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Violacao {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+}
+
+/** The serious and critical violations on the page as it is now, as readable lines. */
+export async function violacoesGraves(pagina: Page): Promise<string[]> {
+  // Evaluated through the debugging protocol, so the page's CSP (no inline scripts) does not block it.
+  await pagina.evaluate(`if (!window.axe) { ${fonteAxe} }`);
+  const violacoes = (await pagina.evaluate(async () => {
+    const r = await (window as unknown as { axe: { run: (o: unknown) => Promise<{ violations: unknown[] }> } }).axe.run({
+      resultTypes: ['violations'],
+    });
+    return r.violations;
+  })) as Violacao[];
+  return violacoes
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+}
