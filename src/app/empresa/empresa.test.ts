@@ -1,0 +1,109 @@
+import { ArmazemDeTextos, PreferenciasDeTextos, TipoInvalido } from '../plataforma/preferencias';
+import { Empresa } from './empresa';
+
+/** A text store like Capacitor's, which logs every change and can fail the n-th one. */
+export class ArmazemFalso implements ArmazemDeTextos {
+  readonly dados = new Map<string, string>();
+  readonly mudancas: string[] = [];
+  /** Index in `mudancas` of the change that fails; -1 for none. */
+  falharNa = -1;
+
+  constructor(inicial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(inicial)) this.dados.set(k, v);
+  }
+
+  async get(chave: string): Promise<string | null> {
+    return this.dados.get(chave) ?? null;
+  }
+
+  async set(chave: string, valor: string): Promise<void> {
+    this.mudar(`set ${chave}`, () => this.dados.set(chave, valor));
+  }
+
+  async remove(chave: string): Promise<void> {
+    this.mudar(`remove ${chave}`, () => this.dados.delete(chave));
+  }
+
+  private mudar(descricao: string, fazer: () => void): void {
+    if (this.mudancas.length === this.falharNa) {
+      this.mudancas.push(`${descricao} (falhou)`);
+      throw new Error('disco cheio');
+    }
+    this.mudancas.push(descricao);
+    fazer();
+  }
+}
+
+const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255);
+
+describe('Empresa.carregar', () => {
+  it.each<[string, Record<string, string>, object | null]>([
+    ['an empty store', {}, null],
+    ['entries without a name', { empresa_segmento: 'buffet', empresa_total: 'false' }, null],
+    ['only the name', { empresa_nome: 'Oficina' },
+      { nome: 'Oficina', segmento: 'automotivo', logo: null, mostrarTotal: true }],
+    ['an empty name', { empresa_nome: '' },
+      { nome: '', segmento: 'automotivo', logo: null, mostrarTotal: true }],
+    ['total stored as false', { empresa_nome: 'A', empresa_total: 'false' },
+      { nome: 'A', segmento: 'automotivo', logo: null, mostrarTotal: false }],
+    ['every entry', { empresa_nome: ' A  B ', empresa_segmento: 'fretes', empresa_total: 'true', empresa_logo: 'iVBORw0KGgoA/w==' },
+      { nome: ' A  B ', segmento: 'fretes', logo: PNG, mostrarTotal: true }],
+    ['a segment the catalogue does not hold', { empresa_nome: 'A', empresa_segmento: 'Buffet' },
+      { nome: 'A', segmento: 'Buffet', logo: null, mostrarTotal: true }],
+    ['an empty logo text', { empresa_nome: 'A', empresa_logo: '' },
+      { nome: 'A', segmento: 'automotivo', logo: new Uint8Array(0), mostrarTotal: true }],
+  ])('reads %s', async (_, guardado, esperado) => {
+    const empresa = await Empresa.carregar(new PreferenciasDeTextos(new ArmazemFalso(guardado)));
+    expect(empresa === null ? null : { ...empresa }).toEqual(esperado);
+  });
+
+  it.each<[string, Record<string, string>, RegExp | typeof TipoInvalido]>([
+    ['a text under the flag', { empresa_nome: 'A', empresa_total: 'sim' }, TipoInvalido],
+    ['a capitalised flag', { empresa_nome: 'A', empresa_total: 'True' }, TipoInvalido],
+    ['a logo that is not Base64', { empresa_nome: 'A', empresa_logo: 'não é base64' }, /Base64/],
+    ['a logo with a line break', { empresa_nome: 'A', empresa_logo: 'iVBO\nRw0K' }, /Base64/],
+  ])('fails on %s, leaving the store as it was', async (_, guardado, erro) => {
+    const armazem = new ArmazemFalso(guardado);
+    await expect(Empresa.carregar(new PreferenciasDeTextos(armazem))).rejects.toThrow(erro);
+    expect(Object.fromEntries(armazem.dados)).toEqual(guardado);
+    expect(armazem.mudancas).toEqual([]);
+  });
+});
+
+describe('Empresa.salvar', () => {
+  it('writes the four entries in order, and loads back field by field with the same bytes', async () => {
+    const armazem = new ArmazemFalso();
+    const prefs = new PreferenciasDeTextos(armazem);
+    const logo = Uint8Array.from({ length: 3001 }, (_, i) => (i * 31) % 256);
+    await new Empresa('Buffet da Ana', 'buffet', logo, false).salvar(prefs);
+    expect(armazem.mudancas).toEqual([
+      'set empresa_nome', 'set empresa_segmento', 'set empresa_total', 'set empresa_logo',
+    ]);
+    expect(armazem.dados.get('empresa_total')).toBe('false');
+    const lida = await Empresa.carregar(prefs);
+    expect({ ...lida }).toEqual({ nome: 'Buffet da Ana', segmento: 'buffet', logo, mostrarTotal: false });
+  });
+
+  it('removes the stored logo when saving a profile without one', async () => {
+    const armazem = new ArmazemFalso();
+    const prefs = new PreferenciasDeTextos(armazem);
+    await new Empresa('A', 'moveis', PNG, true).salvar(prefs);
+    await new Empresa('A', 'moveis', null, true).salvar(prefs);
+    expect(armazem.mudancas.at(-1)).toBe('remove empresa_logo');
+    expect(armazem.dados.has('empresa_logo')).toBe(false);
+    expect((await Empresa.carregar(prefs))?.logo).toBeNull();
+  });
+
+  it('stops at the first failing write and keeps what was written before it', async () => {
+    const armazem = new ArmazemFalso({
+      empresa_nome: 'Antiga', empresa_segmento: 'buffet', empresa_total: 'true', empresa_logo: 'Zg==',
+    });
+    armazem.falharNa = 1;
+    const prefs = new PreferenciasDeTextos(armazem);
+    await expect(new Empresa('Nova', 'fretes', null, false).salvar(prefs)).rejects.toThrow('disco cheio');
+    expect(armazem.mudancas).toEqual(['set empresa_nome', 'set empresa_segmento (falhou)']);
+    expect(Object.fromEntries(armazem.dados)).toEqual({
+      empresa_nome: 'Nova', empresa_segmento: 'buffet', empresa_total: 'true', empresa_logo: 'Zg==',
+    });
+  });
+});
