@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { ConfigPage } from './empresa/config-page';
@@ -16,6 +25,10 @@ import { PREFERENCIAS } from './plataforma/preferencias';
 })
 export class Inicio {
   private readonly prefs = inject(PREFERENCIAS);
+  private readonly injector = inject(Injector);
+  private readonly pagina = viewChild<ElementRef<HTMLElement>>('pagina');
+  /** Where the focus was when the settings page opened, to put it back on return. */
+  private origemDoFoco: HTMLElement | null = null;
 
   protected readonly _empresa = signal<Empresa | null>(null);
   protected readonly _carregado = signal(false);
@@ -33,9 +46,15 @@ export class Inicio {
         this._empresa.set(empresa);
         this._carregado.set(true);
       },
-      // The stored entries stay as they are: the user can mend nothing here but can retry.
+      // The stored entries stay as they are: the user may retry, or set the company up anew,
+      // which overwrites them only once the new profile is saved.
       () => this._falhou.set(true),
     );
+  }
+
+  protected configurarDeNovo(): void {
+    this._empresa.set(null);
+    this._carregado.set(true);
   }
 
   protected readonly aoSalvarPrimeira = (empresa: Empresa): void => {
@@ -46,8 +65,10 @@ export class Inicio {
   protected readonly _configurar = (): void => {
     if (this._configurando()) return;
     history.pushState({ cotalume: 'config' }, '');
+    this.origemDoFoco = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this._configurando.set(true);
     addEventListener('popstate', this.aoVoltar, { once: true });
+    afterNextRender(() => this.pagina()?.nativeElement.focus(), { injector: this.injector });
   };
 
   protected readonly aoSalvarEdicao = (empresa: Empresa): void => {
@@ -61,5 +82,8 @@ export class Inicio {
 
   private readonly aoVoltar = (): void => {
     this._configurando.set(false);
+    const origem = this.origemDoFoco;
+    this.origemDoFoco = null;
+    afterNextRender(() => origem?.isConnected && origem.focus(), { injector: this.injector });
   };
 }

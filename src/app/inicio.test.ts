@@ -1,0 +1,173 @@
+import { Component, input } from '@angular/core';
+import { HarnessLoader } from '@angular/cdk/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatButtonHarness } from '@angular/material/button/testing';
+import { MatFormFieldHarness } from '@angular/material/form-field/testing';
+import { MatInputHarness } from '@angular/material/input/testing';
+import { MatProgressSpinnerHarness } from '@angular/material/progress-spinner/testing';
+import { MatToolbarHarness } from '@angular/material/toolbar/testing';
+import { ArmazemFalso } from '../testes/armazem-falso';
+import { Empresa } from './empresa/empresa';
+import { Inicio } from './inicio';
+import { OrcamentoPage } from './orcamento/orcamento-page';
+import { GALERIA } from './plataforma/galeria';
+import { PREFERENCIAS, PreferenciasDeTextos } from './plataforma/preferencias';
+
+let editoresCriados = 0;
+
+/** Stands in for the quote editor: shows what it was given and counts its instances. */
+@Component({
+  selector: 'cl-orcamento-page',
+  template: `
+    <h1>Editor {{ numero }}: {{ empresa().nome }} / {{ empresa().segmento }}</h1>
+    <button type="button" (click)="onConfigurar()()">Minha empresa</button>
+  `,
+})
+class EditorFalso {
+  readonly empresa = input.required<Empresa>();
+  readonly onConfigurar = input.required<() => void>();
+  readonly numero = ++editoresCriados;
+}
+
+/** A store whose reads wait for `liberar`. */
+class ArmazemLento extends ArmazemFalso {
+  liberar!: () => void;
+  private portao = new Promise<void>((r) => (this.liberar = r));
+  override async get(chave: string): Promise<string | null> {
+    await this.portao;
+    return super.get(chave);
+  }
+}
+
+const assentar = () => new Promise((r) => setTimeout(r, 0));
+
+async function montar(armazem: ArmazemFalso): Promise<{ fixture: ComponentFixture<Inicio>; tela: HarnessLoader }> {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazem) },
+      { provide: GALERIA, useValue: { escolher: async () => null } },
+    ],
+  });
+  TestBed.overrideComponent(Inicio, { remove: { imports: [OrcamentoPage] }, add: { imports: [EditorFalso] } });
+  const fixture = TestBed.createComponent(Inicio);
+  await fixture.whenStable();
+  return { fixture, tela: TestbedHarnessEnvironment.loader(fixture) };
+}
+
+const texto = (f: ComponentFixture<Inicio>) => (f.nativeElement as HTMLElement).textContent ?? '';
+const titulo = async (tela: HarnessLoader) =>
+  (await (await tela.getHarness(MatToolbarHarness)).getRowsAsText())[0];
+
+async function salvarComo(tela: HarnessLoader, nome: string, segmento: string): Promise<void> {
+  const campo = await tela.getHarness(MatFormFieldHarness.with({ floatingLabelText: 'Nome da empresa' }));
+  await (await campo.getControl(MatInputHarness))!.setValue(nome);
+  const botao = [...document.querySelectorAll<HTMLButtonElement>('button.card-segmento')].find(
+    (b) => b.textContent?.trim() === segmento,
+  )!;
+  botao.click();
+  await (await tela.getHarness(MatButtonHarness.with({ text: 'Salvar e começar' }))).click();
+  await assentar();
+}
+
+beforeEach(() => {
+  editoresCriados = 0;
+});
+
+describe('Inicio', () => {
+  it('shows the progress indicator while loading, then the welcome form, then the editor after a save', async () => {
+    const armazem = new ArmazemLento();
+    const { fixture, tela } = await montar(armazem);
+    expect(await tela.getHarnessOrNull(MatProgressSpinnerHarness)).not.toBeNull();
+    expect(await tela.getHarnessOrNull(MatToolbarHarness)).toBeNull();
+    armazem.liberar();
+    await assentar();
+    expect(await titulo(tela)).toBe('Bem-vindo!');
+    expect(await tela.getHarnessOrNull(MatButtonHarness.with({ selector: '[aria-label="Voltar"]' }))).toBeNull();
+
+    await salvarComo(tela, 'Oficina do Zé', 'Automotivo');
+    await fixture.whenStable();
+    expect(texto(fixture)).toContain('Editor 1: Oficina do Zé / automotivo');
+    expect(texto(fixture)).not.toContain('Bem-vindo!');
+  });
+
+  it('opens the editor of a stored profile at once', async () => {
+    const { fixture, tela } = await montar(new ArmazemFalso({ empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' }));
+    await assentar();
+    await fixture.whenStable();
+    expect(texto(fixture)).toContain('Editor 1: Buffet da Ana / buffet');
+    expect(await tela.getHarnessOrNull(MatToolbarHarness)).toBeNull();
+  });
+
+  it('opens the settings over the editor; back leaves profile and editor as they were', async () => {
+    const armazem = new ArmazemFalso({ empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' });
+    const { fixture, tela } = await montar(armazem);
+    await assentar();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('cl-orcamento-page button')!.click();
+    await fixture.whenStable();
+    expect(await titulo(tela)).toBe('Minha empresa');
+    expect(fixture.nativeElement.querySelector('.editor').hasAttribute('inert')).toBe(true);
+
+    const voltou = new Promise((r) => addEventListener('popstate', r, { once: true }));
+    await (await tela.getHarness(MatButtonHarness.with({ selector: '[aria-label="Voltar"]' }))).click();
+    await voltou;
+    await fixture.whenStable();
+    expect(await tela.getHarnessOrNull(MatToolbarHarness)).toBeNull();
+    expect(texto(fixture)).toContain('Editor 1: Buffet da Ana / buffet');
+    expect(armazem.mudancas).toEqual([]);
+  });
+
+  it.each([
+    ['the same segment keeps the editor', 'Buffet e eventos', 'Editor 1: Ana Festas / buffet'],
+    ['another segment starts a new editor', 'Fotografia e filmagem', 'Editor 2: Ana Festas / fotografia'],
+  ])('a save from the settings: %s', async (_, segmento, esperado) => {
+    const { fixture, tela } = await montar(new ArmazemFalso({ empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' }));
+    await assentar();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('cl-orcamento-page button')!.click();
+    await fixture.whenStable();
+    const fechou = new Promise((r) => addEventListener('popstate', r, { once: true }));
+    await salvarComo(tela, 'Ana Festas', segmento);
+    await fechou;
+    await fixture.whenStable();
+    expect(texto(fixture)).toContain(esperado);
+    expect(await tela.getHarnessOrNull(MatToolbarHarness)).toBeNull();
+  });
+
+  it('says so when the stored profile cannot be read, deletes nothing, and retries once mended', async () => {
+    const guardado = { empresa_nome: 'Buffet da Ana', empresa_total: 'sim' };
+    const armazem = new ArmazemFalso(guardado);
+    const { fixture, tela } = await montar(armazem);
+    await assentar();
+    await fixture.whenStable();
+    expect(texto(fixture)).toContain('Não foi possível ler os dados da empresa guardados neste aparelho.');
+    const tentar = await tela.getHarness(MatButtonHarness.with({ text: 'Tentar novamente' }));
+
+    await tentar.click();
+    await assentar();
+    await fixture.whenStable();
+    expect(texto(fixture)).toContain('Não foi possível ler');
+    expect(Object.fromEntries(armazem.dados)).toEqual(guardado);
+    expect(armazem.mudancas).toEqual([]);
+
+    armazem.dados.set('empresa_total', 'false');
+    await (await tela.getHarness(MatButtonHarness.with({ text: 'Tentar novamente' }))).click();
+    await assentar();
+    await fixture.whenStable();
+    expect(texto(fixture)).toContain('Editor 1: Buffet da Ana / automotivo');
+  });
+
+  it('lets the company be set up anew after a failed load, overwriting the entries only on save', async () => {
+    const armazem = new ArmazemFalso({ empresa_nome: 'Antiga', empresa_logo: '%%%' });
+    const { fixture, tela } = await montar(armazem);
+    await assentar();
+    await (await tela.getHarness(MatButtonHarness.with({ text: 'Configurar a empresa de novo' }))).click();
+    expect(await titulo(tela)).toBe('Bem-vindo!');
+    expect(armazem.dados.get('empresa_logo')).toBe('%%%');
+    await salvarComo(tela, 'Nova', 'Ar-condicionado');
+    await fixture.whenStable();
+    expect(Object.fromEntries(armazem.dados)).toEqual({
+      empresa_nome: 'Nova', empresa_segmento: 'climatizacao', empresa_total: 'true',
+    });
+    expect(texto(fixture)).toContain('Editor 1: Nova / climatizacao');
+  });
+});
