@@ -1,5 +1,6 @@
-// The system programs the tests use: Debian's Chromium, and qpdf and poppler-utils to check the
-// PDFs. Installed with apt-get when missing and running as root; otherwise a clear stop.
+// The system programs the tests use: Debian's Chromium, qpdf and poppler-utils to check the PDFs,
+// and a JDK to compile the Android plugin. Installed with apt-get when missing and running as root;
+// otherwise a clear stop.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -7,6 +8,7 @@ const PACOTES = [
   { programa: 'chromium', pacote: 'chromium' },
   { programa: 'qpdf', pacote: 'qpdf' },
   { programa: 'pdftotext', pacote: 'poppler-utils' },
+  { programa: 'javac', pacote: 'default-jdk-headless' },
 ];
 
 function temPrograma(nome) {
@@ -20,8 +22,9 @@ export function caminhoChromium() {
   return null;
 }
 
-export function garantirFerramentas() {
-  const faltam = PACOTES.filter(({ programa }) =>
+/** `programas` limits the check to some of them (by program name); all by default. */
+export function garantirFerramentas(programas = PACOTES.map((p) => p.programa)) {
+  const faltam = PACOTES.filter(({ programa }) => programas.includes(programa)).filter(({ programa }) =>
     programa === 'chromium' ? !caminhoChromium() : !temPrograma(programa),
   );
   if (faltam.length === 0) return;
@@ -29,8 +32,10 @@ export function garantirFerramentas() {
   if (process.getuid?.() !== 0) {
     console.error(
       `Faltam programas para os testes: ${nomes.join(', ')}.\n` +
-        `Instale-os (sudo apt-get install ${nomes.join(' ')}), ou aponte CHROMIUM_PATH para um Chromium ` +
-        `já instalado (por exemplo CHROMIUM_PATH=/caminho/do/chromium npm test).`,
+        `Instale-os (sudo apt-get install ${nomes.join(' ')})` +
+        (nomes.includes('chromium')
+          ? `, ou aponte CHROMIUM_PATH para um Chromium já instalado (por exemplo CHROMIUM_PATH=/caminho/do/chromium npm test).`
+          : '.'),
     );
     process.exit(1);
   }

@@ -27,7 +27,7 @@ class CartaoHarness extends ComponentHarness {
 }
 
 class CaixaLogoHarness extends ComponentHarness {
-  static hostSelector = 'button[aria-label="Escolher logo"]';
+  static hostSelector = 'button[aria-label="Escolher logo ou foto da empresa"]';
   private readonly imagem = this.locatorForOptional('img');
   async texto(): Promise<string> {
     return (await this.host()).text();

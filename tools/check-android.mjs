@@ -1,0 +1,94 @@
+// `npm run check:android`: compiles the Android app's own Java (MainActivity and the WhatsApp
+// plugin) with javac, without the Android SDK, then runs WhatsApp.java on the JVM.
+//
+// javac reads Capacitor's real sources from node_modules through -sourcepath, so it compiles only
+// the files our code reaches, and checks our calls against Capacitor's actual API. What Capacitor
+// itself needs from Android comes from small stand-ins in tools/android-stubs. Four of those
+// stand-ins replace Capacitor classes (Bridge, BridgeActivity, CapConfig, MessageHandler) that
+// would otherwise pull in the WebView, Cordova and most of Android; each declaration they keep
+// must appear in Capacitor's own file, so they cannot drift from the real API.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { garantirFerramentas } from './ferramentas.mjs';
+
+const CAPACITOR = 'node_modules/@capacitor/android/capacitor/src/main/java';
+const TESTE = 'br.com.cotalume.app.whatsapp.WhatsAppTeste';
+
+function arquivosJava(pasta) {
+  return readdirSync(pasta, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && e.name.endsWith('.java'))
+    .map((e) => join(e.parentPath, e.name));
+}
+
+const semEspacos = (texto) => texto.replace(/\s+/g, '');
+
+/** Class and member declarations of a stand-in that Capacitor's own file does not have. */
+export function declaracoesAlheias(substituto, original) {
+  const real = semEspacos(original);
+  const alheias = [];
+  for (const linha of substituto.split('\n')) {
+    const m = /^\s*((?:public |protected |private )?(?:abstract |static |final )*[\w<>,.?\[\] ]+\([^)]*\)\s*(?:throws [\w., ]+)?|(?:public )?class [^{]+)\{/.exec(linha);
+    if (m && !/^\s*(return|new|if|for|while)\b/.test(m[1]) && !real.includes(semEspacos(m[1]))) {
+      alheias.push(m[1].trim());
+    }
+  }
+  return alheias;
+}
+
+function javac(args) {
+  return spawnSync('javac', ['-encoding', 'UTF-8', '-Xlint:deprecation', ...args], { encoding: 'utf8' });
+}
+
+/**
+ * Compiles the Java under `fontes` and runs the JVM test of WhatsApp.java; `ok` is false on any
+ * compile error, stand-in drift or failed case, and `relatorio` says why.
+ */
+export function verificarAndroid({
+  fontes = 'android/app/src/main/java',
+  stubs = 'tools/android-stubs',
+  teste = 'tools/android-teste',
+  capacitor = CAPACITOR,
+  saida = '.cache/android-check',
+} = {}) {
+  const linhas = [];
+  const falha = (texto) => ({ ok: false, relatorio: [...linhas, texto].join('\n') });
+  if (!existsSync(capacitor)) return falha(`Fontes do Capacitor não encontradas em ${capacitor} (rode npm ci).`);
+
+  const pastaSubstitutos = join(stubs, 'com/getcapacitor');
+  for (const arquivo of existsSync(pastaSubstitutos) ? arquivosJava(pastaSubstitutos) : []) {
+    const original = join(capacitor, relative(stubs, arquivo));
+    if (!existsSync(original)) return falha(`${arquivo} substitui uma classe que o Capacitor não tem.`);
+    const alheias = declaracoesAlheias(readFileSync(arquivo, 'utf8'), readFileSync(original, 'utf8'));
+    if (alheias.length) {
+      return falha(`${arquivo} declara o que ${original} não tem:\n  ${alheias.join('\n  ')}`);
+    }
+  }
+
+  rmSync(saida, { recursive: true, force: true });
+  const classes = join(saida, 'classes');
+  mkdirSync(classes, { recursive: true });
+  const nossos = arquivosJava(fontes);
+  if (nossos.length === 0) return falha(`Nenhum arquivo .java em ${fontes}.`);
+  // -implicit:none: class files only for our own sources, not for Capacitor's or the stand-ins.
+  const app = javac(['-d', classes, '-implicit:none', '-sourcepath', `${stubs}:${capacitor}`, ...nossos]);
+  linhas.push(`javac: ${nossos.length} arquivos de ${fontes}`);
+  if (app.stdout || app.stderr) linhas.push(`${app.stdout}${app.stderr}`.trimEnd());
+  if (app.status !== 0) return falha('A compilação do app Android falhou.');
+
+  const pastaTeste = join(saida, 'teste');
+  const whatsapp = nossos.filter((f) => f.endsWith('/whatsapp/WhatsApp.java'));
+  const c = javac(['-d', pastaTeste, '-sourcepath', stubs, ...whatsapp, ...arquivosJava(teste)]);
+  if (c.status !== 0) return falha(`${c.stdout}${c.stderr}\nA compilação do teste de WhatsApp.java falhou.`);
+  const r = spawnSync('java', ['-cp', pastaTeste, TESTE], { encoding: 'utf8' });
+  linhas.push(`${r.stdout}${r.stderr}`.trimEnd());
+  if (r.status !== 0) return falha('O teste de WhatsApp.java falhou.');
+  return { ok: true, relatorio: linhas.join('\n') };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  garantirFerramentas(['javac']);
+  const { ok, relatorio } = verificarAndroid();
+  console.log(relatorio);
+  process.exit(ok ? 0 : 1);
+}
