@@ -22,6 +22,10 @@ export class DatepickerPtBr extends MatDatepickerIntl {
   override startDateLabel = 'Data inicial';
   override endDateLabel = 'Data final';
   override comparisonDateLabel = 'Período de comparação';
+
+  override formatYearRangeLabel(inicio: string, fim: string): string {
+    return `${inicio} a ${fim}`;
+  }
 }
 
 /** pt-BR everywhere, whatever the browser or the device says. */

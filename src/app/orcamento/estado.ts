@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { WritableSignal, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { aparar } from '../comum/texto';
 import { Empresa } from '../empresa/empresa';
@@ -47,12 +47,14 @@ export class EstadoOrcamento {
   readonly _fone = texto();
   readonly _obs = texto();
   readonly _campos = new Map<string, FormControl<string>>();
-  readonly _secoes = signal<ReadonlyMap<string, readonly Item[]>>(new Map());
+  readonly _secoes: WritableSignal<ReadonlyMap<string, readonly Item[]>>;
   readonly _enviando = signal(false);
   readonly _comTexto = signal(false);
 
+  // Made with its sections rather than set afterwards: the state may be created while a
+  // template or a computed value is being evaluated, where writing a signal is not allowed.
   constructor(private readonly empresa: () => Empresa) {
-    this._secoes.set(secoesVazias(this._seg));
+    this._secoes = signal(secoesVazias(this._seg));
   }
 
   get _seg(): Segmento {

@@ -1,15 +1,260 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TextFieldModule } from '@angular/cdk/text-field';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { ErrorStateMatcher } from '@angular/material/core';
+import {
+  MatDatepicker,
+  MatDatepickerActions,
+  MatDatepickerApply,
+  MatDatepickerCancel,
+  MatDatepickerInput,
+  MatDatepickerInputEvent,
+} from '@angular/material/datepicker';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { MatTooltipModule } from '@angular/material/tooltip';
+import { Avisos } from '../comum/avisos';
+import { Formulario, OBRIGATORIO } from '../comum/formulario';
+import { aparar } from '../comum/texto';
 import { Empresa } from '../empresa/empresa';
-import { segmentoPorId } from '../segmentos/segmentos';
+import { AREA_TRANSFERENCIA } from '../plataforma/area-transferencia';
+import { ARQUIVOS } from '../plataforma/arquivos';
+import { COMPARTILHAR } from '../plataforma/compartilhar';
+import { WHATSAPP } from '../plataforma/whatsapp/canal';
+import { Campo, TipoCampo } from '../segmentos/segmentos';
+import { VeiculoCampo } from '../veiculo/veiculo-campo';
+import { ArquivoPdf, Envio, enviar } from './envio';
+import { EstadoOrcamento, Item, moeda } from './estado';
 
-// Placeholder until the quote editor lands.
+const DIA_MS = 86_400_000;
+
+/** The days a date field offers: from 30 days before the moment to 730 days after it. */
+export function limitesData(agora: number): { min: Date; max: Date } {
+  return { min: new Date(agora - 30 * DIA_MS), max: new Date(agora + 730 * DIA_MS) };
+}
+
+/** The required-field check: a message when a required field is blank or has nothing chosen. */
+export function valida(campo: Campo, valor: string | null): string | null {
+  if (!campo.obrigatorio) return null;
+  if (valor === null || aparar(valor) === '') return OBRIGATORIO;
+  return null;
+}
+
+/** dd/MM/yyyy of the local calendar day. */
+export function formatarData(d: Date): string {
+  const dois = (n: number) => String(n).padStart(2, '0');
+  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
+}
+
+/** What the template needs of one segment field, made once per field. */
+interface CampoVista {
+  readonly campo: Campo;
+  /** The field's own controller; for a vehicle, unused (it has the two below). */
+  readonly ctrl: FormControl<string>;
+  readonly marca?: FormControl<string>;
+  readonly modelo?: FormControl<string>;
+  readonly matcher: ErrorStateMatcher;
+  readonly autocapitalize: 'characters' | 'sentences';
+}
+
+interface SecaoVista {
+  readonly titulo: string;
+  readonly itens: readonly Item[];
+}
+
+/** The quote editor: client, segment fields, priced sections, total and the two ways to send. */
 @Component({
   selector: 'cl-orcamento-page',
-  template: '<h1>Orçamento • {{ _seg().nome }}</h1>',
+  imports: [
+    ReactiveFormsModule,
+    TextFieldModule,
+    MatButtonModule,
+    // Not MatDatepickerModule: it provides its own English MatDatepickerIntl, which would hide
+    // the app's Portuguese one from everything inside this page.
+    MatDatepicker,
+    MatDatepickerActions,
+    MatDatepickerApply,
+    MatDatepickerCancel,
+    MatDatepickerInput,
+    MatFormFieldModule,
+    MatIconModule,
+    MatInputModule,
+    MatSelectModule,
+    MatSlideToggleModule,
+    MatToolbarModule,
+    MatTooltipModule,
+    VeiculoCampo,
+  ],
+  providers: [Formulario],
+  templateUrl: './orcamento-page.html',
+  styleUrl: './orcamento-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OrcamentoPage {
+export class OrcamentoPage implements OnInit {
   readonly empresa = input.required<Empresa>();
   readonly onConfigurar = input.required<() => void>();
-  protected readonly _seg = computed(() => segmentoPorId(this.empresa().segmento));
+
+  protected readonly form = inject(Formulario);
+  private readonly avisos = inject(Avisos);
+  private readonly arquivos = inject(ARQUIVOS);
+  private readonly whatsapp = inject(WHATSAPP);
+  private readonly areaTransferencia = inject(AREA_TRANSFERENCIA);
+  private readonly compartilhar = inject(COMPARTILHAR);
+  private readonly destroy = inject(DestroyRef);
+  private vivo = true;
+
+  protected readonly TipoCampo = TipoCampo;
+  protected readonly moeda = moeda;
+
+  private _estadoCriado?: EstadoOrcamento;
+  /** Made on first use, once the profile has arrived; it reads the live profile afterwards. */
+  get estado(): EstadoOrcamento {
+    return (this._estadoCriado ??= new EstadoOrcamento(() => this.empresa()));
+  }
+
+  protected readonly _seg = computed(() => {
+    this.empresa();
+    return this.estado._seg;
+  });
+
+  protected readonly _campos = computed(() => this._seg().campos.map((c) => this.vista(c)));
+
+  protected readonly _secoes = computed<SecaoVista[]>(() =>
+    [...this.estado._secoes()].map(([titulo, itens]) => ({ titulo, itens })),
+  );
+
+  /** Bumped by every change of a value, so that the total follows each keystroke. */
+  private readonly _valores = signal(0);
+  protected readonly _total = computed(() => {
+    this._valores();
+    return this.estado._total();
+  });
+
+  protected readonly _limitesData = signal(limitesData(Date.now()));
+
+  private readonly _logo = computed(() => this.empresa().logo);
+  protected readonly _logoUrl = signal<string | null>(null);
+
+  private readonly envio: Envio = {
+    validar: () => this.form.validar(),
+    fone: () => this.estado._fone.value,
+    comTexto: () => this.estado._comTexto(),
+    mensagem: () => this.mensagem(),
+    aprovacao: () => this.aprovacao(),
+    gerarPdf: () => this.gerarPdf(),
+    arquivos: this.arquivos,
+    whatsapp: this.whatsapp,
+    areaTransferencia: this.areaTransferencia,
+    compartilhar: this.compartilhar,
+    aviso: (texto) => {
+      if (this.vivo) this.avisos.mostrar(texto);
+    },
+    setEnviando: (valor) => this.estado._enviando.set(valor),
+    ativo: () => this.vivo,
+  };
+
+  constructor() {
+    this.destroy.onDestroy(() => (this.vivo = false));
+
+    effect((onCleanup) => {
+      const itens = [...this.estado._secoes().values()].flat();
+      const inscricoes = itens.map((i) => i.valor.valueChanges.subscribe(() => this._valores.update((n) => n + 1)));
+      onCleanup(() => inscricoes.forEach((s) => s.unsubscribe()));
+    });
+
+    effect((onCleanup) => {
+      const logo = this._logo();
+      if (!logo) {
+        this._logoUrl.set(null);
+        return;
+      }
+      const url = URL.createObjectURL(new Blob([logo as BlobPart]));
+      this._logoUrl.set(url);
+      onCleanup(() => URL.revokeObjectURL(url));
+    });
+
+    afterNextRender(() => this.preCarregarPdf());
+  }
+
+  ngOnInit(): void {
+    for (const vista of this._campos()) {
+      const { campo } = vista;
+      if (!campo.obrigatorio || campo.tipo === TipoCampo.veiculo) continue;
+      const valor =
+        campo.tipo === TipoCampo.opcoes
+          ? () => (campo.opcoes.includes(vista.ctrl.value) ? vista.ctrl.value : null)
+          : () => vista.ctrl.value;
+      this.destroy.onDestroy(this.form.registrar(campo.id, () => valida(campo, valor())));
+    }
+  }
+
+  protected configurar(): void {
+    this.onConfigurar()();
+  }
+
+  _enviar(paraNumero: boolean): Promise<void> {
+    return enviar(paraNumero, this.envio);
+  }
+
+  protected abrirData(picker: MatDatepicker<Date>, entrada: MatDatepickerInput<Date>): void {
+    if (picker.opened) return;
+    // Bounds from the moment of the tap: the editor may stay open across days.
+    const limites = limitesData(Date.now());
+    this._limitesData.set(limites);
+    entrada.min = limites.min;
+    entrada.max = limites.max;
+    picker.open();
+  }
+
+  protected dataEscolhida(ctrl: FormControl<string>, evento: MatDatepickerInputEvent<Date>): void {
+    if (!evento.value) return;
+    ctrl.setValue(formatarData(evento.value));
+    // The picker opens with no day chosen, whatever the field already holds.
+    evento.target.value = null;
+  }
+
+  private vista(campo: Campo): CampoVista {
+    const e = this.estado;
+    const veiculo = campo.tipo === TipoCampo.veiculo;
+    return {
+      campo,
+      ctrl: veiculo ? new FormControl('', { nonNullable: true }) : e._c(campo.id),
+      marca: veiculo ? e._c(`${campo.id}_marca`) : undefined,
+      modelo: veiculo ? e._c(`${campo.id}_modelo`) : undefined,
+      matcher: this.form.matcher(campo.id),
+      autocapitalize: campo.id === 'placa' ? 'characters' : 'sentences',
+    };
+  }
+
+  // The texts and the PDF are wired in here; until then a send ends with this error.
+  private mensagem(): string {
+    throw new Error('envio ainda não disponível');
+  }
+
+  private aprovacao(): string {
+    throw new Error('envio ainda não disponível');
+  }
+
+  private async gerarPdf(): Promise<ArquivoPdf> {
+    throw new Error('envio ainda não disponível');
+  }
+
+  /** Loads the PDF code ahead of the first send, once the editor is on screen. */
+  private preCarregarPdf(): void {}
 }

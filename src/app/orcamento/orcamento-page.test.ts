@@ -1,0 +1,500 @@
+import { HarnessLoader } from '@angular/cdk/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatButtonHarness } from '@angular/material/button/testing';
+import { MatCalendarHarness, MatDatepickerInputHarness } from '@angular/material/datepicker/testing';
+import { MatFormFieldHarness } from '@angular/material/form-field/testing';
+import { MatInputHarness } from '@angular/material/input/testing';
+import { MatSelectHarness } from '@angular/material/select/testing';
+import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
+import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
+import { Avisos } from '../comum/avisos';
+import { Empresa } from '../empresa/empresa';
+import { AREA_TRANSFERENCIA } from '../plataforma/area-transferencia';
+import { ARQUIVOS } from '../plataforma/arquivos';
+import { COMPARTILHAR } from '../plataforma/compartilhar';
+import { WHATSAPP } from '../plataforma/whatsapp/canal';
+import type { ArquivoPdf } from './envio';
+import { OrcamentoPage, formatarData, limitesData, valida } from './orcamento-page';
+import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
+
+const NBSP = '\u00A0';
+const PDF: ArquivoPdf = { bytes: new Uint8Array([1, 2, 3]), nome: 'orcamento.pdf', tipo: 'application/pdf' };
+
+// Private to the page: the texts and the PDF come from other modules behind these methods.
+type Saidas = { gerarPdf(): Promise<ArquivoPdf>; mensagem(): string; aprovacao(): string };
+const saidas = OrcamentoPage.prototype as unknown as Saidas;
+
+interface Montagem {
+  fixture: ComponentFixture<OrcamentoPage>;
+  loader: HarnessLoader;
+  raiz: HarnessLoader;
+  whatsapp: { sendPdf: ReturnType<typeof vi.fn> };
+  compartilhar: { compartilhar: ReturnType<typeof vi.fn> };
+  configurar: ReturnType<typeof vi.fn>;
+}
+
+function empresa(segmento: string, mostrarTotal = true, nome = 'Doces da Ana', logo: Uint8Array | null = null): Empresa {
+  return new Empresa(nome, segmento, logo, mostrarTotal);
+}
+
+async function montar(perfil: Empresa): Promise<Montagem> {
+  const whatsapp = { sendPdf: vi.fn(async () => true as boolean | null) };
+  const compartilhar = { compartilhar: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ARQUIVOS, useValue: { dirTemp: async () => '/tmp', gravar: async () => undefined } },
+      { provide: WHATSAPP, useValue: whatsapp },
+      { provide: AREA_TRANSFERENCIA, useValue: { copiar: async () => undefined } },
+      { provide: COMPARTILHAR, useValue: compartilhar },
+    ],
+  });
+  const configurar = vi.fn();
+  const fixture = TestBed.createComponent(OrcamentoPage);
+  fixture.componentRef.setInput('empresa', perfil);
+  fixture.componentRef.setInput('onConfigurar', configurar);
+  await fixture.whenStable();
+  return {
+    fixture,
+    loader: TestbedHarnessEnvironment.loader(fixture),
+    raiz: TestbedHarnessEnvironment.documentRootLoader(fixture),
+    whatsapp,
+    compartilhar,
+    configurar,
+  };
+}
+
+function campo(loader: HarnessLoader, rotulo: string) {
+  return loader.getHarness(MatFormFieldHarness.with({ floatingLabelText: rotulo }));
+}
+
+async function entrada(loader: HarnessLoader, rotulo: string): Promise<MatInputHarness> {
+  return (await campo(loader, rotulo)).getControl(MatInputHarness) as Promise<MatInputHarness>;
+}
+
+async function botao(loader: HarnessLoader, texto: string): Promise<MatButtonHarness> {
+  return loader.getHarness(MatButtonHarness.with({ text: texto }));
+}
+
+async function iconeBotao(loader: HarnessLoader, rotulo: string): Promise<MatButtonHarness> {
+  return loader.getHarness(MatButtonHarness.with({ selector: `[aria-label="${rotulo}"]` }));
+}
+
+async function removiveis(loader: HarnessLoader): Promise<boolean[]> {
+  const botoes = await loader.getAllHarnesses(MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }));
+  return Promise.all(botoes.map(async (b) => !(await b.isDisabled())));
+}
+
+function textoTotal(fixture: ComponentFixture<OrcamentoPage>): string | null {
+  return (fixture.nativeElement as HTMLElement).querySelector('.total')?.textContent ?? null;
+}
+
+async function avisos(raiz: HarnessLoader): Promise<string[]> {
+  const barras = await raiz.getAllHarnesses(MatSnackBarHarness);
+  return Promise.all(barras.map((b) => b.getMessage()));
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('valida', () => {
+  const obrigatorio = { id: 'evento', rotulo: 'Tipo de evento', tipo: TipoCampo.opcoes, opcoes: ['A'], obrigatorio: true };
+  const opcional = { ...obrigatorio, obrigatorio: false };
+  it.each([
+    [obrigatorio, null, 'Obrigatório'],
+    [obrigatorio, '', 'Obrigatório'],
+    [obrigatorio, ' \u00A0\t', 'Obrigatório'],
+    [obrigatorio, ' x ', null],
+    [opcional, null, null],
+    [opcional, '', null],
+  ])('%#: gives %j', (c, valor, esperado) => {
+    expect(valida(c, valor)).toBe(esperado);
+  });
+});
+
+describe('formatarData and limitesData', () => {
+  it.each([
+    [new Date(2030, 0, 5), '05/01/2030'],
+    [new Date(2031, 11, 31, 23, 59), '31/12/2031'],
+    [new Date(2032, 1, 29), '29/02/2032'],
+  ])('%s is written as %s', (d, texto) => {
+    expect(formatarData(d)).toBe(texto);
+  });
+
+  it('spans 30 days back and 730 days ahead of the moment', () => {
+    const agora = new Date(2030, 5, 15, 12).getTime();
+    const { min, max } = limitesData(agora);
+    expect(agora - min.getTime()).toBe(2_592_000_000);
+    expect(max.getTime() - agora).toBe(63_072_000_000);
+  });
+});
+
+describe('OrcamentoPage', () => {
+  it('shows the company in the bar and the segment in the heading', async () => {
+    const { fixture } = await montar(empresa('buffet', true, 'Buffet Alegria Festas e Eventos Ltda'));
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('mat-toolbar .nome')?.textContent).toBe('Buffet Alegria Festas e Eventos Ltda');
+    expect(el.querySelector('mat-toolbar img')).toBeNull();
+    expect(el.querySelector('h1')?.textContent).toBe('Orçamento • Buffet e eventos');
+  });
+
+  it('shows the logo from a blob URL and lets the URL go with the page', async () => {
+    const criar = vi.fn(() => 'blob:logo-1');
+    const revogar = vi.fn();
+    Object.assign(URL, { createObjectURL: criar, revokeObjectURL: revogar });
+    const { fixture } = await montar(empresa('buffet', true, 'Ana', new Uint8Array([0xff, 0xd8])));
+    const img = (fixture.nativeElement as HTMLElement).querySelector('mat-toolbar img') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe('blob:logo-1');
+    fixture.componentRef.setInput('empresa', empresa('buffet', true, 'Ana'));
+    await fixture.whenStable();
+    expect(revogar).toHaveBeenCalledWith('blob:logo-1');
+    expect((fixture.nativeElement as HTMLElement).querySelector('mat-toolbar img')).toBeNull();
+  });
+
+  it('opens the settings through "Minha empresa"', async () => {
+    const { loader, configurar } = await montar(empresa('buffet'));
+    await (await iconeBotao(loader, 'Minha empresa')).click();
+    expect(configurar).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds one input per field of the segment, in catalogue order', async () => {
+    const { loader } = await montar(empresa('buffet'));
+    const rotulos = await Promise.all(
+      (await loader.getAllHarnesses(MatFormFieldHarness)).map((f) => f.getLabel()),
+    );
+    expect(rotulos).toEqual([
+      'Nome do cliente', 'WhatsApp do cliente (com DDD)',
+      ...segmentoPorId('buffet').campos.map((c) => c.rotulo),
+      'Descrição', 'Valor', 'Descrição', 'Valor', 'Observações',
+    ]);
+  });
+
+  it('places the vehicle input for the automotive segment with its two controllers', async () => {
+    const { fixture } = await montar(empresa('automotivo'));
+    const pagina = fixture.componentInstance;
+    const veiculo = fixture.debugElement.query((d) => d.name === 'cl-veiculo-campo');
+    expect(veiculo).not.toBeNull();
+    expect(veiculo.componentInstance.marca()).toBe(pagina.estado._c('veiculo_marca'));
+    expect(veiculo.componentInstance.modelo()).toBe(pagina.estado._c('veiculo_modelo'));
+  });
+
+  it.each([
+    ['automotivo', 'Placa', 'autocapitalize', 'characters'],
+    ['automotivo', 'Ano', 'inputmode', 'numeric'],
+    ['automotivo', 'Quilometragem', 'inputmode', 'numeric'],
+    ['buffet', 'Local', 'autocapitalize', 'sentences'],
+    ['buffet', 'Nome do cliente', 'autocapitalize', 'words'],
+    ['buffet', 'WhatsApp do cliente (com DDD)', 'inputmode', 'tel'],
+    ['buffet', 'WhatsApp do cliente (com DDD)', 'type', 'tel'],
+    ['buffet', 'WhatsApp do cliente (com DDD)', 'autocomplete', 'off'],
+    ['buffet', 'Valor', 'inputmode', 'decimal'],
+    ['buffet', 'Descrição', 'autocapitalize', 'sentences'],
+    ['buffet', 'Observações', 'autocapitalize', 'sentences'],
+    ['assistencia', 'Defeito relatado', 'autocapitalize', 'sentences'],
+  ])('%s: "%s" has %s=%s', async (segmento, rotulo, atributo, valor) => {
+    const { loader } = await montar(empresa(segmento));
+    const input = await (await entrada(loader, rotulo)).host();
+    expect(await input.getAttribute(atributo)).toBe(valor);
+  });
+
+  it('keeps the plate as typed, without converting it', async () => {
+    const { loader, fixture } = await montar(empresa('automotivo'));
+    await (await entrada(loader, 'Placa')).setValue('abc1d23');
+    expect(fixture.componentInstance.estado._c('placa').value).toBe('abc1d23');
+  });
+
+  it('shows "R$ " with an ordinary space before each value', async () => {
+    const { fixture } = await montar(empresa('buffet'));
+    const prefixos = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.mat-mdc-form-field-text-prefix')];
+    expect(prefixos.map((p) => p.textContent)).toEqual(['R$ ', 'R$ ']);
+  });
+
+  it('enables the remove buttons only while a section holds more than one item', async () => {
+    const { loader } = await montar(empresa('buffet'));
+    expect(await removiveis(loader)).toEqual([false, false]);
+    const [adicionarCardapio] = await loader.getAllHarnesses(MatButtonHarness.with({ text: 'Adicionar item' }));
+    await adicionarCardapio.click();
+    expect(await removiveis(loader)).toEqual([true, true, false]);
+    const [primeiro] = await loader.getAllHarnesses(MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }));
+    await primeiro.click();
+    expect(await removiveis(loader)).toEqual([false, false]);
+  });
+
+  it('removes the very item whose button was pressed', async () => {
+    const { loader, fixture } = await montar(empresa('buffet'));
+    const [adicionar] = await loader.getAllHarnesses(MatButtonHarness.with({ text: 'Adicionar item' }));
+    await adicionar.click();
+    await adicionar.click();
+    const descricoes = await loader.getAllHarnesses(MatInputHarness.with({ selector: '[autocapitalize="sentences"]', ancestor: '.secao' }));
+    await descricoes[0].setValue('Bolo');
+    await descricoes[1].setValue('Salgados');
+    await descricoes[2].setValue('Doces');
+    const remover = await loader.getAllHarnesses(MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }));
+    await remover[1].click();
+    const cardapio = fixture.componentInstance.estado._secoes().get('Cardápio')!;
+    expect(cardapio.map((i) => i.descricao.value)).toEqual(['Bolo', 'Doces']);
+    const restantes = await loader.getAllHarnesses(MatInputHarness.with({ selector: '[autocapitalize="sentences"]', ancestor: '.secao' }));
+    expect(await Promise.all(restantes.map((r) => r.getValue()))).toEqual(['Bolo', 'Doces', '']);
+  });
+
+  describe('total line', () => {
+    it('reads the formatted 0 when every value is blank, and follows each keystroke', async () => {
+      const { loader, fixture } = await montar(empresa('buffet', true));
+      expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}0,00`);
+      const [v1, v2] = await loader.getAllHarnesses(MatInputHarness.with({ selector: '[inputmode="decimal"]' }));
+      await v1.setValue('1.234,5');
+      expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}1.234,50`);
+      await v2.setValue('abc');
+      expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}1.234,50`);
+      await v2.setValue('-0,5');
+      expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}1.234,00`);
+    });
+
+    it('is absent when the profile hides totals, and follows the profile live', async () => {
+      const { fixture, loader } = await montar(empresa('buffet', false));
+      expect(textoTotal(fixture)).toBeNull();
+      await (await entrada(loader, 'Nome do cliente')).setValue('Maria');
+      fixture.componentRef.setInput('empresa', empresa('buffet', true, 'Novo nome'));
+      await fixture.whenStable();
+      expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}0,00`);
+      expect(await (await entrada(loader, 'Nome do cliente')).getValue()).toBe('Maria');
+      expect((fixture.nativeElement as HTMLElement).querySelector('mat-toolbar .nome')?.textContent).toBe('Novo nome');
+    });
+
+    it('counts items added after the first render and drops removed ones', async () => {
+      const { loader, fixture } = await montar(empresa('buffet', true));
+      const [adicionar] = await loader.getAllHarnesses(MatButtonHarness.with({ text: 'Adicionar item' }));
+      await adicionar.click();
+      const valores = await loader.getAllHarnesses(MatInputHarness.with({ selector: '[inputmode="decimal"]' }));
+      await valores[1].setValue('10');
+      await valores[2].setValue('5');
+      expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}15,00`);
+      const remover = await loader.getAllHarnesses(MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }));
+      await remover[1].click();
+      expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}5,00`);
+    });
+  });
+
+  describe('required fields', () => {
+    it('shows "Obrigatório" under an empty required drop-down only after a send, and sends nothing', async () => {
+      const { loader, raiz, whatsapp, compartilhar } = await montar(empresa('buffet'));
+      const evento = await campo(loader, 'Tipo de evento');
+      expect(await evento.getTextErrors()).toEqual([]);
+      await (await entrada(loader, 'WhatsApp do cliente (com DDD)')).setValue('11 98765-4321');
+
+      await (await botao(loader, 'Enviar para o número')).click();
+
+      expect(await evento.getTextErrors()).toEqual(['Obrigatório']);
+      expect(whatsapp.sendPdf).not.toHaveBeenCalled();
+      expect(compartilhar.compartilhar).not.toHaveBeenCalled();
+      expect(await avisos(raiz)).toEqual([]);
+      expect(await (await botao(loader, 'Enviar para o número')).isDisabled()).toBe(false);
+    });
+
+    it('never shows the message under optional fields, even when empty', async () => {
+      const { loader } = await montar(empresa('climatizacao'));
+      await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
+      const erros: Record<string, string[]> = {};
+      for (const f of await loader.getAllHarnesses(MatFormFieldHarness)) {
+        const e = await f.getTextErrors();
+        if (e.length) erros[(await f.getLabel())!] = e;
+      }
+      expect(erros).toEqual({ Serviço: ['Obrigatório'] });
+    });
+
+    it('keeps the message while typing and choosing, until the next send', async () => {
+      const { loader, raiz } = await montar(empresa('buffet'));
+      await (await botao(loader, 'Enviar para o número')).click();
+      const evento = await campo(loader, 'Tipo de evento');
+      const select = (await evento.getControl(MatSelectHarness))!;
+      await select.open();
+      await select.clickOptions({ text: 'Casamento' });
+      expect(await select.getValueText()).toBe('Casamento');
+      expect(await evento.getTextErrors()).toEqual(['Obrigatório']);
+
+      await (await botao(loader, 'Enviar para o número')).click();
+      expect(await evento.getTextErrors()).toEqual([]);
+      expect(await avisos(raiz)).toEqual(['Informe o WhatsApp do cliente com DDD.']);
+    });
+  });
+
+  it('refuses a 9-digit number with a message and leaves the buttons enabled', async () => {
+    const { loader, raiz, whatsapp } = await montar(empresa('reformas'));
+    const select = (await (await campo(loader, 'Tipo de serviço')).getControl(MatSelectHarness))!;
+    await select.open();
+    await select.clickOptions({ text: 'Pintura' });
+    await (await entrada(loader, 'WhatsApp do cliente (com DDD)')).setValue('98765-4321');
+
+    await (await botao(loader, 'Enviar para o número')).click();
+
+    expect(await avisos(raiz)).toEqual(['Informe o WhatsApp do cliente com DDD.']);
+    expect(whatsapp.sendPdf).not.toHaveBeenCalled();
+    expect(await (await botao(loader, 'Enviar para o número')).isDisabled()).toBe(false);
+  });
+
+  it('hands the PDF, the chosen text and the number to WhatsApp', async () => {
+    vi.spyOn(saidas, 'gerarPdf').mockResolvedValue(PDF);
+    vi.spyOn(saidas, 'mensagem').mockReturnValue('mensagem completa');
+    vi.spyOn(saidas, 'aprovacao').mockReturnValue('pedido de aprovação');
+    const { loader, raiz, whatsapp, fixture } = await montar(empresa('reformas'));
+    const select = (await (await campo(loader, 'Tipo de serviço')).getControl(MatSelectHarness))!;
+    await select.open();
+    await select.clickOptions({ text: 'Pintura' });
+    await (await entrada(loader, 'WhatsApp do cliente (com DDD)')).setValue('(11) 98765-4321');
+    await (await loader.getHarness(MatSlideToggleHarness)).check();
+
+    await fixture.componentInstance._enviar(true);
+
+    expect(whatsapp.sendPdf).toHaveBeenCalledWith({ path: '/tmp/orcamento.pdf', text: 'mensagem completa', phone: '5511987654321' });
+    expect(await avisos(raiz)).toEqual([]);
+    expect(await (await botao(loader, 'Enviar para o número')).isDisabled()).toBe(false);
+  });
+
+  it('while a send runs, disables only the two send buttons', async () => {
+    vi.spyOn(saidas, 'gerarPdf').mockReturnValue(new Promise(() => undefined));
+    const { loader } = await montar(empresa('buffet'));
+    const select = (await (await campo(loader, 'Tipo de evento')).getControl(MatSelectHarness))!;
+    await select.open();
+    await select.clickOptions({ text: 'Formatura' });
+
+    await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
+
+    expect(await (await botao(loader, 'Enviar para o número')).isDisabled()).toBe(true);
+    expect(await (await botao(loader, 'Escolher conversa no WhatsApp')).isDisabled()).toBe(true);
+    const interruptor = await loader.getHarness(MatSlideToggleHarness);
+    expect(await interruptor.isDisabled()).toBe(false);
+    await interruptor.toggle();
+    expect(await interruptor.isChecked()).toBe(true);
+    const novo = await iconeBotao(loader, 'Novo orçamento');
+    expect(await novo.isDisabled()).toBe(false);
+    await novo.click();
+    expect(await select.getValueText()).toBe('');
+    expect(await (await entrada(loader, 'Nome do cliente')).isDisabled()).toBe(false);
+  });
+
+  it('drops the messages of a send that ends after the page is gone', async () => {
+    let falhar!: (e: Error) => void;
+    vi.spyOn(saidas, 'gerarPdf').mockReturnValue(new Promise((_, rej) => (falhar = rej)));
+    const { loader, fixture } = await montar(empresa('buffet'));
+    const mostrar = vi.spyOn(TestBed.inject(Avisos), 'mostrar');
+    const select = (await (await campo(loader, 'Tipo de evento')).getControl(MatSelectHarness))!;
+    await select.open();
+    await select.clickOptions({ text: 'Outro' });
+    const envio = fixture.componentInstance._enviar(false);
+    const estado = fixture.componentInstance.estado;
+    expect(estado._enviando()).toBe(true);
+    fixture.destroy();
+    falhar(new Error('sem memória'));
+    await envio;
+    expect(mostrar).not.toHaveBeenCalled();
+    expect(estado._enviando()).toBe(true);
+  });
+
+  it('reports a failure of the send in one message and enables the buttons again', async () => {
+    vi.spyOn(saidas, 'gerarPdf').mockRejectedValue(new Error('sem espaço'));
+    const { loader, raiz } = await montar(empresa('buffet'));
+    const select = (await (await campo(loader, 'Tipo de evento')).getControl(MatSelectHarness))!;
+    await select.open();
+    await select.clickOptions({ text: 'Outro' });
+    await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
+    await vi.waitFor(async () => expect(await avisos(raiz)).toEqual(['Erro ao enviar: sem espaço']));
+    expect(await (await botao(loader, 'Escolher conversa no WhatsApp')).isDisabled()).toBe(false);
+  });
+
+  it('"Novo orçamento" empties the quote, keeps the switch and the keys of the fields', async () => {
+    const { loader, fixture } = await montar(empresa('buffet', true));
+    const estado = fixture.componentInstance.estado;
+    await (await entrada(loader, 'Nome do cliente')).setValue('Maria');
+    await (await entrada(loader, 'Horário')).setValue('19h');
+    const select = (await (await campo(loader, 'Tipo de evento')).getControl(MatSelectHarness))!;
+    await select.open();
+    await select.clickOptions({ text: 'Casamento' });
+    const [adicionar] = await loader.getAllHarnesses(MatButtonHarness.with({ text: 'Adicionar item' }));
+    await adicionar.click();
+    const [valor] = await loader.getAllHarnesses(MatInputHarness.with({ selector: '[inputmode="decimal"]' }));
+    await valor.setValue('300');
+    await (await loader.getHarness(MatSlideToggleHarness)).check();
+    const chaves = [...estado._campos.keys()];
+
+    await (await iconeBotao(loader, 'Novo orçamento')).click();
+
+    expect(await (await entrada(loader, 'Nome do cliente')).getValue()).toBe('');
+    expect(await (await entrada(loader, 'Horário')).getValue()).toBe('');
+    expect(await select.getValueText()).toBe('');
+    expect(await removiveis(loader)).toEqual([false, false]);
+    expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}0,00`);
+    expect(await (await loader.getHarness(MatSlideToggleHarness)).isChecked()).toBe(true);
+    expect([...estado._campos.keys()]).toEqual(chaves);
+  });
+
+  it('turns the switch into the quote state', async () => {
+    const { loader, fixture } = await montar(empresa('buffet'));
+    const interruptor = await loader.getHarness(MatSlideToggleHarness.with({ label: /Enviar com texto/ }));
+    expect(await interruptor.isChecked()).toBe(false);
+    await interruptor.toggle();
+    expect(fixture.componentInstance.estado._comTexto()).toBe(true);
+    const host = await interruptor.host();
+    expect(await host.text()).toContain('Desligado: PDF + pedido de aprovação');
+  });
+
+  describe('date field', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2030, 5, 15, 12, 0));
+    });
+
+    async function abrir(loader: HarnessLoader): Promise<MatCalendarHarness> {
+      await (await (await campo(loader, 'Data do evento')).host()).click();
+      return (await loader.getHarness(MatDatepickerInputHarness)).getCalendar();
+    }
+
+    it('writes the confirmed day as dd/MM/yyyy and opens again with no day chosen', async () => {
+      const { loader, raiz, fixture } = await montar(empresa('buffet'));
+      const calendario = await abrir(loader);
+      expect(await calendario.getCells({ selected: true })).toEqual([]);
+      await calendario.selectCell({ text: '20' });
+      await (await botao(raiz, 'OK')).click();
+      expect(await (await entrada(loader, 'Data do evento')).getValue()).toBe('20/06/2030');
+      expect(fixture.componentInstance.estado._c('data').value).toBe('20/06/2030');
+
+      const denovo = await abrir(loader);
+      expect(await denovo.getCells({ selected: true })).toEqual([]);
+      await denovo.selectCell({ text: '25' });
+      await (await botao(raiz, 'Cancelar')).click();
+      expect(await (await entrada(loader, 'Data do evento')).getValue()).toBe('20/06/2030');
+    });
+
+    it('offers no day earlier than 30 days ago nor later than 730 days ahead', async () => {
+      const { loader } = await montar(empresa('buffet'));
+      const calendario = await abrir(loader);
+      await calendario.previous();
+      expect(await calendario.getCurrentViewLabel()).toMatch(/mai/i);
+      const maio = await calendario.getCells();
+      const habilitados = await Promise.all(maio.map(async (c) => [await c.getText(), !(await c.isDisabled())] as const));
+      expect(habilitados.filter(([, ok]) => ok).map(([d]) => d)[0]).toBe('16');
+      expect(habilitados.filter(([, ok]) => !ok).map(([d]) => d)).toEqual(
+        Array.from({ length: 15 }, (_, i) => String(i + 1)),
+      );
+
+      const datepicker = await loader.getHarness(MatDatepickerInputHarness);
+      expect(await datepicker.getMin()).toBe('2030-05-16');
+      expect(await datepicker.getMax()).toBe('2032-06-14');
+    });
+
+    it('speaks Portuguese', async () => {
+      const { loader, raiz } = await montar(empresa('buffet'));
+      const calendario = await abrir(loader);
+      expect(await calendario.getCurrentViewLabel()).toMatch(/jun\.? de 2030/i);
+      const host = await calendario.host();
+      const texto = await host.text();
+      expect(texto).toContain('domingo');
+      expect(texto).toContain('segunda-feira');
+      expect(texto).not.toMatch(/Comparison|Previous|Next|Choose/);
+      const anterior = await raiz.getHarness(MatButtonHarness.with({ selector: '.mat-calendar-previous-button' }));
+      expect(await (await anterior.host()).getAttribute('aria-label')).toBe('Mês anterior');
+      expect(await (await botao(raiz, 'Cancelar')).getText()).toBe('Cancelar');
+    });
+  });
+});
