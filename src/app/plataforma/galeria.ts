@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
 /** Picks one picture from the photo gallery. */
 export interface Galeria {
@@ -12,6 +11,8 @@ export interface Galeria {
 
 export class GaleriaCapacitor implements Galeria {
   async escolher(largura: number, qualidade: number): Promise<Uint8Array | null> {
+    // Loaded on first use: the plugin carries its whole web binding, which a browser never runs.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let foto;
     try {
       foto = await Camera.getPhoto({
