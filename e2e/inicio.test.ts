@@ -49,6 +49,7 @@ describe('start-up', () => {
     await pagina.goto(base());
     await tituloEditor(pagina, 'Buffet e eventos').waitFor();
     const guardado = await lerPerfil(pagina);
+    const entradas = await pagina.evaluate(() => history.length);
     const cliente = pagina.getByLabel('Nome do cliente');
     await cliente.fill('Maria Souza');
     const minhaEmpresa = pagina.getByRole('button', { name: 'Minha empresa' });
@@ -79,8 +80,8 @@ describe('start-up', () => {
     expect(await lerPerfil(pagina)).toEqual({
       empresa_nome: 'Ana Festas', empresa_segmento: 'fotografia', empresa_total: 'false',
     });
-    // The settings page took one history entry and gave it back each time.
-    expect(await pagina.evaluate(() => history.length)).toBe(2);
+    // Every visit of the settings page reused one history entry and stepped back off it.
+    expect(await pagina.evaluate(() => [history.length, history.state])).toEqual([entradas + 1, null]);
     expect(erros).toEqual([]);
     await contexto.close();
   });
