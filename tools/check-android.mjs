@@ -1,12 +1,12 @@
 // `npm run check:android`: compiles the Android app's own Java (MainActivity and the WhatsApp
 // plugin) with javac, without the Android SDK, then runs WhatsApp.java on the JVM.
 //
-// javac reads Capacitor's real sources from node_modules through -sourcepath, so it compiles only
-// the files our code reaches, and checks our calls against Capacitor's actual API. What Capacitor
-// itself needs from Android comes from small stand-ins in tools/android-stubs. Four of those
-// stand-ins replace Capacitor classes (Bridge, BridgeActivity, CapConfig, MessageHandler) that
-// would otherwise pull in the WebView, Cordova and most of Android; each declaration they keep
-// must appear in Capacitor's own file, so they cannot drift from the real API.
+// javac reads Capacitor's real sources from node_modules through -sourcepath; with -implicit:none
+// it checks our files against their declarations and analyses in full only our files and their
+// superclasses (Capacitor's Plugin), so only a few Android classes are needed, as small stand-ins in
+// tools/android-stubs. Four stand-ins replace Capacitor classes (Bridge, BridgeActivity, CapConfig,
+// MessageHandler) whose own imports would pull in the WebView, Cordova and most of Android; every
+// declaration they keep must appear in Capacitor's file, so they cannot drift from the real API.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';

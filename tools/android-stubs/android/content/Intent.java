@@ -18,8 +18,6 @@ public class Intent {
     private int flags;
     private final Map<String, Object> extras = new HashMap<>();
 
-    public Intent() {}
-
     public Intent(String action) { this.action = action; }
 
     public String getAction() { return action; }
@@ -49,6 +47,4 @@ public class Intent {
     public <T extends Parcelable> T getParcelableExtra(String name) { return (T) extras.get(name); }
 
     public Intent addFlags(int flags) { this.flags |= flags; return this; }
-
-    public Intent setFlags(int flags) { this.flags = flags; return this; }
 }

@@ -29,8 +29,6 @@ public class Bridge {
 
     public void releaseCall(PluginCall call) {}
 
-    public void releaseCall(String callbackId) {}
-
     protected PluginCall getPermissionCall(String pluginId) { return null; }
 
     protected void savePermissionCall(PluginCall call) {}

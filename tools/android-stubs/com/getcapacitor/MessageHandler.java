@@ -1,6 +1,3 @@
 package com.getcapacitor;
 
-public class MessageHandler {
-
-    public void sendResponseMessage(PluginCall call, PluginResult successResult, PluginResult errorResult) {}
-}
+public class MessageHandler {}

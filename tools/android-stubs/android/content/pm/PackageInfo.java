@@ -1,7 +1,3 @@
 package android.content.pm;
 
-public class PackageInfo {
-
-    public String packageName;
-    public String[] requestedPermissions;
-}
+public class PackageInfo {}

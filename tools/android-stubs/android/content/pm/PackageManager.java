@@ -3,11 +3,8 @@ package android.content.pm;
 public abstract class PackageManager {
 
     public static final int PERMISSION_GRANTED = 0;
-    public static final int GET_PERMISSIONS = 0x00001000;
 
     public static class NameNotFoundException extends Exception {
-
-        public NameNotFoundException() {}
 
         public NameNotFoundException(String name) { super(name); }
     }
