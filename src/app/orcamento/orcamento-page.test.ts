@@ -15,7 +15,8 @@ import { ARQUIVOS } from '../plataforma/arquivos';
 import { COMPARTILHAR } from '../plataforma/compartilhar';
 import { WHATSAPP } from '../plataforma/whatsapp/canal';
 import type { ArquivoPdf } from './envio';
-import { OrcamentoPage, formatarData, limitesData, valida } from './orcamento-page';
+import { OrcamentoPage, valida } from './orcamento-page';
+import { formatarData, limitesData } from './seletor-data';
 import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 
 const NBSP = '\u00A0';

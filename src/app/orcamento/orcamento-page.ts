@@ -10,18 +10,11 @@ import {
   inject,
   input,
   signal,
+  WritableSignal,
 } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { ErrorStateMatcher } from '@angular/material/core';
-import {
-  MatDatepicker,
-  MatDatepickerActions,
-  MatDatepickerApply,
-  MatDatepickerCancel,
-  MatDatepickerInput,
-  MatDatepickerInputEvent,
-} from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
@@ -41,25 +34,13 @@ import { Campo, TipoCampo } from '../segmentos/segmentos';
 import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { ArquivoPdf, Envio, enviar } from './envio';
 import { EstadoOrcamento, Item, moeda } from './estado';
-
-const DIA_MS = 86_400_000;
-
-/** The days a date field offers: from 30 days before the moment to 730 days after it. */
-export function limitesData(agora: number): { min: Date; max: Date } {
-  return { min: new Date(agora - 30 * DIA_MS), max: new Date(agora + 730 * DIA_MS) };
-}
+import { SeletorData } from './seletor-data';
 
 /** The required-field check: a message when a required field is blank or has nothing chosen. */
 export function valida(campo: Campo, valor: string | null): string | null {
   if (!campo.obrigatorio) return null;
   if (valor === null || aparar(valor) === '') return OBRIGATORIO;
   return null;
-}
-
-/** dd/MM/yyyy of the local calendar day. */
-export function formatarData(d: Date): string {
-  const dois = (n: number) => String(n).padStart(2, '0');
-  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
 /** What the template needs of one segment field, made once per field. */
@@ -70,6 +51,8 @@ interface CampoVista {
   readonly marca?: FormControl<string>;
   readonly modelo?: FormControl<string>;
   readonly matcher: ErrorStateMatcher;
+  /** Taps on a date field; the picker opens once per tap, as soon as its code is loaded. */
+  readonly pedidosData: WritableSignal<number>;
   readonly autocapitalize: 'characters' | 'sentences';
 }
 
@@ -85,13 +68,7 @@ interface SecaoVista {
     ReactiveFormsModule,
     TextFieldModule,
     MatButtonModule,
-    // Not MatDatepickerModule: it provides its own English MatDatepickerIntl, which would hide
-    // the app's Portuguese one from everything inside this page.
-    MatDatepicker,
-    MatDatepickerActions,
-    MatDatepickerApply,
-    MatDatepickerCancel,
-    MatDatepickerInput,
+    SeletorData,
     MatFormFieldModule,
     MatIconModule,
     MatInputModule,
@@ -145,8 +122,6 @@ export class OrcamentoPage implements OnInit {
     this._valores();
     return this.estado._total();
   });
-
-  protected readonly _limitesData = signal(limitesData(Date.now()));
 
   private readonly _logo = computed(() => this.empresa().logo);
   protected readonly _logoUrl = signal<string | null>(null);
@@ -212,21 +187,8 @@ export class OrcamentoPage implements OnInit {
     return enviar(paraNumero, this.envio);
   }
 
-  protected abrirData(picker: MatDatepicker<Date>, entrada: MatDatepickerInput<Date>): void {
-    if (picker.opened) return;
-    // Bounds from the moment of the tap: the editor may stay open across days.
-    const limites = limitesData(Date.now());
-    this._limitesData.set(limites);
-    entrada.min = limites.min;
-    entrada.max = limites.max;
-    picker.open();
-  }
-
-  protected dataEscolhida(ctrl: FormControl<string>, evento: MatDatepickerInputEvent<Date>): void {
-    if (!evento.value) return;
-    ctrl.setValue(formatarData(evento.value));
-    // The picker opens with no day chosen, whatever the field already holds.
-    evento.target.value = null;
+  protected abrirData(vista: CampoVista): void {
+    vista.pedidosData.update((n) => n + 1);
   }
 
   private vista(campo: Campo): CampoVista {
@@ -238,6 +200,7 @@ export class OrcamentoPage implements OnInit {
       marca: veiculo ? e._c(`${campo.id}_marca`) : undefined,
       modelo: veiculo ? e._c(`${campo.id}_modelo`) : undefined,
       matcher: this.form.matcher(campo.id),
+      pedidosData: signal(0),
       autocapitalize: campo.id === 'placa' ? 'characters' : 'sentences',
     };
   }

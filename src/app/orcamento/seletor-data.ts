@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, afterRenderEffect, input, signal, viewChild } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { MatButton } from '@angular/material/button';
+import {
+  MatDatepicker,
+  MatDatepickerActions,
+  MatDatepickerApply,
+  MatDatepickerCancel,
+  MatDatepickerInput,
+  MatDatepickerInputEvent,
+} from '@angular/material/datepicker';
+
+const DIA_MS = 86_400_000;
+
+/** The days a date field offers: from 30 days before the moment to 730 days after it. */
+export function limitesData(agora: number): { min: Date; max: Date } {
+  return { min: new Date(agora - 30 * DIA_MS), max: new Date(agora + 730 * DIA_MS) };
+}
+
+/** dd/MM/yyyy of the local calendar day. */
+export function formatarData(d: Date): string {
+  const dois = (n: number) => String(n).padStart(2, '0');
+  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
+}
+
+/**
+ * The modal date picker of one date field, loaded only where a segment has dates. It keeps no
+ * day of its own: it opens with nothing chosen and writes a confirmed day into the field's text.
+ */
+@Component({
+  selector: 'cl-seletor-data',
+  // Not MatDatepickerModule: it provides its own English MatDatepickerIntl, which would hide the
+  // app's Portuguese one.
+  imports: [MatButton, MatDatepicker, MatDatepickerActions, MatDatepickerApply, MatDatepickerCancel, MatDatepickerInput],
+  template: `
+    <input
+      class="oculto"
+      tabindex="-1"
+      aria-hidden="true"
+      [matDatepicker]="picker"
+      [min]="_limites().min"
+      [max]="_limites().max"
+      (dateChange)="escolhida($event)"
+    />
+    <mat-datepicker #picker touchUi>
+      <mat-datepicker-actions>
+        <button matButton type="button" matDatepickerCancel>Cancelar</button>
+        <button matButton="filled" type="button" matDatepickerApply>OK</button>
+      </mat-datepicker-actions>
+    </mat-datepicker>
+  `,
+  styles: `
+    .oculto {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      margin: -1px;
+      padding: 0;
+      border: 0;
+      overflow: hidden;
+      clip-path: inset(50%);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SeletorData {
+  readonly controle = input.required<FormControl<string>>();
+  /** How many times the field asked for the picker; each new request opens it once. */
+  readonly pedidos = input(0);
+
+  private readonly picker = viewChild.required<MatDatepicker<Date>>(MatDatepicker);
+  private readonly entrada = viewChild.required<MatDatepickerInput<Date>>(MatDatepickerInput);
+  protected readonly _limites = signal(limitesData(Date.now()));
+  private atendidos = 0;
+
+  constructor() {
+    afterRenderEffect(() => {
+      const pedidos = this.pedidos();
+      if (pedidos <= this.atendidos) return;
+      this.atendidos = pedidos;
+      this.abrir();
+    });
+  }
+
+  private abrir(): void {
+    const picker = this.picker();
+    if (picker.opened) return;
+    // Bounds from the moment of the tap: the editor may stay open across days.
+    const limites = limitesData(Date.now());
+    this._limites.set(limites);
+    const entrada = this.entrada();
+    entrada.min = limites.min;
+    entrada.max = limites.max;
+    picker.open();
+  }
+
+  protected escolhida(evento: MatDatepickerInputEvent<Date>): void {
+    if (!evento.value) return;
+    this.controle().setValue(formatarData(evento.value));
+    this.entrada().value = null;
+  }
+}
