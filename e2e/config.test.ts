@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { violacoesGraves } from './acessibilidade';
-import { abrirNavegador, base, lerPerfil, novaPagina } from './navegador';
+import { abrirNavegador, base, guardarPerfil, lerPerfil, novaPagina } from './navegador';
 import { preencherESalvar, tituloEditor } from './telas';
 
 let navegador: Browser;
@@ -114,6 +114,33 @@ describe('settings screen', () => {
       return { largura: imagem.width, altura: imagem.height, jpeg: bytes[0] === 0xff && bytes[1] === 0xd8 };
     }, empresa_logo);
     expect(guardada).toEqual({ largura: 1000, altura: 667, jpeg: true });
+    expect(erros).toEqual([]);
+    await contexto.close();
+  });
+
+  it('edit form: starts from the stored logo, passes axe, and a save after "Remover logo" drops it', async () => {
+    const { contexto, pagina, erros } = await novaPagina(navegador);
+    const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    await guardarPerfil(contexto, { nome: 'Clima Frio', segmento: 'climatizacao', logoBase64: PIXEL });
+    await pagina.goto(base());
+    await tituloEditor(pagina, 'Ar-condicionado').waitFor();
+    await pagina.getByRole('button', { name: 'Minha empresa' }).click();
+    await pagina.getByRole('heading', { name: 'Minha empresa' }).waitFor();
+    const mostrada = pagina.locator(`${CAIXA_LOGO} img`);
+    await expect.poll(() => mostrada.evaluate((i: HTMLImageElement) => i.naturalWidth).catch(() => 0)).toBe(1);
+    expect(await pagina.getByRole('button', { name: 'Ar-condicionado' }).getAttribute('aria-pressed')).toBe('true');
+    // The welcome texts and app icon belong to the first run only.
+    expect(await pagina.locator('cl-config-page img[src="assets/icon.png"]').count()).toBe(0);
+    expect(await pagina.locator('cl-config-page').getByText('Configure uma vez').count()).toBe(0);
+    expect(await violacoesGraves(pagina)).toEqual([]);
+
+    await pagina.getByRole('button', { name: 'Remover logo' }).click();
+    expect(await mostrada.count()).toBe(0);
+    await pagina.getByRole('button', { name: 'Salvar e começar' }).click();
+    await pagina.getByRole('heading', { name: 'Minha empresa' }).waitFor({ state: 'detached' });
+    expect(await lerPerfil(pagina)).toEqual({
+      empresa_nome: 'Clima Frio', empresa_segmento: 'climatizacao', empresa_total: 'true',
+    });
     expect(erros).toEqual([]);
     await contexto.close();
   });
