@@ -1,0 +1,117 @@
+// The content stream of each page, written by hand: one stream per page, numbers with two decimals,
+// WinAnsi literal strings. Far faster than one library call per text or line.
+import { BASE, ENTRELINHA, MARGEM, PAGINA_ALTURA, Pintor } from './layout';
+import { AVANCO_CAIXA, CAIXA, Fonte, largura } from './linhas';
+
+/** Resource names of the two fonts in every page's resources. */
+export const NOME_FONTE: Record<Fonte, string> = { normal: 'F1', negrito: 'F2' };
+
+function n(x: number): string {
+  const r = Math.round(x * 100) / 100;
+  return r === 0 ? '0' : String(r);
+}
+
+function literal(texto: string): string {
+  return `(${texto.replace(/[\\()]/g, '\\$&')})`;
+}
+
+const TOPO = PAGINA_ALTURA - MARGEM;
+
+export class PintorPdf implements Pintor {
+  private readonly paginas: string[] = [];
+  private partes: string[] = [];
+  private aberta = false;
+  private fonte = '';
+  private tamanho = 0;
+  /** Line cap: 0 butt, 2 projecting (so that the lines of a grid close at the corners). */
+  private tampa = 0;
+
+  novaPagina(): void {
+    this.fecharPagina();
+    this.aberta = true;
+    this.fonte = '';
+    this.tamanho = 0;
+    this.tampa = 0;
+  }
+
+  /** The content of every page drawn so far; a text of byte-sized characters each. */
+  terminar(): string[] {
+    this.fecharPagina();
+    return this.paginas;
+  }
+
+  private fecharPagina(): void {
+    if (this.aberta) this.paginas.push(this.partes.join(''));
+    this.aberta = false;
+    this.partes = [];
+  }
+
+  private tampaDe(t: number): string {
+    if (this.tampa === t) return '';
+    this.tampa = t;
+    return `${t} J `;
+  }
+
+  texto(x: number, topo: number, texto: string, fonte: Fonte, tamanho: number): void {
+    if (texto.trim() === '') return;
+    const base = TOPO - topo - BASE * tamanho;
+    let tf = '';
+    if (fonte !== this.fonte || tamanho !== this.tamanho) {
+      this.fonte = fonte;
+      this.tamanho = tamanho;
+      tf = `/${NOME_FONTE[fonte]} ${n(tamanho)} Tf `;
+    }
+    const x0 = MARGEM + x;
+    if (!texto.includes(CAIXA)) {
+      this.partes.push(`BT ${tf}${n(x0)} ${n(base)} Td ${literal(texto)} Tj ET\n`);
+      return;
+    }
+    // Runs of text between the boxes, then the boxes: paths cannot sit inside a text object.
+    let bt = `BT ${tf}`;
+    let caixas = '';
+    let xa = x0;
+    const lado = tamanho / 2;
+    const avanco = (AVANCO_CAIXA * tamanho) / 1000;
+    // As high as the text size, centred in the line box.
+    const baixo = TOPO - topo - ((ENTRELINHA + 1) / 2) * tamanho;
+    const trechos = texto.split(CAIXA);
+    for (let i = 0; i < trechos.length; i++) {
+      const s = trechos[i];
+      if (i > 0) {
+        const xc = xa + (avanco - lado) / 2;
+        const [a, b, c, d] = [n(xc), n(baixo), n(xc + lado), n(baixo + tamanho)];
+        caixas += `${a} ${b} ${n(lado)} ${n(tamanho)} re ${a} ${b} m ${c} ${d} l ${a} ${d} m ${c} ${b} l `;
+        xa += avanco;
+      }
+      if (s !== '') {
+        bt += `1 0 0 1 ${n(xa)} ${n(base)} Tm ${literal(s)} Tj `;
+        xa += largura(s, fonte, tamanho);
+      }
+    }
+    this.partes.push(`${bt}ET\n${this.tampaDe(0)}${caixas}S\n`);
+  }
+
+  preencher(x: number, y: number, largura: number, altura: number, cinza: number): void {
+    const [a, b] = [n(MARGEM + x), n(TOPO - y - altura)];
+    this.partes.push(`${n(cinza)} g ${a} ${b} ${n(largura)} ${n(altura)} re f 0 g\n`);
+  }
+
+  riscar(segmentos: readonly number[]): void {
+    let s = this.tampaDe(2);
+    for (let i = 0; i < segmentos.length; i += 4) {
+      s += `${n(MARGEM + segmentos[i])} ${n(TOPO - segmentos[i + 1])} m ${n(MARGEM + segmentos[i + 2])} ${n(TOPO - segmentos[i + 3])} l `;
+    }
+    this.partes.push(`${s}S\n`);
+  }
+
+  imagem(nome: string, x: number, y: number, largura: number, altura: number): void {
+    this.partes.push(`q ${n(largura)} 0 0 ${n(altura)} ${n(MARGEM + x)} ${n(TOPO - y - altura)} cm /${nome} Do Q\n`);
+  }
+}
+
+/** A text whose characters are all below 256 as bytes, one per character. */
+export function bytesLatin1(texto: string): Uint8Array {
+  const b = new Uint8Array(texto.length);
+  for (let i = 0; i < texto.length; i++) b[i] = texto.charCodeAt(i);
+  return b;
+}

@@ -1,0 +1,311 @@
+import { inflateSync } from 'node:zlib';
+import { PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef } from 'pdf-lib';
+import { JPEG_CMYK, JPEG_PROGRESSIVO, JPEG_RGB, png } from '../../../testes/imagens';
+import { PintorGravador } from '../../../testes/pintor';
+import type { EntradaPdf, SecaoPdf } from './entrada';
+import { MSG_LOGO_DANIFICADO, MSG_LOGO_INVALIDO, dataCurta, desenharOrcamento, gerarPdf, nomeArquivo } from './documento';
+import { ALTURA_UTIL, Fluxo, LARGURA_UTIL } from './layout';
+import { largura } from './linhas';
+
+const NBSP = '\u00A0';
+const AGORA = new Date(2025, 2, 5, 14, 7, 59);
+
+function entrada(parcial: Partial<Omit<EntradaPdf, 'empresa'>> & { empresa?: Partial<EntradaPdf['empresa']> } = {}): EntradaPdf {
+  return {
+    cliente: '',
+    obs: '',
+    dados: [],
+    secoes: [],
+    total: 0,
+    ...parcial,
+    empresa: { nome: 'Oficina São Jorge', logo: null, mostrarTotal: true, ...parcial.empresa },
+  };
+}
+
+function secao(titulo: string, ...itens: [string, number][]): SecaoPdf {
+  return { titulo, itens: itens.map(([descricao, valor]) => ({ descricao, valor })) };
+}
+
+function desenhado(e: EntradaPdf, logo: { largura: number; altura: number } | null = null): PintorGravador {
+  const p = new PintorGravador();
+  desenharOrcamento(new Fluxo(p), e, logo, '05/03/2025');
+  return p;
+}
+
+/** The decoded content stream of every page. */
+async function conteudos(bytes: Uint8Array): Promise<string[]> {
+  const doc = await PDFDocument.load(bytes);
+  return doc.getPages().map((pagina) => {
+    const stream = pagina.node.Contents() as PDFRawStream;
+    return Buffer.from(inflateSync(stream.contents)).toString('latin1');
+  });
+}
+
+const EXEMPLO = entrada({
+  cliente: 'João Lima',
+  obs: 'Válido por 7 dias.',
+  dados: [
+    ['Veículo', 'Fiat Uno Mille'],
+    ['Ano', '2012'],
+  ],
+  secoes: [secao('Peças', ['Filtro de óleo', 35]), secao('Serviços', ['Troca de óleo', 50], ['Revisão geral', 0])],
+  total: 85,
+});
+
+describe('nome do arquivo', () => {
+  it.each([
+    ['João da Silva', AGORA, 'Orcamento_JoodaSilva_050325_1407.pdf'],
+    ['', AGORA, 'Orcamento__050325_1407.pdf'],
+    ['ÇÃÕ ã é ñ', AGORA, 'Orcamento__050325_1407.pdf'],
+    ['Zé_2 😀 Ltda.', AGORA, 'Orcamento_Z_2Ltda_050325_1407.pdf'],
+    ['../../etc/passwd', AGORA, 'Orcamento_etcpasswd_050325_1407.pdf'],
+    ['a/b\\c:d*e?f"g<h>i|j', AGORA, 'Orcamento_abcdefghij_050325_1407.pdf'],
+    ['Ana', new Date(1999, 11, 31, 0, 5), 'Orcamento_Ana_311299_0005.pdf'],
+    ['Ana', new Date(2000, 0, 1, 23, 59, 59, 999), 'Orcamento_Ana_010100_2359.pdf'],
+  ])('for %j at %s is %s', (cliente, data, nome) => {
+    expect(nomeArquivo(cliente, data)).toBe(nome);
+  });
+
+  it.each([
+    [new Date(2025, 2, 5), '05/03/2025'],
+    [new Date(2024, 11, 31, 23, 59), '31/12/2024'],
+    [new Date(2000, 0, 1), '01/01/2000'],
+  ])('prints the date %s as %s', (data, texto) => {
+    expect(dataCurta(data)).toBe(texto);
+  });
+});
+
+describe('conteúdo do orçamento', () => {
+  it('prints the blocks in order', () => {
+    expect(desenhado(EXEMPLO).lidos()).toEqual([
+      'Oficina São Jorge',
+      'ORÇAMENTO',
+      '05/03/2025',
+      'Cliente: João Lima',
+      'Veículo: Fiat Uno Mille',
+      'Ano: 2012',
+      'Peças',
+      'Descrição',
+      'Valor',
+      'Filtro de óleo',
+      `R$${NBSP}35,00`,
+      'Serviços',
+      'Descrição',
+      'Valor',
+      'Troca de óleo',
+      `R$${NBSP}50,00`,
+      'Revisão geral',
+      '-',
+      `TOTAL: R$${NBSP}85,00`,
+      'Observações: Válido por 7 dias.',
+      'Podemos seguir com o serviço?',
+      'Responda SIM no WhatsApp para aprovar o orçamento.',
+    ]);
+  });
+
+  it('gives each block its font, size and place', () => {
+    const p = desenhado(EXEMPLO);
+    const t = (texto: string) => p.textos.find((x) => x.texto === texto)!;
+    const lugar = (texto: string) => [t(texto).x, t(texto).topo, t(texto).fonte, t(texto).tamanho];
+    const aDireita = (texto: string) => t(texto).x + largura(texto, t(texto).fonte, t(texto).tamanho);
+    expect(lugar('Oficina São Jorge')).toEqual([0, 0, 'negrito', 20]);
+    expect(lugar('ORÇAMENTO')).toEqual([0, 40, 'negrito', 18]);
+    expect(t('05/03/2025')).toMatchObject({ fonte: 'normal', tamanho: 12 });
+    expect(aDireita('05/03/2025')).toBeCloseTo(LARGURA_UTIL, 9);
+    // Both centred in the title row.
+    expect(t('ORÇAMENTO').topo + 10.8).toBeCloseTo(t('05/03/2025').topo + 7.2, 9);
+    const [x1, y1, x2, y2] = p.riscos[0].segmentos;
+    expect([x1, x2]).toEqual([0, LARGURA_UTIL]);
+    expect(y1).toBeCloseTo(40 + 21.6 + 8, 9);
+    expect(y2).toBe(y1);
+    expect(t('Cliente: João Lima')).toMatchObject({ x: 0, fonte: 'normal', tamanho: 12 });
+    expect(t('Cliente: João Lima').topo).toBeCloseTo(40 + 21.6 + 16, 9);
+    const total = `TOTAL: R$${NBSP}85,00`;
+    expect(t(total)).toMatchObject({ fonte: 'negrito', tamanho: 16 });
+    expect(aDireita(total)).toBeCloseTo(LARGURA_UTIL, 9);
+    const obs = t('Observações: Válido por 7 dias.');
+    expect(obs.topo).toBeCloseTo(t(total).topo + 16 * 1.2 + 16, 9);
+    const pergunta = t('Podemos seguir com o serviço?');
+    expect(pergunta).toMatchObject({ fonte: 'negrito', tamanho: 14 });
+    expect(pergunta.topo).toBeCloseTo(obs.topo + 14.4 + 24, 9);
+    const resposta = t('Responda SIM no WhatsApp para aprovar o orçamento.');
+    expect(resposta).toMatchObject({ x: 0, fonte: 'normal', tamanho: 12 });
+    expect(resposta.topo).toBeCloseTo(pergunta.topo + 14 * 1.2, 9);
+  });
+
+  it('puts the logo, fitted, centred beside the name, 16 points to its left', () => {
+    const p = desenhado(EXEMPLO, { largura: 220, altura: 40 });
+    expect(p.imagens).toEqual([{ pagina: 0, nome: 'Im1', x: 0, y: 20, largura: 220, altura: 40 }]);
+    expect(p.textos[0]).toMatchObject({ texto: 'Oficina São Jorge', x: 236, topo: 28 });
+    expect(p.textos[1]).toMatchObject({ texto: 'ORÇAMENTO', topo: 80 + 16 });
+  });
+
+  it('wraps a long company name in the width left by the logo', () => {
+    const p = desenhado(entrada({ empresa: { nome: 'Mecânica '.repeat(12) } }), { largura: 100, altura: 80 });
+    const nome = p.textos.filter((t) => t.fonte === 'negrito' && t.tamanho === 20);
+    expect(nome.length).toBeGreaterThan(1);
+    expect(nome.every((t) => t.x === 116 && t.x + largura(t.texto, 'negrito', 20) <= LARGURA_UTIL)).toBe(true);
+    const altura = nome.length * 24;
+    expect(nome[0].topo).toBeCloseTo(Math.max(0, (80 - altura) / 2), 9);
+    expect(p.imagens[0].y).toBeCloseTo(Math.max(0, (altura - 80) / 2), 9);
+  });
+
+  it('leaves out the client line when the client is empty, and keeps one of spaces', () => {
+    expect(desenhado(entrada()).lidos()).not.toContain('Cliente: ');
+    expect(desenhado(entrada({ cliente: '  ' })).lidos()).toContain('Cliente:   ');
+  });
+
+  it.each([
+    ['zero', 0],
+    ['negative', -10],
+    ['unreadable (read as 0)', 0],
+    ['minus infinity', -Infinity],
+  ])('shows "-" for a %s value', (_caso, valor) => {
+    const lidos = desenhado(entrada({ secoes: [secao('Peças', ['Parafuso', valor])] })).lidos();
+    expect(lidos[lidos.indexOf('Parafuso') + 1]).toBe('-');
+  });
+
+  it('leaves no trace of a section whose items all have blank descriptions', () => {
+    const com = desenhado(
+      entrada({ secoes: [secao('Peças', [' ', 10], ['\u00A0\t', 5]), secao('Serviços', ['Alinhamento', 80])], total: 95 }),
+    );
+    const sem = desenhado(entrada({ secoes: [secao('Serviços', ['Alinhamento', 80])], total: 95 }));
+    expect(com.lidos()).not.toContain('Peças');
+    expect(com.textos).toEqual(sem.textos);
+  });
+
+  it('goes from the fields straight to the closing lines without any listed item', () => {
+    const lidos = desenhado(entrada({ dados: [['Ano', '2012']], secoes: [secao('Peças'), secao('Serviços')] })).lidos();
+    expect(lidos.slice(3)).toEqual(['Ano: 2012', 'Podemos seguir com o serviço?', 'Responda SIM no WhatsApp para aprovar o orçamento.']);
+  });
+
+  it.each([
+    ['the switch off', false, 85],
+    ['a total of zero', true, 0],
+    ['a negative total', true, -5],
+    ['a total that is no number', true, NaN],
+  ])('has no TOTAL line, nor its space, with %s', (_caso, mostrarTotal, total) => {
+    const base = { secoes: [secao('Peças', ['Filtro', 35])] };
+    const p = desenhado(entrada({ ...base, total, empresa: { mostrarTotal } }));
+    expect(p.lidos().some((t) => t.startsWith('TOTAL'))).toBe(false);
+    expect(p.textos).toEqual(desenhado(entrada({ ...base, empresa: { mostrarTotal: false } })).textos);
+  });
+
+  it('keeps the notes as typed, one line per typed line', () => {
+    const lidos = desenhado(entrada({ obs: 'Linha 1\nLinha 2\n\nFim' })).lidos();
+    expect(lidos.slice(3, 7)).toEqual(['Observações: Linha 1', 'Linha 2', '', 'Fim']);
+  });
+
+  it('never draws below the bottom margin, however long the quote', () => {
+    const itens = Array.from({ length: 300 }, (_, i): [string, number] => [`Item ${i} ${'texto '.repeat(i % 30)}`, i]);
+    const p = desenhado(entrada({ secoes: [secao('Peças', ...itens)], total: 1, obs: 'o '.repeat(3000) }));
+    expect(p.pagina).toBeGreaterThan(5);
+    expect(p.textos.every((t) => t.topo >= 0 && t.topo + t.tamanho * 1.2 <= ALTURA_UTIL + 1e-6)).toBe(true);
+  });
+});
+
+describe('gerarPdf', () => {
+  it('gives the bytes, the name and the type of an A4 document with no metadata', async () => {
+    const arquivo = await gerarPdf(EXEMPLO, AGORA);
+    expect(arquivo.nome).toBe('Orcamento_JooLima_050325_1407.pdf');
+    expect(arquivo.tipo).toBe('application/pdf');
+    expect(new TextDecoder().decode(arquivo.bytes.subarray(0, 5))).toBe('%PDF-');
+    const doc = await PDFDocument.load(arquivo.bytes, { updateMetadata: false });
+    expect(doc.getPageCount()).toBe(1);
+    expect(doc.getPage(0).getSize()).toEqual({ width: 595.28, height: 841.89 });
+    expect(doc.context.trailerInfo.Info).toBeUndefined();
+    expect([doc.getTitle(), doc.getAuthor(), doc.getProducer(), doc.getCreator(), doc.getCreationDate(), doc.getModificationDate()]).toEqual(
+      [undefined, undefined, undefined, undefined, undefined, undefined],
+    );
+    expect(doc.catalog.get(PDFName.of('Metadata'))).toBeUndefined();
+  });
+
+  it('uses only Helvetica and Helvetica-Bold with WinAnsi, not embedded', async () => {
+    const doc = await PDFDocument.load((await gerarPdf(EXEMPLO, AGORA)).bytes);
+    const fontes = doc.getPage(0).node.Resources()!.lookup(PDFName.Font, PDFDict);
+    const nomes = fontes.values().map((ref) => {
+      const f = doc.context.lookup(ref as PDFRef, PDFDict);
+      return [f.get(PDFName.of('BaseFont'))!.toString(), f.get(PDFName.of('Encoding'))!.toString(), f.has(PDFName.of('FontDescriptor'))];
+    });
+    expect(nomes).toEqual([
+      ['/Helvetica', '/WinAnsiEncoding', false],
+      ['/Helvetica-Bold', '/WinAnsiEncoding', false],
+    ]);
+  });
+
+  it('writes the texts as WinAnsi strings with the special characters escaped', async () => {
+    const [pagina] = await conteudos((await gerarPdf(entrada({ cliente: 'Zé (filial) \\ 1' }), AGORA)).bytes);
+    expect(pagina).toContain('(Cliente: Z\xE9 \\(filial\\) \\\\ 1) Tj');
+    expect(pagina).toContain('(OR\xC7AMENTO) Tj');
+  });
+
+  it.each([
+    ['an emoji', 'Ana 😀', 1],
+    ['a family joined with ZWJ and a flag', '👨‍👩‍👧 🇧🇷', 2],
+    ['euro, curly quotes and a dash', '€ “x” —', 4],
+    ['right-to-left letters', 'שלום', 4],
+    ['no character above Latin-1', 'Ana Lú', 0],
+  ])('draws one crossed box per character for %s', async (_caso, cliente, caixas) => {
+    const [pagina] = await conteudos((await gerarPdf(entrada({ cliente }), AGORA)).bytes);
+    // A box is a rectangle followed by its two diagonals.
+    const desenhadas = pagina.match(/ re [\d.]+ [\d.]+ m [\d.]+ [\d.]+ l [\d.]+ [\d.]+ m [\d.]+ [\d.]+ l/g) ?? [];
+    expect(desenhadas).toHaveLength(caixas);
+  });
+
+  it('makes a valid document of control characters and the C1 range', async () => {
+    const texto = 'a\u0000b\u0007c\u001Bd\u007Fe\u0080f\u0081g\u009Fh\u0085i\r\nj\u2028k\uFEFF';
+    const arquivo = await gerarPdf(entrada({ cliente: texto, obs: texto, secoes: [secao(texto, [texto, 1])] }), AGORA);
+    const [pagina] = await conteudos(arquivo.bytes);
+    expect(pagina).toContain('(Cliente: abcdefgh i) Tj');
+    expect(pagina).toContain('(j) Tj');
+    expect(pagina).not.toMatch(/[\x00-\x09\x0B-\x1F\x7F-\x9F]/);
+    expect(arquivo.nome).toBe('Orcamento_abcdefghijk_050325_1407.pdf');
+  });
+
+  it('spreads a long table over pages, each with its grey header', async () => {
+    const itens = Array.from({ length: 200 }, (_, i): [string, number] => [`Item ${i + 1}`, i + 1]);
+    const paginas = await conteudos((await gerarPdf(entrada({ secoes: [secao('Peças', ...itens)], total: 1 }), AGORA)).bytes);
+    expect(paginas.length).toBeGreaterThan(4);
+    for (const p of paginas) {
+      expect(p).toContain('(Descri\xE7\xE3o) Tj');
+      expect(p.match(/0\.88 g [\d.]+ [\d.]+ [\d.]+ [\d.]+ re f/g)).toHaveLength(1);
+    }
+  });
+
+  it('reads the snapshot as given and renders a new document on every call', async () => {
+    const a = await gerarPdf(EXEMPLO, AGORA);
+    const b = await gerarPdf(EXEMPLO, AGORA);
+    expect(b.bytes).toEqual(a.bytes);
+    expect(b.bytes).not.toBe(a.bytes);
+  });
+
+  it.each([
+    ['a JPEG', JPEG_RGB, 120, 60],
+    ['a CMYK JPEG', JPEG_CMYK, 120, 60],
+    ['a progressive JPEG', JPEG_PROGRESSIVO, 120, 60],
+    ['a PNG with alpha', png({ largura: 40, altura: 20 }), 40, 20],
+    ['a 16-bit PNG with alpha', png({ largura: 30, altura: 60, bits: 16 }), 30, 60],
+    ['a 16-bit RGB PNG', png({ largura: 30, altura: 30, bits: 16, cor: 2 }), 30, 30],
+    ['a grey PNG', png({ largura: 8, altura: 8, cor: 0 }), 8, 8],
+    ['a palette PNG with transparency', png({ largura: 9, altura: 3, cor: 3, pixel: (x) => [x % 2], paleta: [[255, 0, 0], [0, 0, 255]], transparencia: [255, 0] }), 9, 3],
+  ])('puts %s as the logo', async (_caso, logo, largura, altura) => {
+    const doc = await PDFDocument.load((await gerarPdf(entrada({ empresa: { logo } }), AGORA)).bytes);
+    const xobjetos = doc.getPage(0).node.Resources()!.lookup(PDFName.XObject, PDFDict);
+    const imagem = doc.context.lookup(xobjetos.get(PDFName.of('Im1'))) as PDFRawStream;
+    expect(imagem.dict.get(PDFName.of('Width'))!.toString()).toBe(String(largura));
+    expect(imagem.dict.get(PDFName.of('Height'))!.toString()).toBe(String(altura));
+    const [pagina] = await conteudos((await gerarPdf(entrada({ empresa: { logo } }), AGORA)).bytes);
+    const escala = Math.min(220 / largura, 80 / altura);
+    expect(pagina).toContain(`q ${+(largura * escala).toFixed(2)} 0 0 ${+(altura * escala).toFixed(2)} 32 `);
+  });
+
+  it.each([
+    ['text', new TextEncoder().encode('não sou imagem'), MSG_LOGO_INVALIDO],
+    ['a GIF', new TextEncoder().encode('GIF89a\x01\x00\x01\x00'), MSG_LOGO_INVALIDO],
+    ['no bytes at all', new Uint8Array(), MSG_LOGO_INVALIDO],
+    ['a PNG cut short', png({ largura: 40, altura: 20 }).slice(0, 40), MSG_LOGO_DANIFICADO],
+    ['a JPEG cut short', JPEG_RGB.slice(0, 30), MSG_LOGO_DANIFICADO],
+  ])('fails with a clear message for a logo that is %s', async (_caso, logo, mensagem) => {
+    await expect(gerarPdf(entrada({ empresa: { logo } }), AGORA)).rejects.toThrow(mensagem);
+  });
+});

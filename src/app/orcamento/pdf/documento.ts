@@ -1,0 +1,155 @@
+// The quote as a PDF. Loaded on demand by the editor (it brings pdf-lib with it): import it only
+// with `import()`.
+import { PDFDocument, PDFImage, PDFName, PDFRef } from 'pdf-lib';
+import { aparar } from '../../comum/texto';
+import type { ArquivoPdf } from '../envio';
+import { moeda } from '../estado';
+import type { EntradaPdf } from './entrada';
+import { PintorPdf, NOME_FONTE, bytesLatin1 } from './conteudo';
+import { ALTURA_UTIL, ENTRELINHA, Fluxo, LARGURA_UTIL, PAGINA_ALTURA, PAGINA_LARGURA, tabela } from './layout';
+import { imprimivel, largura, quebrar } from './linhas';
+
+export const MSG_LOGO_INVALIDO = 'o logo não é uma imagem JPEG ou PNG';
+export const MSG_LOGO_DANIFICADO = 'o logo não pôde ser lido: a imagem está danificada ou num formato sem suporte';
+
+const LOGO_LARGURA = 220;
+const LOGO_ALTURA = 80;
+const NOME_LOGO = 'Im1';
+
+function dois(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** dd/MM/yyyy in local time. */
+export function dataCurta(d: Date): string {
+  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
+}
+
+/** "Orcamento_" + the ASCII letters, digits and "_" of the client + "_ddMMyy_HHmm.pdf", local time. */
+export function nomeArquivo(cliente: string, d: Date): string {
+  const carimbo = `${dois(d.getDate())}${dois(d.getMonth() + 1)}${dois(d.getFullYear() % 100)}_${dois(d.getHours())}${dois(d.getMinutes())}`;
+  return `Orcamento_${cliente.replace(/[^A-Za-z0-9_]/g, '')}_${carimbo}.pdf`;
+}
+
+type TipoImagem = 'jpg' | 'png';
+
+function tipoImagem(b: Uint8Array): TipoImagem | null {
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (b.length >= 8 && png.every((x, i) => b[i] === x)) return 'png';
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg';
+  return null;
+}
+
+async function embutirLogo(doc: PDFDocument, bytes: Uint8Array, tipo: TipoImagem): Promise<PDFImage> {
+  let imagem: PDFImage;
+  try {
+    imagem = tipo === 'png' ? await doc.embedPng(bytes) : await doc.embedJpg(bytes);
+  } catch (erro) {
+    throw new Error(MSG_LOGO_DANIFICADO, { cause: erro });
+  }
+  if (!(imagem.width > 0 && imagem.height > 0)) throw new Error(MSG_LOGO_DANIFICADO);
+  return imagem;
+}
+
+export interface Logo {
+  readonly largura: number;
+  readonly altura: number;
+}
+
+/** The logo's size once fitted, proportions kept, into 220 × 80 points. */
+function logoAjustado(imagem: PDFImage): Logo {
+  const escala = Math.min(LOGO_LARGURA / imagem.width, LOGO_ALTURA / imagem.height);
+  return { largura: imagem.width * escala, altura: imagem.height * escala };
+}
+
+function cabecalho(f: Fluxo, nome: string, logo: Logo | null): void {
+  const xNome = logo ? logo.largura + 16 : 0;
+  const linhas = quebrar(imprimivel(nome), 'negrito', 20, LARGURA_UTIL - xNome);
+  const alturaNome = linhas.length * 20 * ENTRELINHA;
+  const alturaLinha = Math.max(logo ? LOGO_ALTURA : 0, alturaNome);
+  // Logo and name centred on each other; a name longer than a page simply flows on from the top.
+  const cabe = alturaLinha <= ALTURA_UTIL;
+  const alturaCentro = cabe ? alturaLinha : LOGO_ALTURA;
+  if (logo) f.pintor.imagem(NOME_LOGO, 0, (alturaCentro - logo.altura) / 2, logo.largura, logo.altura);
+  if (cabe) f.y = (alturaLinha - alturaNome) / 2;
+  f.linhas(linhas, 'negrito', 20, 'esquerda', xNome, LARGURA_UTIL - xNome);
+  if (cabe) f.y = alturaLinha;
+}
+
+function linhaTitulo(f: Fluxo, data: string): void {
+  const alto = 18 * ENTRELINHA;
+  f.garantir(alto);
+  f.pintor.texto(0, f.y, 'ORÇAMENTO', 'negrito', 18);
+  f.pintor.texto(LARGURA_UTIL - largura(data, 'normal', 12), f.y + (alto - 12 * ENTRELINHA) / 2, data, 'normal', 12);
+  f.y += alto;
+}
+
+function divisor(f: Fluxo): void {
+  f.garantir(16);
+  f.pintor.riscar([0, f.y + 8, LARGURA_UTIL, f.y + 8]);
+  f.y += 16;
+}
+
+/** All the blocks of the quote, top to bottom. */
+export function desenharOrcamento(f: Fluxo, e: EntradaPdf, logo: Logo | null, data: string): void {
+  cabecalho(f, e.empresa.nome, logo);
+  f.espaco(16);
+  linhaTitulo(f, data);
+  divisor(f);
+  if (e.cliente !== '') f.paragrafo(`Cliente: ${e.cliente}`, 'normal', 12);
+  for (const [rotulo, valor] of e.dados) f.paragrafo(`${rotulo}: ${valor}`, 'normal', 12);
+  for (const s of e.secoes) {
+    const itens = s.itens.filter((i) => aparar(i.descricao) !== '');
+    tabela(f, s.titulo, itens.map((i) => [i.descricao, i.valor > 0 ? moeda(i.valor) : '-']));
+  }
+  if (e.empresa.mostrarTotal && e.total > 0) {
+    f.espaco(16);
+    f.paragrafo(`TOTAL: ${moeda(e.total)}`, 'negrito', 16, 'direita');
+  }
+  if (e.obs !== '') {
+    f.espaco(16);
+    f.paragrafo(`Observações: ${e.obs}`, 'normal', 12);
+  }
+  f.espaco(24);
+  f.paragrafo('Podemos seguir com o serviço?', 'negrito', 14);
+  f.paragrafo('Responda SIM no WhatsApp para aprovar o orçamento.', 'normal', 12);
+}
+
+function fonte(doc: PDFDocument, nome: string): PDFRef {
+  return doc.context.register(
+    doc.context.obj({ Type: 'Font', Subtype: 'Type1', BaseFont: nome, Encoding: 'WinAnsiEncoding' }),
+  );
+}
+
+/**
+ * The quote as an A4 PDF named after the client and the moment `agora`. Fails when the logo is not
+ * a readable JPEG or PNG. The document carries no metadata at all.
+ */
+export async function gerarPdf(entrada: EntradaPdf, agora: Date = new Date()): Promise<ArquivoPdf> {
+  const nome = nomeArquivo(entrada.cliente, agora);
+  const data = dataCurta(agora);
+  const bytesLogo = entrada.empresa.logo;
+  const tipo = bytesLogo ? tipoImagem(bytesLogo) : null;
+  if (bytesLogo && !tipo) throw new Error(MSG_LOGO_INVALIDO);
+
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  const imagem = bytesLogo && tipo ? await embutirLogo(doc, bytesLogo, tipo) : null;
+
+  const pintor = new PintorPdf();
+  desenharOrcamento(new Fluxo(pintor), entrada, imagem && logoAjustado(imagem), data);
+
+  const ctx = doc.context;
+  const recursos = ctx.register(
+    ctx.obj({
+      Font: { [NOME_FONTE.normal]: fonte(doc, 'Helvetica'), [NOME_FONTE.negrito]: fonte(doc, 'Helvetica-Bold') },
+      ...(imagem ? { XObject: { [NOME_LOGO]: imagem.ref } } : {}),
+    }),
+  );
+  for (const conteudo of pintor.terminar()) {
+    const pagina = doc.addPage([PAGINA_LARGURA, PAGINA_ALTURA]);
+    pagina.node.set(PDFName.Resources, recursos);
+    pagina.node.set(PDFName.Contents, ctx.register(ctx.flateStream(bytesLatin1(conteudo))));
+  }
+  const bytes = await doc.save({ objectsPerTick: Infinity });
+  return { bytes, nome, tipo: 'application/pdf' };
+}

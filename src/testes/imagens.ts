@@ -1,0 +1,139 @@
+// Small logos for the PDF tests: PNGs of every colour type made on the spot, and three JPEGs (RGB,
+// CMYK with an Adobe marker, progressive) of a 120 × 60 blue card with a yellow disc and "LOGO".
+import { crc32, deflateSync } from 'node:zlib';
+
+function base64(texto: string): Uint8Array {
+  return Uint8Array.from(Buffer.from(texto, 'base64'));
+}
+
+export interface OpcoesPng {
+  largura: number;
+  altura: number;
+  /** 8 or 16 bits per sample. */
+  bits?: 8 | 16;
+  /** 0 grey, 2 RGB, 3 palette, 4 grey with alpha, 6 RGBA. */
+  cor?: 0 | 2 | 3 | 4 | 6;
+  /** The samples of one pixel, each from 0 to 1 (palette: the index). */
+  pixel?: (x: number, y: number) => number[];
+  paleta?: [number, number, number][];
+  /** Alpha per palette entry, 0 to 255. */
+  transparencia?: number[];
+}
+
+function bloco(tipo: string, dados: Uint8Array): Buffer {
+  const cabeca = Buffer.alloc(8);
+  cabeca.writeUInt32BE(dados.length, 0);
+  cabeca.write(tipo, 4, 'latin1');
+  const corpo = Buffer.concat([cabeca.subarray(4), dados]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(corpo) >>> 0, 0);
+  return Buffer.concat([cabeca.subarray(0, 4), corpo, crc]);
+}
+
+const AMOSTRAS = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 } as const;
+
+/** A PNG drawn pixel by pixel: by default an RGBA gradient whose left half fades out. */
+export function png(o: OpcoesPng): Uint8Array {
+  const bits = o.bits ?? 8;
+  const cor = o.cor ?? 6;
+  const pixel =
+    o.pixel ?? ((x: number, y: number) => [x / o.largura, y / o.altura, 0.6, x < o.largura / 2 ? x / o.largura : 1]);
+  const porAmostra = bits / 8;
+  const linha = 1 + o.largura * AMOSTRAS[cor] * porAmostra;
+  const cru = Buffer.alloc(linha * o.altura);
+  for (let y = 0; y < o.altura; y++) {
+    let p = y * linha + 1;
+    for (let x = 0; x < o.largura; x++) {
+      for (const amostra of pixel(x, y).slice(0, AMOSTRAS[cor])) {
+        const v = cor === 3 ? amostra : Math.round(amostra * (bits === 16 ? 65535 : 255));
+        if (bits === 16) cru.writeUInt16BE(v, p);
+        else cru[p] = v;
+        p += porAmostra;
+      }
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(o.largura, 0);
+  ihdr.writeUInt32BE(o.altura, 4);
+  ihdr[8] = bits;
+  ihdr[9] = cor;
+  const partes = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), bloco('IHDR', ihdr)];
+  if (o.paleta) partes.push(bloco('PLTE', Uint8Array.from(o.paleta.flat())));
+  if (o.transparencia) partes.push(bloco('tRNS', Uint8Array.from(o.transparencia)));
+  partes.push(bloco('IDAT', deflateSync(cru)), bloco('IEND', new Uint8Array()));
+  return new Uint8Array(Buffer.concat(partes));
+}
+
+export const JPEG_RGB = base64(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAA0JCgsKCA0LCgsODg0PEyAVExISEyccHhcgLikxMC4pLSwzOko+MzZGNywtQFdBRkxO' +
+  'UlNSMj5aYVpQYEpRUk//2wBDAQ4ODhMREyYVFSZPNS01T09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09P' +
+  'T09PT09PT0//wAARCAA8AHgDASIAAhEBAxEB/8QAHwAAAQUBAQEBAQEAAAAAAAAAAAECAwQFBgcICQoL/8QAtRAAAgEDAwIEAwUF' +
+  'BAQAAAF9AQIDAAQRBRIhMUEGE1FhByJxFDKBkaEII0KxwRVS0fAkM2JyggkKFhcYGRolJicoKSo0NTY3ODk6Q0RFRkdISUpTVFVW' +
+  'V1hZWmNkZWZnaGlqc3R1dnd4eXqDhIWGh4iJipKTlJWWl5iZmqKjpKWmp6ipqrKztLW2t7i5usLDxMXGx8jJytLT1NXW19jZ2uHi' +
+  '4+Tl5ufo6erx8vP09fb3+Pn6/8QAHwEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoL/8QAtREAAgECBAQDBAcFBAQAAQJ3AAEC' +
+  'AxEEBSExBhJBUQdhcRMiMoEIFEKRobHBCSMzUvAVYnLRChYkNOEl8RcYGRomJygpKjU2Nzg5OkNERUZHSElKU1RVVldYWVpjZGVm' +
+  'Z2hpanN0dXZ3eHl6goOEhYaHiImKkpOUlZaXmJmaoqOkpaanqKmqsrO0tba3uLm6wsPExcbHyMnK0tPU1dbX2Nna4uPk5ebn6Onq' +
+  '8vP09fb3+Pn6/9oADAMBAAIRAxEAPwDOooor6Y8EKK07PSJJlDzsY1PRR94/4VoLpNkowYy3uWP9K8bEZ7hKEuW7k/L+kd9LLa9R' +
+  'c1repzlFb02iwMD5LNG3bPIrHubaW1k2Sr9COhrpweaYbFu1N69nuZYjB1aGs1p3IaKKK9A5QooooAKKKKACiiigAooooAK09FtB' +
+  'NKZ5BlY+g9TWZXR6OoXToyP4iSfzx/SvGz3ESoYR8u8nb+vuO/LaSqV1zdNS9RRRXwB9QFQXlsl1btGw56qfQ1PRV06kqc1ODs0T' +
+  'OKnFxlszj2Uo5VhgqcEUlW9UULqMwHqD+YBq9rdpb2+m6VJDEEeaDdIR/EcD/Gv02jXVSnCf8yT/AAufH1KXLKS/l/zsY1FbGiWN' +
+  'q9rd6jfoZILUDEYON7Hpk/l+dW7GPT9eE9rHYJaXKxl4njYkHHYiqlWUW9NFuKNJtLXc5yit62t7LTtDh1G7thdT3LkRxsxCqB3O' +
+  'OvT9ag1H7JcWccsGmzWlzuwwUExsOxyehoVW7slptcHTsr3Miiuj1BdN0KSOyOnpeT7A00kjkcnsB2qpr1hbQR2l7Yhkt7tNwjJz' +
+  'sIxkZ/GiNZSa032CVJpPXYx6KKK2Mwre0KYNatFn5kbOPY/5NYNTWtw9rOJU+hHqPSvPzTBvF4Z01vuvU6sHX9hVU3t1OroqC1uo' +
+  'rqPdE3PdT1FT1+dVKc6cnCas0fVxnGa5ou6CgkAZPAoJAGTwKxtU1JWRre3bIPDOOmPQV04LBVMXUUIL1fYyxGIhQhzSM27l8+7l' +
+  'kHRm4+nat66k0nUdN06KbVPs8ltDsZfs7vzgf4VzdFfoyoRUYxi7cu35HyftXdtq9zesbvTrI3enS3L3FjdIP36xlSjD/ZPP/wCq' +
+  'n2lxpeiJPPaXrXl1IhSPERRUz3Oa56ik6Ce7eu/mNVWumxu2t5YXuix6bqMzWzwOWimCFhg9iB9f5VNf6pbx6LJYR3819LIykSFC' +
+  'ixgEHAzz2rnKKPYRvfzuHtna3yOivZ9J1sxXVzetZXIQLKpiLhsdxiqeuajb3S2tpZBvstom1Gbq54yf0rJopxoqLWu2wpVXJPTc' +
+  'KKKK2MwooooAVWZGDIxUjoQcVaXUr1RgTn8QD/OqlFY1aFKr/Ein6pMuFWcPhbXoTTXVxOMSysw9M8flUNFFXCnCmuWCsvImUpSd' +
+  '5O4UUUVYgooooAKKKKACiiigAooooA//2Q==',
+);
+
+export const JPEG_CMYK = base64(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/7gAOQWRvYmUAZAAAAAAC/9sAQwANCQoLCggNCwoLDg4NDxMgFRMSEhMnHB4XIC4pMTAuKS0s' +
+  'MzpKPjM2RjcsLUBXQUZMTlJTUjI+WmFaUGBKUVJP/9sAQwEODg4TERMmFRUmTzUtNU9PT09PT09PT09PT09PT09PT09PT09PT09P' +
+  'T09PT09PT09PT09PT09PT09PT09PT09P/8AAFAgAPAB4BAEiAAIRAQMRAQQiAP/EAB8AAAEFAQEBAQEBAAAAAAAAAAABAgMEBQYH' +
+  'CAkKC//EALUQAAIBAwMCBAMFBQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkq' +
+  'NDU2Nzg5OkNERUZHSElKU1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrC' +
+  'w8TFxsfIycrS09TV1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+v/EAB8BAAMBAQEBAQEBAQEAAAAAAAABAgMEBQYHCAkKC//EALUR' +
+  'AAIBAgQEAwQHBQQEAAECdwABAgMRBAUhMQYSQVEHYXETIjKBCBRCkaGxwQkjM1LwFWJy0QoWJDThJfEXGBkaJicoKSo1Njc4OTpD' +
+  'REVGR0hJSlNUVVZXWFlaY2RlZmdoaWpzdHV2d3h5eoKDhIWGh4iJipKTlJWWl5iZmqKjpKWmp6ipqrKztLW2t7i5usLDxMXGx8jJ' +
+  'ytLT1NXW19jZ2uLj5OXm5+jp6vLz9PX29/j5+v/aAA4EAQACEQMRBAAAPwCCiiivmT3jt6KKKKKpXGoLGSsQ3sO/aqjX9yTw4HsF' +
+  'Fezh8ixdePNZRXn/AEzgq5lQpvlvf0Cipo4CwyxwPSpRBH6Z/GtiisqPUpVP7xQw/I1owTpOm6M/UHqK5sZleJwi5qi07rY1w+Mp' +
+  'V9IPXsVKKstbqfukg1A6MhwwqSiiivPOobRRRRRRRQAUUUUUUUUAFFFFFFFFABRRRRRRRQAUUUUVS1KcxoIkOGbr9Ku1j6iSbxge' +
+  'wA/SvZyLDxr4tc20Vf8Ar7zgzKq6dB8vXQKmt03HcegqGrduP3Q96q0UUV9+fLklFFFFS28zQSh16dx6ioqKipTjUg4TV0yoScJK' +
+  'Ud0FNkQOpB/CnUV0KkMoYcgjIpagsSWs4yfTH61T0u4mmvtQSWQssUuEB7DmvzKtQdOpOH8ra/Gx9hTq80Yv+b/K5QIwcHtRT5hi' +
+  'VqfOirHEVGCy81p0Vm6rdXC3FtZWjBJbgnLkZ2gVWu3vNJMU73bXEDOFkV1GRnuKmNFyS11ewSqpN6bENFTQIpR5JBlV7etPQRz7' +
+  'lEYRgMgg1t0VkTTXV7qsllbTm3igUF3UZLE9qmsvtMNy8ct9FcQbcjJG8H8OtDpWV29d7DVS7tYrUVOqpHAJHXczHgHtSSbGQFY2' +
+  'Rs/hWjRWJZm+1ZHuReNbRbiI0RQeB3NWdJu55XuLW7Iaa3bBcDG4dj+lEqLinrtuEaqbWm+xDRVmTy4CE8sO2OSTTJ41UI6cK46e' +
+  'laVFFFYmhDRRRRWVqkZWcSdmH61q1HPCs8RRvwPoa9DK8YsJiVUe2z9DlxlD29JwW/QKs2zZQr6Gq1ORyjZFYNFSzwSQPtccdj2N' +
+  'RV+i06kKkVODumfKShKD5ZKzLtFNR1cZB/CnUUvXpR16VoWNkQwlmGMcqprmxuNp4Sm5zfou5rh8POvPliFFFV5pgRtQ/U1dt4/K' +
+  'gRD1A5+tZECajZX17JHYeck8m5T5yrxz/jW3RX5y68nKUpK/Nv8AmfWeyVkk7WIpG3OT6mp2MUkcYMu0qMH5SarUVkXdve3Qt72O' +
+  'BYbqBj+6ZwwYfUU24hv9VaKK5tVtrdHDvmQMWx2GK2aKartbJabeQnST67k8bxpvjLFkYfeAxilRooAzI5dyMDjGKr0Vk3Ftd2uq' +
+  'PfWUSzrMoEkZbacjuDUdpYTPqiXj2cVoiBsoG3FyQeTj61tUUe3la3lYPYq9/mTq8bwiORipU8HGaWSVRCYxIZCcc4xiq9FYtrFq' +
+  'OlCS3gtVuoCxaNhIFK57HNWtKsprcz3F0V8+4bcwXoo7D9a0KKUqzknpvuONJRa12LDtFPh2fY2MEYzmmTyK+1EztQYGe9RUUUUU' +
+  'ViaBRRRRRRRQAUUUUjKGGGAI9DULWVsxyYh+BIqeitqVerS/hya9G0ROlCfxJP1AEg5BxTxNIP4qZRUccEUXKRqD645qSiionUnU' +
+  'fNN3fmVGMYq0VYczs33mJptFFFFFFQMKKKKKKKKACiiiiiiigAooooooooAKKKKKKKKACiiiv//Z',
+);
+
+export const JPEG_PROGRESSIVO = base64(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAA0JCgsKCA0LCgsODg0PEyAVExISEyccHhcgLikxMC4pLSwzOko+MzZGNywtQFdBRkxO' +
+  'UlNSMj5aYVpQYEpRUk//2wBDAQ4ODhMREyYVFSZPNS01T09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09P' +
+  'T09PT09PT0//wgARCAA8AHgDASIAAhEBAxEB/8QAGQABAQEBAQEAAAAAAAAAAAAAAAQDBQIB/8QAGgEBAAIDAQAAAAAAAAAAAAAA' +
+  'AAECAwQFBv/aAAwDAQACEAMQAAABmHT0CqjSz81fHlr4GxiAAAAVS9LSz7jgdRnomOP8239Px4lm0uav8EbpYkYvVfB718vWZ6ec' +
+  '6oiy1mv5r0fJv9c5C/3zR0cZEgvUD7ripPvwTAWAAAAf/8QAIBAAAwABAwUBAAAAAAAAAAAAAQIDABASExEgMDNAIv/aAAgBAQAB' +
+  'BQL4UkTnEmGIxlKnxRXqdXXcvij6+yvssqrOKLtQTviqk4U2slOOBuigaQP57GPVmMqTRppitKOK6PF6qIuZWy9FbVW2lWDDStPL' +
+  'yPhZj9X/xAAfEQACAQMFAQAAAAAAAAAAAAABAgADERIEECAhMWH/2gAIAQMBAT8Bi6Z27lSiye8tMuT97EXFjGWxPyBZjCu1F8Gv' +
+  'AQexKlQILmZTKZwtfcMR5CSfeX//xAAiEQACAgEDBAMAAAAAAAAAAAABAgADEQQQEiAhMkETMVH/2gAIAQIBAT8BlmuqQ4+5Tqq7' +
+  'fHq11hSrt72VipyIj8lB/YXxOUD521VPy18YylTgymlrWwJwGAB6nCcBAmN2RW8hAoXsOr//xAAlEAACAQMDBAIDAAAAAAAAAAAB' +
+  'AgADEiERMUEQIDAyE0BRUqH/2gAIAQEABj8C+jnE2mMTPj1PHZp4x2mUiBuMxqj5C8QqEtbTGkFRluLbCAimVb+QJ8d55Jiunq3H' +
+  'XTtJlMGraVH6xqZa5G50hKvex2xBTqG3TYwoHLk8/iBmexucRVT1XrrMdbV8u8yftf/EACIQAQEAAQIGAwEAAAAAAAAAAAERACEx' +
+  'ECAwQVFhQHGBof/aAAgBAQABPyH4ItceO+BeX7j96sgh0/HXIBl+YkY9ukJ7OUTGZJv7Y83+s5J0qSygrajoZqh7WbsEgjWZdUG+' +
+  'nGr7h5fdjmlSFKcuQPbEfrCXhTYDGqp2NxiuGyGK6Qg1XAbpwXvxabLpfnEUU+3qCjRmBZ30flf/2gAMAwEAAgADAAAAEPM/PPPP' +
+  'PKwU0eONPPCxPLz/ADzw3/zzzzz/xAAfEQEAAgIBBQEAAAAAAAAAAAABABEhMRAgQVFxgfD/2gAIAQMBAT8QhWFe5kzjz1CPhngm' +
+  '0MpH5moqGdxoXcUHOuKd67wWyzg5e1S7gztqWqvkUON878nqIWr6v//EACIRAQABAwMEAwAAAAAAAAAAAAEAESExEFFhIEFx8JGh' +
+  'sf/aAAgBAgEBPxCXcVx6ROivs56mfcqe/GgF6JB2MP1WAm1jMK2gWxWAi2caI4zk8xIdEho/LtAkKdn5EuVvnmXq81gIvjGuPHyD' +
+  'CqNDjq//xAAoEAEAAQMCAwkBAQAAAAAAAAABEQAxQSFRECCRMEBhcYGhscHR8PH/2gAIAQEAAT8Q7iIclhd+UFCvEr6oJ2BOpXpz' +
+  'JZ7MVKbBu8gwa3WzSOEKhOyBRkr1j65QEbj1BoxM6GUH7TLxEBia0vTrQDPHiMYSizriABli9verYzAKGGWzSJhaE1cBih2hZMzI' +
+  'kn14lI3UeD/PIoEuhUfW0PLFbiwo4Pylz46xF4tf8pn4YnNyzSYniYhwh5/FMFIEyCME64p0tlTMMkUIe5o9JfbiF8tNzarkWVc4' +
+  'KBLoVIQHQbRsdoCUiyMUFA/UH5oGDNp06d6//9k=',
+);
