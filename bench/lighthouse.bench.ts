@@ -22,6 +22,7 @@ it('Lighthouse scores', async () => {
         logLevel: 'error',
         onlyCategories: Object.keys(notas),
       });
+      if (r?.lhr.runtimeError) console.log(`  rodada ${i + 1}: ${r.lhr.runtimeError.message}`);
       for (const categoria of Object.keys(notas)) {
         notas[categoria].push(Math.round((r?.lhr.categories[categoria]?.score ?? 0) * 100));
       }

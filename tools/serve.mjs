@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { politica } from './csp.mjs';
 
 const TIPOS = {
@@ -21,7 +22,22 @@ const TIPOS = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const COMPRIMIVEL = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/;
+
 export function servidorEstatico(pasta, fipe) {
+  // The build does not change while the server runs: compress each file once.
+  const comprimidos = new Map();
+  const comprimir = (arquivo, corpo, codificacao) => {
+    const chave = `${codificacao}:${arquivo}`;
+    let c = comprimidos.get(chave);
+    if (!c) {
+      c = codificacao === 'br'
+        ? brotliCompressSync(corpo, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzipSync(corpo, { level: 9 });
+      comprimidos.set(chave, c);
+    }
+    return c;
+  };
   const raiz = resolve(pasta);
   const cabecalhos = {
     'Content-Security-Policy': politica(fipe),
@@ -53,14 +69,20 @@ export function servidorEstatico(pasta, fipe) {
       arquivo = join(raiz, 'index.html');
     }
     try {
-      const corpo = await readFile(arquivo);
+      let corpo = await readFile(arquivo);
       const tipo = TIPOS[extname(arquivo)] ?? 'application/octet-stream';
+      const aceita = String(req.headers['accept-encoding'] ?? '');
+      const codificacao = !COMPRIMIVEL.test(arquivo) ? null : /\bbr\b/.test(aceita) ? 'br' : /\bgzip\b/.test(aceita) ? 'gzip' : null;
+      if (codificacao) corpo = comprimir(arquivo, corpo, codificacao);
       // Hashed bundles never change; everything else is checked again on each visit.
       const imutavel = /-[A-Z0-9]{8}\.(js|css)$/.test(arquivo);
       res.writeHead(200, {
         ...cabecalhos,
         'Content-Type': tipo,
         'Cache-Control': imutavel ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'Content-Length': corpo.length,
+        Vary: 'Accept-Encoding',
+        ...(codificacao ? { 'Content-Encoding': codificacao } : {}),
       });
       res.end(req.method === 'HEAD' ? undefined : corpo);
     } catch {
