@@ -14,13 +14,13 @@ import { WhatsApp } from './whatsapp';
  */
 export async function registrarServicos(
   nativo = Capacitor.isNativePlatform(),
-  log: (msg: string, erro: unknown) => void = console.error,
+  log: Log = console.error,
 ): Promise<Provider[]> {
   const web = nativo ? null : await import('./web');
   const cap = nativo ? await import('./capacitor') : null;
   const memoria = web ? new web.ArquivosEmMemoria() : null;
 
-  const servicos: [string, InjectionToken<unknown>, () => unknown][] = [
+  const servicos: Servico[] = [
     ['Preferências', PREFERENCIAS, () => new PreferenciasDeTextos(armazemCapacitor)],
     ['Galeria', GALERIA, () => (nativo ? new GaleriaCapacitor() : new GaleriaWeb())],
     ['Arquivos', ARQUIVOS, () => (cap ? new cap.ArquivosCapacitor() : memoria)],
@@ -30,6 +30,15 @@ export async function registrarServicos(
       cap ? new cap.CompartilharCapacitor() : new web!.CompartilharWeb(memoria!)],
     ['WhatsApp', WHATSAPP, () => canalDoPlugin(WhatsApp)],
   ];
+  return provedores(servicos, log);
+}
+
+type Log = (msg: string, erro: unknown) => void;
+
+/** A service by its name in the log, its token, and how it is made. */
+export type Servico = readonly [nome: string, token: InjectionToken<unknown>, fabrica: () => unknown];
+
+export function provedores(servicos: readonly Servico[], log: Log): Provider[] {
   return servicos.map(([nome, token, fabrica]) => {
     try {
       return { provide: token, useValue: fabrica() };
@@ -40,8 +49,16 @@ export async function registrarServicos(
   });
 }
 
+/** Every method call fails with the service's name. */
 function indisponivel(nome: string): unknown {
-  return new Proxy({}, {
-    get: () => () => Promise.reject(new Error(`serviço ${nome} indisponível`)),
-  });
+  return new Proxy(
+    {},
+    {
+      // Not a thenable: awaiting the service itself must not call one of its "methods".
+      get: (_alvo, membro) =>
+        membro === 'then' || typeof membro === 'symbol'
+          ? undefined
+          : () => Promise.reject(new Error(`serviço ${nome} indisponível`)),
+    },
+  );
 }
