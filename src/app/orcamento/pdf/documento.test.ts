@@ -196,6 +196,15 @@ describe('conteúdo do orçamento', () => {
     expect(lidos.slice(3, 7)).toEqual(['Observações: Linha 1', 'Linha 2', '', 'Fim']);
   });
 
+  it('keeps the closing question and its answer on one page', () => {
+    for (let n = 40; n < 55; n++) {
+      const p = desenhado(entrada({ obs: 'linha\n'.repeat(n) }));
+      const [pergunta, resposta] = p.textos.slice(-2);
+      expect(pergunta.texto).toBe('Podemos seguir com o serviço?');
+      expect(resposta.pagina).toBe(pergunta.pagina);
+    }
+  });
+
   it('never draws below the bottom margin, however long the quote', () => {
     const itens = Array.from({ length: 300 }, (_, i): [string, number] => [`Item ${i} ${'texto '.repeat(i % 30)}`, i]);
     const p = desenhado(entrada({ secoes: [secao('Peças', ...itens)], total: 1, obs: 'o '.repeat(3000) }));

@@ -111,6 +111,8 @@ export function desenharOrcamento(f: Fluxo, e: EntradaPdf, logo: Logo | null, da
     f.paragrafo(`Observações: ${e.obs}`, 'normal', 12);
   }
   f.espaco(24);
+  // The question and its answer stay on one page.
+  f.garantir(14 * ENTRELINHA + 12 * ENTRELINHA);
   f.paragrafo('Podemos seguir com o serviço?', 'negrito', 14);
   f.paragrafo('Responda SIM no WhatsApp para aprovar o orçamento.', 'normal', 12);
 }

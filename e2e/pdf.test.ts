@@ -1,0 +1,154 @@
+// The quote PDF checked with the tools people open it with: qpdf, and poppler's pdfinfo, pdffonts,
+// pdftotext, pdfimages and pdftoppm. The documents and a picture of their first page stay in
+// e2e/saida/pdf for a look.
+// The PDF module reads `moeda` from the quote state, which brings partially compiled Angular
+// libraries; plain Node needs the JIT compiler for them.
+import '@angular/compiler';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { gerarPdf } from '../src/app/orcamento/pdf/documento';
+import type { EntradaPdf, ItemPdf } from '../src/app/orcamento/pdf/entrada';
+import { JPEG_CMYK, JPEG_RGB, png } from '../src/testes/imagens';
+
+const PASTA = 'e2e/saida/pdf';
+mkdirSync(PASTA, { recursive: true });
+const AGORA = new Date(2025, 2, 5, 14, 7);
+
+function ferramenta(comando: string, ...args: string[]): string {
+  return execFileSync(comando, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+}
+
+function itens(n: number, desde = 1): ItemPdf[] {
+  return Array.from({ length: n }, (_, i) => ({ descricao: `Item ${String(desde + i).padStart(4, '0')} filtro`, valor: 10 + i }));
+}
+
+function orcamento(parcial: Partial<EntradaPdf> = {}, logo: Uint8Array | null = null): EntradaPdf {
+  return {
+    empresa: { nome: 'Oficina São Jorge', logo, mostrarTotal: true },
+    cliente: 'João Lima',
+    obs: 'Válido por 7 dias.',
+    dados: [['Ano', '2012']],
+    secoes: [],
+    total: 100,
+    ...parcial,
+  };
+}
+
+/** Writes the document and its first page as a picture; the path of the PDF. */
+async function salvar(nome: string, e: EntradaPdf): Promise<string> {
+  const caminho = `${PASTA}/${nome}.pdf`;
+  writeFileSync(caminho, (await gerarPdf(e, AGORA)).bytes);
+  ferramenta('pdftoppm', '-r', '60', '-png', '-f', '1', '-l', '1', '-singlefile', caminho, `${PASTA}/${nome}`);
+  return caminho;
+}
+
+/** What a reader's tools say of a sound document; the text of its pages. */
+function verificar(caminho: string): { paginas: string[]; info: string } {
+  const qpdf = spawnSync('qpdf', ['--check', caminho], { encoding: 'utf8' });
+  expect(qpdf.stderr).toBe('');
+  expect(qpdf.status, qpdf.stdout).toBe(0);
+  expect(qpdf.stdout).toContain('No syntax or stream encoding errors found');
+
+  const fontes = ferramenta('pdffonts', caminho).trim().split('\n').slice(2);
+  expect(fontes.map((l) => l.split(/\s+/).slice(0, 4).join(' '))).toEqual([
+    'Helvetica Type 1 WinAnsi',
+    'Helvetica-Bold Type 1 WinAnsi',
+  ]);
+
+  const info = ferramenta('pdfinfo', caminho);
+  expect(info).not.toMatch(/^(Title|Subject|Keywords|Author|Creator|Producer|CreationDate|ModDate):/m);
+  expect(info).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/m);
+  expect(info).toMatch(/^Metadata Stream:\s+no$/m);
+
+  const texto = ferramenta('pdftotext', '-layout', '-enc', 'UTF-8', caminho, '-').replaceAll('\u00A0', ' ');
+  const paginas = texto.split('\f').slice(0, -1);
+  expect(paginas).toHaveLength(Number(/^Pages:\s+(\d+)$/m.exec(info)![1]));
+  return { paginas, info };
+}
+
+/** Every text, in this order, somewhere in the text. */
+function emOrdem(texto: string, partes: string[]): void {
+  let desde = 0;
+  for (const parte of partes) {
+    const i = texto.indexOf(parte, desde);
+    expect(i, `"${parte}" depois da posição ${desde}`).toBeGreaterThanOrEqual(0);
+    desde = i + parte.length;
+  }
+}
+
+describe('o PDF nas ferramentas de PDF', () => {
+  it('30 itens: documento válido, só Helvetica, sem metadados, tudo na ordem', async () => {
+    const e = orcamento({ secoes: [{ titulo: 'Peças', itens: itens(15) }, { titulo: 'Serviços', itens: itens(15, 16) }], total: 12345.6 });
+    const { paginas } = verificar(await salvar('30-itens', e));
+    const tudo = paginas.join('\n');
+    emOrdem(tudo, [
+      'Oficina São Jorge',
+      'ORÇAMENTO',
+      '05/03/2025',
+      'Cliente: João Lima',
+      'Ano: 2012',
+      'Peças',
+      'Descrição',
+      ...itens(15).map((i) => i.descricao),
+      'Serviços',
+      ...itens(15, 16).map((i) => i.descricao),
+      'TOTAL: R$ 12.345,60',
+      'Observações: Válido por 7 dias.',
+      'Podemos seguir com o serviço?',
+      'Responda SIM no WhatsApp para aprovar o orçamento.',
+    ]);
+    expect(tudo).toMatch(/Item 0001 filtro\s+R\$ 10,00/);
+  });
+
+  it('2.000 itens: todos, na ordem, com o cabeçalho no alto de cada página', async () => {
+    const lista = itens(2000);
+    const { paginas } = verificar(await salvar('2000-itens', orcamento({ secoes: [{ titulo: 'Peças', itens: lista }] })));
+    expect(paginas.length).toBeGreaterThan(50);
+    emOrdem(paginas.join('\n'), lista.map((i) => i.descricao));
+    const comItens = paginas.slice(1).filter((p) => p.includes('Item '));
+    expect(comItens.length).toBeGreaterThanOrEqual(paginas.length - 2);
+    for (const pagina of comItens) {
+      const primeira = pagina.split('\n').find((l) => l.trim() !== '');
+      expect(primeira).toMatch(/^\s*Descrição\s+Valor\s*$/);
+    }
+    expect(paginas.at(-1)).toMatch(/Podemos seguir com o serviço\?\s+Responda SIM/);
+  });
+
+  it('uma descrição de 10.000 caracteres continua pelas páginas', async () => {
+    const longa = 'x'.repeat(10_000);
+    const e = orcamento({ secoes: [{ titulo: 'Peças', itens: [{ descricao: longa, valor: 5 }, ...itens(3)] }] });
+    const { paginas } = verificar(await salvar('descricao-longa', e));
+    expect(paginas.length).toBeGreaterThan(1);
+    expect(paginas.join('').match(/x/g)).toHaveLength(10_000);
+    for (const pagina of paginas.slice(1)) expect(pagina.trimStart()).toMatch(/^Descrição\s+Valor/);
+    emOrdem(paginas.join('\n'), ['R$ 5,00', 'Item 0001 filtro', 'Item 0003 filtro', 'Podemos seguir']);
+  });
+
+  it('emoji, ZWJ, bandeira, escrita da direita para a esquerda, aspas curvas, euro e controles', async () => {
+    const estranho = 'Zé 😀 👨‍👩‍👧 🇧🇷 שלום “aspas” € — fim\u0000\u0007\u0080\u009F\u200B\u2028linha (a) \\ b';
+    const e = orcamento({
+      cliente: estranho,
+      obs: estranho,
+      dados: [['Placa', estranho]],
+      secoes: [{ titulo: `Peças ${estranho}`, itens: [{ descricao: estranho, valor: 1 }] }],
+    });
+    const caminho = await salvar('caracteres', e);
+    const tudo = verificar(caminho).paginas.join('\n');
+    emOrdem(tudo, ['Cliente: Zé', 'aspas', 'fim', 'linha (a) \\ b', 'Placa: Zé', 'Peças Zé', 'Observações: Zé']);
+    expect(tudo).not.toMatch(/[€“”—😀]/u);
+  });
+
+  it.each([
+    ['jpeg', JPEG_RGB, '120 60 rgb 3 8 jpeg no'],
+    ['jpeg-cmyk', JPEG_CMYK, '120 60 cmyk 4 8 jpeg no'],
+    ['png', png({ largura: 64, altura: 32 }), '64 32 rgb 3 8 image no'],
+  ])('logo %s: uma imagem, no tamanho certo', async (nome, logo, descricao) => {
+    const caminho = await salvar(`logo-${nome}`, orcamento({ secoes: [{ titulo: 'Peças', itens: itens(3) }] }, logo));
+    verificar(caminho);
+    const imagens = ferramenta('pdfimages', '-list', caminho).trim().split('\n').slice(2);
+    const [imagem, ...resto] = imagens.map((l) => l.trim().split(/\s+/));
+    expect(imagem.slice(3, 10).join(' ')).toBe(descricao);
+    if (nome === 'png') expect(resto.map((r) => r[2])).toEqual(['smask']);
+    else expect(resto).toEqual([]);
+  });
+});
