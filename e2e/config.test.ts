@@ -47,6 +47,7 @@ describe('settings screen', () => {
     const { contexto, pagina, erros } = await novaPagina(navegador, { largura: 412 });
     await pagina.goto(base());
     await pagina.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
+    await pagina.waitForFunction(() => [...document.querySelectorAll('cl-config-page img')].every((i) => (i as HTMLImageElement).complete));
     const imagens = await pagina.evaluate(() =>
       [...document.querySelectorAll('cl-config-page img')].map((i) => {
         const img = i as HTMLImageElement;
