@@ -22,10 +22,16 @@ const AGORA = new Date(2025, 2, 5, 14, 7);
 
 function orcamento(itens: number): EntradaPdf {
   const metade = Math.ceil(itens / 2);
-  const item = (i: number) => ({ descricao: `Item ${i + 1}: peça ou serviço com uma descrição de tamanho comum`, valor: 10 + (i % 97) * 3.5 });
+  const item = (i: number) => ({
+    descricao: `Item ${i + 1}: peça ou serviço com uma descrição de tamanho comum`,
+    valor: 10 + (i % 97) * 3.5,
+  });
   const secoes = [
     { titulo: 'Peças', itens: Array.from({ length: metade }, (_, i) => item(i)) },
-    { titulo: 'Serviços', itens: Array.from({ length: itens - metade }, (_, i) => item(metade + i)) },
+    {
+      titulo: 'Serviços',
+      itens: Array.from({ length: itens - metade }, (_, i) => item(metade + i)),
+    },
   ];
   return {
     empresa: { nome: 'Oficina São Jorge', logo: null, mostrarTotal: true },
@@ -50,7 +56,10 @@ function comJsPdf(e: EntradaPdf): { bytes: ArrayBuffer; paginas: number } {
   doc.setFont('helvetica', 'bold').setFontSize(20).text(e.empresa.nome, m, y);
   y += 40;
   doc.setFontSize(18).text('ORÇAMENTO', m, y);
-  doc.setFont('helvetica', 'normal').setFontSize(12).text('05/03/2025', m + largura, y, { align: 'right' });
+  doc
+    .setFont('helvetica', 'normal')
+    .setFontSize(12)
+    .text('05/03/2025', m + largura, y, { align: 'right' });
   y += 12;
   doc.setLineWidth(1).line(m, y, m + largura, y);
   y += 20;
@@ -59,7 +68,10 @@ function comJsPdf(e: EntradaPdf): { bytes: ArrayBuffer; paginas: number } {
     y += 14.4;
   }
   for (const s of e.secoes) {
-    doc.setFont('helvetica', 'bold').setFontSize(14).text(s.titulo, m, y + 16);
+    doc
+      .setFont('helvetica', 'bold')
+      .setFontSize(14)
+      .text(s.titulo, m, y + 16);
     autoTable(doc, {
       startY: y + 22,
       margin: m,
@@ -67,16 +79,38 @@ function comJsPdf(e: EntradaPdf): { bytes: ArrayBuffer; paginas: number } {
       body: s.itens.map((i) => [i.descricao, i.valor > 0 ? moeda(i.valor) : '-']),
       showHead: 'everyPage',
       theme: 'grid',
-      styles: { font: 'helvetica', fontSize: 12, cellPadding: 5, lineWidth: 1, lineColor: 0, textColor: 0 },
+      styles: {
+        font: 'helvetica',
+        fontSize: 12,
+        cellPadding: 5,
+        lineWidth: 1,
+        lineColor: 0,
+        textColor: 0,
+      },
       headStyles: { fillColor: 224, fontStyle: 'normal', halign: 'center' },
-      columnStyles: { 0: { cellWidth: (largura * 4) / 5.5 }, 1: { halign: 'right', valign: 'middle' } },
+      columnStyles: {
+        0: { cellWidth: (largura * 4) / 5.5 },
+        1: { halign: 'right', valign: 'middle' },
+      },
     });
     y = (doc as unknown as { lastAutoTable: { finalY: number } }).lastAutoTable.finalY;
   }
-  doc.setFont('helvetica', 'bold').setFontSize(16).text(`TOTAL: ${moeda(e.total)}`, m + largura, y + 30, { align: 'right' });
-  doc.setFont('helvetica', 'normal').setFontSize(12).text(`Observações: ${e.obs}`, m, y + 60);
-  doc.setFont('helvetica', 'bold').setFontSize(14).text('Podemos seguir com o serviço?', m, y + 90);
-  doc.setFont('helvetica', 'normal').setFontSize(12).text('Responda SIM no WhatsApp para aprovar o orçamento.', m, y + 105);
+  doc
+    .setFont('helvetica', 'bold')
+    .setFontSize(16)
+    .text(`TOTAL: ${moeda(e.total)}`, m + largura, y + 30, { align: 'right' });
+  doc
+    .setFont('helvetica', 'normal')
+    .setFontSize(12)
+    .text(`Observações: ${e.obs}`, m, y + 60);
+  doc
+    .setFont('helvetica', 'bold')
+    .setFontSize(14)
+    .text('Podemos seguir com o serviço?', m, y + 90);
+  doc
+    .setFont('helvetica', 'normal')
+    .setFontSize(12)
+    .text('Responda SIM no WhatsApp para aprovar o orçamento.', m, y + 105);
   return { bytes: doc.output('arraybuffer'), paginas: doc.getNumberOfPages() };
 }
 
@@ -111,10 +145,14 @@ function frio(modulo: string, e: EntradaPdf): { importar: number; total: number 
     const t2 = performance.now();
     if (!pdf.bytes.length) throw new Error('no bytes');
     console.log(JSON.stringify({ importar: t1 - t0, total: t2 - t0 }));`;
-  const saida = execFileSync(process.execPath, ['--input-type=module', '-e', script, JSON.stringify(e)], {
-    cwd: process.cwd(),
-    encoding: 'utf8',
-  });
+  const saida = execFileSync(
+    process.execPath,
+    ['--input-type=module', '-e', script, JSON.stringify(e)],
+    {
+      cwd: process.cwd(),
+      encoding: 'utf8',
+    },
+  );
   return JSON.parse(saida.trim().split('\n').at(-1)!);
 }
 
@@ -140,8 +178,19 @@ describe('PDF do orçamento', () => {
         `jsPDF + autotable: ${jspdf1000.toFixed(0)} ms, ${referencia.paginas} páginas, ${(referencia.bytes.byteLength / 1024).toFixed(0)} KiB`,
     );
     registrar('pdf_30_ms', { value: quente30, unit: 'ms', target: 5, better: 'lower' });
-    registrar('pdf_1000_ms', { value: quente1000, unit: 'ms', target: 50, better: 'lower', baseline: jspdf1000 });
-    registrar('pdf_1000_ratio_jspdf', { value: jspdf1000 / quente1000, unit: '×', target: 5, better: 'higher' });
+    registrar('pdf_1000_ms', {
+      value: quente1000,
+      unit: 'ms',
+      target: 50,
+      better: 'lower',
+      baseline: jspdf1000,
+    });
+    registrar('pdf_1000_ratio_jspdf', {
+      value: jspdf1000 / quente1000,
+      unit: '×',
+      target: 5,
+      better: 'higher',
+    });
     registrar('pdf_30_frio_ms', { value: frio30, unit: 'ms', target: 300, better: 'lower' });
   });
 });

@@ -19,7 +19,10 @@ function ferramenta(comando: string, ...args: string[]): string {
 }
 
 function itens(n: number, desde = 1): ItemPdf[] {
-  return Array.from({ length: n }, (_, i) => ({ descricao: `Item ${String(desde + i).padStart(4, '0')} filtro`, valor: 10 + i }));
+  return Array.from({ length: n }, (_, i) => ({
+    descricao: `Item ${String(desde + i).padStart(4, '0')} filtro`,
+    valor: 10 + i,
+  }));
 }
 
 function orcamento(parcial: Partial<EntradaPdf> = {}, logo: Uint8Array | null = null): EntradaPdf {
@@ -38,7 +41,19 @@ function orcamento(parcial: Partial<EntradaPdf> = {}, logo: Uint8Array | null = 
 async function salvar(nome: string, e: EntradaPdf): Promise<string> {
   const caminho = `${PASTA}/${nome}.pdf`;
   writeFileSync(caminho, (await gerarPdf(e, AGORA)).bytes);
-  ferramenta('pdftoppm', '-r', '60', '-png', '-f', '1', '-l', '1', '-singlefile', caminho, `${PASTA}/${nome}`);
+  ferramenta(
+    'pdftoppm',
+    '-r',
+    '60',
+    '-png',
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-singlefile',
+    caminho,
+    `${PASTA}/${nome}`,
+  );
   return caminho;
 }
 
@@ -56,11 +71,16 @@ function verificar(caminho: string): { paginas: string[]; info: string } {
   ]);
 
   const info = ferramenta('pdfinfo', caminho);
-  expect(info).not.toMatch(/^(Title|Subject|Keywords|Author|Creator|Producer|CreationDate|ModDate):/m);
+  expect(info).not.toMatch(
+    /^(Title|Subject|Keywords|Author|Creator|Producer|CreationDate|ModDate):/m,
+  );
   expect(info).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/m);
   expect(info).toMatch(/^Metadata Stream:\s+no$/m);
 
-  const texto = ferramenta('pdftotext', '-layout', '-enc', 'UTF-8', caminho, '-').replaceAll('\u00A0', ' ');
+  const texto = ferramenta('pdftotext', '-layout', '-enc', 'UTF-8', caminho, '-').replaceAll(
+    '\u00A0',
+    ' ',
+  );
   const paginas = texto.split('\f').slice(0, -1);
   expect(paginas).toHaveLength(Number(/^Pages:\s+(\d+)$/m.exec(info)![1]));
   return { paginas, info };
@@ -78,7 +98,13 @@ function emOrdem(texto: string, partes: string[]): void {
 
 describe('o PDF nas ferramentas de PDF', () => {
   it('30 itens: documento válido, só Helvetica, sem metadados, tudo na ordem', async () => {
-    const e = orcamento({ secoes: [{ titulo: 'Peças', itens: itens(15) }, { titulo: 'Serviços', itens: itens(15, 16) }], total: 12345.6 });
+    const e = orcamento({
+      secoes: [
+        { titulo: 'Peças', itens: itens(15) },
+        { titulo: 'Serviços', itens: itens(15, 16) },
+      ],
+      total: 12345.6,
+    });
     const { paginas } = verificar(await salvar('30-itens', e));
     const tudo = paginas.join('\n');
     emOrdem(tudo, [
@@ -102,9 +128,14 @@ describe('o PDF nas ferramentas de PDF', () => {
 
   it('2.000 itens: todos, na ordem, com o cabeçalho no alto de cada página', async () => {
     const lista = itens(2000);
-    const { paginas } = verificar(await salvar('2000-itens', orcamento({ secoes: [{ titulo: 'Peças', itens: lista }] })));
+    const { paginas } = verificar(
+      await salvar('2000-itens', orcamento({ secoes: [{ titulo: 'Peças', itens: lista }] })),
+    );
     expect(paginas.length).toBeGreaterThan(50);
-    emOrdem(paginas.join('\n'), lista.map((i) => i.descricao));
+    emOrdem(
+      paginas.join('\n'),
+      lista.map((i) => i.descricao),
+    );
     const comItens = paginas.slice(1).filter((p) => p.includes('Item '));
     expect(comItens.length).toBeGreaterThanOrEqual(paginas.length - 2);
     for (const pagina of comItens) {
@@ -116,16 +147,24 @@ describe('o PDF nas ferramentas de PDF', () => {
 
   it('uma descrição de 10.000 caracteres continua pelas páginas', async () => {
     const longa = 'x'.repeat(10_000);
-    const e = orcamento({ secoes: [{ titulo: 'Peças', itens: [{ descricao: longa, valor: 5 }, ...itens(3)] }] });
+    const e = orcamento({
+      secoes: [{ titulo: 'Peças', itens: [{ descricao: longa, valor: 5 }, ...itens(3)] }],
+    });
     const { paginas } = verificar(await salvar('descricao-longa', e));
     expect(paginas.length).toBeGreaterThan(1);
     expect(paginas.join('').match(/x/g)).toHaveLength(10_000);
     for (const pagina of paginas.slice(1)) expect(pagina.trimStart()).toMatch(/^Descrição\s+Valor/);
-    emOrdem(paginas.join('\n'), ['R$ 5,00', 'Item 0001 filtro', 'Item 0003 filtro', 'Podemos seguir']);
+    emOrdem(paginas.join('\n'), [
+      'R$ 5,00',
+      'Item 0001 filtro',
+      'Item 0003 filtro',
+      'Podemos seguir',
+    ]);
   });
 
   it('emoji, ZWJ, bandeira, escrita da direita para a esquerda, aspas curvas, euro e controles', async () => {
-    const estranho = 'Zé 😀 👨‍👩‍👧 🇧🇷 שלום “aspas” € — fim\u0000\u0007\u0080\u009F\u200B\u2028linha (a) \\ b';
+    const estranho =
+      'Zé 😀 👨‍👩‍👧 🇧🇷 שלום “aspas” € — fim\u0000\u0007\u0080\u009F\u200B\u2028linha (a) \\ b';
     const e = orcamento({
       cliente: estranho,
       obs: estranho,
@@ -134,7 +173,15 @@ describe('o PDF nas ferramentas de PDF', () => {
     });
     const caminho = await salvar('caracteres', e);
     const tudo = verificar(caminho).paginas.join('\n');
-    emOrdem(tudo, ['Cliente: Zé', 'aspas', 'fim', 'linha (a) \\ b', 'Placa: Zé', 'Peças Zé', 'Observações: Zé']);
+    emOrdem(tudo, [
+      'Cliente: Zé',
+      'aspas',
+      'fim',
+      'linha (a) \\ b',
+      'Placa: Zé',
+      'Peças Zé',
+      'Observações: Zé',
+    ]);
     expect(tudo).not.toMatch(/[€“”—😀]/u);
   });
 
@@ -143,7 +190,10 @@ describe('o PDF nas ferramentas de PDF', () => {
     ['jpeg-cmyk', JPEG_CMYK, '120 60 cmyk 4 8 jpeg no'],
     ['png', png({ largura: 64, altura: 32 }), '64 32 rgb 3 8 image no'],
   ])('logo %s: uma imagem, no tamanho certo', async (nome, logo, descricao) => {
-    const caminho = await salvar(`logo-${nome}`, orcamento({ secoes: [{ titulo: 'Peças', itens: itens(3) }] }, logo));
+    const caminho = await salvar(
+      `logo-${nome}`,
+      orcamento({ secoes: [{ titulo: 'Peças', itens: itens(3) }] }, logo),
+    );
     verificar(caminho);
     const imagens = ferramenta('pdfimages', '-list', caminho).trim().split('\n').slice(2);
     const [imagem, ...resto] = imagens.map((l) => l.trim().split(/\s+/));

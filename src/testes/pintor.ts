@@ -14,9 +14,23 @@ export interface TextoGravado {
 export class PintorGravador implements Pintor {
   pagina = -1;
   readonly textos: TextoGravado[] = [];
-  readonly preenchidos: { pagina: number; x: number; y: number; largura: number; altura: number; cinza: number }[] = [];
+  readonly preenchidos: {
+    pagina: number;
+    x: number;
+    y: number;
+    largura: number;
+    altura: number;
+    cinza: number;
+  }[] = [];
   readonly riscos: { pagina: number; segmentos: number[] }[] = [];
-  readonly imagens: { pagina: number; nome: string; x: number; y: number; largura: number; altura: number }[] = [];
+  readonly imagens: {
+    pagina: number;
+    nome: string;
+    x: number;
+    y: number;
+    largura: number;
+    altura: number;
+  }[] = [];
 
   novaPagina(): void {
     this.pagina++;

@@ -4,7 +4,11 @@ import { aprovacao, dados, mensagem } from './textos';
 
 const NBSP = '\u00A0';
 
-function empresa(nome = 'Oficina São Jorge', segmento = 'automotivo', mostrarTotal = true): Empresa {
+function empresa(
+  nome = 'Oficina São Jorge',
+  segmento = 'automotivo',
+  mostrarTotal = true,
+): Empresa {
   return new Empresa(nome, segmento, null, mostrarTotal);
 }
 
@@ -13,10 +17,13 @@ function estadoCom(emp: Empresa, secoes: Record<string, [string, string][]> = {}
   const estado = new EstadoOrcamento(() => emp);
   for (const [titulo, itens] of Object.entries(secoes)) {
     for (let i = 1; i < itens.length; i++) estado.adicionarItem(titulo);
-    estado._secoes().get(titulo)!.forEach((item, i) => {
-      item.descricao.setValue(itens[i][0]);
-      item.valor.setValue(itens[i][1]);
-    });
+    estado
+      ._secoes()
+      .get(titulo)!
+      .forEach((item, i) => {
+        item.descricao.setValue(itens[i][0]);
+        item.valor.setValue(itens[i][1]);
+      });
   }
   return estado;
 }
@@ -35,8 +42,14 @@ describe('textos do orçamento', () => {
   it('writes the workshop example character for character', () => {
     const emp = empresa();
     const estado = estadoCom(emp, {
-      Peças: [['Filtro de óleo', '35,00'], ['', '']],
-      Serviços: [['Troca de óleo', '50'], ['Revisão geral', '']],
+      Peças: [
+        ['Filtro de óleo', '35,00'],
+        ['', ''],
+      ],
+      Serviços: [
+        ['Troca de óleo', '50'],
+        ['Revisão geral', ''],
+      ],
     });
     estado._cliente.setValue('João Lima');
     estado._c('veiculo_marca').setValue('Fiat');
@@ -82,7 +95,9 @@ describe('textos do orçamento', () => {
 
   it('writes only the heading and the approval block for an empty quote', () => {
     const emp = empresa('Buffet da Ana', 'buffet', false);
-    expect(mensagem(estadoCom(emp), emp)).toBe(`*Buffet da Ana*\n*Orçamento*\n\n\n${bloco('BUFFET DA ANA')}`);
+    expect(mensagem(estadoCom(emp), emp)).toBe(
+      `*Buffet da Ana*\n*Orçamento*\n\n\n${bloco('BUFFET DA ANA')}`,
+    );
   });
 
   it.each([
@@ -139,12 +154,17 @@ describe('textos do orçamento', () => {
   it('leaves out a section whose items all have blank descriptions', () => {
     const emp = empresa();
     const estado = estadoCom(emp, {
-      Peças: [[' ', '10'], ['', '5']],
+      Peças: [
+        [' ', '10'],
+        ['', '5'],
+      ],
       Serviços: [['Alinhamento', '80']],
     });
     const texto = mensagem(estado, emp);
     expect(texto).not.toContain('Peças');
-    expect(texto).toContain(`*Orçamento*\n\n\n*Serviços*\n\u2022 Alinhamento \u2014 R$${NBSP}80,00\n\n*Total: R$${NBSP}95,00*`);
+    expect(texto).toContain(
+      `*Orçamento*\n\n\n*Serviços*\n\u2022 Alinhamento \u2014 R$${NBSP}80,00\n\n*Total: R$${NBSP}95,00*`,
+    );
   });
 
   it.each([
@@ -173,9 +193,25 @@ describe('textos do orçamento', () => {
   it.each<[string, boolean, [string, string][], string | null]>([
     ['the switch off', false, [['Peça', '10']], null],
     ['a total of zero', true, [['Peça', '0']], null],
-    ['a negative total', true, [['Peça', '10'], ['Desconto', '-20']], null],
+    [
+      'a negative total',
+      true,
+      [
+        ['Peça', '10'],
+        ['Desconto', '-20'],
+      ],
+      null,
+    ],
     ['a positive total', true, [['Peça', '10,5']], `\n\n*Total: R$${NBSP}10,50*\n\n`],
-    ['a value of a blank item', true, [['Peça', '10'], ['', '5']], `\n\n*Total: R$${NBSP}15,00*\n\n`],
+    [
+      'a value of a blank item',
+      true,
+      [
+        ['Peça', '10'],
+        ['', '5'],
+      ],
+      `\n\n*Total: R$${NBSP}15,00*\n\n`,
+    ],
   ])('writes the total line only when shown and above zero: %s', (_caso, mostrar, itens, linha) => {
     const emp = empresa('Oficina', 'automotivo', mostrar);
     const texto = mensagem(estadoCom(emp, { Peças: itens }), emp);

@@ -12,7 +12,12 @@ export function dados(estado: EstadoOrcamento, empresa: Empresa): Dado[] {
   for (const campo of segmentoPorId(empresa.segmento).campos) {
     const par: Dado =
       campo.tipo === TipoCampo.veiculo
-        ? ['Veículo', aparar(`${estado._c(`${campo.id}_marca`).value} ${estado._c(`${campo.id}_modelo`).value}`)]
+        ? [
+            'Veículo',
+            aparar(
+              `${estado._c(`${campo.id}_marca`).value} ${estado._c(`${campo.id}_modelo`).value}`,
+            ),
+          ]
         : [campo.rotulo, aparar(estado._c(campo.id).value)];
     if (par[1] !== '') pares.push(par);
   }

@@ -105,7 +105,9 @@ export class PintorPdf implements Pintor {
   }
 
   imagem(nome: string, x: number, y: number, largura: number, altura: number): void {
-    this.partes.push(`q ${n(largura)} 0 0 ${n(altura)} ${n(MARGEM + x)} ${n(TOPO - y - altura)} cm /${nome} Do Q\n`);
+    this.partes.push(
+      `q ${n(largura)} 0 0 ${n(altura)} ${n(MARGEM + x)} ${n(TOPO - y - altura)} cm /${nome} Do Q\n`,
+    );
   }
 }
 

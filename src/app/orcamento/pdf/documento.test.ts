@@ -3,14 +3,23 @@ import { PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef } from 'pdf-lib';
 import { JPEG_CMYK, JPEG_PROGRESSIVO, JPEG_RGB, png } from '../../../testes/imagens';
 import { PintorGravador } from '../../../testes/pintor';
 import type { EntradaPdf, SecaoPdf } from './entrada';
-import { MSG_LOGO_DANIFICADO, MSG_LOGO_INVALIDO, dataCurta, desenharOrcamento, gerarPdf, nomeArquivo } from './documento';
+import {
+  MSG_LOGO_DANIFICADO,
+  MSG_LOGO_INVALIDO,
+  dataCurta,
+  desenharOrcamento,
+  gerarPdf,
+  nomeArquivo,
+} from './documento';
 import { ALTURA_UTIL, Fluxo, LARGURA_UTIL } from './layout';
 import { largura } from './linhas';
 
 const NBSP = '\u00A0';
 const AGORA = new Date(2025, 2, 5, 14, 7, 59);
 
-function entrada(parcial: Partial<Omit<EntradaPdf, 'empresa'>> & { empresa?: Partial<EntradaPdf['empresa']> } = {}): EntradaPdf {
+function entrada(
+  parcial: Partial<Omit<EntradaPdf, 'empresa'>> & { empresa?: Partial<EntradaPdf['empresa']> } = {},
+): EntradaPdf {
   return {
     cliente: '',
     obs: '',
@@ -26,7 +35,10 @@ function secao(titulo: string, ...itens: [string, number][]): SecaoPdf {
   return { titulo, itens: itens.map(([descricao, valor]) => ({ descricao, valor })) };
 }
 
-function desenhado(e: EntradaPdf, logo: { largura: number; altura: number } | null = null): PintorGravador {
+function desenhado(
+  e: EntradaPdf,
+  logo: { largura: number; altura: number } | null = null,
+): PintorGravador {
   const p = new PintorGravador();
   desenharOrcamento(new Fluxo(p), e, logo, '05/03/2025');
   return p;
@@ -48,7 +60,10 @@ const EXEMPLO = entrada({
     ['Veículo', 'Fiat Uno Mille'],
     ['Ano', '2012'],
   ],
-  secoes: [secao('Peças', ['Filtro de óleo', 35]), secao('Serviços', ['Troca de óleo', 50], ['Revisão geral', 0])],
+  secoes: [
+    secao('Peças', ['Filtro de óleo', 35]),
+    secao('Serviços', ['Troca de óleo', 50], ['Revisão geral', 0]),
+  ],
   total: 85,
 });
 
@@ -107,7 +122,8 @@ describe('conteúdo do orçamento', () => {
     const p = desenhado(EXEMPLO);
     const t = (texto: string) => p.textos.find((x) => x.texto === texto)!;
     const lugar = (texto: string) => [t(texto).x, t(texto).topo, t(texto).fonte, t(texto).tamanho];
-    const aDireita = (texto: string) => t(texto).x + largura(texto, t(texto).fonte, t(texto).tamanho);
+    const aDireita = (texto: string) =>
+      t(texto).x + largura(texto, t(texto).fonte, t(texto).tamanho);
     expect(lugar('Oficina São Jorge')).toEqual([0, 0, 'negrito', 20]);
     expect(lugar('ORÇAMENTO')).toEqual([0, 40, 'negrito', 18]);
     expect(t('05/03/2025')).toMatchObject({ fonte: 'normal', tamanho: 12 });
@@ -141,13 +157,29 @@ describe('conteúdo do orçamento', () => {
   });
 
   it('wraps a long company name in the width left by the logo', () => {
-    const p = desenhado(entrada({ empresa: { nome: 'Mecânica '.repeat(12) } }), { largura: 100, altura: 80 });
+    const p = desenhado(entrada({ empresa: { nome: 'Mecânica '.repeat(12) } }), {
+      largura: 100,
+      altura: 80,
+    });
     const nome = p.textos.filter((t) => t.fonte === 'negrito' && t.tamanho === 20);
     expect(nome.length).toBeGreaterThan(1);
-    expect(nome.every((t) => t.x === 116 && t.x + largura(t.texto, 'negrito', 20) <= LARGURA_UTIL)).toBe(true);
+    expect(
+      nome.every((t) => t.x === 116 && t.x + largura(t.texto, 'negrito', 20) <= LARGURA_UTIL),
+    ).toBe(true);
     const altura = nome.length * 24;
     expect(nome[0].topo).toBeCloseTo(Math.max(0, (80 - altura) / 2), 9);
     expect(p.imagens[0].y).toBeCloseTo(Math.max(0, (altura - 80) / 2), 9);
+  });
+
+  it('lets a company name longer than a page flow on from the top, beside the logo', () => {
+    const nome = 'Mecânica '.repeat(400);
+    const p = desenhado(entrada({ empresa: { nome } }), { largura: 160, altura: 80 });
+    const linhas = p.textos.filter((t) => t.fonte === 'negrito' && t.tamanho === 20);
+    expect(linhas[0]).toMatchObject({ pagina: 0, topo: 0, x: 176 });
+    expect(linhas.at(-1)!.pagina).toBeGreaterThan(0);
+    expect(p.imagens[0]).toMatchObject({ pagina: 0, y: 0 });
+    expect(p.textos.every((t) => t.topo + t.tamanho * 1.2 <= ALTURA_UTIL + 1e-6)).toBe(true);
+    expect(p.lidos().at(-1)).toBe('Responda SIM no WhatsApp para aprovar o orçamento.');
   });
 
   it('leaves out the client line when the client is empty, and keeps one of spaces', () => {
@@ -167,7 +199,13 @@ describe('conteúdo do orçamento', () => {
 
   it('leaves no trace of a section whose items all have blank descriptions', () => {
     const com = desenhado(
-      entrada({ secoes: [secao('Peças', [' ', 10], ['\u00A0\t', 5]), secao('Serviços', ['Alinhamento', 80])], total: 95 }),
+      entrada({
+        secoes: [
+          secao('Peças', [' ', 10], ['\u00A0\t', 5]),
+          secao('Serviços', ['Alinhamento', 80]),
+        ],
+        total: 95,
+      }),
     );
     const sem = desenhado(entrada({ secoes: [secao('Serviços', ['Alinhamento', 80])], total: 95 }));
     expect(com.lidos()).not.toContain('Peças');
@@ -175,8 +213,14 @@ describe('conteúdo do orçamento', () => {
   });
 
   it('goes from the fields straight to the closing lines without any listed item', () => {
-    const lidos = desenhado(entrada({ dados: [['Ano', '2012']], secoes: [secao('Peças'), secao('Serviços')] })).lidos();
-    expect(lidos.slice(3)).toEqual(['Ano: 2012', 'Podemos seguir com o serviço?', 'Responda SIM no WhatsApp para aprovar o orçamento.']);
+    const lidos = desenhado(
+      entrada({ dados: [['Ano', '2012']], secoes: [secao('Peças'), secao('Serviços')] }),
+    ).lidos();
+    expect(lidos.slice(3)).toEqual([
+      'Ano: 2012',
+      'Podemos seguir com o serviço?',
+      'Responda SIM no WhatsApp para aprovar o orçamento.',
+    ]);
   });
 
   it.each([
@@ -188,7 +232,9 @@ describe('conteúdo do orçamento', () => {
     const base = { secoes: [secao('Peças', ['Filtro', 35])] };
     const p = desenhado(entrada({ ...base, total, empresa: { mostrarTotal } }));
     expect(p.lidos().some((t) => t.startsWith('TOTAL'))).toBe(false);
-    expect(p.textos).toEqual(desenhado(entrada({ ...base, empresa: { mostrarTotal: false } })).textos);
+    expect(p.textos).toEqual(
+      desenhado(entrada({ ...base, empresa: { mostrarTotal: false } })).textos,
+    );
   });
 
   it('keeps the notes as typed, one line per typed line', () => {
@@ -206,10 +252,17 @@ describe('conteúdo do orçamento', () => {
   });
 
   it('never draws below the bottom margin, however long the quote', () => {
-    const itens = Array.from({ length: 300 }, (_, i): [string, number] => [`Item ${i} ${'texto '.repeat(i % 30)}`, i]);
-    const p = desenhado(entrada({ secoes: [secao('Peças', ...itens)], total: 1, obs: 'o '.repeat(3000) }));
+    const itens = Array.from({ length: 300 }, (_, i): [string, number] => [
+      `Item ${i} ${'texto '.repeat(i % 30)}`,
+      i,
+    ]);
+    const p = desenhado(
+      entrada({ secoes: [secao('Peças', ...itens)], total: 1, obs: 'o '.repeat(3000) }),
+    );
     expect(p.pagina).toBeGreaterThan(5);
-    expect(p.textos.every((t) => t.topo >= 0 && t.topo + t.tamanho * 1.2 <= ALTURA_UTIL + 1e-6)).toBe(true);
+    expect(
+      p.textos.every((t) => t.topo >= 0 && t.topo + t.tamanho * 1.2 <= ALTURA_UTIL + 1e-6),
+    ).toBe(true);
   });
 });
 
@@ -223,9 +276,14 @@ describe('gerarPdf', () => {
     expect(doc.getPageCount()).toBe(1);
     expect(doc.getPage(0).getSize()).toEqual({ width: 595.28, height: 841.89 });
     expect(doc.context.trailerInfo.Info).toBeUndefined();
-    expect([doc.getTitle(), doc.getAuthor(), doc.getProducer(), doc.getCreator(), doc.getCreationDate(), doc.getModificationDate()]).toEqual(
-      [undefined, undefined, undefined, undefined, undefined, undefined],
-    );
+    expect([
+      doc.getTitle(),
+      doc.getAuthor(),
+      doc.getProducer(),
+      doc.getCreator(),
+      doc.getCreationDate(),
+      doc.getModificationDate(),
+    ]).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
     expect(doc.catalog.get(PDFName.of('Metadata'))).toBeUndefined();
   });
 
@@ -234,7 +292,11 @@ describe('gerarPdf', () => {
     const fontes = doc.getPage(0).node.Resources()!.lookup(PDFName.Font, PDFDict);
     const nomes = fontes.values().map((ref) => {
       const f = doc.context.lookup(ref as PDFRef, PDFDict);
-      return [f.get(PDFName.of('BaseFont'))!.toString(), f.get(PDFName.of('Encoding'))!.toString(), f.has(PDFName.of('FontDescriptor'))];
+      return [
+        f.get(PDFName.of('BaseFont'))!.toString(),
+        f.get(PDFName.of('Encoding'))!.toString(),
+        f.has(PDFName.of('FontDescriptor')),
+      ];
     });
     expect(nomes).toEqual([
       ['/Helvetica', '/WinAnsiEncoding', false],
@@ -243,7 +305,9 @@ describe('gerarPdf', () => {
   });
 
   it('writes the texts as WinAnsi strings with the special characters escaped', async () => {
-    const [pagina] = await conteudos((await gerarPdf(entrada({ cliente: 'Zé (filial) \\ 1' }), AGORA)).bytes);
+    const [pagina] = await conteudos(
+      (await gerarPdf(entrada({ cliente: 'Zé (filial) \\ 1' }), AGORA)).bytes,
+    );
     expect(pagina).toContain('(Cliente: Z\xE9 \\(filial\\) \\\\ 1) Tj');
     expect(pagina).toContain('(OR\xC7AMENTO) Tj');
   });
@@ -257,13 +321,17 @@ describe('gerarPdf', () => {
   ])('draws one crossed box per character for %s', async (_caso, cliente, caixas) => {
     const [pagina] = await conteudos((await gerarPdf(entrada({ cliente }), AGORA)).bytes);
     // A box is a rectangle followed by its two diagonals.
-    const desenhadas = pagina.match(/ re [\d.]+ [\d.]+ m [\d.]+ [\d.]+ l [\d.]+ [\d.]+ m [\d.]+ [\d.]+ l/g) ?? [];
+    const desenhadas =
+      pagina.match(/ re [\d.]+ [\d.]+ m [\d.]+ [\d.]+ l [\d.]+ [\d.]+ m [\d.]+ [\d.]+ l/g) ?? [];
     expect(desenhadas).toHaveLength(caixas);
   });
 
   it('makes a valid document of control characters and the C1 range', async () => {
     const texto = 'a\u0000b\u0007c\u001Bd\u007Fe\u0080f\u0081g\u009Fh\u0085i\r\nj\u2028k\uFEFF';
-    const arquivo = await gerarPdf(entrada({ cliente: texto, obs: texto, secoes: [secao(texto, [texto, 1])] }), AGORA);
+    const arquivo = await gerarPdf(
+      entrada({ cliente: texto, obs: texto, secoes: [secao(texto, [texto, 1])] }),
+      AGORA,
+    );
     const [pagina] = await conteudos(arquivo.bytes);
     expect(pagina).toContain('(Cliente: abcdefgh i) Tj');
     expect(pagina).toContain('(j) Tj');
@@ -273,7 +341,9 @@ describe('gerarPdf', () => {
 
   it('spreads a long table over pages, each with its grey header', async () => {
     const itens = Array.from({ length: 200 }, (_, i): [string, number] => [`Item ${i + 1}`, i + 1]);
-    const paginas = await conteudos((await gerarPdf(entrada({ secoes: [secao('Peças', ...itens)], total: 1 }), AGORA)).bytes);
+    const paginas = await conteudos(
+      (await gerarPdf(entrada({ secoes: [secao('Peças', ...itens)], total: 1 }), AGORA)).bytes,
+    );
     expect(paginas.length).toBeGreaterThan(4);
     for (const p of paginas) {
       expect(p).toContain('(Descri\xE7\xE3o) Tj');
@@ -296,16 +366,35 @@ describe('gerarPdf', () => {
     ['a 16-bit PNG with alpha', png({ largura: 30, altura: 60, bits: 16 }), 30, 60],
     ['a 16-bit RGB PNG', png({ largura: 30, altura: 30, bits: 16, cor: 2 }), 30, 30],
     ['a grey PNG', png({ largura: 8, altura: 8, cor: 0 }), 8, 8],
-    ['a palette PNG with transparency', png({ largura: 9, altura: 3, cor: 3, pixel: (x) => [x % 2], paleta: [[255, 0, 0], [0, 0, 255]], transparencia: [255, 0] }), 9, 3],
+    [
+      'a palette PNG with transparency',
+      png({
+        largura: 9,
+        altura: 3,
+        cor: 3,
+        pixel: (x) => [x % 2],
+        paleta: [
+          [255, 0, 0],
+          [0, 0, 255],
+        ],
+        transparencia: [255, 0],
+      }),
+      9,
+      3,
+    ],
   ])('puts %s as the logo', async (_caso, logo, largura, altura) => {
-    const doc = await PDFDocument.load((await gerarPdf(entrada({ empresa: { logo } }), AGORA)).bytes);
+    const doc = await PDFDocument.load(
+      (await gerarPdf(entrada({ empresa: { logo } }), AGORA)).bytes,
+    );
     const xobjetos = doc.getPage(0).node.Resources()!.lookup(PDFName.XObject, PDFDict);
     const imagem = doc.context.lookup(xobjetos.get(PDFName.of('Im1'))) as PDFRawStream;
     expect(imagem.dict.get(PDFName.of('Width'))!.toString()).toBe(String(largura));
     expect(imagem.dict.get(PDFName.of('Height'))!.toString()).toBe(String(altura));
     const [pagina] = await conteudos((await gerarPdf(entrada({ empresa: { logo } }), AGORA)).bytes);
     const escala = Math.min(220 / largura, 80 / altura);
-    expect(pagina).toContain(`q ${+(largura * escala).toFixed(2)} 0 0 ${+(altura * escala).toFixed(2)} 32 `);
+    expect(pagina).toContain(
+      `q ${+(largura * escala).toFixed(2)} 0 0 ${+(altura * escala).toFixed(2)} 32 `,
+    );
   });
 
   it.each([

@@ -6,11 +6,20 @@ import type { ArquivoPdf } from '../envio';
 import { moeda } from '../estado';
 import type { EntradaPdf } from './entrada';
 import { PintorPdf, NOME_FONTE, bytesLatin1 } from './conteudo';
-import { ALTURA_UTIL, ENTRELINHA, Fluxo, LARGURA_UTIL, PAGINA_ALTURA, PAGINA_LARGURA, tabela } from './layout';
+import {
+  ALTURA_UTIL,
+  ENTRELINHA,
+  Fluxo,
+  LARGURA_UTIL,
+  PAGINA_ALTURA,
+  PAGINA_LARGURA,
+  tabela,
+} from './layout';
 import { imprimivel, largura, quebrar } from './linhas';
 
 export const MSG_LOGO_INVALIDO = 'o logo não é uma imagem JPEG ou PNG';
-export const MSG_LOGO_DANIFICADO = 'o logo não pôde ser lido: a imagem está danificada ou num formato sem suporte';
+export const MSG_LOGO_DANIFICADO =
+  'o logo não pôde ser lido: a imagem está danificada ou num formato sem suporte';
 
 const LOGO_LARGURA = 220;
 const LOGO_ALTURA = 80;
@@ -40,7 +49,11 @@ function tipoImagem(b: Uint8Array): TipoImagem | null {
   return null;
 }
 
-async function embutirLogo(doc: PDFDocument, bytes: Uint8Array, tipo: TipoImagem): Promise<PDFImage> {
+async function embutirLogo(
+  doc: PDFDocument,
+  bytes: Uint8Array,
+  tipo: TipoImagem,
+): Promise<PDFImage> {
   let imagem: PDFImage;
   try {
     imagem = tipo === 'png' ? await doc.embedPng(bytes) : await doc.embedJpg(bytes);
@@ -70,7 +83,8 @@ function cabecalho(f: Fluxo, nome: string, logo: Logo | null): void {
   // Logo and name centred on each other; a name longer than a page simply flows on from the top.
   const cabe = alturaLinha <= ALTURA_UTIL;
   const alturaCentro = cabe ? alturaLinha : LOGO_ALTURA;
-  if (logo) f.pintor.imagem(NOME_LOGO, 0, (alturaCentro - logo.altura) / 2, logo.largura, logo.altura);
+  if (logo)
+    f.pintor.imagem(NOME_LOGO, 0, (alturaCentro - logo.altura) / 2, logo.largura, logo.altura);
   if (cabe) f.y = (alturaLinha - alturaNome) / 2;
   f.linhas(linhas, 'negrito', 20, 'esquerda', xNome, LARGURA_UTIL - xNome);
   if (cabe) f.y = alturaLinha;
@@ -80,7 +94,13 @@ function linhaTitulo(f: Fluxo, data: string): void {
   const alto = 18 * ENTRELINHA;
   f.garantir(alto);
   f.pintor.texto(0, f.y, 'ORÇAMENTO', 'negrito', 18);
-  f.pintor.texto(LARGURA_UTIL - largura(data, 'normal', 12), f.y + (alto - 12 * ENTRELINHA) / 2, data, 'normal', 12);
+  f.pintor.texto(
+    LARGURA_UTIL - largura(data, 'normal', 12),
+    f.y + (alto - 12 * ENTRELINHA) / 2,
+    data,
+    'normal',
+    12,
+  );
   f.y += alto;
 }
 
@@ -100,7 +120,11 @@ export function desenharOrcamento(f: Fluxo, e: EntradaPdf, logo: Logo | null, da
   for (const [rotulo, valor] of e.dados) f.paragrafo(`${rotulo}: ${valor}`, 'normal', 12);
   for (const s of e.secoes) {
     const itens = s.itens.filter((i) => aparar(i.descricao) !== '');
-    tabela(f, s.titulo, itens.map((i) => [i.descricao, i.valor > 0 ? moeda(i.valor) : '-']));
+    tabela(
+      f,
+      s.titulo,
+      itens.map((i) => [i.descricao, i.valor > 0 ? moeda(i.valor) : '-']),
+    );
   }
   if (e.empresa.mostrarTotal && e.total > 0) {
     f.espaco(16);
@@ -119,7 +143,12 @@ export function desenharOrcamento(f: Fluxo, e: EntradaPdf, logo: Logo | null, da
 
 function fonte(doc: PDFDocument, nome: string): PDFRef {
   return doc.context.register(
-    doc.context.obj({ Type: 'Font', Subtype: 'Type1', BaseFont: nome, Encoding: 'WinAnsiEncoding' }),
+    doc.context.obj({
+      Type: 'Font',
+      Subtype: 'Type1',
+      BaseFont: nome,
+      Encoding: 'WinAnsiEncoding',
+    }),
   );
 }
 
@@ -143,7 +172,10 @@ export async function gerarPdf(entrada: EntradaPdf, agora: Date = new Date()): P
   const ctx = doc.context;
   const recursos = ctx.register(
     ctx.obj({
-      Font: { [NOME_FONTE.normal]: fonte(doc, 'Helvetica'), [NOME_FONTE.negrito]: fonte(doc, 'Helvetica-Bold') },
+      Font: {
+        [NOME_FONTE.normal]: fonte(doc, 'Helvetica'),
+        [NOME_FONTE.negrito]: fonte(doc, 'Helvetica-Bold'),
+      },
       ...(imagem ? { XObject: { [NOME_LOGO]: imagem.ref } } : {}),
     }),
   );

@@ -16,7 +16,11 @@ export interface SecaoPdf {
 }
 
 export interface EntradaPdf {
-  readonly empresa: { readonly nome: string; readonly logo: Uint8Array | null; readonly mostrarTotal: boolean };
+  readonly empresa: {
+    readonly nome: string;
+    readonly logo: Uint8Array | null;
+    readonly mostrarTotal: boolean;
+  };
   readonly cliente: string;
   readonly obs: string;
   readonly dados: readonly Dado[];
@@ -33,7 +37,9 @@ export function entradaPdf(estado: EstadoOrcamento, empresa: Empresa): EntradaPd
     dados: dados(estado, empresa),
     secoes: [...estado._secoes()].map(([titulo, itens]) => ({
       titulo,
-      itens: estado._preenchidos(itens).map((i) => ({ descricao: i.descricao.value, valor: i.valorNum })),
+      itens: estado
+        ._preenchidos(itens)
+        .map((i) => ({ descricao: i.descricao.value, valor: i.valorNum })),
     })),
     total: estado._total(),
   };

@@ -57,8 +57,15 @@ describe('tabela', () => {
     const [titulo, desc, valor, item, preco] = p.textos;
     expect(titulo).toMatchObject({ texto: 'Peças', fonte: 'negrito', tamanho: 14, x: 0, topo: 16 });
     const topo = 16 + 14 * 1.2 + 6;
-    expect(p.preenchidos).toEqual([{ pagina: 0, x: 0, y: topo, largura: LARGURA_UTIL, altura: CABECALHO, cinza: 224 / 255 }]);
-    expect(desc).toMatchObject({ texto: 'Descrição', fonte: 'normal', tamanho: 12, topo: topo + 5 });
+    expect(p.preenchidos).toEqual([
+      { pagina: 0, x: 0, y: topo, largura: LARGURA_UTIL, altura: CABECALHO, cinza: 224 / 255 },
+    ]);
+    expect(desc).toMatchObject({
+      texto: 'Descrição',
+      fonte: 'normal',
+      tamanho: 12,
+      topo: topo + 5,
+    });
     expect(desc.x + largura('Descrição', 'normal', 12) / 2).toBeCloseTo(COLUNA_DESCRICAO / 2, 9);
     expect(valor.x + largura('Valor', 'normal', 12)).toBeCloseTo(LARGURA_UTIL - 5, 9);
     expect(item).toMatchObject({ texto: 'Filtro de óleo', x: 5, topo: topo + CABECALHO + 5 });
@@ -110,13 +117,19 @@ describe('tabela', () => {
     const itens = p.lidos().filter((t) => t.startsWith('Item '));
     expect(itens).toEqual(linhas(120).map(([d]) => d));
     expect(p.textos.every((t) => t.topo + LINHA <= ALTURA_UTIL + 1e-6)).toBe(true);
-    for (const r of p.riscos) expect(Math.max(...r.segmentos.filter((_, i) => i % 2 === 1))).toBeLessThanOrEqual(ALTURA_UTIL + 1e-6);
+    for (const r of p.riscos)
+      expect(Math.max(...r.segmentos.filter((_, i) => i % 2 === 1))).toBeLessThanOrEqual(
+        ALTURA_UTIL + 1e-6,
+      );
   });
 
   it('moves a row that fits on a page but not in what is left of this one to the next page', () => {
     const { p, f } = novo();
     f.y = ALTURA_UTIL - 16 - 14 * 1.2 - 6 - CABECALHO - 3 * LINHA - 10 - 1;
-    tabela(f, 'T', [['a', '-'], ['b\nb\nb\nb', '-']]);
+    tabela(f, 'T', [
+      ['a', '-'],
+      ['b\nb\nb\nb', '-'],
+    ]);
     expect(p.textos.filter((t) => t.texto === 'b').map((t) => t.pagina)).toEqual([1, 1, 1, 1]);
     expect(p.textos.find((t) => t.texto === 'a')?.pagina).toBe(0);
   });
@@ -131,7 +144,11 @@ describe('tabela', () => {
   it('splits a description longer than a page over several pages, value in the first part', () => {
     const { p, f } = novo();
     const longa = 'palavra '.repeat(1250) + 'FIM';
-    tabela(f, 'T', [['antes', 'R$\u00A01,00'], [longa, 'R$\u00A02,00'], ['depois', 'R$\u00A03,00']]);
+    tabela(f, 'T', [
+      ['antes', 'R$\u00A01,00'],
+      [longa, 'R$\u00A02,00'],
+      ['depois', 'R$\u00A03,00'],
+    ]);
     expect(f.paginas).toBeGreaterThanOrEqual(3);
     const valores = p.textos.filter((t) => t.texto === 'R$\u00A02,00');
     expect(valores).toHaveLength(1);
@@ -141,7 +158,10 @@ describe('tabela', () => {
     const paginasDaLonga = [...new Set(partes.map((t) => t.pagina))];
     expect(paginasDaLonga.length).toBeGreaterThanOrEqual(3);
     for (const pagina of paginasDaLonga.slice(1)) {
-      expect(p.textos.find((t) => t.pagina === pagina)).toMatchObject({ texto: 'Descrição', topo: 5 });
+      expect(p.textos.find((t) => t.pagina === pagina)).toMatchObject({
+        texto: 'Descrição',
+        topo: 5,
+      });
     }
     expect(p.textos.every((t) => t.topo + LINHA <= ALTURA_UTIL + 1e-6)).toBe(true);
     expect(p.textos.at(-2)?.texto).toBe('depois');

@@ -39,7 +39,14 @@ function larguraVisivel(linha: string, fonte: Fonte, tamanho: number): number {
   return largura(fim === linha.length ? linha : linha.slice(0, fim), fonte, tamanho);
 }
 
-export function xAlinhado(linha: string, fonte: Fonte, tamanho: number, x: number, largo: number, a: Alinhamento) {
+export function xAlinhado(
+  linha: string,
+  fonte: Fonte,
+  tamanho: number,
+  x: number,
+  largo: number,
+  a: Alinhamento,
+) {
   if (a === 'esquerda') return x;
   const folga = largo - larguraVisivel(linha, fonte, tamanho);
   return a === 'direita' ? x + folga : x + folga / 2;
@@ -71,11 +78,24 @@ export class Fluxo {
   }
 
   /** Lines placed one below the other, each on the page where it fits. */
-  linhas(linhas: readonly string[], fonte: Fonte, tamanho: number, a: Alinhamento = 'esquerda', x = 0, largo = LARGURA_UTIL): void {
+  linhas(
+    linhas: readonly string[],
+    fonte: Fonte,
+    tamanho: number,
+    a: Alinhamento = 'esquerda',
+    x = 0,
+    largo = LARGURA_UTIL,
+  ): void {
     const altura = tamanho * ENTRELINHA;
     for (const linha of linhas) {
       this.garantir(altura);
-      this.pintor.texto(xAlinhado(linha, fonte, tamanho, x, largo, a), this.y, linha, fonte, tamanho);
+      this.pintor.texto(
+        xAlinhado(linha, fonte, tamanho, x, largo, a),
+        this.y,
+        linha,
+        fonte,
+        tamanho,
+      );
       this.y += altura;
     }
   }
@@ -111,8 +131,20 @@ function abrirTrecho(f: Fluxo): Trecho {
   const topo = f.y;
   const p = f.pintor;
   p.preencher(0, topo, LARGURA_UTIL, CABECALHO, CINZA_CABECALHO);
-  p.texto(xAlinhado('Descrição', 'normal', TAM, 0, COLUNA_DESCRICAO, 'centro'), topo + PAD, 'Descrição', 'normal', TAM);
-  p.texto(xAlinhado('Valor', 'normal', TAM, 0, LARGURA_UTIL - PAD, 'direita'), topo + PAD, 'Valor', 'normal', TAM);
+  p.texto(
+    xAlinhado('Descrição', 'normal', TAM, 0, COLUNA_DESCRICAO, 'centro'),
+    topo + PAD,
+    'Descrição',
+    'normal',
+    TAM,
+  );
+  p.texto(
+    xAlinhado('Valor', 'normal', TAM, 0, LARGURA_UTIL - PAD, 'direita'),
+    topo + PAD,
+    'Valor',
+    'normal',
+    TAM,
+  );
   f.y = topo + CABECALHO;
   return { topo, bordas: [topo, f.y] };
 }
@@ -125,12 +157,24 @@ function fecharTrecho(f: Fluxo, t: Trecho): void {
   f.pintor.riscar(s);
 }
 
-function celulas(f: Fluxo, descricao: readonly string[], valor: readonly string[], topo: number, altura: number): void {
+function celulas(
+  f: Fluxo,
+  descricao: readonly string[],
+  valor: readonly string[],
+  topo: number,
+  altura: number,
+): void {
   const p = f.pintor;
   descricao.forEach((linha, i) => p.texto(PAD, topo + PAD + i * LINHA, linha, 'normal', TAM));
   const topoValor = topo + (altura - valor.length * LINHA) / 2;
   valor.forEach((linha, i) =>
-    p.texto(xAlinhado(linha, 'normal', TAM, 0, LARGURA_UTIL - PAD, 'direita'), topoValor + i * LINHA, linha, 'normal', TAM),
+    p.texto(
+      xAlinhado(linha, 'normal', TAM, 0, LARGURA_UTIL - PAD, 'direita'),
+      topoValor + i * LINHA,
+      linha,
+      'normal',
+      TAM,
+    ),
   );
 }
 
@@ -140,14 +184,16 @@ function celulas(f: Fluxo, descricao: readonly string[], valor: readonly string[
  */
 export function tabela(f: Fluxo, titulo: string, linhas: readonly LinhaTabela[]): void {
   if (linhas.length === 0) return;
-  const quebrarDescricao = (t: string) => quebrar(imprimivel(t), 'normal', TAM, COLUNA_DESCRICAO - 2 * PAD);
+  const quebrarDescricao = (t: string) =>
+    quebrar(imprimivel(t), 'normal', TAM, COLUNA_DESCRICAO - 2 * PAD);
   const quebrarValor = (t: string) => quebrar(imprimivel(t), 'normal', TAM, COLUNA_VALOR - 2 * PAD);
 
   f.espaco(16);
   const cabecaTitulo = quebrar(imprimivel(titulo), 'negrito', 14, LARGURA_UTIL);
   let d = quebrarDescricao(linhas[0][0]);
   let v = quebrarValor(linhas[0][1]);
-  const inicioPrimeira = Math.min(Math.max(d.length, v.length), Math.max(v.length, 1)) * LINHA + 2 * PAD;
+  const inicioPrimeira =
+    Math.min(Math.max(d.length, v.length), Math.max(v.length, 1)) * LINHA + 2 * PAD;
   f.garantir(cabecaTitulo.length * 14 * ENTRELINHA + 6 + CABECALHO + inicioPrimeira);
   f.linhas(cabecaTitulo, 'negrito', 14);
   f.espaco(6);
@@ -172,7 +218,7 @@ export function tabela(f: Fluxo, titulo: string, linhas: readonly LinhaTabela[])
       continue;
     }
     // Taller than a page: the description goes on over the pages, the value stays in the first part.
-    for (let k = 0; k < d.length; ) {
+    for (let k = 0; k < d.length;) {
       const minimo = Math.min(k === 0 ? Math.max(v.length, 1) : 1, LINHAS_POR_PAGINA);
       const cabem = Math.floor((ALTURA_UTIL - f.y - 2 * PAD + FOLGA) / LINHA);
       if (cabem < minimo) {

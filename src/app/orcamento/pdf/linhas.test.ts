@@ -6,7 +6,11 @@ const X = CAIXA;
 
 describe('imprimivel', () => {
   it.each([
-    ['plain Latin-1 text', 'Olá, São João! Ação ÿ ¼ R$\u00A01,00', 'Olá, São João! Ação ÿ ¼ R$\u00A01,00'],
+    [
+      'plain Latin-1 text',
+      'Olá, São João! Ação ÿ ¼ R$\u00A01,00',
+      'Olá, São João! Ação ÿ ¼ R$\u00A01,00',
+    ],
     ['a family emoji joined with ZWJ', 'a👨‍👩‍👧b', `a${X}b`],
     ['a flag', '🇧🇷 Brasil', `${X} Brasil`],
     ['an emoji with a skin tone', '👍🏽👍', `${X}${X}`],
@@ -84,7 +88,10 @@ describe('quebrar', () => {
   });
 
   it('keeps every line within the width and every word in order', () => {
-    const palavras = Array.from({ length: 400 }, (_, i) => 'x'.repeat(1 + ((i * 7) % 23)) + (i % 11 === 0 ? 'W'.repeat(60) : ''));
+    const palavras = Array.from(
+      { length: 400 },
+      (_, i) => 'x'.repeat(1 + ((i * 7) % 23)) + (i % 11 === 0 ? 'W'.repeat(60) : ''),
+    );
     const texto = palavras.join(' ');
     for (const maximo of [60, 134.9, 376.39]) {
       const linhas = quebrar(texto, 'normal', 12, maximo);

@@ -18,7 +18,10 @@ function tabela(larguras: readonly number[]): Float64Array {
   return t;
 }
 
-const LARGURAS: Record<Fonte, Float64Array> = { normal: tabela(HELVETICA), negrito: tabela(HELVETICA_BOLD) };
+const LARGURAS: Record<Fonte, Float64Array> = {
+  normal: tabela(HELVETICA),
+  negrito: tabela(HELVETICA_BOLD),
+};
 
 // Already printable: plain ASCII, no-break space and the Latin-1 letters and signs, no control.
 const SO_IMPRIMIVEL = /^[\x20-\x7E\xA0-\xFF]*$/;
@@ -67,7 +70,8 @@ export function imprimivel(texto: string): string {
   segmentador ??= new Intl.Segmenter('pt-BR', { granularity: 'grapheme' });
   for (const { segment: g } of segmentador.segment(texto.normalize('NFC'))) {
     if (g === '\r\n') saida += QUEBRA;
-    else if (!ACIMA_LATIN1.test(g)) for (let i = 0; i < g.length; i++) saida += unidadeLatin1(g.charCodeAt(i));
+    else if (!ACIMA_LATIN1.test(g))
+      for (let i = 0; i < g.length; i++) saida += unidadeLatin1(g.charCodeAt(i));
     else saida += unidadeAcima(g);
   }
   return saida;
@@ -89,7 +93,8 @@ export function largura(texto: string, fonte: Fonte, tamanho: number): number {
 export function quebrar(texto: string, fonte: Fonte, tamanho: number, maximo: number): string[] {
   const linhas: string[] = [];
   const paragrafos = texto.includes(QUEBRA) ? texto.split(QUEBRA) : [texto];
-  for (const p of paragrafos) quebrarParagrafo(p, LARGURAS[fonte], (maximo * 1000) / tamanho, linhas);
+  for (const p of paragrafos)
+    quebrarParagrafo(p, LARGURAS[fonte], (maximo * 1000) / tamanho, linhas);
   return linhas;
 }
 
