@@ -3,11 +3,12 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { inject } from 'vitest';
 import { registrar } from './medidas';
 
-const PASTA = '.cache/e2e-dist/browser';
 
 it('initial JavaScript, gzip', () => {
+  const PASTA = inject('dist');
   const html = readFileSync(join(PASTA, 'index.html'), 'utf8');
   const iniciais = new Set(
     [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]),

@@ -1,5 +1,6 @@
 // Once for all browser tests: the local price-table server, then the production build pointed
 // at it, served by the same server as `npm start`.
+import { rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
@@ -14,6 +15,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     base: string;
     fipe: string;
+    /** Folder of the build under test. */
+    dist: string;
   }
 }
 
@@ -26,8 +29,10 @@ function ouvir(servidor: Server): Promise<number> {
 export default async function preparar(projeto: TestProject) {
   const fipeServidor: Server = servidorFipe();
   const fipe = `http://127.0.0.1:${await ouvir(fipeServidor)}/fipe/api/v1`;
+  // One folder per run, so that two runs on one machine do not rebuild each other's files.
+  const pasta = `.cache/e2e-dist/${process.pid}`;
   const { saida } = construir({
-    saida: '.cache/e2e-dist/browser',
+    saida: `${pasta}/browser`,
     ambiente: { ...process.env, COTALUME_FIPE_URL: fipe },
     silencioso: true,
   });
@@ -35,6 +40,7 @@ export default async function preparar(projeto: TestProject) {
   const base = `http://127.0.0.1:${await ouvir(app)}/`;
   projeto.provide('base', base);
   projeto.provide('fipe', fipe);
+  projeto.provide('dist', saida);
   return async () => {
     app.closeAllConnections();
     fipeServidor.closeAllConnections();
@@ -42,5 +48,6 @@ export default async function preparar(projeto: TestProject) {
       new Promise((r) => app.close(r)),
       new Promise((r) => fipeServidor.close(r)),
     ]);
+    rmSync(pasta, { recursive: true, force: true });
   };
 }
