@@ -112,7 +112,7 @@ describe('Fipe', () => {
     const porta = (fechado.address() as AddressInfo).port;
     await new Promise((r) => fechado.close(r));
     Fipe.urlBase = `http://127.0.0.1:${porta}/fipe/api/v1`;
-    await expect(Fipe.marcas('carros')).rejects.toThrow();
+    await expect(Fipe.marcas('carros')).rejects.toThrow('sem resposta');
   });
 
   it('caches an empty list too', async () => {

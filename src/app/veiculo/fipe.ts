@@ -44,7 +44,12 @@ export class Fipe {
   private static async _get(url: string, { chave }: { chave?: string } = {}): Promise<readonly Opcao[]> {
     const guardada = Fipe._cache.get(url);
     if (guardada) return guardada;
-    const resposta = await fetch(url);
+    let resposta: Response;
+    try {
+      resposta = await fetch(url);
+    } catch (e) {
+      throw new Error('FIPE: sem resposta do serviço', { cause: e });
+    }
     if (resposta.status !== 200) throw new Error('FIPE ' + resposta.status);
     const bytes = await resposta.arrayBuffer();
     let texto: string;
