@@ -1,5 +1,5 @@
 import { Directory } from '@capacitor/filesystem';
-import { ArquivosCapacitor, CompartilharCapacitor } from './capacitor';
+import { ArquivosCapacitor, CompartilharCapacitor, ligarBotaoVoltar } from './capacitor';
 
 describe('ArquivosCapacitor', () => {
   it('gives the cache directory as a path without a trailing slash', async () => {
@@ -33,5 +33,26 @@ describe('CompartilharCapacitor', () => {
   it('passes on any other failure', async () => {
     const share = () => Promise.reject(new Error("Can't share while sharing is in progress"));
     await expect(new CompartilharCapacitor({ share }).compartilhar('Olá', PDF)).rejects.toThrow('sharing is in progress');
+  });
+});
+
+describe('ligarBotaoVoltar', () => {
+  it.each([
+    [true, 1, 0],
+    [false, 0, 1],
+  ])('with canGoBack %s goes back %i times and leaves the app %i times', async (canGoBack, voltas, saidas) => {
+    let ouvinte: ((e: { canGoBack: boolean }) => void) | undefined;
+    const app = {
+      addListener: vi.fn(async (_evento: string, f: (e: { canGoBack: boolean }) => void) => {
+        ouvinte = f;
+        return { remove: async () => {} };
+      }),
+      exitApp: vi.fn(async () => {}),
+    };
+    const historico = { back: vi.fn() };
+    await ligarBotaoVoltar(app as never, historico);
+    ouvinte!({ canGoBack });
+    expect(historico.back).toHaveBeenCalledTimes(voltas);
+    expect(app.exitApp).toHaveBeenCalledTimes(saidas);
   });
 });

@@ -1,3 +1,4 @@
+import { App, type AppPlugin } from '@capacitor/app';
 // Android bindings of the platform services, through Capacitor's plugins. Each takes its plugin
 // as an argument so that a test can hand in a fake.
 import { Clipboard, type ClipboardPlugin } from '@capacitor/clipboard';
@@ -41,4 +42,18 @@ export class CompartilharCapacitor implements Compartilhar {
       throw erro;
     }
   }
+}
+
+/**
+ * The Android back button walks the page's history (so it closes the settings page, which is a
+ * history entry) and leaves the app from the first screen.
+ */
+export async function ligarBotaoVoltar(
+  app: Pick<AppPlugin, 'addListener' | 'exitApp'> = App,
+  historico: Pick<History, 'back'> = history,
+): Promise<void> {
+  await app.addListener('backButton', ({ canGoBack }) => {
+    if (canGoBack) historico.back();
+    else void app.exitApp();
+  });
 }

@@ -19,6 +19,9 @@ export async function registrarServicos(
   const web = nativo ? null : await import('./web');
   const cap = nativo ? await import('./capacitor') : null;
   const memoria = web ? new web.ArquivosEmMemoria() : null;
+  if (cap) {
+    await cap.ligarBotaoVoltar().catch((erro: unknown) => log('Não foi possível registrar o botão voltar', erro));
+  }
 
   const servicos: Servico[] = [
     ['Preferências', PREFERENCIAS, () => new PreferenciasDeTextos(armazemCapacitor)],
