@@ -44,7 +44,7 @@ describe('CompartilharWeb', () => {
   });
 
   it('passes on any other failure of the share', async () => {
-    const erro = new DOMException('Permission denied', 'NotAllowedError');
+    const erro = new DOMException('Invalid data', 'DataError');
     const { compartilhar } = await montar({ canShare: () => true, share: () => Promise.reject(erro) });
     await expect(compartilhar.compartilhar('Olá', PDF)).rejects.toBe(erro);
   });
@@ -79,6 +79,14 @@ describe('CompartilharWeb', () => {
       expect(URL.revokeObjectURL).not.toHaveBeenCalled();
       vi.advanceTimersByTime(60_000);
       expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/1');
+    });
+
+    it('also when the browser refuses to open the sheet', async () => {
+      const share = vi.fn(() => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')));
+      const { compartilhar, cliques } = await montar({ canShare: () => true, share });
+      await compartilhar.compartilhar('Olá', PDF);
+      expect(share).toHaveBeenCalled();
+      expect(cliques).toHaveLength(1);
     });
   });
 

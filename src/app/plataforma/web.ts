@@ -43,11 +43,15 @@ export class CompartilharWeb implements Compartilhar {
     if (this.nav.canShare?.({ text: texto, files })) {
       try {
         await this.nav.share({ text: texto, files });
+        return;
       } catch (erro) {
+        const nome = (erro as DOMException)?.name;
         // Closing the sheet is a choice of the user, not a failure.
-        if ((erro as DOMException)?.name !== 'AbortError') throw erro;
+        if (nome === 'AbortError') return;
+        // The browser refused the sheet (no user activation left, or a policy): the PDF still
+        // reaches the user as a download.
+        if (nome !== 'NotAllowedError') throw erro;
       }
-      return;
     }
     for (const arquivo of files) this.baixar(arquivo);
   }
