@@ -50,6 +50,7 @@ async function montar(armazem: ArmazemFalso): Promise<{ fixture: ComponentFixtur
     ],
   });
   TestBed.overrideComponent(Inicio, { remove: { imports: [OrcamentoPage] }, add: { imports: [EditorFalso] } });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(Inicio);
   await fixture.whenStable();
   return { fixture, tela: TestbedHarnessEnvironment.loader(fixture) };
