@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { violacoesGraves } from './acessibilidade';
-import { SAIDA, abrirNavegador, base, guardarPerfil, novaPagina, type PerfilGuardado } from './navegador';
+import {
+  SAIDA,
+  abrirNavegador,
+  base,
+  guardarPerfil,
+  novaPagina,
+  type PerfilGuardado,
+} from './navegador';
 import { tituloEditor } from './telas';
 
 let navegador: Browser;
@@ -19,7 +26,8 @@ async function abrirEditor(perfil: PerfilGuardado, opcoes: { largura?: number } 
   return aberto;
 }
 
-const campo = (pagina: Page, rotulo: string) => pagina.locator('mat-form-field', { hasText: rotulo });
+const campo = (pagina: Page, rotulo: string) =>
+  pagina.locator('mat-form-field', { hasText: rotulo });
 const removerItem = (pagina: Page) => pagina.getByRole('button', { name: 'Remover item' });
 const linhaTotal = (pagina: Page) => pagina.getByText(/^Total: /);
 const avisos = (pagina: Page) => pagina.locator('mat-snack-bar-container');
@@ -40,7 +48,10 @@ async function diasDoMes(pagina: Page): Promise<{ dia: number; livre: boolean }[
 
 describe('quote editor', () => {
   it('asks for the buffet event type only once a send is tried, and sends nothing without it', async () => {
-    const { contexto, pagina, erros } = await abrirEditor({ nome: 'Buffet Alegria', segmento: 'buffet' });
+    const { contexto, pagina, erros } = await abrirEditor({
+      nome: 'Buffet Alegria',
+      segmento: 'buffet',
+    });
     const evento = campo(pagina, 'Tipo de evento');
     await expect.poll(() => evento.getByText('Obrigatório').count()).toBe(0);
 
@@ -50,22 +61,31 @@ describe('quote editor', () => {
     expect(await pagina.getByText('Obrigatório').count()).toBe(1);
     await pagina.waitForTimeout(300);
     expect(await avisos(pagina).count()).toBe(0);
-    expect(await pagina.getByRole('button', { name: 'Enviar para o número' }).isEnabled()).toBe(true);
+    expect(await pagina.getByRole('button', { name: 'Enviar para o número' }).isEnabled()).toBe(
+      true,
+    );
 
     await pagina.getByRole('combobox', { name: 'Tipo de evento' }).click();
     await pagina.getByRole('option', { name: 'Casamento' }).click();
-    await expect.poll(() => pagina.getByRole('combobox', { name: 'Tipo de evento' }).textContent()).toContain('Casamento');
+    await expect
+      .poll(() => pagina.getByRole('combobox', { name: 'Tipo de evento' }).textContent())
+      .toContain('Casamento');
     expect(await evento.getByText('Obrigatório').count()).toBe(1);
 
     await pagina.getByRole('button', { name: 'Enviar para o número' }).click();
     await expect.poll(() => evento.getByText('Obrigatório').count()).toBe(0);
-    await expect.poll(() => avisos(pagina).textContent()).toContain('Informe o WhatsApp do cliente com DDD.');
+    await expect
+      .poll(() => avisos(pagina).textContent())
+      .toContain('Informe o WhatsApp do cliente com DDD.');
     expect(erros).toEqual([]);
     await contexto.close();
   });
 
   it('offers no day before 30 days ago nor after 730 days ahead, and a cancel keeps the chosen date', async () => {
-    const { contexto, pagina, erros } = await abrirEditor({ nome: 'Buffet Alegria', segmento: 'buffet' });
+    const { contexto, pagina, erros } = await abrirEditor({
+      nome: 'Buffet Alegria',
+      segmento: 'buffet',
+    });
     const data = pagina.getByLabel('Data do evento');
     const { min, max } = await pagina.evaluate(() => {
       const agora = Date.now();
@@ -75,11 +95,20 @@ describe('quote editor', () => {
       };
       return { min: d(agora - 2_592_000_000), max: d(agora + 63_072_000_000) };
     });
-    const hoje = await pagina.evaluate(() => ({ ano: new Date().getFullYear(), mes: new Date().getMonth() }));
+    const hoje = await pagina.evaluate(() => ({
+      ano: new Date().getFullYear(),
+      mes: new Date().getMonth(),
+    }));
 
-    await data.click();
     const dialogo = pagina.locator('mat-datepicker-content');
-    await dialogo.waitFor();
+    // The picker ignores a close while it is still opening.
+    const abrirPicker = async () => {
+      await data.click();
+      await pagina
+        .locator('mat-datepicker-content:not(.mat-datepicker-content-animating)')
+        .waitFor();
+    };
+    await abrirPicker();
     expect(await dialogo.locator('.mat-calendar-body-selected').count()).toBe(0);
 
     // Back to the first month on offer: the days before the first one are closed.
@@ -87,14 +116,16 @@ describe('quote editor', () => {
     const meses = (hoje.ano - min.ano) * 12 + hoje.mes - min.mes;
     for (let i = 0; i < meses; i++) await anterior.click();
     expect(await anterior.isDisabled()).toBe(true);
-    for (const { dia, livre } of await diasDoMes(pagina)) expect([dia, livre]).toEqual([dia, dia >= min.dia]);
+    for (const { dia, livre } of await diasDoMes(pagina))
+      expect([dia, livre]).toEqual([dia, dia >= min.dia]);
 
     // On to the last month on offer: the days after the last one are closed.
     const proximo = pagina.locator('.mat-calendar-next-button');
     const adiante = (max.ano - min.ano) * 12 + max.mes - min.mes;
     for (let i = 0; i < adiante; i++) await proximo.click();
     expect(await proximo.isDisabled()).toBe(true);
-    for (const { dia, livre } of await diasDoMes(pagina)) expect([dia, livre]).toEqual([dia, dia <= max.dia]);
+    for (const { dia, livre } of await diasDoMes(pagina))
+      expect([dia, livre]).toEqual([dia, dia <= max.dia]);
 
     await dialogo.locator('.mat-calendar-body-cell:not([aria-disabled="true"])').first().click();
     await pagina.getByRole('button', { name: 'OK' }).click();
@@ -103,16 +134,14 @@ describe('quote editor', () => {
     expect(await data.inputValue()).toBe(escolhida);
 
     // Opened again: nothing chosen in the picker, and a cancel leaves the field as it was.
-    await data.click();
-    await dialogo.waitFor();
+    await abrirPicker();
     expect(await dialogo.locator('.mat-calendar-body-selected').count()).toBe(0);
     await dialogo.locator('.mat-calendar-body-cell:not([aria-disabled="true"])').nth(3).click();
     await pagina.getByRole('button', { name: 'Cancelar' }).click();
     await dialogo.waitFor({ state: 'detached' });
     expect(await data.inputValue()).toBe(escolhida);
 
-    await data.click();
-    await dialogo.waitFor();
+    await abrirPicker();
     await pagina.keyboard.press('Escape');
     await dialogo.waitFor({ state: 'detached' });
     expect(await data.inputValue()).toBe(escolhida);
@@ -133,7 +162,11 @@ describe('quote editor', () => {
   });
 
   it('shows the total, 0 included, and follows each value typed', async () => {
-    const { contexto, pagina } = await abrirEditor({ nome: 'Oficina', segmento: 'automotivo', total: true });
+    const { contexto, pagina } = await abrirEditor({
+      nome: 'Oficina',
+      segmento: 'automotivo',
+      total: true,
+    });
     expect(await linhaTotal(pagina).textContent()).toBe(`Total: R$${NBSP}0,00`);
     await pagina.getByLabel('Valor').first().pressSequentially('1.234,5');
     await expect.poll(() => linhaTotal(pagina).textContent()).toBe(`Total: R$${NBSP}1.234,50`);
@@ -144,8 +177,39 @@ describe('quote editor', () => {
     await contexto.close();
   });
 
+  it('shows "R$ " before a value once its label is up, and grows the notes to three lines', async () => {
+    const { contexto, pagina } = await abrirEditor({ nome: 'Oficina', segmento: 'automotivo' });
+    const prefixo = campo(pagina, 'Valor').first().locator('.prefixo');
+    expect(await prefixo.isVisible()).toBe(false);
+    await pagina.getByLabel('Valor').first().focus();
+    await expect.poll(() => prefixo.isVisible()).toBe(true);
+    expect(await prefixo.textContent()).toBe('R$ ');
+    const [px, ix] = await Promise.all([
+      prefixo.boundingBox(),
+      pagina.getByLabel('Valor').first().boundingBox(),
+    ]);
+    expect(px!.x + px!.width).toBeLessThanOrEqual(ix!.x + 0.5);
+    await pagina.getByLabel('Valor').first().fill('10');
+    await pagina.getByLabel('Nome do cliente').focus();
+    expect(await prefixo.isVisible()).toBe(true);
+
+    const notas = pagina.getByLabel('Observações');
+    const altura = () => notas.evaluate((e) => e.getBoundingClientRect().height);
+    const linha = await notas.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
+    expect(await altura()).toBeCloseTo(linha, 0);
+    await notas.fill('um\ndois');
+    await expect.poll(altura).toBeCloseTo(2 * linha, 0);
+    await notas.fill('um\ndois\ntrês\nquatro\ncinco');
+    await expect.poll(altura).toBeCloseTo(3 * linha, 0);
+    await contexto.close();
+  });
+
   it('has no total line when the profile hides totals', async () => {
-    const { contexto, pagina } = await abrirEditor({ nome: 'Oficina', segmento: 'automotivo', total: false });
+    const { contexto, pagina } = await abrirEditor({
+      nome: 'Oficina',
+      segmento: 'automotivo',
+      total: false,
+    });
     await pagina.getByLabel('Valor').first().fill('100');
     await pagina.waitForTimeout(100);
     expect(await linhaTotal(pagina).count()).toBe(0);
@@ -153,7 +217,10 @@ describe('quote editor', () => {
   });
 
   it('keeps the quote across a settings save with the same segment', async () => {
-    const { contexto, pagina, erros } = await abrirEditor({ nome: 'Buffet Alegria', segmento: 'buffet' });
+    const { contexto, pagina, erros } = await abrirEditor({
+      nome: 'Buffet Alegria',
+      segmento: 'buffet',
+    });
     await pagina.getByLabel('Nome do cliente').fill('Maria Souza');
     await pagina.getByLabel('Valor').first().fill('250');
 
@@ -162,7 +229,9 @@ describe('quote editor', () => {
     await pagina.getByRole('button', { name: 'Salvar e começar' }).click();
 
     await tituloEditor(pagina, 'Buffet e eventos').waitFor();
-    await expect.poll(() => pagina.locator('cl-orcamento-page mat-toolbar').textContent()).toContain('Festas da Ana');
+    await expect
+      .poll(() => pagina.locator('cl-orcamento-page mat-toolbar').textContent())
+      .toContain('Festas da Ana');
     await expect.poll(() => pagina.getByLabel('Nome do cliente').inputValue()).toBe('Maria Souza');
     expect(await pagina.getByLabel('Valor').first().inputValue()).toBe('250');
     expect(erros).toEqual([]);
@@ -180,15 +249,22 @@ describe('quote editor', () => {
     await pagina.getByRole('button', { name: 'Novo orçamento' }).click();
 
     await expect.poll(() => pagina.getByLabel('Nome do cliente').inputValue()).toBe('');
-    expect((await pagina.getByRole('combobox', { name: 'Tipo de evento' }).textContent())?.trim()).toBe('');
+    expect(
+      (await pagina.getByRole('combobox', { name: 'Tipo de evento' }).textContent())?.trim(),
+    ).toBe('');
     expect(await removiveis(pagina)).toEqual([false, false]);
-    expect(await pagina.getByRole('switch', { name: 'Enviar com texto' }).getAttribute('aria-checked')).toBe('true');
+    expect(
+      await pagina.getByRole('switch', { name: 'Enviar com texto' }).getAttribute('aria-checked'),
+    ).toBe('true');
     await contexto.close();
   });
 
   it('lays the form out centred at 720 px at most, with a cut long name and tall send buttons', async () => {
     const { contexto, pagina } = await abrirEditor(
-      { nome: 'Buffet Alegria Festas, Eventos e Recepções de Todos os Tipos Ltda', segmento: 'buffet' },
+      {
+        nome: 'Buffet Alegria Festas, Eventos e Recepções de Todos os Tipos Ltda',
+        segmento: 'buffet',
+      },
       { largura: 1280 },
     );
     const corpo = (await pagina.locator('cl-orcamento-page main').boundingBox())!;
@@ -200,11 +276,17 @@ describe('quote editor', () => {
       cortado: e.scrollWidth > e.clientWidth,
     }));
     await pagina.setViewportSize({ width: 360, height: 800 });
-    const estreito = await nome.evaluate((e) => ({ estilo: getComputedStyle(e).textOverflow, cortado: e.scrollWidth > e.clientWidth }));
+    const estreito = await nome.evaluate((e) => ({
+      estilo: getComputedStyle(e).textOverflow,
+      cortado: e.scrollWidth > e.clientWidth,
+    }));
     expect(estreito).toEqual({ estilo: 'ellipsis', cortado: true });
     expect(corte.estilo).toBe('ellipsis');
     const verde = pagina.getByRole('button', { name: 'Enviar para o número' });
-    const cor = await verde.evaluate((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color]);
+    const cor = await verde.evaluate((b) => [
+      getComputedStyle(b).backgroundColor,
+      getComputedStyle(b).color,
+    ]);
     expect(cor).toEqual(['rgb(37, 211, 102)', 'rgb(255, 255, 255)']);
     for (const nomeBotao of ['Enviar para o número', 'Escolher conversa no WhatsApp']) {
       const caixa = (await pagina.getByRole('button', { name: nomeBotao }).boundingBox())!;
@@ -218,7 +300,9 @@ describe('quote editor', () => {
   it('passes axe, but for the contrast of the WhatsApp-green button', async () => {
     const { contexto, pagina } = await abrirEditor({ nome: 'Buffet Alegria', segmento: 'buffet' });
     const graves = await violacoesGraves(pagina);
-    expect(graves.filter((v) => !(v.includes('color-contrast') && v.includes('para-numero')))).toEqual([]);
+    expect(
+      graves.filter((v) => !(v.includes('color-contrast') && v.includes('para-numero'))),
+    ).toEqual([]);
     await contexto.close();
   });
 });

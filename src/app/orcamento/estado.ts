@@ -19,10 +19,28 @@ export function valorNum(digitado: string): number {
 
 let formatador: Intl.NumberFormat | undefined;
 
-/** "R$", a no-break space and two decimals with Brazilian separators; "-R$ 5,00" below zero. */
+/**
+ * "R$", a no-break space and two decimals with Brazilian separators; "-R$ 5,00" below zero.
+ * Written out rather than through Intl.NumberFormat, whose first use costs the editor's start
+ * some 20 ms; the output is the same (tests compare the two), and Intl stays for the extremes.
+ */
 export function moeda(x: number): string {
-  formatador ??= new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
-  return formatador.format(x === 0 ? 0 : x); // no "-R$ 0,00" for negative zero
+  const abs = Math.abs(x);
+  if (!Number.isFinite(x) || abs >= 1e21) {
+    formatador ??= new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+    return formatador.format(x);
+  }
+  // Like Intl, round the shortest decimal that reads back as x (0.015 is "0.015", so 0,02),
+  // halves away from zero. Below half a cent String() may use an exponent; it rounds to 0 anyway.
+  let centavos = 0n;
+  if (abs >= 0.005) {
+    const [inteiro, fracao = ''] = String(abs).split('.');
+    const tres = fracao.padEnd(3, '0');
+    centavos = BigInt(inteiro + tres.slice(0, 2)) + (tres[2] >= '5' ? 1n : 0n);
+  }
+  const digitos = centavos.toString().padStart(3, '0');
+  const agrupado = digitos.slice(0, -2).replace(/\B(?=(\d{3})+$)/g, '.');
+  return `${x < 0 ? '-' : ''}R$\u00A0${agrupado},${digitos.slice(-2)}`;
 }
 
 export class Item {
@@ -85,11 +103,14 @@ export class EstadoOrcamento {
   }
 
   removerItem(titulo: string, item: Item): void {
-    this.mudarSecao(titulo, (itens) => (itens.length > 1 ? itens.filter((i) => i !== item) : itens));
+    this.mudarSecao(titulo, (itens) =>
+      itens.length > 1 ? itens.filter((i) => i !== item) : itens,
+    );
   }
 
   _limpar(): void {
-    for (const c of [this._cliente, this._fone, this._obs, ...this._campos.values()]) c.setValue('');
+    for (const c of [this._cliente, this._fone, this._obs, ...this._campos.values()])
+      c.setValue('');
     this._secoes.set(secoesVazias(this._seg));
   }
 

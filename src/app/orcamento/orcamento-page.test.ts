@@ -206,9 +206,9 @@ describe('OrcamentoPage', () => {
     expect(fixture.componentInstance.estado._c('placa').value).toBe('abc1d23');
   });
 
-  it('shows "R$ " with an ordinary space before each value', async () => {
+  it('puts "R$ " with an ordinary space before each value', async () => {
     const { fixture } = await montar(empresa('buffet'));
-    const prefixos = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.mat-mdc-form-field-text-prefix')];
+    const prefixos = [...(fixture.nativeElement as HTMLElement).querySelectorAll('mat-form-field.valor .prefixo')];
     expect(prefixos.map((p) => p.textContent)).toEqual(['R$ ', 'R$ ']);
   });
 

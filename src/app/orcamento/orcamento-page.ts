@@ -98,6 +98,9 @@ export class OrcamentoPage implements OnInit {
 
   protected readonly TipoCampo = TipoCampo;
   protected readonly moeda = moeda;
+  protected readonly _autosizeJs = !(
+    typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content')
+  );
 
   private _estadoCriado?: EstadoOrcamento;
   /** Made on first use, once the profile has arrived; it reads the live profile afterwards. */
@@ -149,7 +152,9 @@ export class OrcamentoPage implements OnInit {
 
     effect((onCleanup) => {
       const itens = [...this.estado._secoes().values()].flat();
-      const inscricoes = itens.map((i) => i.valor.valueChanges.subscribe(() => this._valores.update((n) => n + 1)));
+      const inscricoes = itens.map((i) =>
+        i.valor.valueChanges.subscribe(() => this._valores.update((n) => n + 1)),
+      );
       onCleanup(() => inscricoes.forEach((s) => s.unsubscribe()));
     });
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, afterRenderEffect, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterRenderEffect,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import {
@@ -31,7 +38,14 @@ export function formatarData(d: Date): string {
   selector: 'cl-seletor-data',
   // Not MatDatepickerModule: it provides its own English MatDatepickerIntl, which would hide the
   // app's Portuguese one.
-  imports: [MatButton, MatDatepicker, MatDatepickerActions, MatDatepickerApply, MatDatepickerCancel, MatDatepickerInput],
+  imports: [
+    MatButton,
+    MatDatepicker,
+    MatDatepickerActions,
+    MatDatepickerApply,
+    MatDatepickerCancel,
+    MatDatepickerInput,
+  ],
   template: `
     <input
       class="oculto"
