@@ -17,6 +17,8 @@ beforeAll(async () => {
 afterAll(() => navegador?.close());
 
 const NBSP = '\u00A0';
+const PNG_1X1 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 async function abrirEditor(perfil: PerfilGuardado, opcoes: { largura?: number } = {}) {
   const aberto = await novaPagina(navegador, opcoes);
@@ -294,6 +296,31 @@ describe('quote editor', () => {
       expect(caixa.width).toBe(360 - 32);
     }
     await pagina.screenshot({ path: `${SAIDA}/editor-buffet.png`, fullPage: true });
+    await contexto.close();
+  });
+
+  it('shows the logo as a 36 px thumbnail with rounded corners before the name', async () => {
+    const { contexto, pagina, erros } = await abrirEditor({
+      nome: 'Oficina',
+      segmento: 'automotivo',
+      logoBase64: PNG_1X1,
+    });
+    const logo = pagina.locator('cl-orcamento-page mat-toolbar img');
+    await expect.poll(() => logo.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(1);
+    const medidas = await logo.evaluate((i) => ({
+      src: i.getAttribute('src')!.slice(0, 5),
+      altura: i.getBoundingClientRect().height,
+      canto: parseFloat(getComputedStyle(i).borderTopLeftRadius),
+    }));
+    expect(medidas.src).toBe('blob:');
+    expect(medidas.altura).toBe(36);
+    expect(medidas.canto).toBeGreaterThan(0);
+    const [img, nome] = await Promise.all([
+      logo.boundingBox(),
+      pagina.locator('mat-toolbar .nome').boundingBox(),
+    ]);
+    expect(img!.x + img!.width).toBeLessThan(nome!.x);
+    expect(erros).toEqual([]);
     await contexto.close();
   });
 
