@@ -49,11 +49,31 @@ function tipoImagem(b: Uint8Array): TipoImagem | null {
   return null;
 }
 
+/**
+ * A JPEG is copied into the PDF undecoded, so a cut-off file would only show up as a broken
+ * picture in the viewer: its image data must end with the end-of-image marker.
+ */
+function jpegCompleto(b: Uint8Array): boolean {
+  let inicioDados = -1;
+  for (let i = 2; i + 1 < b.length; i++) {
+    if (b[i] === 0xff && b[i + 1] === 0xda) {
+      inicioDados = i;
+      break;
+    }
+  }
+  if (inicioDados < 0) return false;
+  for (let i = b.length - 2; i > inicioDados; i--) {
+    if (b[i] === 0xff && b[i + 1] === 0xd9) return true;
+  }
+  return false;
+}
+
 async function embutirLogo(
   doc: PDFDocument,
   bytes: Uint8Array,
   tipo: TipoImagem,
 ): Promise<PDFImage> {
+  if (tipo === 'jpg' && !jpegCompleto(bytes)) throw new Error(MSG_LOGO_DANIFICADO);
   let imagem: PDFImage;
   try {
     imagem = tipo === 'png' ? await doc.embedPng(bytes) : await doc.embedJpg(bytes);
