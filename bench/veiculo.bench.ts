@@ -53,7 +53,7 @@ describe('vehicle picker', () => {
     try {
       const { contexto, pagina } = await novaPagina(navegador);
       await guardarPerfil(contexto, { nome: 'Oficina Medida', segmento: 'automotivo' });
-      await pagina.route(`${inject('fipe')}/carros/marcas`, (r) =>
+      await contexto.route(`${inject('fipe')}/carros/marcas`, (r) =>
         r.fulfill({
           status: 200,
           headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json; charset=utf-8' },
