@@ -106,9 +106,11 @@ describe('quote editor', () => {
     // The picker ignores a close while it is still opening.
     const abrirPicker = async () => {
       await data.click();
-      await pagina
-        .locator('mat-datepicker-content:not(.mat-datepicker-content-animating)')
-        .waitFor();
+      await pagina.waitForFunction(() => {
+        const c = document.querySelector('mat-datepicker-content');
+        // getAnimations() resolves styles, so it sees the opening animation before it starts.
+        return !!c?.querySelector('mat-calendar') && c.getAnimations().length === 0;
+      });
     };
     await abrirPicker();
     expect(await dialogo.locator('.mat-calendar-body-selected').count()).toBe(0);
