@@ -10,6 +10,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     maxWorkers: 4,
+    // A loaded CI machine can take more than the default second to settle a screen.
+    expect: { poll: { timeout: 5_000, interval: 50 } },
     fileParallelism: true,
   },
 });

@@ -35,6 +35,13 @@ import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { ArquivoPdf, Envio, enviar } from './envio';
 import { EstadoOrcamento, Item, moeda } from './estado';
 import { SeletorData } from './seletor-data';
+import { entradaPdf } from './pdf/entrada';
+import { aprovacao, mensagem } from './textos';
+
+let pdf: Promise<typeof import('./pdf/documento')> | undefined;
+function carregarPdf(): Promise<typeof import('./pdf/documento')> {
+  return (pdf ??= import('./pdf/documento'));
+}
 
 /** The required-field check: a message when a required field is blank or has nothing chosen. */
 export function valida(campo: Campo, valor: string | null): string | null {
@@ -210,19 +217,23 @@ export class OrcamentoPage implements OnInit {
     };
   }
 
-  // The texts and the PDF are wired in here; until then a send ends with this error.
   private mensagem(): string {
-    throw new Error('envio ainda não disponível');
+    return mensagem(this.estado, this.empresa());
   }
 
   private aprovacao(): string {
-    throw new Error('envio ainda não disponível');
+    return aprovacao(this.empresa());
   }
 
-  private async gerarPdf(): Promise<ArquivoPdf> {
-    throw new Error('envio ainda não disponível');
+  /** The quote is read at once; the PDF writer, a chunk of its own, may still be loading. */
+  private gerarPdf(): Promise<ArquivoPdf> {
+    const entrada = entradaPdf(this.estado, this.empresa());
+    return carregarPdf().then((m) => m.gerarPdf(entrada));
   }
 
   /** Loads the PDF code ahead of the first send, once the editor is on screen. */
-  private preCarregarPdf(): void {}
+  private preCarregarPdf(): void {
+    // A failed prefetch is retried by the first send, which reports its error.
+    carregarPdf().catch(() => (pdf = undefined));
+  }
 }
