@@ -15,7 +15,9 @@ import {
   MatDatepickerCancel,
   MatDatepickerInput,
   MatDatepickerInputEvent,
+  MatDatepickerIntl,
 } from '@angular/material/datepicker';
+import { DatepickerPtBr } from '../comum/datepicker-intl';
 
 const DIA_MS = 86_400_000;
 
@@ -75,6 +77,7 @@ export function formatarData(d: Date): string {
       clip-path: inset(50%);
     }
   `,
+  providers: [{ provide: MatDatepickerIntl, useClass: DatepickerPtBr }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SeletorData {
