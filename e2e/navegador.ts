@@ -93,3 +93,27 @@ export async function lerPerfil(pagina: Page): Promise<Record<string, string>> {
     return r;
   });
 }
+
+/**
+ * Records, from the first byte of every page load, the text of each snack-bar message as it
+ * appears, in order; read it with `avisosVistos`.
+ */
+export async function observarAvisos(contexto: BrowserContext): Promise<void> {
+  await contexto.addInitScript(() => {
+    const vistos: string[] = [];
+    const anotados = new WeakSet<Element>();
+    (window as unknown as { __avisos: string[] }).__avisos = vistos;
+    new MutationObserver(() => {
+      for (const aviso of document.querySelectorAll('mat-snack-bar-container')) {
+        const texto = aviso.textContent?.trim();
+        if (!texto || anotados.has(aviso)) continue;
+        anotados.add(aviso);
+        vistos.push(texto);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+export function avisosVistos(pagina: Page): Promise<string[]> {
+  return pagina.evaluate(() => [...(window as unknown as { __avisos: string[] }).__avisos]);
+}
