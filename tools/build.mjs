@@ -1,7 +1,7 @@
 // Production build: `ng build` with the price-table address compiled in, then the content
 // security policy of that address written into index.html.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fipeUrl, politica } from './csp.mjs';
 
@@ -14,6 +14,7 @@ export function construir({ saida = DIST, ambiente = process.env, silencioso = f
     '--configuration=production',
     `--output-path=${saida.replace(/\/browser$/, '')}`,
     '--define', `COTALUME_FIPE_URL=${JSON.stringify(fipe)}`,
+    '--stats-json',
   ];
   const r = spawnSync(process.execPath, args, {
     stdio: silencioso ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -28,7 +29,12 @@ export function construir({ saida = DIST, ambiente = process.env, silencioso = f
   const html = readFileSync(indice, 'utf8');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${politica(fipe)}">`;
   if (!html.includes('<!--csp-->')) throw new Error('index.html sem o marcador <!--csp-->');
-  writeFileSync(indice, html.replace('<!--csp-->', meta));
+  // The text font, asked for with the page: a late font swap would move the first screen's text.
+  const fontes = readdirSync(join(saida, 'media'))
+    .filter((f) => /^roboto-latin-(400|500)-normal-.*\.woff2$/.test(f))
+    .map((f) => `<link rel="preload" href="media/${f}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
+  writeFileSync(indice, html.replace('<!--csp-->', meta + fontes + precarregar(saida)));
   // index.html changed after the build: the service worker's manifest must hash the new file.
   const sw = spawnSync(process.execPath, ['node_modules/@angular/service-worker/ngsw-config.js', saida, 'ngsw-config.json', '/'], {
     stdio: silencioso ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -39,6 +45,29 @@ export function construir({ saida = DIST, ambiente = process.env, silencioso = f
     throw new Error('ngsw-config falhou');
   }
   return { saida, fipe };
+}
+
+// Chunks the first screen waits for: fetched with the page instead of one after another.
+const PRIMEIRA_TELA = [
+  'src/app/plataforma/web.ts',
+  '@capacitor/preferences/dist/esm/web.js',
+  'src/app/empresa/config-page.ts',
+  'src/app/orcamento/orcamento-page.ts',
+];
+
+function precarregar(saida) {
+  const { outputs } = JSON.parse(readFileSync(join(saida, '..', 'browser-stats.json'), 'utf8'));
+  const escolhidos = new Set();
+  const incluir = (arquivo) => {
+    if (escolhidos.has(arquivo) || arquivo.startsWith('main-')) return;
+    escolhidos.add(arquivo);
+    for (const i of outputs[arquivo]?.imports ?? []) if (i.kind === 'import-statement') incluir(i.path);
+  };
+  for (const [arquivo, saidaJs] of Object.entries(outputs)) {
+    const entrada = saidaJs.entryPoint ?? '';
+    if (arquivo.endsWith('.js') && PRIMEIRA_TELA.some((e) => entrada.endsWith(e))) incluir(arquivo);
+  }
+  return [...escolhidos].map((a) => `<link rel="modulepreload" href="${a}">`).join('');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
