@@ -175,5 +175,11 @@ describe('quote editor', () => {
       better: 'lower',
       baseline: mediana(referencia),
     });
+    registrar('editor.abertura_razao_pagina_vazia', {
+      value: Math.round((mediana(app) / mediana(referencia)) * 100) / 100,
+      unit: '×',
+      target: 1.3,
+      better: 'lower',
+    });
   });
 });
