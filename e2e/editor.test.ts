@@ -119,7 +119,8 @@ describe('quote editor', () => {
     const anterior = pagina.locator('.mat-calendar-previous-button');
     const meses = (hoje.ano - min.ano) * 12 + hoje.mes - min.mes;
     for (let i = 0; i < meses; i++) await anterior.click();
-    expect(await anterior.isDisabled()).toBe(true);
+    // Zoneless: the calendar redraws a moment after the click.
+    await expect.poll(() => anterior.isDisabled()).toBe(true);
     for (const { dia, livre } of await diasDoMes(pagina))
       expect([dia, livre]).toEqual([dia, dia >= min.dia]);
 
@@ -127,7 +128,7 @@ describe('quote editor', () => {
     const proximo = pagina.locator('.mat-calendar-next-button');
     const adiante = (max.ano - min.ano) * 12 + max.mes - min.mes;
     for (let i = 0; i < adiante; i++) await proximo.click();
-    expect(await proximo.isDisabled()).toBe(true);
+    await expect.poll(() => proximo.isDisabled()).toBe(true);
     for (const { dia, livre } of await diasDoMes(pagina))
       expect([dia, livre]).toEqual([dia, dia <= max.dia]);
 
