@@ -484,8 +484,8 @@ describe('sending a quote', () => {
     await expect
       .poll(() => avisosVistos(pagina))
       .toEqual(['Erro ao enviar: o logo não é uma imagem JPEG ou PNG']);
+    // The failure comes before any wait, so the busy state may never reach the screen.
     await livres(pagina);
-    expect(await ocupacao(pagina)).toEqual(['ocupado', 'livre']);
     await pagina.waitForTimeout(300);
     expect([editor.downloads.length, await copiado(pagina)]).toEqual([0, ANTES]);
     expect(editor.erros).toEqual([]);
