@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   afterRenderEffect,
   input,
   signal,
@@ -18,8 +19,10 @@ import {
   MatDatepickerIntl,
 } from '@angular/material/datepicker';
 import { DatepickerPtBr } from '../comum/datepicker-intl';
+import { CabecalhoCalendario } from './cabecalho-calendario';
 
 const DIA_MS = 86_400_000;
+let proximo = 0;
 
 /** The days a date field offers: from 30 days before the moment to 730 days after it. */
 export function limitesData(agora: number): { min: Date; max: Date } {
@@ -58,7 +61,8 @@ export function formatarData(d: Date): string {
       [max]="_limites().max"
       (dateChange)="escolhida($event)"
     />
-    <mat-datepicker #picker touchUi>
+    <span hidden [id]="_idRotulo">{{ rotulo() }}</span>
+    <mat-datepicker #picker touchUi [calendarHeaderComponent]="_cabecalho">
       <mat-datepicker-actions>
         <button matButton type="button" matDatepickerCancel>Cancelar</button>
         <button matButton="filled" type="button" matDatepickerApply>OK</button>
@@ -82,12 +86,20 @@ export function formatarData(d: Date): string {
 })
 export class SeletorData {
   readonly controle = input.required<FormControl<string>>();
+  /** The date field's label, which also names the picker's dialog. */
+  readonly rotulo = input('');
   /** How many times the field asked for the picker; each new request opens it once. */
   readonly pedidos = input(0);
 
   private readonly picker = viewChild.required<MatDatepicker<Date>>(MatDatepicker);
   private readonly entrada = viewChild.required<MatDatepickerInput<Date>>(MatDatepickerInput);
+  private readonly elemento = viewChild.required<MatDatepickerInput<Date>, ElementRef<HTMLInputElement>>(
+    MatDatepickerInput,
+    { read: ElementRef },
+  );
   protected readonly _limites = signal(limitesData(Date.now()));
+  protected readonly _idRotulo = `cl-seletor-data-${++proximo}`;
+  protected readonly _cabecalho = CabecalhoCalendario;
   private atendidos = 0;
 
   constructor() {
@@ -108,7 +120,12 @@ export class SeletorData {
     const entrada = this.entrada();
     entrada.min = limites.min;
     entrada.max = limites.max;
+    // The dialog takes its name from this input's aria-labelledby as it opens. Kept for longer,
+    // the attribute would give this hidden input the field's label too.
+    const elemento = this.elemento().nativeElement;
+    elemento.setAttribute('aria-labelledby', this._idRotulo);
     picker.open();
+    elemento.removeAttribute('aria-labelledby');
   }
 
   protected escolhida(evento: MatDatepickerInputEvent<Date>): void {

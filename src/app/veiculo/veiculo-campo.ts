@@ -78,6 +78,8 @@ async function resultado<T>(pedir: () => Promise<T>): Promise<Resultado<T>> {
     .cl-veiculo-tipos {
       width: 100%;
       margin-bottom: 8px;
+      /* a tap target of 48 pixels, not Material's 40 */
+      --mat-button-toggle-height: 48px;
     }
     .cl-veiculo-tipos mat-button-toggle {
       flex: 1 1 0;
