@@ -1,7 +1,6 @@
 // The two send buttons in Chromium, against the production build: the text left on the clipboard,
 // the messages in their order, the PDF handed to a share sheet or downloaded, and the downloaded
 // documents opened with qpdf and poppler's tools. The PDFs stay in e2e/saida/envio for a look.
-import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { Browser, Download, Page } from 'playwright-core';
 import {
@@ -14,6 +13,7 @@ import {
   observarAvisos,
   type PerfilGuardado,
 } from './navegador';
+import { emOrdem, verificarPdf } from './ferramentas-pdf';
 
 let navegador: Browser;
 beforeAll(async () => {
@@ -207,39 +207,6 @@ async function semMaisAvisos(pagina: Page): Promise<void> {
   await pagina.waitForTimeout(300);
 }
 
-function ferramenta(comando: string, ...args: string[]): string {
-  return execFileSync(comando, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-}
-
-/** What qpdf and poppler say of the document; the text of each of its pages. */
-function verificarPdf(caminho: string): string[] {
-  const qpdf = spawnSync('qpdf', ['--check', caminho], { encoding: 'utf8' });
-  expect(qpdf.stderr).toBe('');
-  expect(qpdf.status, qpdf.stdout).toBe(0);
-  expect(qpdf.stdout).toContain('No syntax or stream encoding errors found');
-
-  const fontes = ferramenta('pdffonts', caminho).trim().split('\n').slice(2);
-  expect(fontes.map((l) => l.split(/\s+/)[0]).sort()).toEqual(['Helvetica', 'Helvetica-Bold']);
-
-  const info = ferramenta('pdfinfo', caminho);
-  expect(info).not.toMatch(/^(Title|Author|Producer|Creator|Subject|Keywords):/m);
-
-  const texto = ferramenta('pdftotext', '-layout', '-enc', 'UTF-8', caminho, '-');
-  const paginas = texto.replaceAll(NBSP, ' ').split('\f').slice(0, -1);
-  expect(paginas).toHaveLength(Number(/^Pages:\s+(\d+)$/m.exec(info)![1]));
-  return paginas;
-}
-
-/** Every text, in this order, somewhere in the text. */
-function emOrdem(texto: string, partes: string[]): void {
-  let desde = 0;
-  for (const parte of partes) {
-    const i = texto.indexOf(parte, desde);
-    expect(i, `"${parte}" depois da posição ${desde}`).toBeGreaterThanOrEqual(0);
-    desde = i + parte.length;
-  }
-}
-
 /** The quote of most tests: a client, a vehicle typed by hand and one item in each section. */
 async function orcamentoSimples(pagina: Page): Promise<void> {
   await pagina.getByLabel('Nome do cliente').fill('João da Silva');
@@ -278,7 +245,7 @@ describe('sending a quote', () => {
     await livres(pagina);
     expect(await ocupacao(pagina)).toEqual(['ocupado', 'livre']);
 
-    const paginas = verificarPdf(caminho);
+    const { paginas } = verificarPdf(caminho);
     expect(paginas).toHaveLength(1);
     emOrdem(paginas[0], [
       'Oficina São Jorge',
@@ -362,7 +329,7 @@ describe('sending a quote', () => {
     await expect.poll(() => avisosVistos(pagina)).toEqual([COPIADO]);
     await livres(pagina);
 
-    const texto = verificarPdf(caminho).join('\n');
+    const texto = verificarPdf(caminho).paginas.join('\n');
     emOrdem(texto, [
       'Cliente: João da Silva',
       `Veículo: GM - Chevrolet ${escolhido}`,
@@ -438,7 +405,7 @@ describe('sending a quote', () => {
     expect(bytes.length).toBe(files[0].size);
     const caminho = `${PASTA}/partilhado-${files[0].name}`;
     writeFileSync(caminho, bytes);
-    emOrdem(verificarPdf(caminho).join('\n'), [
+    emOrdem(verificarPdf(caminho).paginas.join('\n'), [
       'Cliente: João da Silva',
       'Filtro de óleo',
       'Troca de óleo',
@@ -505,7 +472,7 @@ describe('sending a quote', () => {
 
     await clicar(pagina, ESCOLHER);
     const { caminho } = await baixado(editor, 'longo');
-    const paginas = verificarPdf(caminho);
+    const { paginas } = verificarPdf(caminho);
     expect(paginas.length).toBeGreaterThan(1);
     emOrdem(paginas.join('\n'), [
       'Peças',

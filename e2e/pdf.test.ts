@@ -4,19 +4,15 @@
 // The PDF module reads `moeda` from the quote state, which brings partially compiled Angular
 // libraries; plain Node needs the JIT compiler for them.
 import '@angular/compiler';
-import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { gerarPdf } from '../src/app/orcamento/pdf/documento';
 import type { EntradaPdf, ItemPdf } from '../src/app/orcamento/pdf/entrada';
 import { JPEG_CMYK, JPEG_RGB, png } from '../src/testes/imagens';
+import { emOrdem, ferramenta, verificarPdf } from './ferramentas-pdf';
 
 const PASTA = 'e2e/saida/pdf';
 mkdirSync(PASTA, { recursive: true });
 const AGORA = new Date(2025, 2, 5, 14, 7);
-
-function ferramenta(comando: string, ...args: string[]): string {
-  return execFileSync(comando, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-}
 
 function itens(n: number, desde = 1): ItemPdf[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -57,45 +53,6 @@ async function salvar(nome: string, e: EntradaPdf): Promise<string> {
   return caminho;
 }
 
-/** What a reader's tools say of a sound document; the text of its pages. */
-function verificar(caminho: string): { paginas: string[]; info: string } {
-  const qpdf = spawnSync('qpdf', ['--check', caminho], { encoding: 'utf8' });
-  expect(qpdf.stderr).toBe('');
-  expect(qpdf.status, qpdf.stdout).toBe(0);
-  expect(qpdf.stdout).toContain('No syntax or stream encoding errors found');
-
-  const fontes = ferramenta('pdffonts', caminho).trim().split('\n').slice(2);
-  expect(fontes.map((l) => l.split(/\s+/).slice(0, 4).join(' '))).toEqual([
-    'Helvetica Type 1 WinAnsi',
-    'Helvetica-Bold Type 1 WinAnsi',
-  ]);
-
-  const info = ferramenta('pdfinfo', caminho);
-  expect(info).not.toMatch(
-    /^(Title|Subject|Keywords|Author|Creator|Producer|CreationDate|ModDate):/m,
-  );
-  expect(info).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/m);
-  expect(info).toMatch(/^Metadata Stream:\s+no$/m);
-
-  const texto = ferramenta('pdftotext', '-layout', '-enc', 'UTF-8', caminho, '-').replaceAll(
-    '\u00A0',
-    ' ',
-  );
-  const paginas = texto.split('\f').slice(0, -1);
-  expect(paginas).toHaveLength(Number(/^Pages:\s+(\d+)$/m.exec(info)![1]));
-  return { paginas, info };
-}
-
-/** Every text, in this order, somewhere in the text. */
-function emOrdem(texto: string, partes: string[]): void {
-  let desde = 0;
-  for (const parte of partes) {
-    const i = texto.indexOf(parte, desde);
-    expect(i, `"${parte}" depois da posição ${desde}`).toBeGreaterThanOrEqual(0);
-    desde = i + parte.length;
-  }
-}
-
 describe('o PDF nas ferramentas de PDF', () => {
   it('30 itens: documento válido, só Helvetica, sem metadados, tudo na ordem', async () => {
     const e = orcamento({
@@ -105,7 +62,7 @@ describe('o PDF nas ferramentas de PDF', () => {
       ],
       total: 12345.6,
     });
-    const { paginas } = verificar(await salvar('30-itens', e));
+    const { paginas } = verificarPdf(await salvar('30-itens', e));
     const tudo = paginas.join('\n');
     emOrdem(tudo, [
       'Oficina São Jorge',
@@ -128,7 +85,7 @@ describe('o PDF nas ferramentas de PDF', () => {
 
   it('2.000 itens: todos, na ordem, com o cabeçalho no alto de cada página', async () => {
     const lista = itens(2000);
-    const { paginas } = verificar(
+    const { paginas } = verificarPdf(
       await salvar('2000-itens', orcamento({ secoes: [{ titulo: 'Peças', itens: lista }] })),
     );
     expect(paginas.length).toBeGreaterThan(50);
@@ -150,7 +107,7 @@ describe('o PDF nas ferramentas de PDF', () => {
     const e = orcamento({
       secoes: [{ titulo: 'Peças', itens: [{ descricao: longa, valor: 5 }, ...itens(3)] }],
     });
-    const { paginas } = verificar(await salvar('descricao-longa', e));
+    const { paginas } = verificarPdf(await salvar('descricao-longa', e));
     expect(paginas.length).toBeGreaterThan(1);
     expect(paginas.join('').match(/x/g)).toHaveLength(10_000);
     for (const pagina of paginas.slice(1)) expect(pagina.trimStart()).toMatch(/^Descrição\s+Valor/);
@@ -172,7 +129,7 @@ describe('o PDF nas ferramentas de PDF', () => {
       secoes: [{ titulo: `Peças ${estranho}`, itens: [{ descricao: estranho, valor: 1 }] }],
     });
     const caminho = await salvar('caracteres', e);
-    const tudo = verificar(caminho).paginas.join('\n');
+    const tudo = verificarPdf(caminho).paginas.join('\n');
     emOrdem(tudo, [
       'Cliente: Zé',
       'aspas',
@@ -194,7 +151,7 @@ describe('o PDF nas ferramentas de PDF', () => {
       `logo-${nome}`,
       orcamento({ secoes: [{ titulo: 'Peças', itens: itens(3) }] }, logo),
     );
-    verificar(caminho);
+    verificarPdf(caminho);
     const imagens = ferramenta('pdfimages', '-list', caminho).trim().split('\n').slice(2);
     const [imagem, ...resto] = imagens.map((l) => l.trim().split(/\s+/));
     expect(imagem.slice(3, 10).join(' ')).toBe(descricao);
