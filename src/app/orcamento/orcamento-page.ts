@@ -13,7 +13,7 @@ import {
   WritableSignal,
 } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
+import { MatButton, MatButtonModule } from '@angular/material/button';
 import { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
@@ -197,6 +197,15 @@ export class OrcamentoPage implements OnInit {
 
   _enviar(paraNumero: boolean): Promise<void> {
     return enviar(paraNumero, this.envio);
+  }
+
+  /**
+   * The pressed button leaves with its row; the focus goes on to the section's "Adicionar item"
+   * instead of falling back to the start of the page.
+   */
+  protected removerItem(titulo: string, item: Item, depois: MatButton): void {
+    this.estado.removerItem(titulo, item);
+    depois.focus();
   }
 
   protected abrirData(vista: CampoVista): void {
