@@ -69,7 +69,7 @@ describe('settings screen', () => {
     expect(await violacoesGraves(pagina)).toEqual([]);
 
     await pagina.getByRole('button', { name: 'Reformas e construção' }).click();
-    expect(await pagina.getByRole('button', { name: 'Reformas e construção' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => pagina.getByRole('button', { name: 'Reformas e construção' }).getAttribute('aria-pressed')).toBe('true');
     expect(await pagina.locator('button[aria-pressed="true"]').count()).toBe(1);
     await pagina.getByRole('button', { name: 'Salvar e começar' }).click();
     await pagina.getByText('Informe o nome da empresa e escolha o segmento.').waitFor();
@@ -129,14 +129,15 @@ describe('settings screen', () => {
     await pagina.getByRole('heading', { name: 'Minha empresa' }).waitFor();
     const mostrada = pagina.locator(`${CAIXA_LOGO} img`);
     await expect.poll(() => mostrada.evaluate((i: HTMLImageElement) => i.naturalWidth).catch(() => 0)).toBe(1);
-    expect(await pagina.getByRole('button', { name: 'Ar-condicionado' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => pagina.getByRole('button', { name: 'Ar-condicionado' }).getAttribute('aria-pressed')).toBe('true');
     // The welcome texts and app icon belong to the first run only.
     expect(await pagina.locator('cl-config-page img[src="assets/icon.png"]').count()).toBe(0);
     expect(await pagina.locator('cl-config-page').getByText('Configure uma vez').count()).toBe(0);
     expect(await violacoesGraves(pagina)).toEqual([]);
 
     await pagina.getByRole('button', { name: 'Remover logo' }).click();
-    expect(await mostrada.count()).toBe(0);
+    // Zoneless: the screen redraws a moment after the click.
+    await expect.poll(() => mostrada.count()).toBe(0);
     await pagina.getByRole('button', { name: 'Salvar e começar' }).click();
     await pagina.getByRole('heading', { name: 'Minha empresa' }).waitFor({ state: 'detached' });
     expect(await lerPerfil(pagina)).toEqual({

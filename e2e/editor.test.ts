@@ -327,12 +327,9 @@ describe('quote editor', () => {
     await contexto.close();
   });
 
-  it('passes axe, but for the contrast of the WhatsApp-green button', async () => {
+  it('passes axe, the WhatsApp-green button included', async () => {
     const { contexto, pagina } = await abrirEditor({ nome: 'Buffet Alegria', segmento: 'buffet' });
-    const graves = await violacoesGraves(pagina);
-    expect(
-      graves.filter((v) => !(v.includes('color-contrast') && v.includes('para-numero'))),
-    ).toEqual([]);
+    expect(await violacoesGraves(pagina)).toEqual([]);
     await contexto.close();
   });
 });
