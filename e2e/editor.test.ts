@@ -196,7 +196,7 @@ describe('quote editor', () => {
     expect(px!.x + px!.width).toBeLessThanOrEqual(ix!.x + 0.5);
     await pagina.getByLabel('Valor').first().fill('10');
     await pagina.getByLabel('Nome do cliente').focus();
-    expect(await prefixo.isVisible()).toBe(true);
+    await expect.poll(() => prefixo.isVisible()).toBe(true);
 
     const notas = pagina.getByLabel('Observações');
     const altura = () => notas.evaluate((e) => e.getBoundingClientRect().height);
