@@ -15,7 +15,7 @@ if (existsSync('bench/results.json')) {
   console.log('\nResumo (medianas):');
   for (const [nome, m] of Object.entries(todos)) {
     const ok = m.better === 'lower' ? m.value <= m.target : m.value >= m.target;
-    console.log(`  ${ok ? 'ok  ' : 'FORA'} ${nome}: ${m.value} ${m.unit} (alvo ${m.target})`);
+    console.log(`  ${ok ? 'ok  ' : 'FORA'} ${nome}: ${Number(m.value.toPrecision(3))} ${m.unit} (alvo ${m.target})`);
   }
 }
 process.exit(r.status ?? 1);
