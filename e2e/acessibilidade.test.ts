@@ -1,21 +1,17 @@
 // Every screen and every open panel of the app through axe, the accessible names of its controls,
 // and the size of what a finger taps.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { segmentos } from '../src/app/segmentos/segmentos';
 import { violacoesGraves } from './acessibilidade';
-import { abrirNavegador, base, guardarPerfil, novaPagina, type PerfilGuardado } from './navegador';
+import { usarNavegador, base, guardarPerfil, novaPagina, type PerfilGuardado } from './navegador';
 
-let navegador: Browser;
-beforeAll(async () => {
-  navegador = await abrirNavegador();
-});
-afterAll(() => navegador?.close());
+const navegador = usarNavegador();
 
 const PNG_1X1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 async function abrirEditor(perfil: PerfilGuardado): Promise<{ contexto: BrowserContext; pagina: Page }> {
-  const aberto = await novaPagina(navegador);
+  const aberto = await novaPagina(navegador());
   await guardarPerfil(aberto.contexto, perfil);
   await aberto.pagina.goto(base());
   await aberto.pagina.getByRole('button', { name: 'Enviar para o número' }).waitFor();
@@ -23,7 +19,7 @@ async function abrirEditor(perfil: PerfilGuardado): Promise<{ contexto: BrowserC
 }
 
 async function abrirBoasVindas(): Promise<{ contexto: BrowserContext; pagina: Page }> {
-  const aberto = await novaPagina(navegador);
+  const aberto = await novaPagina(navegador());
   await aberto.pagina.goto(base());
   await aberto.pagina.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
   return aberto;
@@ -194,7 +190,7 @@ describe('accessibility', () => {
   });
 
   it('the profile that cannot be read', async () => {
-    const { contexto, pagina } = await novaPagina(navegador);
+    const { contexto, pagina } = await novaPagina(navegador());
     await guardarPerfil(contexto, { nome: 'Oficina', segmento: 'automotivo' });
     await contexto.addInitScript(() => localStorage.setItem('CapacitorStorage.empresa_total', 'sim'));
     await pagina.goto(base());

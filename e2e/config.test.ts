@@ -1,13 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { violacoesGraves } from './acessibilidade';
-import { abrirNavegador, base, guardarPerfil, lerPerfil, novaPagina } from './navegador';
+import { usarNavegador, base, guardarPerfil, lerPerfil, novaPagina } from './navegador';
 import { preencherESalvar, tituloEditor } from './telas';
 
-let navegador: Browser;
-beforeAll(async () => {
-  navegador = await abrirNavegador();
-});
-afterAll(() => navegador?.close());
+const navegador = usarNavegador();
 
 const CAIXA_LOGO = 'button[aria-label="Escolher logo ou foto da empresa"]';
 
@@ -44,7 +40,7 @@ async function escolherArquivo(pagina: Page, arquivo: { name: string; mimeType: 
 
 describe('settings screen', () => {
   it('lays the welcome form out at its sizes, with both pictures, and passes axe', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador, { largura: 412 });
+    const { contexto, pagina, erros } = await novaPagina(navegador(), { largura: 412 });
     await pagina.goto(base());
     await pagina.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
     await pagina.waitForFunction(() => [...document.querySelectorAll('cl-config-page img')].every((i) => (i as HTMLImageElement).complete));
@@ -82,7 +78,7 @@ describe('settings screen', () => {
     [600, 2, 4],
     [601, 4, 2],
   ])('at %i pixels wide the grid has %i columns and %i rows of 1.6:1 cards, 8 apart', async (largura, colunas, linhas) => {
-    const { contexto, pagina } = await novaPagina(navegador, { largura });
+    const { contexto, pagina } = await novaPagina(navegador(), { largura });
     await pagina.goto(base());
     const cartoes = pagina.locator('button.card-segmento');
     await cartoes.first().waitFor();
@@ -98,7 +94,7 @@ describe('settings screen', () => {
   });
 
   it('scales a 6000 x 4000 picture down to 1000 pixels wide, shows it and stores it', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador);
+    const { contexto, pagina, erros } = await novaPagina(navegador());
     await pagina.goto(base());
     await pagina.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
     await escolherArquivo(pagina, { name: 'foto.png', mimeType: 'image/png', buffer: await imagemPng(pagina, 6000, 4000) });
@@ -120,7 +116,7 @@ describe('settings screen', () => {
   });
 
   it('edit form: starts from the stored logo, passes axe, and a save after "Remover logo" drops it', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador);
+    const { contexto, pagina, erros } = await novaPagina(navegador());
     const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
     await guardarPerfil(contexto, { nome: 'Clima Frio', segmento: 'climatizacao', logoBase64: PIXEL });
     await pagina.goto(base());
@@ -148,7 +144,7 @@ describe('settings screen', () => {
   });
 
   it('keeps the logo box as it was when the picked file is no picture', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador);
+    const { contexto, pagina, erros } = await novaPagina(navegador());
     await pagina.goto(base());
     await pagina.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
     await escolherArquivo(pagina, { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('não é imagem') });

@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { violacoesGraves } from './acessibilidade';
 import {
   SAIDA,
-  abrirNavegador,
+  usarNavegador,
   base,
   guardarPerfil,
   novaPagina,
@@ -10,18 +10,14 @@ import {
 } from './navegador';
 import { tituloEditor } from './telas';
 
-let navegador: Browser;
-beforeAll(async () => {
-  navegador = await abrirNavegador();
-});
-afterAll(() => navegador?.close());
+const navegador = usarNavegador();
 
 const NBSP = '\u00A0';
 const PNG_1X1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 async function abrirEditor(perfil: PerfilGuardado, opcoes: { largura?: number } = {}) {
-  const aberto = await novaPagina(navegador, opcoes);
+  const aberto = await novaPagina(navegador(), opcoes);
   await guardarPerfil(aberto.contexto, perfil);
   await aberto.pagina.goto(base());
   await aberto.pagina.getByRole('button', { name: 'Enviar para o número' }).waitFor();

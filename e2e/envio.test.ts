@@ -2,10 +2,10 @@
 // the messages in their order, the PDF handed to a share sheet or downloaded, and the downloaded
 // documents opened with qpdf and poppler's tools. The PDFs stay in e2e/saida/envio for a look.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import type { Browser, Download, Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 import {
   SAIDA,
-  abrirNavegador,
+  usarNavegador,
   avisosVistos,
   base,
   guardarPerfil,
@@ -15,11 +15,7 @@ import {
 } from './navegador';
 import { emOrdem, verificarPdf } from './ferramentas-pdf';
 
-let navegador: Browser;
-beforeAll(async () => {
-  navegador = await abrirNavegador();
-});
-afterAll(() => navegador?.close());
+const navegador = usarNavegador();
 
 const PASTA = `${SAIDA}/envio`;
 rmSync(PASTA, { recursive: true, force: true });
@@ -61,7 +57,7 @@ interface Editor {
 
 /** Opens the editor of a stored profile, the clipboard allowed, optionally with a share sheet. */
 async function abrirEditor(perfil: PerfilGuardado, folha?: Folha): Promise<Editor> {
-  const { contexto, pagina, erros } = await novaPagina(navegador);
+  const { contexto, pagina, erros } = await novaPagina(navegador());
   await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(base()).origin,
   });

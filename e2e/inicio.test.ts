@@ -1,16 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { abrirNavegador, base, guardarPerfil, lerPerfil, novaPagina } from './navegador';
+import { usarNavegador, base, guardarPerfil, lerPerfil, novaPagina } from './navegador';
 import { observarTelas, preencherESalvar, telasVistas, tituloEditor } from './telas';
 
-let navegador: Browser;
-beforeAll(async () => {
-  navegador = await abrirNavegador();
-});
-afterAll(() => navegador?.close());
+const navegador = usarNavegador();
 
 describe('start-up', () => {
   it('first run: progress, the welcome form without a way back, then the editor; a reload opens the editor at once', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador);
+    const { contexto, pagina, erros } = await novaPagina(navegador());
     await observarTelas(contexto);
     await pagina.goto(base());
     await pagina.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
@@ -33,7 +28,7 @@ describe('start-up', () => {
   });
 
   it('opens the editor of the stored segment', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador);
+    const { contexto, pagina, erros } = await novaPagina(navegador());
     await observarTelas(contexto);
     await guardarPerfil(contexto, { nome: 'Oficina São Jorge', segmento: 'buffet' });
     await pagina.goto(base());
@@ -44,7 +39,7 @@ describe('start-up', () => {
   });
 
   it('settings from the editor: back changes nothing, the same segment keeps the quote, another starts anew', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador);
+    const { contexto, pagina, erros } = await novaPagina(navegador());
     await guardarPerfil(contexto, { nome: 'Buffet da Ana', segmento: 'buffet', total: false });
     await pagina.goto(base());
     await tituloEditor(pagina, 'Buffet e eventos').waitFor();
@@ -87,7 +82,7 @@ describe('start-up', () => {
   });
 
   it('stays dark and in Brazilian Portuguese on a light, English-speaking device', async () => {
-    const { contexto, pagina } = await novaPagina(navegador, { colorScheme: 'light', locale: 'en-US' });
+    const { contexto, pagina } = await novaPagina(navegador(), { colorScheme: 'light', locale: 'en-US' });
     await pagina.goto(base());
     await pagina.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
     const visto = await pagina.evaluate(() => ({
@@ -103,7 +98,7 @@ describe('start-up', () => {
   });
 
   it('an unreadable profile: says so, deletes nothing, and loads it once mended', async () => {
-    const { contexto, pagina } = await novaPagina(navegador);
+    const { contexto, pagina } = await novaPagina(navegador());
     await guardarPerfil(contexto, { nome: 'Oficina', segmento: 'automotivo', logoBase64: 'não é base64' });
     await contexto.addInitScript(() => localStorage.setItem('CapacitorStorage.empresa_total', 'sim'));
     await pagina.goto(base());

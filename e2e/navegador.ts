@@ -25,6 +25,16 @@ export function abrirNavegador(): Promise<Browser> {
   });
 }
 
+/** One Chromium for a test file: opened before its tests and closed after them. */
+export function usarNavegador(): () => Browser {
+  let navegador: Browser | undefined;
+  beforeAll(async () => {
+    navegador = await abrirNavegador();
+  });
+  afterAll(() => navegador?.close());
+  return () => navegador!;
+}
+
 export interface OpcoesPagina {
   largura?: number;
   altura?: number;

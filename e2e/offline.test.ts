@@ -2,11 +2,11 @@
 // every file, and the editor, the settings page, the date picker and the PDF all work offline.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import {
   SAIDA,
-  abrirNavegador,
+  usarNavegador,
   avisosVistos,
   base,
   guardarPerfil,
@@ -14,11 +14,7 @@ import {
   observarAvisos,
 } from './navegador';
 
-let navegador: Browser;
-beforeAll(async () => {
-  navegador = await abrirNavegador();
-});
-afterAll(() => navegador?.close());
+const navegador = usarNavegador();
 
 const PASTA = `${SAIDA}/offline`;
 mkdirSync(PASTA, { recursive: true });
@@ -60,7 +56,7 @@ async function enviar(pagina: Page, nome: string): Promise<{ pdf: string; copiad
 
 describe('offline', () => {
   it('after one visit: the editor, the price table failing to typed brand and model, a send, the settings and the date picker', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador);
+    const { contexto, pagina, erros } = await novaPagina(navegador());
     await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(base()).origin,
     });

@@ -2,10 +2,10 @@
 // Nothing here clicks; the page is only read, to know where the focus is and what came out.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   SAIDA,
-  abrirNavegador,
+  usarNavegador,
   avisosVistos,
   base,
   guardarPerfil,
@@ -15,11 +15,7 @@ import {
   type PerfilGuardado,
 } from './navegador';
 
-let navegador: Browser;
-beforeAll(async () => {
-  navegador = await abrirNavegador();
-});
-afterAll(() => navegador?.close());
+const navegador = usarNavegador();
 
 const PASTA = `${SAIDA}/teclado`;
 mkdirSync(PASTA, { recursive: true });
@@ -27,7 +23,7 @@ mkdirSync(PASTA, { recursive: true });
 const COPIADO = 'Texto copiado. Se não aparecer junto do PDF, cole na conversa.';
 
 async function abrir(perfil?: PerfilGuardado) {
-  const aberto = await novaPagina(navegador);
+  const aberto = await novaPagina(navegador());
   await aberto.contexto.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(base()).origin,
   });

@@ -3,8 +3,8 @@
 // docs/ only with COTALUME_TELAS=1, so that an ordinary test run leaves the work tree as it was.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { SAIDA, abrirNavegador, base, guardarPerfil, novaPagina } from './navegador';
+import type { Page } from 'playwright-core';
+import { SAIDA, usarNavegador, base, guardarPerfil, novaPagina } from './navegador';
 
 const PASTA = process.env['COTALUME_TELAS'] === '1' ? 'docs' : `${SAIDA}/telas`;
 mkdirSync(PASTA, { recursive: true });
@@ -12,11 +12,7 @@ mkdirSync(PASTA, { recursive: true });
 /** A fixed moment, so that the dates on the pictures and in the PDF do not change from run to run. */
 const MOMENTO = new Date(2025, 2, 5, 14, 7);
 
-let navegador: Browser;
-beforeAll(async () => {
-  navegador = await abrirNavegador();
-});
-afterAll(() => navegador?.close());
+const navegador = usarNavegador();
 
 /** Width and height from a PNG's header. */
 function medidasPng(caminho: string): { largura: number; altura: number } {
@@ -39,7 +35,7 @@ async function quieta(pagina: Page): Promise<void> {
 
 describe('README pictures', () => {
   it('the welcome form of a first run', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador);
+    const { contexto, pagina, erros } = await novaPagina(navegador());
     await contexto.clock.setFixedTime(MOMENTO);
     await pagina.goto(base());
     await pagina.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
@@ -53,7 +49,7 @@ describe('README pictures', () => {
   });
 
   it('a filled buffet quote, and the first page of its PDF', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador);
+    const { contexto, pagina, erros } = await novaPagina(navegador());
     await contexto.clock.setFixedTime(MOMENTO);
     await guardarPerfil(contexto, { nome: 'Buffet Alegria', segmento: 'buffet', total: true });
     await pagina.goto(base());

@@ -1,13 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { violacoesGraves } from './acessibilidade';
-import { abrirNavegador, base, guardarPerfil, novaPagina } from './navegador';
+import { usarNavegador, base, guardarPerfil, novaPagina } from './navegador';
 
-let navegador: Browser;
-beforeAll(async () => {
-  navegador = await abrirNavegador();
-});
-afterAll(() => navegador?.close());
+const navegador = usarNavegador();
 
 const AJUDA = 'Escolha a marca para ver os modelos';
 const ERRO_LISTA = 'Não foi possível carregar a lista. Digite a marca e o modelo.';
@@ -42,7 +38,7 @@ const obrigatorios = (p: Page) => p.locator('mat-error', { hasText: 'Obrigatóri
 
 describe('vehicle field', () => {
   it('writes a whole automotive quote with brand and model picked from the price table', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador);
+    const { contexto, pagina, erros } = await novaPagina(navegador());
     await guardarPerfil(contexto, { nome: 'Oficina São Jorge', segmento: 'automotivo', total: true });
     const pedidos: string[] = [];
     pagina.on('request', (r) => {
@@ -109,7 +105,7 @@ describe('vehicle field', () => {
   });
 
   it('changes the vehicle type: both texts emptied, the motorcycle brands loaded', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador);
+    const { contexto, pagina, erros } = await novaPagina(navegador());
     await guardarPerfil(contexto, { nome: 'Moto Peças Dois Irmãos', segmento: 'automotivo' });
     await abrirEditor(pagina);
     await veiculo(pagina).getByText(AJUDA).waitFor();
@@ -128,7 +124,7 @@ describe('vehicle field', () => {
   });
 
   it('stays usable when the price table fails: brand and model typed by hand, required when blank', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador);
+    const { contexto, pagina, erros } = await novaPagina(navegador());
     await guardarPerfil(contexto, { nome: 'Oficina São Jorge', segmento: 'automotivo' });
     // On the context: a page's own routes can miss the first requests after its first navigation.
     await contexto.route(`${inject('fipe')}/**`, (r) => r.fulfill({ status: 500, body: 'falhou' }));
