@@ -16,15 +16,7 @@ export function construir({ saida = DIST, ambiente = process.env, silencioso = f
     '--define', `COTALUME_FIPE_URL=${JSON.stringify(fipe)}`,
     '--stats-json',
   ];
-  const r = spawnSync(process.execPath, args, {
-    stdio: silencioso ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) {
-    if (silencioso) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
-    throw new Error('ng build falhou');
-  }
+  rodar(args, silencioso, 'ng build falhou');
   const indice = join(saida, 'index.html');
   const html = readFileSync(indice, 'utf8');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${politica(fipe)}">`;
@@ -36,15 +28,21 @@ export function construir({ saida = DIST, ambiente = process.env, silencioso = f
     .join('');
   writeFileSync(indice, html.replace('<!--csp-->', meta + fontes + precarregar(saida)));
   // index.html changed after the build: the service worker's manifest must hash the new file.
-  const sw = spawnSync(process.execPath, ['node_modules/@angular/service-worker/ngsw-config.js', saida, 'ngsw-config.json', '/'], {
+  rodar(['node_modules/@angular/service-worker/ngsw-config.js', saida, 'ngsw-config.json', '/'], silencioso, 'ngsw-config falhou');
+  return { saida, fipe };
+}
+
+/** Runs a Node script; quiet runs show its output only when it fails. */
+function rodar(args, silencioso, falha) {
+  const r = spawnSync(process.execPath, args, {
     stdio: silencioso ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
     encoding: 'utf8',
   });
-  if (sw.status !== 0) {
-    if (silencioso) process.stderr.write(`${sw.stdout ?? ''}${sw.stderr ?? ''}`);
-    throw new Error('ngsw-config falhou');
+  if (r.status !== 0) {
+    if (silencioso) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
+    throw new Error(falha);
   }
-  return { saida, fipe };
 }
 
 // Chunks the first screen waits for: fetched with the page instead of one after another.

@@ -37,9 +37,6 @@ export class Inicio {
 
   constructor() {
     this.carregar();
-    // Fetch both screens' chunks while the profile loads; the deferred blocks then find them.
-    void import('./orcamento/orcamento-page');
-    void import('./empresa/config-page');
   }
 
   protected carregar(): void {
