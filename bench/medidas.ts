@@ -31,12 +31,18 @@ export async function medir(fn: () => unknown, vezes = 30, aquecer = 5): Promise
 }
 
 export function registrar(nome: string, m: Medida): void {
-  const todos: Record<string, Medida> = existsSync(RESULTADOS) ? JSON.parse(readFileSync(RESULTADOS, 'utf8')) : {};
+  const todos: Record<string, Medida> = existsSync(RESULTADOS)
+    ? JSON.parse(readFileSync(RESULTADOS, 'utf8'))
+    : {};
   todos[nome] = m;
   writeFileSync(RESULTADOS, JSON.stringify(todos, null, 2) + '\n');
   const ok = m.better === 'lower' ? m.value <= m.target : m.value >= m.target;
-  const rel = m.baseline ? `  (${(m.value / m.baseline).toFixed(2)}× a referência, ${fmt(m.baseline)} ${m.unit})` : '';
-  console.log(`${ok ? 'ok  ' : 'FORA'} ${nome}: ${fmt(m.value)} ${m.unit} (alvo ${m.better === 'lower' ? '≤' : '≥'} ${m.target})${rel}`);
+  const rel = m.baseline
+    ? `  (${(m.value / m.baseline).toFixed(2)}× a referência, ${fmt(m.baseline)} ${m.unit})`
+    : '';
+  console.log(
+    `${ok ? 'ok  ' : 'FORA'} ${nome}: ${fmt(m.value)} ${m.unit} (alvo ${m.better === 'lower' ? '≤' : '≥'} ${m.target})${rel}`,
+  );
 }
 
 function fmt(x: number): string {

@@ -13,7 +13,13 @@ const N = 5000;
 /** The list as the client hands it over: sorted by lower-cased name, by code unit. */
 function lista(): Opcao[] {
   const l = (listaGrande(N) as Opcao[]).map((o) => Object.freeze({ ...o }));
-  return l.sort((a, b) => (a.nome.toLowerCase() < b.nome.toLowerCase() ? -1 : a.nome.toLowerCase() > b.nome.toLowerCase() ? 1 : 0));
+  return l.sort((a, b) =>
+    a.nome.toLowerCase() < b.nome.toLowerCase()
+      ? -1
+      : a.nome.toLowerCase() > b.nome.toLowerCase()
+        ? 1
+        : 0,
+  );
 }
 
 describe('vehicle picker', () => {
@@ -56,7 +62,10 @@ describe('vehicle picker', () => {
       await contexto.route(`${inject('fipe')}/carros/marcas`, (r) =>
         r.fulfill({
           status: 200,
-          headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json; charset=utf-8' },
+          headers: {
+            'Access-Control-Allow-Origin': '*',
+            'Content-Type': 'application/json; charset=utf-8',
+          },
           body: JSON.stringify(listaGrande(N)),
         }),
       );
@@ -67,10 +76,20 @@ describe('vehicle picker', () => {
 
       // Texts typed in turn, each with a different first option from the one before.
       // The panel shows the list's head now, which "auto" would not change.
-      const textos = ['motor', 'auto', 'car 4', 'truck', 'linha 2', 'série 3', 'moto 1', 'veículos 9'];
+      const textos = [
+        'motor',
+        'auto',
+        'car 4',
+        'truck',
+        'linha 2',
+        'série 3',
+        'moto 1',
+        'veículos 9',
+      ];
       const esperados = textos.map((t) => filtrar(opcoes, t)[0]?.nome);
       // What the first row shows before each text: the list's head, or the text before (round again).
-      const antes = (k: number) => (k === 0 ? [opcoes[0].nome, esperados.at(-1)] : [esperados[k - 1]]);
+      const antes = (k: number) =>
+        k === 0 ? [opcoes[0].nome, esperados.at(-1)] : [esperados[k - 1]];
       expect(esperados.every((e, k) => e !== undefined && !antes(k).includes(e))).toBe(true);
 
       const tempos: number[] = [];
@@ -102,7 +121,10 @@ function tecla(pagina: Page, texto: string, primeiro: string): Promise<number> {
         const campo = document.querySelector('cl-veiculo-campo input') as HTMLInputElement;
         const painel = document.querySelector('.mat-mdc-autocomplete-panel') as HTMLElement;
         const pronto = () => painel.querySelector('mat-option')?.textContent?.trim() === primeiro;
-        const limite = setTimeout(() => reject(new Error(`sem "${primeiro}" para "${texto}"`)), 5000);
+        const limite = setTimeout(
+          () => reject(new Error(`sem "${primeiro}" para "${texto}"`)),
+          5000,
+        );
         let t0 = 0;
         const observador = new MutationObserver(() => {
           if (!pronto()) return;
@@ -115,7 +137,9 @@ function tecla(pagina: Page, texto: string, primeiro: string): Promise<number> {
         observador.observe(painel, { childList: true, subtree: true, characterData: true });
         t0 = performance.now();
         campo.value = texto;
-        campo.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: texto.at(-1) }));
+        campo.dispatchEvent(
+          new InputEvent('input', { bubbles: true, inputType: 'insertText', data: texto.at(-1) }),
+        );
       }),
     [texto, primeiro] as const,
   );

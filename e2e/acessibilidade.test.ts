@@ -10,7 +10,9 @@ const navegador = usarNavegador();
 const PNG_1X1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-async function abrirEditor(perfil: PerfilGuardado): Promise<{ contexto: BrowserContext; pagina: Page }> {
+async function abrirEditor(
+  perfil: PerfilGuardado,
+): Promise<{ contexto: BrowserContext; pagina: Page }> {
   const aberto = await novaPagina(navegador());
   await guardarPerfil(aberto.contexto, perfil);
   await aberto.pagina.goto(base());
@@ -26,7 +28,11 @@ async function abrirBoasVindas(): Promise<{ contexto: BrowserContext; pagina: Pa
 }
 
 async function abrirEdicao(): Promise<{ contexto: BrowserContext; pagina: Page }> {
-  const aberto = await abrirEditor({ nome: 'Oficina', segmento: 'automotivo', logoBase64: PNG_1X1 });
+  const aberto = await abrirEditor({
+    nome: 'Oficina',
+    segmento: 'automotivo',
+    logoBase64: PNG_1X1,
+  });
   await aberto.pagina.getByRole('button', { name: 'Minha empresa' }).click();
   await aberto.pagina.getByRole('button', { name: 'Remover logo' }).waitFor();
   // The page slides in; axe reads colours and sizes, which the movement would blur.
@@ -37,7 +43,9 @@ async function abrirEdicao(): Promise<{ contexto: BrowserContext; pagina: Page }
 /** Waits until nothing on the page is still moving or fading in. */
 async function semAnimacoes(pagina: Page): Promise<void> {
   await pagina.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 
@@ -45,7 +53,9 @@ async function semAnimacoes(pagina: Page): Promise<void> {
  * What a finger can hit to use each control of the screen: a button itself; a switch with its
  * label, which toggles it too; a text field or drop-down, the whole box of its form field.
  */
-function areasDeToque(pagina: Page): Promise<{ controle: string; largura: number; altura: number }[]> {
+function areasDeToque(
+  pagina: Page,
+): Promise<{ controle: string; largura: number; altura: number }[]> {
   return pagina.evaluate(() => {
     const nome = (e: Element) =>
       `${e.tagName.toLowerCase()} "${(e.getAttribute('aria-label') || e.textContent || (e as HTMLInputElement).labels?.[0]?.textContent || '').trim().slice(0, 40)}"`;
@@ -54,9 +64,7 @@ function areasDeToque(pagina: Page): Promise<{ controle: string; largura: number
       .filter((e) => !e.closest('[aria-hidden="true"], [inert]') && e.getClientRects().length > 0)
       .map((e) => {
         const caixa = e.closest('.mat-mdc-text-field-wrapper');
-        const partes = caixa
-          ? [caixa]
-          : [e, ...((e as HTMLButtonElement).labels ?? [])];
+        const partes = caixa ? [caixa] : [e, ...((e as HTMLButtonElement).labels ?? [])];
         const rects = partes.map((p) => p.getBoundingClientRect());
         const esquerda = Math.min(...rects.map((r) => r.left));
         const topo = Math.min(...rects.map((r) => r.top));
@@ -122,7 +130,11 @@ describe('accessibility', () => {
   it.each(segmentos.map((s) => [s.id, s.nome]))(
     'editor of %s: no serious finding, every control named, nothing small to tap',
     async (id, nome) => {
-      const { contexto, pagina } = await abrirEditor({ nome: 'Empresa', segmento: id, total: true });
+      const { contexto, pagina } = await abrirEditor({
+        nome: 'Empresa',
+        segmento: id,
+        total: true,
+      });
       await pagina.getByRole('heading', { name: `Orçamento • ${nome}` }).waitFor();
       // With two items in a section its remove buttons are enabled.
       await pagina.getByRole('button', { name: 'Adicionar item' }).first().click();
@@ -182,7 +194,9 @@ describe('accessibility', () => {
     const { contexto, pagina } = await abrirBoasVindas();
     await pagina.getByRole('button', { name: 'Salvar e começar' }).click();
     await pagina
-      .locator('mat-snack-bar-container', { hasText: 'Informe o nome da empresa e escolha o segmento.' })
+      .locator('mat-snack-bar-container', {
+        hasText: 'Informe o nome da empresa e escolha o segmento.',
+      })
       .waitFor();
     await semAnimacoes(pagina);
     expect(await violacoesGraves(pagina)).toEqual([]);
@@ -192,7 +206,9 @@ describe('accessibility', () => {
   it('the profile that cannot be read', async () => {
     const { contexto, pagina } = await novaPagina(navegador());
     await guardarPerfil(contexto, { nome: 'Oficina', segmento: 'automotivo' });
-    await contexto.addInitScript(() => localStorage.setItem('CapacitorStorage.empresa_total', 'sim'));
+    await contexto.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.empresa_total', 'sim'),
+    );
     await pagina.goto(base());
     await pagina.getByRole('button', { name: 'Tentar novamente' }).waitFor();
     expect(await violacoesGraves(pagina)).toEqual([]);

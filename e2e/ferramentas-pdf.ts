@@ -19,11 +19,16 @@ export function verificarPdf(caminho: string): { paginas: string[]; info: string
   ]);
 
   const info = ferramenta('pdfinfo', caminho);
-  expect(info).not.toMatch(/^(Title|Subject|Keywords|Author|Creator|Producer|CreationDate|ModDate):/m);
+  expect(info).not.toMatch(
+    /^(Title|Subject|Keywords|Author|Creator|Producer|CreationDate|ModDate):/m,
+  );
   expect(info).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/m);
   expect(info).toMatch(/^Metadata Stream:\s+no$/m);
 
-  const texto = ferramenta('pdftotext', '-layout', '-enc', 'UTF-8', caminho, '-').replaceAll('\u00A0', ' ');
+  const texto = ferramenta('pdftotext', '-layout', '-enc', 'UTF-8', caminho, '-').replaceAll(
+    '\u00A0',
+    ' ',
+  );
   const paginas = texto.split('\f').slice(0, -1);
   expect(paginas).toHaveLength(Number(/^Pages:\s+(\d+)$/m.exec(info)![1]));
   return { paginas, info };

@@ -16,7 +16,9 @@ describe('start-up', () => {
     await tituloEditor(pagina, 'Buffet e eventos').waitFor();
     expect(await pagina.getByRole('heading', { name: 'Bem-vindo!' }).count()).toBe(0);
     expect(await lerPerfil(pagina)).toEqual({
-      empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet', empresa_total: 'true',
+      empresa_nome: 'Buffet da Ana',
+      empresa_segmento: 'buffet',
+      empresa_total: 'true',
     });
 
     await pagina.reload();
@@ -73,16 +75,24 @@ describe('start-up', () => {
     await tituloEditor(pagina, 'Fotografia e filmagem').waitFor();
     expect(await pagina.getByLabel('Nome do cliente').inputValue()).toBe('');
     expect(await lerPerfil(pagina)).toEqual({
-      empresa_nome: 'Ana Festas', empresa_segmento: 'fotografia', empresa_total: 'false',
+      empresa_nome: 'Ana Festas',
+      empresa_segmento: 'fotografia',
+      empresa_total: 'false',
     });
     // Every visit of the settings page reused one history entry and stepped back off it.
-    expect(await pagina.evaluate(() => [history.length, history.state])).toEqual([entradas + 1, null]);
+    expect(await pagina.evaluate(() => [history.length, history.state])).toEqual([
+      entradas + 1,
+      null,
+    ]);
     expect(erros).toEqual([]);
     await contexto.close();
   });
 
   it('stays dark and in Brazilian Portuguese on a light, English-speaking device', async () => {
-    const { contexto, pagina } = await novaPagina(navegador(), { colorScheme: 'light', locale: 'en-US' });
+    const { contexto, pagina } = await novaPagina(navegador(), {
+      colorScheme: 'light',
+      locale: 'en-US',
+    });
     await pagina.goto(base());
     await pagina.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
     const visto = await pagina.evaluate(() => ({
@@ -92,20 +102,37 @@ describe('start-up', () => {
       fundo: getComputedStyle(document.body).backgroundColor,
       esquema: getComputedStyle(document.documentElement).colorScheme,
     }));
-    expect(visto).toMatchObject({ claro: true, idioma: 'en-US', lang: 'pt-BR', fundo: 'rgb(17, 20, 24)' });
+    expect(visto).toMatchObject({
+      claro: true,
+      idioma: 'en-US',
+      lang: 'pt-BR',
+      fundo: 'rgb(17, 20, 24)',
+    });
     expect(visto.esquema).not.toContain('light');
     await contexto.close();
   });
 
   it('an unreadable profile: says so, deletes nothing, and loads it once mended', async () => {
     const { contexto, pagina } = await novaPagina(navegador());
-    await guardarPerfil(contexto, { nome: 'Oficina', segmento: 'automotivo', logoBase64: 'não é base64' });
-    await contexto.addInitScript(() => localStorage.setItem('CapacitorStorage.empresa_total', 'sim'));
+    await guardarPerfil(contexto, {
+      nome: 'Oficina',
+      segmento: 'automotivo',
+      logoBase64: 'não é base64',
+    });
+    await contexto.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.empresa_total', 'sim'),
+    );
     await pagina.goto(base());
-    await pagina.getByRole('alert').filter({ hasText: 'Não foi possível ler os dados da empresa' }).waitFor();
+    await pagina
+      .getByRole('alert')
+      .filter({ hasText: 'Não foi possível ler os dados da empresa' })
+      .waitFor();
     const guardado = await lerPerfil(pagina);
     expect(guardado).toEqual({
-      empresa_nome: 'Oficina', empresa_segmento: 'automotivo', empresa_logo: 'não é base64', empresa_total: 'sim',
+      empresa_nome: 'Oficina',
+      empresa_segmento: 'automotivo',
+      empresa_logo: 'não é base64',
+      empresa_total: 'sim',
     });
 
     await pagina.getByRole('button', { name: 'Tentar novamente' }).click();

@@ -79,7 +79,10 @@ export interface PerfilGuardado {
 }
 
 /** Stores a company profile the way the app does, before the app's first page load. */
-export async function guardarPerfil(contexto: BrowserContext, perfil: PerfilGuardado): Promise<void> {
+export async function guardarPerfil(
+  contexto: BrowserContext,
+  perfil: PerfilGuardado,
+): Promise<void> {
   const entradas: Record<string, string> = { empresa_nome: perfil.nome };
   if (perfil.segmento !== undefined) entradas['empresa_segmento'] = perfil.segmento;
   if (perfil.total !== undefined) entradas['empresa_total'] = String(perfil.total);
@@ -98,7 +101,8 @@ export async function lerPerfil(pagina: Page): Promise<Record<string, string>> {
     const r: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const k = localStorage.key(i)!;
-      if (k.startsWith('CapacitorStorage.')) r[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k)!;
+      if (k.startsWith('CapacitorStorage.'))
+        r[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k)!;
     }
     return r;
   });

@@ -49,7 +49,9 @@ async function enviar(pagina: Page, nome: string): Promise<{ pdf: string; copiad
   const download = await baixado;
   const caminho = `${PASTA}/${nome}.pdf`;
   await download.saveAs(caminho);
-  const pdf = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', caminho, '-'], { encoding: 'utf8' });
+  const pdf = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', caminho, '-'], {
+    encoding: 'utf8',
+  });
   const copiado = await pagina.evaluate(() => navigator.clipboard.readText());
   return { pdf, copiado };
 }
@@ -60,7 +62,11 @@ describe('offline', () => {
     await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(base()).origin,
     });
-    await guardarPerfil(contexto, { nome: 'Oficina São Jorge', segmento: 'automotivo', total: true });
+    await guardarPerfil(contexto, {
+      nome: 'Oficina São Jorge',
+      segmento: 'automotivo',
+      total: true,
+    });
     await observarAvisos(contexto);
     const arquivos = await arquivosDoWorker();
 
@@ -108,7 +114,9 @@ describe('offline', () => {
     const dialogo = pagina.getByRole('dialog', { name: 'Data do evento' });
     await dialogo.locator('mat-calendar').waitFor();
     await pagina.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
     );
     await dialogo.locator('.mat-calendar-body-today').click();
     await dialogo.getByRole('button', { name: 'OK' }).click();
@@ -122,13 +130,16 @@ describe('offline', () => {
 
     const buffet = await enviar(pagina, 'buffet');
     await expect.poll(() => avisosVistos(pagina)).toEqual([COPIADO, COPIADO]);
-    for (const parte of ['Maria Souza', 'Casamento', hoje, 'Buffet completo']) expect(buffet.pdf).toContain(parte);
+    for (const parte of ['Maria Souza', 'Casamento', hoje, 'Buffet completo'])
+      expect(buffet.pdf).toContain(parte);
 
     // Nothing was missing on the way but the price table's lists.
     const fipe = inject('fipe');
     expect(faltaram.length).toBeGreaterThan(0);
     expect(faltaram.filter((u) => !u.startsWith(fipe))).toEqual([]);
-    expect(erros.filter((e) => !/504 \(Gateway Timeout\)|ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
+    expect(
+      erros.filter((e) => !/504 \(Gateway Timeout\)|ERR_INTERNET_DISCONNECTED/.test(e)),
+    ).toEqual([]);
     await contexto.close();
   });
 });

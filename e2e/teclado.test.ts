@@ -31,7 +31,9 @@ async function abrir(perfil?: PerfilGuardado) {
   await observarAvisos(aberto.contexto);
   await aberto.pagina.goto(base());
   await aberto.pagina
-    .getByRole(perfil ? 'button' : 'heading', { name: perfil ? 'Enviar para o número' : 'Bem-vindo!' })
+    .getByRole(perfil ? 'button' : 'heading', {
+      name: perfil ? 'Enviar para o número' : 'Bem-vindo!',
+    })
     .waitFor();
   return aberto;
 }
@@ -49,7 +51,11 @@ async function focado(pagina: Page): Promise<string> {
  * Presses Tab (or Shift+Tab) until the focus is on the control that reads `alvo`, e.g.
  * `textbox "Nome do cliente"`; fails, with the way the focus went, when it does not get there.
  */
-async function irPara(pagina: Page, alvo: string, tecla: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+async function irPara(
+  pagina: Page,
+  alvo: string,
+  tecla: 'Tab' | 'Shift+Tab' = 'Tab',
+): Promise<void> {
   const caminho: string[] = [];
   for (let i = 0; i < 40; i++) {
     await pagina.keyboard.press(tecla);
@@ -71,7 +77,11 @@ async function parado(pagina: Page): Promise<void> {
 
 describe('keyboard alone', () => {
   it('writes a whole buffet quote and sends it', async () => {
-    const { contexto, pagina, erros } = await abrir({ nome: 'Buffet Alegria', segmento: 'buffet', total: true });
+    const { contexto, pagina, erros } = await abrir({
+      nome: 'Buffet Alegria',
+      segmento: 'buffet',
+      total: true,
+    });
 
     await irPara(pagina, 'textbox "Nome do cliente"');
     await pagina.keyboard.type('Maria Souza');
@@ -94,7 +104,9 @@ describe('keyboard alone', () => {
     await pagina.keyboard.press('Enter');
     await pagina.getByRole('listbox').waitFor({ state: 'detached' });
     expect(await focado(pagina)).toMatch(/^- combobox "Tipo de evento"/);
-    expect(await pagina.getByRole('combobox', { name: 'Tipo de evento' }).textContent()).toContain('Casamento');
+    expect(await pagina.getByRole('combobox', { name: 'Tipo de evento' }).textContent()).toContain(
+      'Casamento',
+    );
 
     // The date: Enter opens the picker on today, the arrows move a day on, OK confirms.
     await pagina.keyboard.press('Tab');
@@ -130,7 +142,9 @@ describe('keyboard alone', () => {
     await expect.poll(() => pagina.getByRole('textbox', { name: 'Descrição' }).count()).toBe(2);
     // The focus does not fall back to the top of the page with the row that went.
     expect(await focado(pagina)).toBe('- button "Adicionar item"');
-    await expect.poll(() => pagina.getByText(/^Total: /).textContent()).toBe('Total: R$\u00A02.500,00');
+    await expect
+      .poll(() => pagina.getByText(/^Total: /).textContent())
+      .toBe('Total: R$\u00A02.500,00');
 
     // With the text message, which then holds every field.
     await irPara(pagina, 'switch "Enviar com texto"');
@@ -143,12 +157,20 @@ describe('keyboard alone', () => {
     await expect.poll(() => avisosVistos(pagina)).toEqual([COPIADO]);
 
     const copiado = await pagina.evaluate(() => navigator.clipboard.readText());
-    for (const parte of ['Maria Souza', 'Casamento', amanha, 'Buffet completo para 100 pessoas', '2.500,00'])
+    for (const parte of [
+      'Maria Souza',
+      'Casamento',
+      amanha,
+      'Buffet completo para 100 pessoas',
+      '2.500,00',
+    ])
       expect(copiado).toContain(parte);
     expect(download.suggestedFilename()).toMatch(/^Orcamento_MariaSouza_\d{6}_\d{4}\.pdf$/);
     const caminho = `${PASTA}/buffet.pdf`;
     await download.saveAs(caminho);
-    const texto = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', caminho, '-'], { encoding: 'utf8' });
+    const texto = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', caminho, '-'], {
+      encoding: 'utf8',
+    });
     for (const parte of ['Maria Souza', 'Casamento', amanha, 'Buffet completo para 100 pessoas'])
       expect(texto).toContain(parte);
     expect(erros).toEqual([]);
@@ -156,7 +178,10 @@ describe('keyboard alone', () => {
   });
 
   it('chooses a vehicle type with the arrows, and brand and model from their lists', async () => {
-    const { contexto, pagina, erros } = await abrir({ nome: 'Oficina São Jorge', segmento: 'automotivo' });
+    const { contexto, pagina, erros } = await abrir({
+      nome: 'Oficina São Jorge',
+      segmento: 'automotivo',
+    });
     const marca = pagina.getByRole('combobox', { name: 'Marca' });
     const modelo = pagina.getByRole('combobox', { name: 'Modelo' });
     const tipo = (nome: string) => pagina.getByRole('radio', { name: nome });
@@ -173,7 +198,9 @@ describe('keyboard alone', () => {
     await pagina.keyboard.press('Tab');
     expect(await focado(pagina)).toMatch(/^- combobox "Marca"/);
     await pagina.keyboard.type('chev');
-    await pagina.locator('.mat-mdc-autocomplete-panel mat-option', { hasText: 'GM - Chevrolet' }).waitFor();
+    await pagina
+      .locator('.mat-mdc-autocomplete-panel mat-option', { hasText: 'GM - Chevrolet' })
+      .waitFor();
     await pagina.keyboard.press('ArrowDown');
     await pagina.keyboard.press('Enter');
     await expect.poll(() => marca.inputValue()).toBe('GM - Chevrolet');
@@ -240,7 +267,11 @@ describe('keyboard alone', () => {
         paradas.add(await focado(pagina));
       }
     }
-    for (const controle of ['button "Voltar"', 'textbox "Nome da empresa"', 'button "Salvar e começar"'])
+    for (const controle of [
+      'button "Voltar"',
+      'textbox "Nome da empresa"',
+      'button "Salvar e começar"',
+    ])
       expect([...paradas].some((p) => p.startsWith(`- ${controle}`))).toBe(true);
 
     await pagina.keyboard.press('Escape');
@@ -252,7 +283,9 @@ describe('keyboard alone', () => {
 
 /** Lets the app render what the last key changed: zoneless change detection runs in a frame. */
 function assentar(pagina: Page): Promise<void> {
-  return pagina.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r))));
+  return pagina.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r))),
+  );
 }
 
 /** The option that the focused drop-down marks as active, which its arrows move. */

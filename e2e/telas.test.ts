@@ -71,7 +71,10 @@ describe('README pictures', () => {
     await pagina.getByLabel('Local').fill('Salão Primavera');
     await pagina.getByLabel('Nº de convidados').fill('120');
     await pagina.getByLabel('Duração').fill('5 horas');
-    const [cardapio, servicos] = [pagina.locator('section').nth(0), pagina.locator('section').nth(1)];
+    const [cardapio, servicos] = [
+      pagina.locator('section').nth(0),
+      pagina.locator('section').nth(1),
+    ];
     await cardapio.getByRole('button', { name: 'Adicionar item' }).click();
     await cardapio.getByLabel('Descrição').nth(0).fill('Buffet completo (120 pessoas)');
     await cardapio.getByLabel('Valor').nth(0).fill('9.600,00');
@@ -81,7 +84,9 @@ describe('README pictures', () => {
     await servicos.getByLabel('Valor').fill('2.300,00');
     await pagina.getByLabel('Observações').fill('Sinal de 30% na reserva da data.');
     await pagina.getByRole('switch', { name: 'Enviar com texto' }).click();
-    await expect.poll(() => pagina.getByText(/^Total: /).textContent()).toBe('Total: R$\u00A013.350,00');
+    await expect
+      .poll(() => pagina.getByText(/^Total: /).textContent())
+      .toBe('Total: R$\u00A013.350,00');
     // No caret or focus ring on the picture.
     await pagina.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await quieta(pagina);
@@ -92,14 +97,27 @@ describe('README pictures', () => {
     expect(medidas.altura).toBeGreaterThan(915);
     expect(statSync(editor).size).toBeLessThan(300_000);
 
-    await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(base()).origin });
+    await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(base()).origin,
+    });
     const baixado = pagina.waitForEvent('download');
     await pagina.getByRole('button', { name: 'Escolher conversa no WhatsApp' }).click();
     const download = await baixado;
     expect(download.suggestedFilename()).toBe('Orcamento_MariaSouza_050325_1407.pdf');
     const pdf = `${SAIDA}/telas-orcamento.pdf`;
     await download.saveAs(pdf);
-    execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', '-singlefile', pdf, `${PASTA}/pdf`]);
+    execFileSync('pdftoppm', [
+      '-png',
+      '-r',
+      '60',
+      '-f',
+      '1',
+      '-l',
+      '1',
+      '-singlefile',
+      pdf,
+      `${PASTA}/pdf`,
+    ]);
     // A4 at 60 dots per inch.
     expect(medidasPng(`${PASTA}/pdf.png`)).toEqual({ largura: 497, altura: 702 });
     expect(statSync(`${PASTA}/pdf.png`).size).toBeLessThan(150_000);

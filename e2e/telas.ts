@@ -21,7 +21,11 @@ export async function observarTelas(contexto: BrowserContext): Promise<void> {
               : null;
       if (tela && vistas.at(-1) !== tela) vistas.push(tela);
     };
-    new MutationObserver(anotar).observe(document, { childList: true, subtree: true, characterData: true });
+    new MutationObserver(anotar).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
   });
 }
 
@@ -30,7 +34,11 @@ export function telasVistas(pagina: Page): Promise<string[]> {
 }
 
 /** Fills the settings form and presses "Salvar e começar". */
-export async function preencherESalvar(pagina: Page, nome: string, segmento: string): Promise<void> {
+export async function preencherESalvar(
+  pagina: Page,
+  nome: string,
+  segmento: string,
+): Promise<void> {
   await pagina.getByLabel('Nome da empresa').fill(nome);
   await pagina.getByRole('button', { name: segmento, exact: true }).click();
   await pagina.getByRole('button', { name: 'Salvar e começar' }).click();

@@ -39,7 +39,11 @@ const obrigatorios = (p: Page) => p.locator('mat-error', { hasText: 'Obrigatóri
 describe('vehicle field', () => {
   it('writes a whole automotive quote with brand and model picked from the price table', async () => {
     const { contexto, pagina, erros } = await novaPagina(navegador());
-    await guardarPerfil(contexto, { nome: 'Oficina São Jorge', segmento: 'automotivo', total: true });
+    await guardarPerfil(contexto, {
+      nome: 'Oficina São Jorge',
+      segmento: 'automotivo',
+      total: true,
+    });
     const pedidos: string[] = [];
     pagina.on('request', (r) => {
       if (r.url().startsWith(inject('fipe'))) pedidos.push(r.url().slice(inject('fipe').length));
@@ -51,10 +55,12 @@ describe('vehicle field', () => {
     await veiculo(pagina).getByText(AJUDA).waitFor();
 
     // The segmented control stretches over the field's width, its three segments alike.
-    const larguras = await veiculo(pagina).locator('mat-button-toggle').evaluateAll((els) =>
-      els.map((e) => Math.round(e.getBoundingClientRect().width)),
-    );
-    const total = await veiculo(pagina).locator('mat-button-toggle-group').evaluate((e) => e.getBoundingClientRect().width);
+    const larguras = await veiculo(pagina)
+      .locator('mat-button-toggle')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+    const total = await veiculo(pagina)
+      .locator('mat-button-toggle-group')
+      .evaluate((e) => e.getBoundingClientRect().width);
     expect(larguras).toHaveLength(3);
     expect(Math.max(...larguras) - Math.min(...larguras)).toBeLessThanOrEqual(1);
     expect(larguras.reduce((a, b) => a + b, 0)).toBeGreaterThan(total - 4);
@@ -63,7 +69,9 @@ describe('vehicle field', () => {
     await marca.click();
     await marca.fill('chev');
     await expect.poll(() => opcoes(pagina).allTextContents()).toEqual(['GM - Chevrolet']);
-    expect(await violacoesGraves(pagina, ['cl-veiculo-campo', '.cdk-overlay-container'])).toEqual([]);
+    expect(await violacoesGraves(pagina, ['cl-veiculo-campo', '.cdk-overlay-container'])).toEqual(
+      [],
+    );
     await opcoes(pagina).first().click();
     await expect.poll(() => marca.inputValue()).toBe('GM - Chevrolet');
     await expect.poll(() => veiculo(pagina).getByText(AJUDA).count()).toBe(0);
@@ -98,7 +106,10 @@ describe('vehicle field', () => {
     // Messages stay until the next validation: none left means the whole quote passed it.
     await enviar(pagina);
     await expect.poll(() => obrigatorios(pagina).count()).toBe(0);
-    expect([await marca.inputValue(), await modelo.inputValue()]).toEqual(['GM - Chevrolet', escolhido]);
+    expect([await marca.inputValue(), await modelo.inputValue()]).toEqual([
+      'GM - Chevrolet',
+      escolhido,
+    ]);
     expect(pedidos).toEqual(['/carros/marcas', '/carros/marcas/23/modelos']);
     expect(erros).toEqual([]);
     await contexto.close();
@@ -118,7 +129,9 @@ describe('vehicle field', () => {
     expect(await campoBusca(pagina, 'Modelo').inputValue()).toBe('');
     await escolher(pagina, 'Marca', 'magr', 'MAGRÃO TRICICLOS');
     await campoBusca(pagina, 'Modelo').click();
-    await expect.poll(() => opcoes(pagina).allTextContents()).toContain('MAGRÃO TRICICLOS 150 Flex');
+    await expect
+      .poll(() => opcoes(pagina).allTextContents())
+      .toContain('MAGRÃO TRICICLOS 150 Flex');
     expect(erros).toEqual([]);
     await contexto.close();
   });

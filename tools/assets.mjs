@@ -7,8 +7,12 @@ import { chromium } from 'playwright-core';
 import { caminhoChromium } from './ferramentas.mjs';
 
 const fonte = (peso) =>
-  readFileSync(new URL(`../node_modules/@fontsource/roboto/files/roboto-latin-${peso}-normal.woff2`, import.meta.url))
-    .toString('base64');
+  readFileSync(
+    new URL(
+      `../node_modules/@fontsource/roboto/files/roboto-latin-${peso}-normal.woff2`,
+      import.meta.url,
+    ),
+  ).toString('base64');
 
 const ICONE = `
 <svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
@@ -52,7 +56,10 @@ function pagina(svg) {
 }
 
 async function desenhar(navegador, svg, largura, altura, destino) {
-  const p = await navegador.newPage({ viewport: { width: largura, height: altura }, deviceScaleFactor: 1 });
+  const p = await navegador.newPage({
+    viewport: { width: largura, height: altura },
+    deviceScaleFactor: 1,
+  });
   await p.setContent(pagina(svg));
   await p.evaluate(() => document.fonts.ready);
   writeFileSync(destino, await p.screenshot({ type: 'png', omitBackground: true }));

@@ -16,7 +16,7 @@ describe('public/assets pictures', () => {
     expect(tipoDeCor).toBe(2); // RGB without alpha: full bleed, as a maskable icon needs
   });
 
-  it('the maker\'s logo is sharp at twice the 64 pixels it is shown at', () => {
+  it("the maker's logo is sharp at twice the 64 pixels it is shown at", () => {
     const { largura, altura } = cabecalhoPng('public/assets/quorvex_logo.png');
     expect(altura).toBeGreaterThanOrEqual(128);
     expect(largura).toBeGreaterThan(altura);

@@ -10,10 +10,12 @@ export const DIST = 'dist/cotalume/browser';
 export function construir({ saida = DIST, ambiente = process.env, silencioso = false } = {}) {
   const fipe = fipeUrl(ambiente);
   const args = [
-    'node_modules/@angular/cli/bin/ng.js', 'build',
+    'node_modules/@angular/cli/bin/ng.js',
+    'build',
     '--configuration=production',
     `--output-path=${saida.replace(/\/browser$/, '')}`,
-    '--define', `COTALUME_FIPE_URL=${JSON.stringify(fipe)}`,
+    '--define',
+    `COTALUME_FIPE_URL=${JSON.stringify(fipe)}`,
     '--stats-json',
   ];
   rodar(args, silencioso, 'ng build falhou');
@@ -28,7 +30,11 @@ export function construir({ saida = DIST, ambiente = process.env, silencioso = f
     .join('');
   writeFileSync(indice, html.replace('<!--csp-->', meta + fontes + precarregar(saida)));
   // index.html changed after the build: the service worker's manifest must hash the new file.
-  rodar(['node_modules/@angular/service-worker/ngsw-config.js', saida, 'ngsw-config.json', '/'], silencioso, 'ngsw-config falhou');
+  rodar(
+    ['node_modules/@angular/service-worker/ngsw-config.js', saida, 'ngsw-config.json', '/'],
+    silencioso,
+    'ngsw-config falhou',
+  );
   return { saida, fipe };
 }
 
@@ -59,7 +65,8 @@ function precarregar(saida) {
   const incluir = (arquivo) => {
     if (escolhidos.has(arquivo) || arquivo.startsWith('main-')) return;
     escolhidos.add(arquivo);
-    for (const i of outputs[arquivo]?.imports ?? []) if (i.kind === 'import-statement') incluir(i.path);
+    for (const i of outputs[arquivo]?.imports ?? [])
+      if (i.kind === 'import-statement') incluir(i.path);
   };
   for (const [arquivo, saidaJs] of Object.entries(outputs)) {
     const entrada = saidaJs.entryPoint ?? '';

@@ -28,7 +28,10 @@ export function declaracoesAlheias(substituto, original) {
   const real = semEspacos(original);
   const alheias = [];
   for (const linha of substituto.split('\n')) {
-    const m = /^\s*((?:public |protected |private )?(?:abstract |static |final )*[\w<>,.?\[\] ]+\([^)]*\)\s*(?:throws [\w., ]+)?|(?:public )?class [^{]+)\{/.exec(linha);
+    const m =
+      /^\s*((?:public |protected |private )?(?:abstract |static |final )*[\w<>,.?\[\] ]+\([^)]*\)\s*(?:throws [\w., ]+)?|(?:public )?class [^{]+)\{/.exec(
+        linha,
+      );
     if (m && !/^\s*(return|new|if|for|while)\b/.test(m[1]) && !real.includes(semEspacos(m[1]))) {
       alheias.push(m[1].trim());
     }
@@ -37,7 +40,9 @@ export function declaracoesAlheias(substituto, original) {
 }
 
 function javac(args) {
-  return spawnSync('javac', ['-encoding', 'UTF-8', '-Xlint:deprecation', ...args], { encoding: 'utf8' });
+  return spawnSync('javac', ['-encoding', 'UTF-8', '-Xlint:deprecation', ...args], {
+    encoding: 'utf8',
+  });
 }
 
 /**
@@ -53,13 +58,18 @@ export function verificarAndroid({
 } = {}) {
   const linhas = [];
   const falha = (texto) => ({ ok: false, relatorio: [...linhas, texto].join('\n') });
-  if (!existsSync(capacitor)) return falha(`Fontes do Capacitor não encontradas em ${capacitor} (rode npm ci).`);
+  if (!existsSync(capacitor))
+    return falha(`Fontes do Capacitor não encontradas em ${capacitor} (rode npm ci).`);
 
   const pastaSubstitutos = join(stubs, 'com/getcapacitor');
   for (const arquivo of existsSync(pastaSubstitutos) ? arquivosJava(pastaSubstitutos) : []) {
     const original = join(capacitor, relative(stubs, arquivo));
-    if (!existsSync(original)) return falha(`${arquivo} substitui uma classe que o Capacitor não tem.`);
-    const alheias = declaracoesAlheias(readFileSync(arquivo, 'utf8'), readFileSync(original, 'utf8'));
+    if (!existsSync(original))
+      return falha(`${arquivo} substitui uma classe que o Capacitor não tem.`);
+    const alheias = declaracoesAlheias(
+      readFileSync(arquivo, 'utf8'),
+      readFileSync(original, 'utf8'),
+    );
     if (alheias.length) {
       return falha(`${arquivo} declara o que ${original} não tem:\n  ${alheias.join('\n  ')}`);
     }
@@ -71,7 +81,14 @@ export function verificarAndroid({
   const nossos = arquivosJava(fontes);
   if (nossos.length === 0) return falha(`Nenhum arquivo .java em ${fontes}.`);
   // -implicit:none: class files only for our own sources, not for Capacitor's or the stand-ins.
-  const app = javac(['-d', classes, '-implicit:none', '-sourcepath', `${stubs}:${capacitor}`, ...nossos]);
+  const app = javac([
+    '-d',
+    classes,
+    '-implicit:none',
+    '-sourcepath',
+    `${stubs}:${capacitor}`,
+    ...nossos,
+  ]);
   linhas.push(`javac: ${nossos.length} arquivos de ${fontes}`);
   if (app.stdout || app.stderr) linhas.push(`${app.stdout}${app.stderr}`.trimEnd());
   if (app.status !== 0) return falha('A compilação do app Android falhou.');
@@ -79,7 +96,8 @@ export function verificarAndroid({
   const pastaTeste = join(saida, 'teste');
   const whatsapp = nossos.filter((f) => f.endsWith('/whatsapp/WhatsApp.java'));
   const c = javac(['-d', pastaTeste, '-sourcepath', stubs, ...whatsapp, ...arquivosJava(teste)]);
-  if (c.status !== 0) return falha(`${c.stdout}${c.stderr}\nA compilação do teste de WhatsApp.java falhou.`);
+  if (c.status !== 0)
+    return falha(`${c.stdout}${c.stderr}\nA compilação do teste de WhatsApp.java falhou.`);
   const r = spawnSync('java', ['-cp', pastaTeste, TESTE], { encoding: 'utf8' });
   linhas.push(`${r.stdout}${r.stderr}`.trimEnd());
   if (r.status !== 0) return falha('O teste de WhatsApp.java falhou.');

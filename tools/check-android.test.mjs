@@ -22,14 +22,33 @@ function trocar(arquivo, de, para) {
 }
 
 const verificar = () =>
-  verificarAndroid({ fontes: join(pasta, 'java'), stubs: join(pasta, 'stubs'), saida: join(pasta, 'saida') });
+  verificarAndroid({
+    fontes: join(pasta, 'java'),
+    stubs: join(pasta, 'stubs'),
+    saida: join(pasta, 'saida'),
+  });
 
 describe('check:android', () => {
   it.each([
-    ['a PluginCall method Capacitor does not have', PLUGIN, 'call.getString("phone")', 'call.getPhone()'],
+    [
+      'a PluginCall method Capacitor does not have',
+      PLUGIN,
+      'call.getString("phone")',
+      'call.getPhone()',
+    ],
     ['a wrong type for the answer', PLUGIN, 'resposta.put("value", ', 'resposta.put(1, '],
-    ['an Android call the platform does not have', WHATSAPP, 'context.startActivity(intent)', 'context.startActivity(intent, 0)'],
-    ['a plugin class that is not a Capacitor plugin', MAIN, 'registerPlugin(WhatsAppPlugin.class)', 'registerPlugin(String.class)'],
+    [
+      'an Android call the platform does not have',
+      WHATSAPP,
+      'context.startActivity(intent)',
+      'context.startActivity(intent, 0)',
+    ],
+    [
+      'a plugin class that is not a Capacitor plugin',
+      MAIN,
+      'registerPlugin(WhatsAppPlugin.class)',
+      'registerPlugin(String.class)',
+    ],
     ['a syntax error', WHATSAPP, 'return false;\n    }\n\n', 'return false\n    }\n\n'],
   ])('fails on %s', (_nome, arquivo, de, para) => {
     trocar(join(pasta, 'java', arquivo), de, para);
@@ -48,7 +67,11 @@ describe('check:android', () => {
   });
 
   it('fails when a stand-in of a Capacitor class declares what Capacitor does not', () => {
-    trocar(join(pasta, 'stubs/com/getcapacitor/Bridge.java'), 'public Context getContext()', 'public Context getContexto()');
+    trocar(
+      join(pasta, 'stubs/com/getcapacitor/Bridge.java'),
+      'public Context getContext()',
+      'public Context getContexto()',
+    );
     const { ok, relatorio } = verificar();
     expect(ok).toBe(false);
     expect(relatorio).toContain('public Context getContexto()');
@@ -71,11 +94,27 @@ describe('declaracoesAlheias', () => {
 }`;
 
   it.each([
-    ['the same declarations on one line', 'public class Bridge {\n    public <I, O> ActivityResultLauncher<I> registerForActivityResult(@NonNull final ActivityResultContract<I, O> contract, @NonNull final ActivityResultCallback<O> callback) { return null; }\n', []],
+    [
+      'the same declarations on one line',
+      'public class Bridge {\n    public <I, O> ActivityResultLauncher<I> registerForActivityResult(@NonNull final ActivityResultContract<I, O> contract, @NonNull final ActivityResultCallback<O> callback) { return null; }\n',
+      [],
+    ],
     ['a package-private method', '    PluginCall getSavedCall(String id) { return null; }\n', []],
-    ['another parameter type', '    PluginCall getSavedCall(Object id) { return null; }\n', ['PluginCall getSavedCall(Object id)']],
-    ['a wider access', '    public PluginCall getSavedCall(String id) { return null; }\n', ['public PluginCall getSavedCall(String id)']],
-    ['another superclass', 'public class Bridge extends Object {\n', ['public class Bridge extends Object']],
+    [
+      'another parameter type',
+      '    PluginCall getSavedCall(Object id) { return null; }\n',
+      ['PluginCall getSavedCall(Object id)'],
+    ],
+    [
+      'a wider access',
+      '    public PluginCall getSavedCall(String id) { return null; }\n',
+      ['public PluginCall getSavedCall(String id)'],
+    ],
+    [
+      'another superclass',
+      'public class Bridge extends Object {\n',
+      ['public class Bridge extends Object'],
+    ],
   ])('%s', (_nome, substituto, alheias) => {
     expect(declaracoesAlheias(substituto, original)).toEqual(alheias);
   });

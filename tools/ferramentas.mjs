@@ -24,8 +24,8 @@ export function caminhoChromium() {
 
 /** `programas` limits the check to some of them (by program name); all by default. */
 export function garantirFerramentas(programas = PACOTES.map((p) => p.programa)) {
-  const faltam = PACOTES.filter(({ programa }) => programas.includes(programa)).filter(({ programa }) =>
-    programa === 'chromium' ? !caminhoChromium() : !temPrograma(programa),
+  const faltam = PACOTES.filter(({ programa }) => programas.includes(programa)).filter(
+    ({ programa }) => (programa === 'chromium' ? !caminhoChromium() : !temPrograma(programa)),
   );
   if (faltam.length === 0) return;
   const nomes = faltam.map((f) => f.pacote);
@@ -42,5 +42,8 @@ export function garantirFerramentas(programas = PACOTES.map((p) => p.programa)) 
   console.log(`Instalando ${nomes.join(', ')} com apt-get...`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...nomes], { stdio: 'inherit', env });
+  execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...nomes], {
+    stdio: 'inherit',
+    env,
+  });
 }

@@ -44,11 +44,26 @@ function lerModos(segmentos) {
   for (const s of segmentos) {
     let m;
     if ((m = /^status-(\d{3})$/.exec(s)) && Number(m[1]) >= 200) modos.status = Number(m[1]);
-    else if ((m = /^atraso-(\d{1,5})$/.exec(s)) && Number(m[1]) <= 30_000) modos.atraso = Number(m[1]);
-    else if ((m = /^grande-(\d{1,6})$/.exec(s)) && Number(m[1]) <= 100_000) modos.grande = Number(m[1]);
+    else if ((m = /^atraso-(\d{1,5})$/.exec(s)) && Number(m[1]) <= 30_000)
+      modos.atraso = Number(m[1]);
+    else if ((m = /^grande-(\d{1,6})$/.exec(s)) && Number(m[1]) <= 100_000)
+      modos.grande = Number(m[1]);
     else if (/^sessao-[\w.-]+$/.test(s)) continue;
-    else if (['utf8-invalido', 'charset-latin1', 'json-invalido', 'objeto', 'sem-modelos', 'nome-numero',
-      'nome-nulo', 'vazio', 'ordem', 'codigos'].includes(s)) modos[s] = true;
+    else if (
+      [
+        'utf8-invalido',
+        'charset-latin1',
+        'json-invalido',
+        'objeto',
+        'sem-modelos',
+        'nome-numero',
+        'nome-nulo',
+        'vazio',
+        'ordem',
+        'codigos',
+      ].includes(s)
+    )
+      modos[s] = true;
     else throw new Error(`modo desconhecido: ${s}`);
   }
   return modos;
@@ -80,7 +95,11 @@ function responder(caminho, grandes) {
   }
   if (modos.status !== undefined) {
     const semCorpo = modos.status === 204 || modos.status === 304;
-    return { status: modos.status, corpo: semCorpo ? '' : `{"error":"status ${modos.status}"}`, atraso: modos.atraso };
+    return {
+      status: modos.status,
+      corpo: semCorpo ? '' : `{"error":"status ${modos.status}"}`,
+      atraso: modos.atraso,
+    };
   }
   let resto;
   try {
@@ -91,7 +110,8 @@ function responder(caminho, grandes) {
   const [tipo, m, codigo, mods, ...mais] = resto;
   const eMarcas = resto.length === 2 && m === 'marcas';
   const eModelos = resto.length === 4 && m === 'marcas' && mods === 'modelos' && mais.length === 0;
-  if (!TIPOS.includes(tipo) || (!eMarcas && !eModelos)) return { status: 404, corpo: '{"error":"not found"}' };
+  if (!TIPOS.includes(tipo) || (!eMarcas && !eModelos))
+    return { status: 404, corpo: '{"error":"not found"}' };
 
   const doModo = listaDoModo(modos, grandes);
   let valor;
@@ -109,7 +129,8 @@ function responder(caminho, grandes) {
   };
   if (modos['nome-numero']) valor = trocarNome(2020);
   if (modos['nome-nulo']) valor = trocarNome(null);
-  if (modos.objeto) valor = eMarcas ? { marcas: valor } : { modelos: Object.fromEntries(lista().entries()) };
+  if (modos.objeto)
+    valor = eMarcas ? { marcas: valor } : { modelos: Object.fromEntries(lista().entries()) };
   if (modos['sem-modelos'] && !eMarcas) valor = { anos: valor.anos };
 
   let corpo = Buffer.from(JSON.stringify(valor), 'utf8');
@@ -118,7 +139,11 @@ function responder(caminho, grandes) {
   if (modos['utf8-invalido']) {
     tipoConteudo = JSON_LATIN1;
     // "Citro\xEBn": the name in latin1 bytes, which UTF-8 cannot read.
-    corpo = Buffer.concat([Buffer.from('[{"codigo":"13","nome":"Citro'), Buffer.from([0xeb]), Buffer.from('n"}]')]);
+    corpo = Buffer.concat([
+      Buffer.from('[{"codigo":"13","nome":"Citro'),
+      Buffer.from([0xeb]),
+      Buffer.from('n"}]'),
+    ]);
   }
   if (modos['json-invalido']) corpo = corpo.subarray(0, Math.max(1, corpo.length >> 1));
   return { status: 200, tipo: tipoConteudo, corpo, atraso: modos.atraso };
@@ -145,7 +170,9 @@ export function servidorFipe() {
       if (res.destroyed) return;
       const cabecalhos = { ...CORS, 'Cache-Control': 'no-store' };
       if (r.corpo.length > 0) cabecalhos['Content-Type'] = r.tipo ?? JSON_UTF8;
-      res.writeHead(r.status, cabecalhos).end(req.method === 'HEAD' || r.corpo.length === 0 ? undefined : r.corpo);
+      res
+        .writeHead(r.status, cabecalhos)
+        .end(req.method === 'HEAD' || r.corpo.length === 0 ? undefined : r.corpo);
     };
     if (r.atraso) {
       const t = setTimeout(enviar, r.atraso);

@@ -24,7 +24,9 @@ describe('local price-table server', () => {
       expect(r.headers.get('content-type')).toBe('application/json; charset=utf-8');
       const marcas = await r.json();
       expect(marcas.length).toBeGreaterThan(20);
-      expect(marcas.every((m) => typeof m.codigo === 'string' && typeof m.nome === 'string')).toBe(true);
+      expect(marcas.every((m) => typeof m.codigo === 'string' && typeof m.nome === 'string')).toBe(
+        true,
+      );
     }
     const carros = await (await pedir('/fipe/api/v1/carros/marcas')).json();
     expect(carros).toContainEqual({ codigo: '13', nome: 'Citroën' });
@@ -47,7 +49,11 @@ describe('local price-table server', () => {
     ['/status-500', 500, null],
     ['/status-204', 204, ''],
     ['/vazio', 200, '{"modelos":[],"anos":[]}'],
-    ['/sem-modelos', 200, '{"anos":[{"codigo":"2020-1","nome":"2020 Gasolina"},{"codigo":"2021-3","nome":"2021 Diesel"}]}'],
+    [
+      '/sem-modelos',
+      200,
+      '{"anos":[{"codigo":"2020-1","nome":"2020 Gasolina"},{"codigo":"2021-3","nome":"2021 Diesel"}]}',
+    ],
     ['/xyz', 400, null],
   ])('turns the answer with the mode %s', async (modo, status, corpo) => {
     const r = await pedir(`${modo}/fipe/api/v1/motos/marcas/84/modelos`);
@@ -67,7 +73,9 @@ describe('local price-table server', () => {
 
   it('combines modes: a slow, large answer; keeps the raw URL of each request', async () => {
     const t0 = performance.now();
-    const lista = await (await pedir('/atraso-80/grande-5000/sessao-a/fipe/api/v1/carros/marcas')).json();
+    const lista = await (
+      await pedir('/atraso-80/grande-5000/sessao-a/fipe/api/v1/carros/marcas')
+    ).json();
     expect(performance.now() - t0).toBeGreaterThanOrEqual(75);
     expect(lista).toHaveLength(5000);
     expect(lista.some((m) => m.nome.includes('#'))).toBe(false);

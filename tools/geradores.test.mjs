@@ -16,7 +16,8 @@ describe('generated files', () => {
     expect(readFileSync('src/app/comum/icones.ts', 'utf8')).toBe(gerarIcones());
     const usados = new Set();
     const fontes = ['src/app/segmentos/segmentos.ts'];
-    for (const f of fontes) for (const m of readFileSync(f, 'utf8').matchAll(/'([a-z_]+)', \[/g)) usados.add(m[1]);
+    for (const f of fontes)
+      for (const m of readFileSync(f, 'utf8').matchAll(/'([a-z_]+)', \[/g)) usados.add(m[1]);
     for (const nome of usados) expect(ICONES).toHaveProperty(nome);
   });
 });

@@ -5,8 +5,13 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { caminhoChromium } from './ferramentas.mjs';
 
-const origem = readFileSync(new URL('../public/assets/icon.png', import.meta.url)).toString('base64');
-const navegador = await chromium.launch({ executablePath: caminhoChromium(), args: ['--disable-gpu'] });
+const origem = readFileSync(new URL('../public/assets/icon.png', import.meta.url)).toString(
+  'base64',
+);
+const navegador = await chromium.launch({
+  executablePath: caminhoChromium(),
+  args: ['--disable-gpu'],
+});
 try {
   const pagina = await navegador.newPage();
   const png = await pagina.evaluate(async (b64) => {
@@ -21,7 +26,10 @@ try {
     return tela.toDataURL('image/png').split(',')[1];
   }, origem);
   mkdirSync(new URL('../public/assets/icons/', import.meta.url), { recursive: true });
-  writeFileSync(new URL('../public/assets/icons/icon-192.png', import.meta.url), Buffer.from(png, 'base64'));
+  writeFileSync(
+    new URL('../public/assets/icons/icon-192.png', import.meta.url),
+    Buffer.from(png, 'base64'),
+  );
   console.log('public/assets/icons/icon-192.png gerado');
 } finally {
   await navegador.close();

@@ -29,8 +29,13 @@ export const ICONES = {
 
 export function gerarIcones() {
   const linhas = Object.entries(ICONES).map(([nome, arquivo]) => {
-    const url = new URL(`../node_modules/@material-symbols/svg-400/outlined/${arquivo}.svg`, import.meta.url);
-    const svg = readFileSync(url, 'utf8').trim().replace(/ width="48" height="48"/, '');
+    const url = new URL(
+      `../node_modules/@material-symbols/svg-400/outlined/${arquivo}.svg`,
+      import.meta.url,
+    );
+    const svg = readFileSync(url, 'utf8')
+      .trim()
+      .replace(/ width="48" height="48"/, '');
     return `  ${nome}: '${svg}',`;
   });
   return (

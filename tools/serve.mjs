@@ -31,9 +31,10 @@ export function servidorEstatico(pasta, fipe) {
     const chave = `${codificacao}:${arquivo}`;
     let c = comprimidos.get(chave);
     if (!c) {
-      c = codificacao === 'br'
-        ? brotliCompressSync(corpo, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
-        : gzipSync(corpo, { level: 9 });
+      c =
+        codificacao === 'br'
+          ? brotliCompressSync(corpo, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+          : gzipSync(corpo, { level: 9 });
       comprimidos.set(chave, c);
     }
     return c;
@@ -72,7 +73,13 @@ export function servidorEstatico(pasta, fipe) {
       let corpo = await readFile(arquivo);
       const tipo = TIPOS[extname(arquivo)] ?? 'application/octet-stream';
       const aceita = String(req.headers['accept-encoding'] ?? '');
-      const codificacao = !COMPRIMIVEL.test(arquivo) ? null : /\bbr\b/.test(aceita) ? 'br' : /\bgzip\b/.test(aceita) ? 'gzip' : null;
+      const codificacao = !COMPRIMIVEL.test(arquivo)
+        ? null
+        : /\bbr\b/.test(aceita)
+          ? 'br'
+          : /\bgzip\b/.test(aceita)
+            ? 'gzip'
+            : null;
       if (codificacao) corpo = comprimir(arquivo, corpo, codificacao);
       // Hashed bundles never change; everything else is checked again on each visit.
       const imutavel = /-[A-Z0-9]{8}\.(js|css)$/.test(arquivo);

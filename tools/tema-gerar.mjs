@@ -14,9 +14,8 @@ registerHooks({
   },
 });
 
-const { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } = await import(
-  '@material/material-color-utilities'
-);
+const { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } =
+  await import('@material/material-color-utilities');
 
 export const SEMENTE = 0xff1e88e5;
 
@@ -76,7 +75,8 @@ const TOKENS = {
 export function gerarTema() {
   const esquema = new SchemeTonalSpot(Hct.fromInt(SEMENTE), true, 0);
   const linhas = Object.entries(TOKENS).map(
-    ([token, cor]) => `  --mat-sys-${token}: ${hexFromArgb(MaterialDynamicColors[cor].getArgb(esquema))};`,
+    ([token, cor]) =>
+      `  --mat-sys-${token}: ${hexFromArgb(MaterialDynamicColors[cor].getArgb(esquema))};`,
   );
   return (
     '/* Gerado por tools/tema.mjs a partir da cor 0xFF1E88E5 (tonal spot, escuro,\n' +

@@ -13,18 +13,45 @@ const vitest = 'node_modules/vitest/vitest.mjs';
 const suites = [
   {
     nome: 'unidade e componentes',
-    args: [ng, 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${relatorios}/ng.json`],
+    args: [
+      ng,
+      'test',
+      '--watch=false',
+      '--reporters=default',
+      '--reporters=json',
+      `--output-file=${relatorios}/ng.json`,
+    ],
     relatorio: `${relatorios}/ng.json`,
   },
   {
     nome: 'ferramentas',
-    args: [vitest, 'run', '-c', 'vitest.node.config.mts', '--reporter=default', '--reporter=json', `--outputFile=${relatorios}/node.json`],
+    args: [
+      vitest,
+      'run',
+      '-c',
+      'vitest.node.config.mts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile=${relatorios}/node.json`,
+    ],
     relatorio: `${relatorios}/node.json`,
   },
-  { nome: 'plugin Android', args: ['tools/check-android.mjs'], opcional: 'tools/check-android.mjs' },
+  {
+    nome: 'plugin Android',
+    args: ['tools/check-android.mjs'],
+    opcional: 'tools/check-android.mjs',
+  },
   {
     nome: 'navegador',
-    args: [vitest, 'run', '-c', 'vitest.e2e.config.mts', '--reporter=default', '--reporter=json', `--outputFile=${relatorios}/e2e.json`],
+    args: [
+      vitest,
+      'run',
+      '-c',
+      'vitest.e2e.config.mts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile=${relatorios}/e2e.json`,
+    ],
     relatorio: `${relatorios}/e2e.json`,
   },
 ];
@@ -38,7 +65,10 @@ for (const suite of suites) {
   if (filtro.length && !filtro.some((f) => suite.nome.includes(f))) continue;
   if (suite.opcional && !existsSync(suite.opcional)) continue;
   console.log(`\n=== ${suite.nome} ===`);
-  const r = spawnSync(process.execPath, suite.args, { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  const r = spawnSync(process.execPath, suite.args, {
+    stdio: 'inherit',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
   if (suite.relatorio && existsSync(suite.relatorio)) {
     const json = JSON.parse(readFileSync(suite.relatorio, 'utf8'));
     passou += json.numPassedTests;

@@ -42,14 +42,19 @@ class ArmazemLento extends ArmazemFalso {
 
 const assentar = () => new Promise((r) => setTimeout(r, 0));
 
-async function montar(armazem: ArmazemFalso): Promise<{ fixture: ComponentFixture<Inicio>; tela: HarnessLoader }> {
+async function montar(
+  armazem: ArmazemFalso,
+): Promise<{ fixture: ComponentFixture<Inicio>; tela: HarnessLoader }> {
   TestBed.configureTestingModule({
     providers: [
       { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazem) },
       { provide: GALERIA, useValue: { escolher: async () => null } },
     ],
   });
-  TestBed.overrideComponent(Inicio, { remove: { imports: [OrcamentoPage] }, add: { imports: [EditorFalso] } });
+  TestBed.overrideComponent(Inicio, {
+    remove: { imports: [OrcamentoPage] },
+    add: { imports: [EditorFalso] },
+  });
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(Inicio);
   await fixture.whenStable();
@@ -61,7 +66,9 @@ const titulo = async (tela: HarnessLoader) =>
   (await (await tela.getHarness(MatToolbarHarness)).getRowsAsText())[0];
 
 async function salvarComo(tela: HarnessLoader, nome: string, segmento: string): Promise<void> {
-  const campo = await tela.getHarness(MatFormFieldHarness.with({ floatingLabelText: 'Nome da empresa' }));
+  const campo = await tela.getHarness(
+    MatFormFieldHarness.with({ floatingLabelText: 'Nome da empresa' }),
+  );
   await (await campo.getControl(MatInputHarness))!.setValue(nome);
   const botao = [...document.querySelectorAll<HTMLButtonElement>('button.card-segmento')].find(
     (b) => b.textContent?.trim() === segmento,
@@ -84,7 +91,9 @@ describe('Inicio', () => {
     armazem.liberar();
     await assentar();
     expect(await titulo(tela)).toBe('Bem-vindo!');
-    expect(await tela.getHarnessOrNull(MatButtonHarness.with({ selector: '[aria-label="Voltar"]' }))).toBeNull();
+    expect(
+      await tela.getHarnessOrNull(MatButtonHarness.with({ selector: '[aria-label="Voltar"]' })),
+    ).toBeNull();
 
     await salvarComo(tela, 'Oficina do Zé', 'Automotivo');
     await fixture.whenStable();
@@ -93,7 +102,9 @@ describe('Inicio', () => {
   });
 
   it('opens the editor of a stored profile at once', async () => {
-    const { fixture, tela } = await montar(new ArmazemFalso({ empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' }));
+    const { fixture, tela } = await montar(
+      new ArmazemFalso({ empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' }),
+    );
     await assentar();
     await fixture.whenStable();
     expect(texto(fixture)).toContain('Editor 1: Buffet da Ana / buffet');
@@ -104,13 +115,17 @@ describe('Inicio', () => {
     const armazem = new ArmazemFalso({ empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' });
     const { fixture, tela } = await montar(armazem);
     await assentar();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('cl-orcamento-page button')!.click();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('cl-orcamento-page button')!
+      .click();
     await fixture.whenStable();
     expect(await titulo(tela)).toBe('Minha empresa');
     expect(fixture.nativeElement.querySelector('.editor').hasAttribute('inert')).toBe(true);
 
     const voltou = new Promise((r) => addEventListener('popstate', r, { once: true }));
-    await (await tela.getHarness(MatButtonHarness.with({ selector: '[aria-label="Voltar"]' }))).click();
+    await (
+      await tela.getHarness(MatButtonHarness.with({ selector: '[aria-label="Voltar"]' }))
+    ).click();
     await voltou;
     await fixture.whenStable();
     expect(await tela.getHarnessOrNull(MatToolbarHarness)).toBeNull();
@@ -120,11 +135,19 @@ describe('Inicio', () => {
 
   it.each([
     ['the same segment keeps the editor', 'Buffet e eventos', 'Editor 1: Ana Festas / buffet'],
-    ['another segment starts a new editor', 'Fotografia e filmagem', 'Editor 2: Ana Festas / fotografia'],
+    [
+      'another segment starts a new editor',
+      'Fotografia e filmagem',
+      'Editor 2: Ana Festas / fotografia',
+    ],
   ])('a save from the settings: %s', async (_, segmento, esperado) => {
-    const { fixture, tela } = await montar(new ArmazemFalso({ empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' }));
+    const { fixture, tela } = await montar(
+      new ArmazemFalso({ empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' }),
+    );
     await assentar();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('cl-orcamento-page button')!.click();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('cl-orcamento-page button')!
+      .click();
     await fixture.whenStable();
     const fechou = new Promise((r) => addEventListener('popstate', r, { once: true }));
     await salvarComo(tela, 'Ana Festas', segmento);
@@ -140,7 +163,9 @@ describe('Inicio', () => {
     const { fixture, tela } = await montar(armazem);
     await assentar();
     await fixture.whenStable();
-    expect(texto(fixture)).toContain('Não foi possível ler os dados da empresa guardados neste aparelho.');
+    expect(texto(fixture)).toContain(
+      'Não foi possível ler os dados da empresa guardados neste aparelho.',
+    );
     const tentar = await tela.getHarness(MatButtonHarness.with({ text: 'Tentar novamente' }));
 
     await tentar.click();
@@ -161,13 +186,17 @@ describe('Inicio', () => {
     const armazem = new ArmazemFalso({ empresa_nome: 'Antiga', empresa_logo: '%%%' });
     const { fixture, tela } = await montar(armazem);
     await assentar();
-    await (await tela.getHarness(MatButtonHarness.with({ text: 'Configurar a empresa de novo' }))).click();
+    await (
+      await tela.getHarness(MatButtonHarness.with({ text: 'Configurar a empresa de novo' }))
+    ).click();
     expect(await titulo(tela)).toBe('Bem-vindo!');
     expect(armazem.dados.get('empresa_logo')).toBe('%%%');
     await salvarComo(tela, 'Nova', 'Ar-condicionado');
     await fixture.whenStable();
     expect(Object.fromEntries(armazem.dados)).toEqual({
-      empresa_nome: 'Nova', empresa_segmento: 'climatizacao', empresa_total: 'true',
+      empresa_nome: 'Nova',
+      empresa_segmento: 'climatizacao',
+      empresa_total: 'true',
     });
     expect(texto(fixture)).toContain('Editor 1: Nova / climatizacao');
   });

@@ -65,7 +65,8 @@ export class Inicio {
   protected readonly _configurar = (): void => {
     if (this._configurando()) return;
     history.pushState({ cotalume: 'config' }, '');
-    this.origemDoFoco = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    this.origemDoFoco =
+      document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this._configurando.set(true);
     addEventListener('popstate', this.aoVoltar, { once: true });
     afterNextRender(() => this.pagina()?.nativeElement.focus(), { injector: this.injector });

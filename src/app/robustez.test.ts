@@ -15,13 +15,37 @@ grande.set(JPEG_RGB);
 
 describe('stored profiles', () => {
   it.each<[string, Record<string, string>, ((e: Empresa | null) => void) | RegExp]>([
-    ['a flag that is no flag', { empresa_nome: 'A', empresa_total: 'sim' }, /não é do tipo esperado/],
+    [
+      'a flag that is no flag',
+      { empresa_nome: 'A', empresa_total: 'sim' },
+      /não é do tipo esperado/,
+    ],
     ['an empty flag', { empresa_nome: 'A', empresa_total: '' }, /não é do tipo esperado/],
-    ['a logo that is not Base64', { empresa_nome: 'A', empresa_logo: 'não é base64!' }, /Base64 inválido/],
-    ['a logo with line breaks', { empresa_nome: 'A', empresa_logo: 'QUJD\nREVG' }, /Base64 inválido/],
-    ['a 5 MB logo', { empresa_nome: 'A', empresa_logo: codificarBase64(grande) }, (e) => expect(e!.logo).toEqual(grande)],
-    ['an unknown segment', { empresa_nome: 'A', empresa_segmento: 'padaria' }, (e) => expect(e!.segmento).toBe('padaria')],
-    ['no name at all', { empresa_segmento: 'buffet', empresa_total: 'talvez' }, (e) => expect(e).toBeNull()],
+    [
+      'a logo that is not Base64',
+      { empresa_nome: 'A', empresa_logo: 'não é base64!' },
+      /Base64 inválido/,
+    ],
+    [
+      'a logo with line breaks',
+      { empresa_nome: 'A', empresa_logo: 'QUJD\nREVG' },
+      /Base64 inválido/,
+    ],
+    [
+      'a 5 MB logo',
+      { empresa_nome: 'A', empresa_logo: codificarBase64(grande) },
+      (e) => expect(e!.logo).toEqual(grande),
+    ],
+    [
+      'an unknown segment',
+      { empresa_nome: 'A', empresa_segmento: 'padaria' },
+      (e) => expect(e!.segmento).toBe('padaria'),
+    ],
+    [
+      'no name at all',
+      { empresa_segmento: 'buffet', empresa_total: 'talvez' },
+      (e) => expect(e).toBeNull(),
+    ],
   ])('%s', async (_caso, entradas, esperado) => {
     const armazem = new ArmazemFalso(entradas);
     const carga = Empresa.carregar(new PreferenciasDeTextos(armazem));
@@ -51,7 +75,11 @@ describe('logos in the PDF', () => {
     ['a 16-bit PNG', png({ largura: 40, altura: 20, bits: 16, cor: 2 }), null],
     ['a JPEG with 5 MB of trailing bytes', grande, null],
     ['a truncated JPEG', truncado, MSG_LOGO_DANIFICADO],
-    ['GIF bytes', new TextEncoder().encode('GIF89a\x01\x00\x01\x00\x00\x00\x00;'), MSG_LOGO_INVALIDO],
+    [
+      'GIF bytes',
+      new TextEncoder().encode('GIF89a\x01\x00\x01\x00\x00\x00\x00;'),
+      MSG_LOGO_INVALIDO,
+    ],
     ['WebP bytes', new TextEncoder().encode('RIFF\x1a\x00\x00\x00WEBPVP8 '), MSG_LOGO_INVALIDO],
     ['no bytes at all', new Uint8Array(0), MSG_LOGO_INVALIDO],
   ])('%s', async (_caso, logo, erro) => {
@@ -65,29 +93,51 @@ describe('logos in the PDF', () => {
 describe('extreme quotes', () => {
   const longo = 'Troca de óleo e filtro, revisão completa. '.repeat(250).slice(0, 10_000);
   it.each<[string, (e: EstadoOrcamento) => void, string]>([
-    ['2,000 items', (e) => {
-      for (let i = 1; i < 2000; i++) e.adicionarItem('Peças');
-      e._secoes().get('Peças')!.forEach((item, i) => {
-        item.descricao.setValue(`Peça ${i + 1}`);
-        item.valor.setValue('1,5');
-      });
-    }, '*Total: R$\u00A03.000,00*'],
-    ['10,000-character fields', (e) => {
-      e._cliente.setValue(longo);
-      e._obs.setValue(longo);
-      e._c('placa').setValue(longo);
-      e._secoes().get('Serviços')![0].descricao.setValue(longo);
-    }, longo],
-    ['emoji and joined sequences', (e) => {
-      e._cliente.setValue('Zé 😀👨‍👩‍👧🇧🇷');
-      e._secoes().get('Peças')![0].descricao.setValue('Pneu 🛞 novo ❤️');
-    }, 'Zé 😀👨‍👩‍👧🇧🇷'],
+    [
+      '2,000 items',
+      (e) => {
+        for (let i = 1; i < 2000; i++) e.adicionarItem('Peças');
+        e._secoes()
+          .get('Peças')!
+          .forEach((item, i) => {
+            item.descricao.setValue(`Peça ${i + 1}`);
+            item.valor.setValue('1,5');
+          });
+      },
+      '*Total: R$\u00A03.000,00*',
+    ],
+    [
+      '10,000-character fields',
+      (e) => {
+        e._cliente.setValue(longo);
+        e._obs.setValue(longo);
+        e._c('placa').setValue(longo);
+        e._secoes().get('Serviços')![0].descricao.setValue(longo);
+      },
+      longo,
+    ],
+    [
+      'emoji and joined sequences',
+      (e) => {
+        e._cliente.setValue('Zé 😀👨‍👩‍👧🇧🇷');
+        e._secoes().get('Peças')![0].descricao.setValue('Pneu 🛞 novo ❤️');
+      },
+      'Zé 😀👨‍👩‍👧🇧🇷',
+    ],
     ['right-to-left text', (e) => e._cliente.setValue('שלום مرحبا'), 'שלום مرحبا'],
-    ['control characters', (e) => {
-      e._cliente.setValue('Ana\u0000\u0007\u001b[31m\u0085\u200b');
-      e._obs.setValue('linha 1\r\nlinha 2\u2028linha 3\ttab');
-    }, 'Ana\u0000'],
-    ['curly quotes and the euro sign', (e) => e._obs.setValue('“Garantia” de 3 meses — € 10'), '“Garantia”'],
+    [
+      'control characters',
+      (e) => {
+        e._cliente.setValue('Ana\u0000\u0007\u001b[31m\u0085\u200b');
+        e._obs.setValue('linha 1\r\nlinha 2\u2028linha 3\ttab');
+      },
+      'Ana\u0000',
+    ],
+    [
+      'curly quotes and the euro sign',
+      (e) => e._obs.setValue('“Garantia” de 3 meses — € 10'),
+      '“Garantia”',
+    ],
   ])('%s', async (_caso, preencher, noTexto) => {
     const { empresa, estado } = quote(preencher);
     expect(mensagem(estado, empresa)).toContain(noTexto);

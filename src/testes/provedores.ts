@@ -3,4 +3,7 @@
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { appConfig } from '../app/app.config';
 
-export default [...appConfig.providers, { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }];
+export default [
+  ...appConfig.providers,
+  { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+];

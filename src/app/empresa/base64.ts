@@ -31,8 +31,10 @@ export function decodificarBase64(texto: string): Uint8Array {
       v[j] = x;
     }
     const bloco = (v[0] << 18) | (v[1] << 12) | (v[2] << 6) | v[3];
-    if (ultimo && preenchimento === 2 && (bloco & 0xffff) !== 0) throw new Error('Base64 inválido: bits de preenchimento');
-    if (ultimo && preenchimento === 1 && (bloco & 0xff) !== 0) throw new Error('Base64 inválido: bits de preenchimento');
+    if (ultimo && preenchimento === 2 && (bloco & 0xffff) !== 0)
+      throw new Error('Base64 inválido: bits de preenchimento');
+    if (ultimo && preenchimento === 1 && (bloco & 0xff) !== 0)
+      throw new Error('Base64 inválido: bits de preenchimento');
     saida[o++] = bloco >> 16;
     if (o < saida.length) saida[o++] = (bloco >> 8) & 0xff;
     if (o < saida.length) saida[o++] = bloco & 0xff;

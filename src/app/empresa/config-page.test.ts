@@ -84,11 +84,14 @@ async function montar(empresa: Empresa | null, armazem = new ArmazemFalso()): Pr
 const assentar = () => new Promise((r) => setTimeout(r, 0));
 
 async function nome(tela: HarnessLoader): Promise<MatInputHarness> {
-  const campo = await tela.getHarness(MatFormFieldHarness.with({ floatingLabelText: 'Nome da empresa' }));
+  const campo = await tela.getHarness(
+    MatFormFieldHarness.with({ floatingLabelText: 'Nome da empresa' }),
+  );
   return (await campo.getControl(MatInputHarness))!;
 }
 
-const salvar = (tela: HarnessLoader) => tela.getHarness(MatButtonHarness.with({ text: 'Salvar e começar' }));
+const salvar = (tela: HarnessLoader) =>
+  tela.getHarness(MatButtonHarness.with({ text: 'Salvar e começar' }));
 const total = (tela: HarnessLoader) =>
   tela.getHarness(MatSlideToggleHarness.with({ label: 'Mostrar valor total no orçamento' }));
 
@@ -100,7 +103,9 @@ async function selecionados(tela: HarnessLoader): Promise<string[]> {
 }
 
 async function mensagens(documento: HarnessLoader): Promise<string[]> {
-  return Promise.all((await documento.getAllHarnesses(MatSnackBarHarness)).map((s) => s.getMessage()));
+  return Promise.all(
+    (await documento.getAllHarnesses(MatSnackBarHarness)).map((s) => s.getMessage()),
+  );
 }
 
 beforeEach(() => {
@@ -116,15 +121,25 @@ beforeEach(() => {
 describe('ConfigPage, welcome form', () => {
   it('starts empty: no segment, switch on, no logo and no way back', async () => {
     const { tela } = await montar(null);
-    expect(await (await tela.getHarness(MatToolbarHarness)).getRowsAsText()).toEqual(['Bem-vindo!']);
-    expect(await tela.getHarnessOrNull(MatButtonHarness.with({ selector: '[aria-label="Voltar"]' }))).toBeNull();
+    expect(await (await tela.getHarness(MatToolbarHarness)).getRowsAsText()).toEqual([
+      'Bem-vindo!',
+    ]);
+    expect(
+      await tela.getHarnessOrNull(MatButtonHarness.with({ selector: '[aria-label="Voltar"]' })),
+    ).toBeNull();
     expect(await (await nome(tela)).getValue()).toBe('');
     expect(await (await total(tela)).isChecked()).toBe(true);
     expect(await selecionados(tela)).toEqual([]);
     const cartoes = await tela.getAllHarnesses(CartaoHarness);
     expect(await Promise.all(cartoes.map((c) => c.nome()))).toEqual([
-      'Automotivo', 'Buffet e eventos', 'Reformas e construção', 'Assistência técnica',
-      'Ar-condicionado', 'Móveis planejados', 'Fotografia e filmagem', 'Limpeza, fretes e mudanças',
+      'Automotivo',
+      'Buffet e eventos',
+      'Reformas e construção',
+      'Assistência técnica',
+      'Ar-condicionado',
+      'Móveis planejados',
+      'Fotografia e filmagem',
+      'Limpeza, fretes e mudanças',
     ]);
     const caixa = await tela.getHarness(CaixaLogoHarness);
     expect(await caixa.imagemSrc()).toBeNull();
@@ -235,16 +250,22 @@ describe('ConfigPage, edit form', () => {
     const { fixture, tela, armazem } = await montar(perfil);
     const voltou = vi.fn();
     fixture.componentInstance.voltar.subscribe(voltou);
-    expect(await (await tela.getHarness(MatToolbarHarness)).getRowsAsText()).toEqual(['Minha empresa']);
+    expect(await (await tela.getHarness(MatToolbarHarness)).getRowsAsText()).toEqual([
+      'Minha empresa',
+    ]);
     expect(await (await nome(tela)).getValue()).toBe('Oficina São Jorge');
     expect(await selecionados(tela)).toEqual(['Buffet e eventos']);
     expect(await (await total(tela)).isChecked()).toBe(false);
     const src = await (await tela.getHarness(CaixaLogoHarness)).imagemSrc();
     expect(new Uint8Array(await urls.get(src!)!.arrayBuffer())).toEqual(LOGO);
-    expect(await tela.getHarnessOrNull(MatButtonHarness.with({ text: 'Remover logo' }))).not.toBeNull();
+    expect(
+      await tela.getHarnessOrNull(MatButtonHarness.with({ text: 'Remover logo' })),
+    ).not.toBeNull();
     expect(fixture.nativeElement.textContent).not.toContain('Cotalume');
 
-    await (await tela.getHarness(MatButtonHarness.with({ selector: '[aria-label="Voltar"]' }))).click();
+    await (
+      await tela.getHarness(MatButtonHarness.with({ selector: '[aria-label="Voltar"]' }))
+    ).click();
     expect(voltou).toHaveBeenCalledTimes(1);
     expect(armazem.mudancas).toEqual([]);
   });

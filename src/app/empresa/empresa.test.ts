@@ -8,18 +8,41 @@ describe('Empresa.carregar', () => {
   it.each<[string, Record<string, string>, object | null]>([
     ['an empty store', {}, null],
     ['entries without a name', { empresa_segmento: 'buffet', empresa_total: 'false' }, null],
-    ['only the name', { empresa_nome: 'Oficina' },
-      { nome: 'Oficina', segmento: 'automotivo', logo: null, mostrarTotal: true }],
-    ['an empty name', { empresa_nome: '' },
-      { nome: '', segmento: 'automotivo', logo: null, mostrarTotal: true }],
-    ['total stored as false', { empresa_nome: 'A', empresa_total: 'false' },
-      { nome: 'A', segmento: 'automotivo', logo: null, mostrarTotal: false }],
-    ['every entry', { empresa_nome: ' A  B ', empresa_segmento: 'fretes', empresa_total: 'true', empresa_logo: 'iVBORw0KGgoA/w==' },
-      { nome: ' A  B ', segmento: 'fretes', logo: PNG, mostrarTotal: true }],
-    ['a segment the catalogue does not hold', { empresa_nome: 'A', empresa_segmento: 'Buffet' },
-      { nome: 'A', segmento: 'Buffet', logo: null, mostrarTotal: true }],
-    ['an empty logo text', { empresa_nome: 'A', empresa_logo: '' },
-      { nome: 'A', segmento: 'automotivo', logo: new Uint8Array(0), mostrarTotal: true }],
+    [
+      'only the name',
+      { empresa_nome: 'Oficina' },
+      { nome: 'Oficina', segmento: 'automotivo', logo: null, mostrarTotal: true },
+    ],
+    [
+      'an empty name',
+      { empresa_nome: '' },
+      { nome: '', segmento: 'automotivo', logo: null, mostrarTotal: true },
+    ],
+    [
+      'total stored as false',
+      { empresa_nome: 'A', empresa_total: 'false' },
+      { nome: 'A', segmento: 'automotivo', logo: null, mostrarTotal: false },
+    ],
+    [
+      'every entry',
+      {
+        empresa_nome: ' A  B ',
+        empresa_segmento: 'fretes',
+        empresa_total: 'true',
+        empresa_logo: 'iVBORw0KGgoA/w==',
+      },
+      { nome: ' A  B ', segmento: 'fretes', logo: PNG, mostrarTotal: true },
+    ],
+    [
+      'a segment the catalogue does not hold',
+      { empresa_nome: 'A', empresa_segmento: 'Buffet' },
+      { nome: 'A', segmento: 'Buffet', logo: null, mostrarTotal: true },
+    ],
+    [
+      'an empty logo text',
+      { empresa_nome: 'A', empresa_logo: '' },
+      { nome: 'A', segmento: 'automotivo', logo: new Uint8Array(0), mostrarTotal: true },
+    ],
   ])('reads %s', async (_, guardado, esperado) => {
     const empresa = await Empresa.carregar(new PreferenciasDeTextos(new ArmazemFalso(guardado)));
     expect(empresa === null ? null : { ...empresa }).toEqual(esperado);
@@ -45,11 +68,19 @@ describe('Empresa.salvar', () => {
     const logo = Uint8Array.from({ length: 3001 }, (_, i) => (i * 31) % 256);
     await new Empresa('Buffet da Ana', 'buffet', logo, false).salvar(prefs);
     expect(armazem.mudancas).toEqual([
-      'set empresa_nome', 'set empresa_segmento', 'set empresa_total', 'set empresa_logo',
+      'set empresa_nome',
+      'set empresa_segmento',
+      'set empresa_total',
+      'set empresa_logo',
     ]);
     expect(armazem.dados.get('empresa_total')).toBe('false');
     const lida = await Empresa.carregar(prefs);
-    expect({ ...lida }).toEqual({ nome: 'Buffet da Ana', segmento: 'buffet', logo, mostrarTotal: false });
+    expect({ ...lida }).toEqual({
+      nome: 'Buffet da Ana',
+      segmento: 'buffet',
+      logo,
+      mostrarTotal: false,
+    });
   });
 
   it('removes the stored logo when saving a profile without one', async () => {
@@ -64,14 +95,22 @@ describe('Empresa.salvar', () => {
 
   it('stops at the first failing write and keeps what was written before it', async () => {
     const armazem = new ArmazemFalso({
-      empresa_nome: 'Antiga', empresa_segmento: 'buffet', empresa_total: 'true', empresa_logo: 'Zg==',
+      empresa_nome: 'Antiga',
+      empresa_segmento: 'buffet',
+      empresa_total: 'true',
+      empresa_logo: 'Zg==',
     });
     armazem.falharNa = 1;
     const prefs = new PreferenciasDeTextos(armazem);
-    await expect(new Empresa('Nova', 'fretes', null, false).salvar(prefs)).rejects.toThrow('disco cheio');
+    await expect(new Empresa('Nova', 'fretes', null, false).salvar(prefs)).rejects.toThrow(
+      'disco cheio',
+    );
     expect(armazem.mudancas).toEqual(['set empresa_nome', 'set empresa_segmento (falhou)']);
     expect(Object.fromEntries(armazem.dados)).toEqual({
-      empresa_nome: 'Nova', empresa_segmento: 'buffet', empresa_total: 'true', empresa_logo: 'Zg==',
+      empresa_nome: 'Nova',
+      empresa_segmento: 'buffet',
+      empresa_total: 'true',
+      empresa_logo: 'Zg==',
     });
   });
 });

@@ -1,9 +1,31 @@
-import { ArquivoPdf, Envio, MSG_COPIADO, MSG_ERRO, MSG_FONE, MSG_SEM_WHATSAPP, enviar, foneWa, salvarTemp } from './envio';
+import {
+  ArquivoPdf,
+  Envio,
+  MSG_COPIADO,
+  MSG_ERRO,
+  MSG_FONE,
+  MSG_SEM_WHATSAPP,
+  enviar,
+  foneWa,
+  salvarTemp,
+} from './envio';
 
-const PDF: ArquivoPdf = { bytes: new Uint8Array([37, 80, 68, 70]), nome: 'Orcamento_Maria_191224_1030.pdf', tipo: 'application/pdf' };
+const PDF: ArquivoPdf = {
+  bytes: new Uint8Array([37, 80, 68, 70]),
+  nome: 'Orcamento_Maria_191224_1030.pdf',
+  tipo: 'application/pdf',
+};
 const CAMINHO = '/cache/Orcamento_Maria_191224_1030.pdf';
 
-type Passo = 'gerarPdf' | 'dirTemp' | 'gravar' | 'mensagem' | 'aprovacao' | 'sendPdf' | 'copiar' | 'compartilhar';
+type Passo =
+  | 'gerarPdf'
+  | 'dirTemp'
+  | 'gravar'
+  | 'mensagem'
+  | 'aprovacao'
+  | 'sendPdf'
+  | 'copiar'
+  | 'compartilhar';
 
 interface Opcoes {
   valido?: boolean;
@@ -43,9 +65,14 @@ function montar(o: Opcoes = {}) {
       dirTemp: () => assincrono('dirTemp', '/cache'),
       gravar: (caminho, bytes) => assincrono('gravar', undefined, [caminho, bytes]),
     },
-    whatsapp: { sendPdf: (args) => assincrono('sendPdf', o.resposta === undefined ? true : o.resposta, [args]) },
+    whatsapp: {
+      sendPdf: (args) =>
+        assincrono('sendPdf', o.resposta === undefined ? true : o.resposta, [args]),
+    },
     areaTransferencia: { copiar: (texto) => assincrono('copiar', undefined, [texto]) },
-    compartilhar: { compartilhar: (texto, arquivos) => assincrono('compartilhar', undefined, [texto, arquivos]) },
+    compartilhar: {
+      compartilhar: (texto, arquivos) => assincrono('compartilhar', undefined, [texto, arquivos]),
+    },
     aviso: (texto) => {
       log.push(`aviso: ${texto}`);
       avisos.push(texto);
@@ -102,7 +129,16 @@ describe('enviar', () => {
   it('hands file and text to WhatsApp for the number and says nothing when it took them', async () => {
     const { e, log, chamadas } = montar({ resposta: true });
     await enviar(true, e);
-    expect(log).toEqual(['validar', 'enviando=true', 'gerarPdf', 'dirTemp', 'gravar', 'aprovacao', 'sendPdf', 'enviando=false']);
+    expect(log).toEqual([
+      'validar',
+      'enviando=true',
+      'gerarPdf',
+      'dirTemp',
+      'gravar',
+      'aprovacao',
+      'sendPdf',
+      'enviando=false',
+    ]);
     const [args] = chamadas['sendPdf'] as [Record<string, string>];
     expect(Object.entries(args)).toEqual([
       ['path', CAMINHO],
@@ -111,24 +147,48 @@ describe('enviar', () => {
     ]);
   });
 
-  it.each([false, null])('falls back to the share sheet when WhatsApp answers %s', async (resposta) => {
-    const { e, log, avisos, chamadas } = montar({ resposta, comTexto: true });
-    await enviar(true, e);
-    expect(log).toEqual([
-      'validar', 'enviando=true', 'gerarPdf', 'dirTemp', 'gravar', 'mensagem', 'sendPdf',
-      `aviso: ${MSG_SEM_WHATSAPP}`, 'copiar', `aviso: ${MSG_COPIADO}`, 'compartilhar', 'enviando=false',
-    ]);
-    expect(avisos).toEqual([MSG_SEM_WHATSAPP, MSG_COPIADO]);
-    expect(chamadas['copiar']).toEqual(['mensagem completa']);
-    expect(chamadas['compartilhar']).toEqual(['mensagem completa', [{ caminho: CAMINHO, tipo: 'application/pdf' }]]);
-  });
+  it.each([false, null])(
+    'falls back to the share sheet when WhatsApp answers %s',
+    async (resposta) => {
+      const { e, log, avisos, chamadas } = montar({ resposta, comTexto: true });
+      await enviar(true, e);
+      expect(log).toEqual([
+        'validar',
+        'enviando=true',
+        'gerarPdf',
+        'dirTemp',
+        'gravar',
+        'mensagem',
+        'sendPdf',
+        `aviso: ${MSG_SEM_WHATSAPP}`,
+        'copiar',
+        `aviso: ${MSG_COPIADO}`,
+        'compartilhar',
+        'enviando=false',
+      ]);
+      expect(avisos).toEqual([MSG_SEM_WHATSAPP, MSG_COPIADO]);
+      expect(chamadas['copiar']).toEqual(['mensagem completa']);
+      expect(chamadas['compartilhar']).toEqual([
+        'mensagem completa',
+        [{ caminho: CAMINHO, tipo: 'application/pdf' }],
+      ]);
+    },
+  );
 
   it('lets the user choose the conversation without looking at the number', async () => {
     const { e, log } = montar({ fone: '' });
     await enviar(false, e);
     expect(log).toEqual([
-      'validar', 'enviando=true', 'gerarPdf', 'dirTemp', 'gravar', 'aprovacao',
-      'copiar', `aviso: ${MSG_COPIADO}`, 'compartilhar', 'enviando=false',
+      'validar',
+      'enviando=true',
+      'gerarPdf',
+      'dirTemp',
+      'gravar',
+      'aprovacao',
+      'copiar',
+      `aviso: ${MSG_COPIADO}`,
+      'compartilhar',
+      'enviando=false',
     ]);
   });
 
@@ -139,13 +199,34 @@ describe('enviar', () => {
     ['aprovacao', true, ['gerarPdf', 'dirTemp', 'gravar', 'aprovacao']],
     ['sendPdf', true, ['gerarPdf', 'dirTemp', 'gravar', 'aprovacao', 'sendPdf']],
     ['copiar', false, ['gerarPdf', 'dirTemp', 'gravar', 'aprovacao', 'copiar']],
-    ['compartilhar', false, ['gerarPdf', 'dirTemp', 'gravar', 'aprovacao', 'copiar', `aviso: ${MSG_COPIADO}`, 'compartilhar']],
-  ])('ends at a failure of %s with the error text and a cleared busy flag', async (falha, paraNumero, passos) => {
-    const { e, log, avisos } = montar({ falha, resposta: false });
-    await enviar(paraNumero, e);
-    expect(log).toEqual(['validar', 'enviando=true', ...passos, `aviso: ${MSG_ERRO}falhou ${falha}`, 'enviando=false']);
-    expect(avisos.at(-1)).toBe(`Erro ao enviar: falhou ${falha}`);
-  });
+    [
+      'compartilhar',
+      false,
+      [
+        'gerarPdf',
+        'dirTemp',
+        'gravar',
+        'aprovacao',
+        'copiar',
+        `aviso: ${MSG_COPIADO}`,
+        'compartilhar',
+      ],
+    ],
+  ])(
+    'ends at a failure of %s with the error text and a cleared busy flag',
+    async (falha, paraNumero, passos) => {
+      const { e, log, avisos } = montar({ falha, resposta: false });
+      await enviar(paraNumero, e);
+      expect(log).toEqual([
+        'validar',
+        'enviando=true',
+        ...passos,
+        `aviso: ${MSG_ERRO}falhou ${falha}`,
+        'enviando=false',
+      ]);
+      expect(avisos.at(-1)).toBe(`Erro ao enviar: falhou ${falha}`);
+    },
+  );
 
   it('reports an error that is not an Error by its text', async () => {
     const { e, avisos } = montar();
@@ -173,7 +254,13 @@ describe('enviar', () => {
     const { e } = montar({ comTexto: true, resposta: true });
     let escrito = false;
     const gravar = e.arquivos.gravar;
-    e.arquivos = { ...e.arquivos, gravar: async (c, b) => { await gravar(c, b); escrito = true; } };
+    e.arquivos = {
+      ...e.arquivos,
+      gravar: async (c, b) => {
+        await gravar(c, b);
+        escrito = true;
+      },
+    };
     let viuEscrito: boolean | undefined;
     e.mensagem = () => {
       viuEscrito = escrito;

@@ -65,7 +65,11 @@ export async function enviar(paraNumero: boolean, e: Envio): Promise<void> {
     const caminho = await salvarTemp(pdf, e.arquivos);
     const texto = e.comTexto() ? e.mensagem() : e.aprovacao();
     if (paraNumero) {
-      const entregue = await e.whatsapp.sendPdf({ path: caminho, text: texto, phone: foneWa(e.fone()) });
+      const entregue = await e.whatsapp.sendPdf({
+        path: caminho,
+        text: texto,
+        phone: foneWa(e.fone()),
+      });
       if (entregue === true) return;
       e.aviso(MSG_SEM_WHATSAPP);
     }

@@ -69,7 +69,19 @@ describe('moeda', () => {
 
   it('writes what Intl.NumberFormat writes for pt-BR reais', () => {
     const intl = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
-    const valores = [0.005, 0.015, 1.005, 2.675, 0.125, 1e15 + 0.5, 123456789.125, 999999.995, 1e20, 5e-324, -0.004];
+    const valores = [
+      0.005,
+      0.015,
+      1.005,
+      2.675,
+      0.125,
+      1e15 + 0.5,
+      123456789.125,
+      999999.995,
+      1e20,
+      5e-324,
+      -0.004,
+    ];
     let semente = 7;
     const aleatorio = () => ((semente = (semente * 16807) % 2147483647) - 1) / 2147483646;
     for (let i = 0; i < 3000; i++) {
@@ -81,7 +93,9 @@ describe('moeda', () => {
   });
 
   it.each([Infinity, -Infinity, NaN, 1e21, -3e25])('leaves %d to Intl', (x) => {
-    expect(moeda(x)).toBe(new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(x));
+    expect(moeda(x)).toBe(
+      new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(x),
+    );
   });
 
   it('never puts an ordinary space after the symbol', () => {

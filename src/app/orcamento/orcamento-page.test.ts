@@ -2,7 +2,10 @@ import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
-import { MatCalendarHarness, MatDatepickerInputHarness } from '@angular/material/datepicker/testing';
+import {
+  MatCalendarHarness,
+  MatDatepickerInputHarness,
+} from '@angular/material/datepicker/testing';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
@@ -20,7 +23,11 @@ import { formatarData, limitesData } from './seletor-data';
 import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 
 const NBSP = '\u00A0';
-const PDF: ArquivoPdf = { bytes: new Uint8Array([1, 2, 3]), nome: 'orcamento.pdf', tipo: 'application/pdf' };
+const PDF: ArquivoPdf = {
+  bytes: new Uint8Array([1, 2, 3]),
+  nome: 'orcamento.pdf',
+  tipo: 'application/pdf',
+};
 
 // Private to the page: the texts and the PDF come from other modules behind these methods.
 type Saidas = { gerarPdf(): Promise<ArquivoPdf>; mensagem(): string; aprovacao(): string };
@@ -35,7 +42,12 @@ interface Montagem {
   configurar: ReturnType<typeof vi.fn>;
 }
 
-function empresa(segmento: string, mostrarTotal = true, nome = 'Doces da Ana', logo: Uint8Array | null = null): Empresa {
+function empresa(
+  segmento: string,
+  mostrarTotal = true,
+  nome = 'Doces da Ana',
+  logo: Uint8Array | null = null,
+): Empresa {
   return new Empresa(nome, segmento, logo, mostrarTotal);
 }
 
@@ -44,7 +56,10 @@ async function montar(perfil: Empresa): Promise<Montagem> {
   const compartilhar = { compartilhar: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ARQUIVOS, useValue: { dirTemp: async () => '/tmp', gravar: async () => undefined } },
+      {
+        provide: ARQUIVOS,
+        useValue: { dirTemp: async () => '/tmp', gravar: async () => undefined },
+      },
       { provide: WHATSAPP, useValue: whatsapp },
       { provide: AREA_TRANSFERENCIA, useValue: { copiar: async () => undefined } },
       { provide: COMPARTILHAR, useValue: compartilhar },
@@ -82,7 +97,9 @@ async function iconeBotao(loader: HarnessLoader, rotulo: string): Promise<MatBut
 }
 
 async function removiveis(loader: HarnessLoader): Promise<boolean[]> {
-  const botoes = await loader.getAllHarnesses(MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }));
+  const botoes = await loader.getAllHarnesses(
+    MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }),
+  );
   return Promise.all(botoes.map(async (b) => !(await b.isDisabled())));
 }
 
@@ -101,7 +118,13 @@ afterEach(() => {
 });
 
 describe('valida', () => {
-  const obrigatorio = { id: 'evento', rotulo: 'Tipo de evento', tipo: TipoCampo.opcoes, opcoes: ['A'], obrigatorio: true };
+  const obrigatorio = {
+    id: 'evento',
+    rotulo: 'Tipo de evento',
+    tipo: TipoCampo.opcoes,
+    opcoes: ['A'],
+    obrigatorio: true,
+  };
   const opcional = { ...obrigatorio, obrigatorio: false };
   it.each([
     [obrigatorio, null, 'Obrigatório'],
@@ -134,9 +157,13 @@ describe('formatarData and limitesData', () => {
 
 describe('OrcamentoPage', () => {
   it('shows the company in the bar and the segment in the heading', async () => {
-    const { fixture } = await montar(empresa('buffet', true, 'Buffet Alegria Festas e Eventos Ltda'));
+    const { fixture } = await montar(
+      empresa('buffet', true, 'Buffet Alegria Festas e Eventos Ltda'),
+    );
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('mat-toolbar .nome')?.textContent).toBe('Buffet Alegria Festas e Eventos Ltda');
+    expect(el.querySelector('mat-toolbar .nome')?.textContent).toBe(
+      'Buffet Alegria Festas e Eventos Ltda',
+    );
     expect(el.querySelector('mat-toolbar img')).toBeNull();
     expect(el.querySelector('h1')?.textContent).toBe('Orçamento • Buffet e eventos');
   });
@@ -146,7 +173,9 @@ describe('OrcamentoPage', () => {
     const revogar = vi.fn();
     Object.assign(URL, { createObjectURL: criar, revokeObjectURL: revogar });
     const { fixture } = await montar(empresa('buffet', true, 'Ana', new Uint8Array([0xff, 0xd8])));
-    const img = (fixture.nativeElement as HTMLElement).querySelector('mat-toolbar img') as HTMLImageElement;
+    const img = (fixture.nativeElement as HTMLElement).querySelector(
+      'mat-toolbar img',
+    ) as HTMLImageElement;
     expect(img.getAttribute('src')).toBe('blob:logo-1');
     fixture.componentRef.setInput('empresa', empresa('buffet', true, 'Ana'));
     await fixture.whenStable();
@@ -166,9 +195,14 @@ describe('OrcamentoPage', () => {
       (await loader.getAllHarnesses(MatFormFieldHarness)).map((f) => f.getLabel()),
     );
     expect(rotulos).toEqual([
-      'Nome do cliente', 'WhatsApp do cliente (com DDD)',
+      'Nome do cliente',
+      'WhatsApp do cliente (com DDD)',
       ...segmentoPorId('buffet').campos.map((c) => c.rotulo),
-      'Descrição', 'Valor', 'Descrição', 'Valor', 'Observações',
+      'Descrição',
+      'Valor',
+      'Descrição',
+      'Valor',
+      'Observações',
     ]);
   });
 
@@ -208,35 +242,49 @@ describe('OrcamentoPage', () => {
 
   it('puts "R$ " with an ordinary space before each value', async () => {
     const { fixture } = await montar(empresa('buffet'));
-    const prefixos = [...(fixture.nativeElement as HTMLElement).querySelectorAll('mat-form-field.valor .prefixo')];
+    const prefixos = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('mat-form-field.valor .prefixo'),
+    ];
     expect(prefixos.map((p) => p.textContent)).toEqual(['R$ ', 'R$ ']);
   });
 
   it('enables the remove buttons only while a section holds more than one item', async () => {
     const { loader } = await montar(empresa('buffet'));
     expect(await removiveis(loader)).toEqual([false, false]);
-    const [adicionarCardapio] = await loader.getAllHarnesses(MatButtonHarness.with({ text: 'Adicionar item' }));
+    const [adicionarCardapio] = await loader.getAllHarnesses(
+      MatButtonHarness.with({ text: 'Adicionar item' }),
+    );
     await adicionarCardapio.click();
     expect(await removiveis(loader)).toEqual([true, true, false]);
-    const [primeiro] = await loader.getAllHarnesses(MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }));
+    const [primeiro] = await loader.getAllHarnesses(
+      MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }),
+    );
     await primeiro.click();
     expect(await removiveis(loader)).toEqual([false, false]);
   });
 
   it('removes the very item whose button was pressed', async () => {
     const { loader, fixture } = await montar(empresa('buffet'));
-    const [adicionar] = await loader.getAllHarnesses(MatButtonHarness.with({ text: 'Adicionar item' }));
+    const [adicionar] = await loader.getAllHarnesses(
+      MatButtonHarness.with({ text: 'Adicionar item' }),
+    );
     await adicionar.click();
     await adicionar.click();
-    const descricoes = await loader.getAllHarnesses(MatInputHarness.with({ selector: '[autocapitalize="sentences"]', ancestor: '.secao' }));
+    const descricoes = await loader.getAllHarnesses(
+      MatInputHarness.with({ selector: '[autocapitalize="sentences"]', ancestor: '.secao' }),
+    );
     await descricoes[0].setValue('Bolo');
     await descricoes[1].setValue('Salgados');
     await descricoes[2].setValue('Doces');
-    const remover = await loader.getAllHarnesses(MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }));
+    const remover = await loader.getAllHarnesses(
+      MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }),
+    );
     await remover[1].click();
     const cardapio = fixture.componentInstance.estado._secoes().get('Cardápio')!;
     expect(cardapio.map((i) => i.descricao.value)).toEqual(['Bolo', 'Doces']);
-    const restantes = await loader.getAllHarnesses(MatInputHarness.with({ selector: '[autocapitalize="sentences"]', ancestor: '.secao' }));
+    const restantes = await loader.getAllHarnesses(
+      MatInputHarness.with({ selector: '[autocapitalize="sentences"]', ancestor: '.secao' }),
+    );
     expect(await Promise.all(restantes.map((r) => r.getValue()))).toEqual(['Bolo', 'Doces', '']);
   });
 
@@ -244,7 +292,9 @@ describe('OrcamentoPage', () => {
     it('reads the formatted 0 when every value is blank, and follows each keystroke', async () => {
       const { loader, fixture } = await montar(empresa('buffet', true));
       expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}0,00`);
-      const [v1, v2] = await loader.getAllHarnesses(MatInputHarness.with({ selector: '[inputmode="decimal"]' }));
+      const [v1, v2] = await loader.getAllHarnesses(
+        MatInputHarness.with({ selector: '[inputmode="decimal"]' }),
+      );
       await v1.setValue('1.234,5');
       expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}1.234,50`);
       await v2.setValue('abc');
@@ -261,18 +311,26 @@ describe('OrcamentoPage', () => {
       await fixture.whenStable();
       expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}0,00`);
       expect(await (await entrada(loader, 'Nome do cliente')).getValue()).toBe('Maria');
-      expect((fixture.nativeElement as HTMLElement).querySelector('mat-toolbar .nome')?.textContent).toBe('Novo nome');
+      expect(
+        (fixture.nativeElement as HTMLElement).querySelector('mat-toolbar .nome')?.textContent,
+      ).toBe('Novo nome');
     });
 
     it('counts items added after the first render and drops removed ones', async () => {
       const { loader, fixture } = await montar(empresa('buffet', true));
-      const [adicionar] = await loader.getAllHarnesses(MatButtonHarness.with({ text: 'Adicionar item' }));
+      const [adicionar] = await loader.getAllHarnesses(
+        MatButtonHarness.with({ text: 'Adicionar item' }),
+      );
       await adicionar.click();
-      const valores = await loader.getAllHarnesses(MatInputHarness.with({ selector: '[inputmode="decimal"]' }));
+      const valores = await loader.getAllHarnesses(
+        MatInputHarness.with({ selector: '[inputmode="decimal"]' }),
+      );
       await valores[1].setValue('10');
       await valores[2].setValue('5');
       expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}15,00`);
-      const remover = await loader.getAllHarnesses(MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }));
+      const remover = await loader.getAllHarnesses(
+        MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }),
+      );
       await remover[1].click();
       expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}5,00`);
     });
@@ -348,7 +406,11 @@ describe('OrcamentoPage', () => {
 
     await fixture.componentInstance._enviar(true);
 
-    expect(whatsapp.sendPdf).toHaveBeenCalledWith({ path: '/tmp/orcamento.pdf', text: 'mensagem completa', phone: '5511987654321' });
+    expect(whatsapp.sendPdf).toHaveBeenCalledWith({
+      path: '/tmp/orcamento.pdf',
+      text: 'mensagem completa',
+      phone: '5511987654321',
+    });
     expect(await avisos(raiz)).toEqual([]);
     expect(await (await botao(loader, 'Enviar para o número')).isDisabled()).toBe(false);
   });
@@ -400,7 +462,9 @@ describe('OrcamentoPage', () => {
     await select.open();
     await select.clickOptions({ text: 'Outro' });
     await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
-    await vi.waitFor(async () => expect(await avisos(raiz)).toEqual(['Erro ao enviar: sem espaço']));
+    await vi.waitFor(async () =>
+      expect(await avisos(raiz)).toEqual(['Erro ao enviar: sem espaço']),
+    );
     expect(await (await botao(loader, 'Escolher conversa no WhatsApp')).isDisabled()).toBe(false);
   });
 
@@ -412,9 +476,13 @@ describe('OrcamentoPage', () => {
     const select = (await (await campo(loader, 'Tipo de evento')).getControl(MatSelectHarness))!;
     await select.open();
     await select.clickOptions({ text: 'Casamento' });
-    const [adicionar] = await loader.getAllHarnesses(MatButtonHarness.with({ text: 'Adicionar item' }));
+    const [adicionar] = await loader.getAllHarnesses(
+      MatButtonHarness.with({ text: 'Adicionar item' }),
+    );
     await adicionar.click();
-    const [valor] = await loader.getAllHarnesses(MatInputHarness.with({ selector: '[inputmode="decimal"]' }));
+    const [valor] = await loader.getAllHarnesses(
+      MatInputHarness.with({ selector: '[inputmode="decimal"]' }),
+    );
     await valor.setValue('300');
     await (await loader.getHarness(MatSlideToggleHarness)).check();
     const chaves = [...estado._campos.keys()];
@@ -432,7 +500,9 @@ describe('OrcamentoPage', () => {
 
   it('turns the switch into the quote state', async () => {
     const { loader, fixture } = await montar(empresa('buffet'));
-    const interruptor = await loader.getHarness(MatSlideToggleHarness.with({ label: /Enviar com texto/ }));
+    const interruptor = await loader.getHarness(
+      MatSlideToggleHarness.with({ label: /Enviar com texto/ }),
+    );
     expect(await interruptor.isChecked()).toBe(false);
     await interruptor.toggle();
     expect(fixture.componentInstance.estado._comTexto()).toBe(true);
@@ -473,7 +543,9 @@ describe('OrcamentoPage', () => {
       await calendario.previous();
       expect(await calendario.getCurrentViewLabel()).toMatch(/mai/i);
       const maio = await calendario.getCells();
-      const habilitados = await Promise.all(maio.map(async (c) => [await c.getText(), !(await c.isDisabled())] as const));
+      const habilitados = await Promise.all(
+        maio.map(async (c) => [await c.getText(), !(await c.isDisabled())] as const),
+      );
       expect(habilitados.filter(([, ok]) => ok).map(([d]) => d)[0]).toBe('16');
       expect(habilitados.filter(([, ok]) => !ok).map(([d]) => d)).toEqual(
         Array.from({ length: 15 }, (_, i) => String(i + 1)),
@@ -493,7 +565,9 @@ describe('OrcamentoPage', () => {
       expect(texto).toContain('domingo');
       expect(texto).toContain('segunda-feira');
       expect(texto).not.toMatch(/Comparison|Previous|Next|Choose/);
-      const anterior = await raiz.getHarness(MatButtonHarness.with({ selector: '.mat-calendar-previous-button' }));
+      const anterior = await raiz.getHarness(
+        MatButtonHarness.with({ selector: '.mat-calendar-previous-button' }),
+      );
       expect(await (await anterior.host()).getAttribute('aria-label')).toBe('Mês anterior');
       expect(await (await botao(raiz, 'Cancelar')).getText()).toBe('Cancelar');
     });

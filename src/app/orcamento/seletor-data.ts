@@ -93,10 +93,10 @@ export class SeletorData {
 
   private readonly picker = viewChild.required<MatDatepicker<Date>>(MatDatepicker);
   private readonly entrada = viewChild.required<MatDatepickerInput<Date>>(MatDatepickerInput);
-  private readonly elemento = viewChild.required<MatDatepickerInput<Date>, ElementRef<HTMLInputElement>>(
-    MatDatepickerInput,
-    { read: ElementRef },
-  );
+  private readonly elemento = viewChild.required<
+    MatDatepickerInput<Date>,
+    ElementRef<HTMLInputElement>
+  >(MatDatepickerInput, { read: ElementRef });
   protected readonly _limites = signal(limitesData(Date.now()));
   protected readonly _idRotulo = `cl-seletor-data-${++proximo}`;
   protected readonly _cabecalho = CabecalhoCalendario;

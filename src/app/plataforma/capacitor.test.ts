@@ -11,7 +11,10 @@ describe('ArquivosCapacitor', () => {
 
   it('writes the bytes as Base64 to that absolute path', async () => {
     const writeFile = vi.fn(async () => ({ uri: '' }));
-    await new ArquivosCapacitor({ getUri: vi.fn(), writeFile }).gravar('/cache/a.pdf', new Uint8Array([37, 80, 68, 70]));
+    await new ArquivosCapacitor({ getUri: vi.fn(), writeFile }).gravar(
+      '/cache/a.pdf',
+      new Uint8Array([37, 80, 68, 70]),
+    );
     expect(writeFile).toHaveBeenCalledWith({ path: 'file:///cache/a.pdf', data: 'JVBERg==' });
   });
 });
@@ -27,12 +30,16 @@ describe('CompartilharCapacitor', () => {
 
   it('takes a closed sheet as a choice, not a failure', async () => {
     const share = () => Promise.reject(new Error('Share canceled'));
-    await expect(new CompartilharCapacitor({ share }).compartilhar('Olá', PDF)).resolves.toBeUndefined();
+    await expect(
+      new CompartilharCapacitor({ share }).compartilhar('Olá', PDF),
+    ).resolves.toBeUndefined();
   });
 
   it('passes on any other failure', async () => {
     const share = () => Promise.reject(new Error("Can't share while sharing is in progress"));
-    await expect(new CompartilharCapacitor({ share }).compartilhar('Olá', PDF)).rejects.toThrow('sharing is in progress');
+    await expect(new CompartilharCapacitor({ share }).compartilhar('Olá', PDF)).rejects.toThrow(
+      'sharing is in progress',
+    );
   });
 });
 
@@ -40,19 +47,22 @@ describe('ligarBotaoVoltar', () => {
   it.each([
     [true, 1, 0],
     [false, 0, 1],
-  ])('with canGoBack %s goes back %i times and leaves the app %i times', async (canGoBack, voltas, saidas) => {
-    let ouvinte: ((e: { canGoBack: boolean }) => void) | undefined;
-    const app = {
-      addListener: vi.fn(async (_evento: string, f: (e: { canGoBack: boolean }) => void) => {
-        ouvinte = f;
-        return { remove: async () => {} };
-      }),
-      exitApp: vi.fn(async () => {}),
-    };
-    const historico = { back: vi.fn() };
-    await ligarBotaoVoltar(app as never, historico);
-    ouvinte!({ canGoBack });
-    expect(historico.back).toHaveBeenCalledTimes(voltas);
-    expect(app.exitApp).toHaveBeenCalledTimes(saidas);
-  });
+  ])(
+    'with canGoBack %s goes back %i times and leaves the app %i times',
+    async (canGoBack, voltas, saidas) => {
+      let ouvinte: ((e: { canGoBack: boolean }) => void) | undefined;
+      const app = {
+        addListener: vi.fn(async (_evento: string, f: (e: { canGoBack: boolean }) => void) => {
+          ouvinte = f;
+          return { remove: async () => {} };
+        }),
+        exitApp: vi.fn(async () => {}),
+      };
+      const historico = { back: vi.fn() };
+      await ligarBotaoVoltar(app as never, historico);
+      ouvinte!({ canGoBack });
+      expect(historico.back).toHaveBeenCalledTimes(voltas);
+      expect(app.exitApp).toHaveBeenCalledTimes(saidas);
+    },
+  );
 });

@@ -54,7 +54,11 @@ export class GaleriaWeb implements Galeria {
 }
 
 /** Scales a picture down to `largura` pixels wide at most and re-encodes it as JPEG. */
-export async function reduzirImagem(arquivo: Blob, largura: number, qualidade: number): Promise<Uint8Array> {
+export async function reduzirImagem(
+  arquivo: Blob,
+  largura: number,
+  qualidade: number,
+): Promise<Uint8Array> {
   const imagem = await createImageBitmap(arquivo);
   try {
     const escala = Math.min(1, largura / imagem.width);

@@ -19,16 +19,29 @@ describe('provedores', () => {
     const lista = provedores(
       [
         ['Bom', BOM, () => ({ ok: () => 'sim' })],
-        ['Área de transferência', RUIM, () => { throw falha; }],
+        [
+          'Área de transferência',
+          RUIM,
+          () => {
+            throw falha;
+          },
+        ],
       ],
       log,
     );
-    return { log, bom: valor(lista, BOM) as { ok(): string }, ruim: valor(lista, RUIM) as { copiar(t: string): Promise<void> } };
+    return {
+      log,
+      bom: valor(lista, BOM) as { ok(): string },
+      ruim: valor(lista, RUIM) as { copiar(t: string): Promise<void> },
+    };
   }
 
   it('logs a service that fails to come up, and only that one', () => {
     const { log, bom } = montar();
-    expect(log).toHaveBeenCalledExactlyOnceWith('Não foi possível registrar o serviço Área de transferência', falha);
+    expect(log).toHaveBeenCalledExactlyOnceWith(
+      'Não foi possível registrar o serviço Área de transferência',
+      falha,
+    );
     expect(bom.ok()).toBe('sim');
   });
 
@@ -67,6 +80,8 @@ describe('registrarServicos in a browser', () => {
     await compartilhar.compartilhar('Olá', [{ caminho: '/tmp/a.pdf', tipo: 'application/pdf' }]);
     expect(share).toHaveBeenCalled();
     const whatsapp = valor(lista, WHATSAPP) as WhatsAppChannel;
-    expect(await whatsapp.sendPdf({ path: '/tmp/a.pdf', text: 'Olá', phone: '5511987654321' })).toBe(false);
+    expect(
+      await whatsapp.sendPdf({ path: '/tmp/a.pdf', text: 'Olá', phone: '5511987654321' }),
+    ).toBe(false);
   });
 });

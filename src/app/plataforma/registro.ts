@@ -20,17 +20,25 @@ export async function registrarServicos(
   const cap = nativo ? await import('./capacitor') : null;
   const memoria = web ? new web.ArquivosEmMemoria() : null;
   if (cap) {
-    await cap.ligarBotaoVoltar().catch((erro: unknown) => log('Não foi possível registrar o botão voltar', erro));
+    await cap
+      .ligarBotaoVoltar()
+      .catch((erro: unknown) => log('Não foi possível registrar o botão voltar', erro));
   }
 
   const servicos: Servico[] = [
     ['Preferências', PREFERENCIAS, () => new PreferenciasDeTextos(armazemCapacitor)],
     ['Galeria', GALERIA, () => (nativo ? new GaleriaCapacitor() : new GaleriaWeb())],
     ['Arquivos', ARQUIVOS, () => (cap ? new cap.ArquivosCapacitor() : memoria)],
-    ['Área de transferência', AREA_TRANSFERENCIA, () =>
-      cap ? new cap.AreaTransferenciaCapacitor() : new web!.AreaTransferenciaWeb()],
-    ['Compartilhar', COMPARTILHAR, () =>
-      cap ? new cap.CompartilharCapacitor() : new web!.CompartilharWeb(memoria!)],
+    [
+      'Área de transferência',
+      AREA_TRANSFERENCIA,
+      () => (cap ? new cap.AreaTransferenciaCapacitor() : new web!.AreaTransferenciaWeb()),
+    ],
+    [
+      'Compartilhar',
+      COMPARTILHAR,
+      () => (cap ? new cap.CompartilharCapacitor() : new web!.CompartilharWeb(memoria!)),
+    ],
     ['WhatsApp', WHATSAPP, () => canalDoPlugin(WhatsApp)],
   ];
   return provedores(servicos, log);
@@ -39,7 +47,11 @@ export async function registrarServicos(
 type Log = (msg: string, erro: unknown) => void;
 
 /** A service by its name in the log, its token, and how it is made. */
-export type Servico = readonly [nome: string, token: InjectionToken<unknown>, fabrica: () => unknown];
+export type Servico = readonly [
+  nome: string,
+  token: InjectionToken<unknown>,
+  fabrica: () => unknown,
+];
 
 export function provedores(servicos: readonly Servico[], log: Log): Provider[] {
   return servicos.map(([nome, token, fabrica]) => {

@@ -45,7 +45,10 @@ describe('CompartilharWeb', () => {
 
   it('passes on any other failure of the share', async () => {
     const erro = new DOMException('Invalid data', 'DataError');
-    const { compartilhar } = await montar({ canShare: () => true, share: () => Promise.reject(erro) });
+    const { compartilhar } = await montar({
+      canShare: () => true,
+      share: () => Promise.reject(erro),
+    });
     await expect(compartilhar.compartilhar('Olá', PDF)).rejects.toBe(erro);
   });
 
@@ -71,7 +74,11 @@ describe('CompartilharWeb', () => {
 
       expect(nav.share).not.toHaveBeenCalled();
       expect(cliques).toEqual([
-        { href: 'blob:http://localhost/1', download: 'Orcamento_Ana_191224_1030.pdf', noDocumento: true },
+        {
+          href: 'blob:http://localhost/1',
+          download: 'Orcamento_Ana_191224_1030.pdf',
+          noDocumento: true,
+        },
       ]);
       expect(document.querySelector('a[download]')).toBeNull();
       const blob = vi.mocked(URL.createObjectURL).mock.calls[0][0] as File;
@@ -82,7 +89,9 @@ describe('CompartilharWeb', () => {
     });
 
     it('also when the browser refuses to open the sheet', async () => {
-      const share = vi.fn(() => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')));
+      const share = vi.fn(() =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError')),
+      );
       const { compartilhar, cliques } = await montar({ canShare: () => true, share });
       await compartilhar.compartilhar('Olá', PDF);
       expect(share).toHaveBeenCalled();
@@ -93,9 +102,9 @@ describe('CompartilharWeb', () => {
   it('fails for a path that was never written', async () => {
     const share = vi.fn();
     const { compartilhar } = await montar({ canShare: () => true, share });
-    await expect(compartilhar.compartilhar('Olá', [{ caminho: '/tmp/outro.pdf', tipo: 'application/pdf' }])).rejects.toThrow(
-      'arquivo não encontrado: /tmp/outro.pdf',
-    );
+    await expect(
+      compartilhar.compartilhar('Olá', [{ caminho: '/tmp/outro.pdf', tipo: 'application/pdf' }]),
+    ).rejects.toThrow('arquivo não encontrado: /tmp/outro.pdf');
     expect(share).not.toHaveBeenCalled();
   });
 });
@@ -113,7 +122,9 @@ describe('ArquivosEmMemoria', () => {
 describe('AreaTransferenciaWeb', () => {
   it('puts the text on the clipboard', async () => {
     const writeText = vi.fn(async () => {});
-    await new AreaTransferenciaWeb({ clipboard: { writeText } } as unknown as Navigator).copiar('Olá');
+    await new AreaTransferenciaWeb({ clipboard: { writeText } } as unknown as Navigator).copiar(
+      'Olá',
+    );
     expect(writeText).toHaveBeenCalledWith('Olá');
   });
 

@@ -38,7 +38,9 @@ export class CompartilharWeb implements Compartilhar {
     const files = anexos.map(({ caminho, tipo }) => {
       const bytes = this.arquivos.conteudo.get(caminho);
       if (!bytes) throw new Error(`arquivo não encontrado: ${caminho}`);
-      return new File([bytes as BlobPart], caminho.slice(caminho.lastIndexOf('/') + 1), { type: tipo });
+      return new File([bytes as BlobPart], caminho.slice(caminho.lastIndexOf('/') + 1), {
+        type: tipo,
+      });
     });
     if (this.nav.canShare?.({ text: texto, files })) {
       try {

@@ -3,7 +3,14 @@ import { TipoCampo, segmentoPorId, segmentos } from './segmentos';
 describe('segmentos', () => {
   it('has the eight segments in card order, each with two sections and one required first field', () => {
     expect(segmentos.map((s) => s.id)).toEqual([
-      'automotivo', 'buffet', 'reformas', 'assistencia', 'climatizacao', 'moveis', 'fotografia', 'fretes',
+      'automotivo',
+      'buffet',
+      'reformas',
+      'assistencia',
+      'climatizacao',
+      'moveis',
+      'fotografia',
+      'fretes',
     ]);
     for (const s of segmentos) {
       expect(s.secoes).toHaveLength(2);
@@ -28,17 +35,36 @@ describe('segmentos', () => {
   it('keeps the exact characters of the labels and options', () => {
     const buffet = segmentoPorId('buffet');
     expect(buffet.campos.find((c) => c.id === 'convidados')?.rotulo).toBe('N\u00BA de convidados');
-    expect(segmentoPorId('reformas').campos.find((c) => c.id === 'area')?.rotulo).toBe('\u00C1rea (m\u00B2)');
-    expect(segmentoPorId('fotografia').campos.at(-1)?.rotulo).toBe('Entreg\u00E1veis (fotos, v\u00EDdeo, \u00E1lbum...)');
+    expect(segmentoPorId('reformas').campos.find((c) => c.id === 'area')?.rotulo).toBe(
+      '\u00C1rea (m\u00B2)',
+    );
+    expect(segmentoPorId('fotografia').campos.at(-1)?.rotulo).toBe(
+      'Entreg\u00E1veis (fotos, v\u00EDdeo, \u00E1lbum...)',
+    );
     expect(segmentoPorId('climatizacao').campos[1].opcoes).toEqual([
-      '7.000', '9.000', '12.000', '18.000', '22.000', '24.000', '30.000', '36.000', '48.000', '60.000',
+      '7.000',
+      '9.000',
+      '12.000',
+      '18.000',
+      '22.000',
+      '24.000',
+      '30.000',
+      '36.000',
+      '48.000',
+      '60.000',
     ]);
   });
 
   it('keeps the automotive vehicle apart from the plain brand and model of technical assistance', () => {
-    expect(segmentoPorId('automotivo').campos[0]).toMatchObject({ id: 'veiculo', tipo: TipoCampo.veiculo });
-    expect(segmentoPorId('assistencia').campos.filter((c) => c.tipo === TipoCampo.texto).map((c) => c.id))
-      .toEqual(['marca', 'modelo', 'garantia']);
+    expect(segmentoPorId('automotivo').campos[0]).toMatchObject({
+      id: 'veiculo',
+      tipo: TipoCampo.veiculo,
+    });
+    expect(
+      segmentoPorId('assistencia')
+        .campos.filter((c) => c.tipo === TipoCampo.texto)
+        .map((c) => c.id),
+    ).toEqual(['marca', 'modelo', 'garantia']);
   });
 
   it('cannot be changed at run time', () => {

@@ -125,7 +125,9 @@ describe('Fipe', () => {
 
   it('turns every kind of JSON code into text', async () => {
     usar('codigos');
-    const porNome = Object.fromEntries((await Fipe.marcas('carros')).map((o) => [o.nome, o.codigo]));
+    const porNome = Object.fromEntries(
+      (await Fipe.marcas('carros')).map((o) => [o.nome, o.codigo]),
+    );
     expect(porNome).toEqual({
       'Texto com zeros': '007',
       Inteiro: '42',
@@ -140,7 +142,16 @@ describe('Fipe', () => {
   it('sorts by lower-cased name, by code unit: digits and space first, accented letters after z', async () => {
     usar('ordem');
     expect((await Fipe.marcas('carros')).map((o) => o.nome)).toEqual([
-      ' Espaço', '3008', 'astra', 'Astra', 'BMW', 'bmw', 'Omega', 'Zafira', 'Ágile', 'Éclair',
+      ' Espaço',
+      '3008',
+      'astra',
+      'Astra',
+      'BMW',
+      'bmw',
+      'Omega',
+      'Zafira',
+      'Ágile',
+      'Éclair',
     ]);
   });
 
@@ -159,11 +170,14 @@ describe('Fipe', () => {
     ['../../motos/marcas', '..%2F..%2Fmotos%2Fmarcas'],
     ['..%2F', '..%252F'],
     ['#1', '%231'],
-  ])('puts the brand code %j into one path segment under the brand path', async (codigo, segmento) => {
-    const prefixo = usar();
-    await expect(Fipe.modelos('carros', codigo)).rejects.toThrow('FIPE 404');
-    expect(pedidosCom(prefixo)).toEqual([`${prefixo}/carros/marcas/${segmento}/modelos`]);
-  });
+  ])(
+    'puts the brand code %j into one path segment under the brand path',
+    async (codigo, segmento) => {
+      const prefixo = usar();
+      await expect(Fipe.modelos('carros', codigo)).rejects.toThrow('FIPE 404');
+      expect(pedidosCom(prefixo)).toEqual([`${prefixo}/carros/marcas/${segmento}/modelos`]);
+    },
+  );
 
   it.each(['..', '.'])('refuses the brand code %j without a request', async (codigo) => {
     const prefixo = usar();

@@ -21,7 +21,9 @@ export interface FonteFipe {
  */
 export class Fipe {
   static urlBase: string =
-    typeof COTALUME_FIPE_URL === 'string' ? COTALUME_FIPE_URL : 'https://parallelum.com.br/fipe/api/v1';
+    typeof COTALUME_FIPE_URL === 'string'
+      ? COTALUME_FIPE_URL
+      : 'https://parallelum.com.br/fipe/api/v1';
 
   private static readonly _cache = new Map<string, readonly Opcao[]>();
 
@@ -41,7 +43,10 @@ export class Fipe {
     return Fipe.urlBase + segmentos.map((s) => '/' + segmento(s)).join('');
   }
 
-  private static async _get(url: string, { chave }: { chave?: string } = {}): Promise<readonly Opcao[]> {
+  private static async _get(
+    url: string,
+    { chave }: { chave?: string } = {},
+  ): Promise<readonly Opcao[]> {
     const guardada = Fipe._cache.get(url);
     if (guardada) return guardada;
     let resposta: Response;
@@ -78,12 +83,16 @@ export class Fipe {
 }
 
 /** The client the vehicle field uses; tests provide a fake. */
-export const FIPE = new InjectionToken<FonteFipe>('FIPE', { providedIn: 'root', factory: () => Fipe });
+export const FIPE = new InjectionToken<FonteFipe>('FIPE', {
+  providedIn: 'root',
+  factory: () => Fipe,
+});
 
 function segmento(valor: string): string {
   // encodeURIComponent leaves "." alone, and URL parsers read "%2E" as a dot too: a segment
   // made only of dots would climb the path, so it is refused before any request.
-  if (valor === '.' || valor === '..') throw new Error(`FIPE: segmento de caminho inválido: "${valor}"`);
+  if (valor === '.' || valor === '..')
+    throw new Error(`FIPE: segmento de caminho inválido: "${valor}"`);
   return encodeURIComponent(valor);
 }
 

@@ -16,10 +16,22 @@ const AJUDA = 'Escolha a marca para ver os modelos';
 const ERRO_LISTA = 'Não foi possível carregar a lista. Digite a marca e o modelo.';
 const ERRO_MODELOS = 'Não foi possível carregar os modelos. Digite o modelo.';
 
-const op = (...nomes: string[]): Opcao[] => nomes.map((nome, i) => ({ codigo: String(i + 1), nome }));
-const MARCAS_CARROS = op('Citroën', 'Fiat', 'Ford', 'GM - Chevrolet', 'Kia Motors', 'VW - VolksWagen');
+const op = (...nomes: string[]): Opcao[] =>
+  nomes.map((nome, i) => ({ codigo: String(i + 1), nome }));
+const MARCAS_CARROS = op(
+  'Citroën',
+  'Fiat',
+  'Ford',
+  'GM - Chevrolet',
+  'Kia Motors',
+  'VW - VolksWagen',
+);
 const MARCAS_MOTOS = op('DAFRA', 'HONDA', 'YAMAHA');
-const MODELOS_FIAT = op('Argo Drive 1.0 6V Flex', 'Toro Freedom 1.8 16V Flex Aut.', 'Uno Mille 1.0 Fire');
+const MODELOS_FIAT = op(
+  'Argo Drive 1.0 6V Flex',
+  'Toro Freedom 1.8 16V Flex Aut.',
+  'Uno Mille 1.0 Fire',
+);
 
 interface Pedido {
   tipo: string;
@@ -79,7 +91,8 @@ async function estavel(): Promise<void> {
   await fixture.whenStable();
 }
 
-const campo = (rotulo: string) => loader.getHarness(MatFormFieldHarness.with({ floatingLabelText: rotulo }));
+const campo = (rotulo: string) =>
+  loader.getHarness(MatFormFieldHarness.with({ floatingLabelText: rotulo }));
 const auto = async (rotulo: string) =>
   (await campo(rotulo)).getControl(MatAutocompleteHarness) as Promise<MatAutocompleteHarness>;
 const entrada = async (rotulo: string) =>
@@ -88,7 +101,8 @@ const tipo = (texto: string) => loader.getHarness(MatButtonToggleHarness.with({ 
 const carregando = async () => (await loader.getAllHarnesses(MatProgressBarHarness)).length > 0;
 const ajudas = async (rotulo: string) => (await campo(rotulo)).getTextHints();
 const erroLinha = () =>
-  (fixture.nativeElement as HTMLElement).querySelector('.cl-veiculo-erro')?.textContent?.trim() ?? null;
+  (fixture.nativeElement as HTMLElement).querySelector('.cl-veiculo-erro')?.textContent?.trim() ??
+  null;
 
 /** The names the picker offers once it has focus. */
 async function ofertas(rotulo: string): Promise<string[]> {
@@ -142,12 +156,16 @@ describe('VeiculoCampo', () => {
     expect(inputs).toHaveLength(2);
     for (const i of inputs) {
       expect(i.getAttribute('autocapitalize')).toBe('characters');
-      expect(i.closest('mat-form-field')?.querySelector('mat-icon[svgicon="search"]')).not.toBeNull();
+      expect(
+        i.closest('mat-form-field')?.querySelector('mat-icon[svgicon="search"]'),
+      ).not.toBeNull();
     }
   });
 
   it.each(['', '   '])('offers the first 50 options for the text %j', async (texto) => {
-    const muitas = op(...Array.from({ length: 80 }, (_, i) => `Marca ${String(i).padStart(2, '0')}`));
+    const muitas = op(
+      ...Array.from({ length: 80 }, (_, i) => `Marca ${String(i).padStart(2, '0')}`),
+    );
     await comMarcas(muitas);
     await escrever('Marca', texto);
     expect(await ofertas('Marca')).toEqual(muitas.slice(0, 50).map((o) => o.nome));
@@ -162,7 +180,9 @@ describe('VeiculoCampo', () => {
   });
 
   it('offers 50 of 120 matches; more letters bring later ones into reach', async () => {
-    const lista = op(...Array.from({ length: 120 }, (_, i) => `Onix ${String(i).padStart(3, '0')}`));
+    const lista = op(
+      ...Array.from({ length: 120 }, (_, i) => `Onix ${String(i).padStart(3, '0')}`),
+    );
     await comMarcas(lista);
     await escrever('Marca', 'onix');
     const primeiras = await ofertas('Marca');
@@ -357,19 +377,24 @@ describe('VeiculoCampo', () => {
     ['', ''],
     ['   ', '\t'],
     ['\u00A0', 'Uno'],
-  ])('shows "Obrigatório" for the brand %j / model %j only after a validation', async (marca, modelo) => {
-    await comMarcas();
-    host.marca.setValue(marca);
-    host.modelo.setValue(modelo);
-    await estavel();
-    expect(await (await campo('Marca')).getTextErrors()).toEqual([]);
+  ])(
+    'shows "Obrigatório" for the brand %j / model %j only after a validation',
+    async (marca, modelo) => {
+      await comMarcas();
+      host.marca.setValue(marca);
+      host.modelo.setValue(modelo);
+      await estavel();
+      expect(await (await campo('Marca')).getTextErrors()).toEqual([]);
 
-    const formulario = fixture.debugElement.injector.get(Formulario);
-    expect(formulario.validar()).toBe(false);
-    await estavel();
-    expect(await (await campo('Marca')).getTextErrors()).toEqual(['Obrigatório']);
-    expect(await (await campo('Modelo')).getTextErrors()).toEqual(modelo.trim() ? [] : ['Obrigatório']);
-  });
+      const formulario = fixture.debugElement.injector.get(Formulario);
+      expect(formulario.validar()).toBe(false);
+      await estavel();
+      expect(await (await campo('Marca')).getTextErrors()).toEqual(['Obrigatório']);
+      expect(await (await campo('Modelo')).getTextErrors()).toEqual(
+        modelo.trim() ? [] : ['Obrigatório'],
+      );
+    },
+  );
 
   it('accepts texts that match no option, and takes its rules away when it leaves', async () => {
     await comMarcas();

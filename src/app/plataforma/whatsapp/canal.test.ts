@@ -18,7 +18,9 @@ describe('canalDoPlugin', () => {
 
   it('passes the host error through', async () => {
     const erro = new Error('"WhatsApp" plugin is not implemented on android');
-    await expect(canalDoPlugin({ sendPdf: () => Promise.reject(erro) }).sendPdf(ARGS)).rejects.toBe(erro);
+    await expect(canalDoPlugin({ sendPdf: () => Promise.reject(erro) }).sendPdf(ARGS)).rejects.toBe(
+      erro,
+    );
   });
 
   it('answers false in a browser, which cannot hand a file to one chat', async () => {

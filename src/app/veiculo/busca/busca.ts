@@ -29,7 +29,13 @@ let proxima = 0;
  */
 @Component({
   selector: 'cl-busca',
-  imports: [ReactiveFormsModule, MatAutocompleteModule, MatFormFieldModule, MatIconModule, MatInputModule],
+  imports: [
+    ReactiveFormsModule,
+    MatAutocompleteModule,
+    MatFormFieldModule,
+    MatIconModule,
+    MatInputModule,
+  ],
   template: `
     <mat-form-field class="cl-busca">
       <mat-label>{{ rotulo() }}</mat-label>
@@ -57,7 +63,9 @@ let proxima = 0;
         hideSingleSelectionIndicator
       >
         @for (o of _ofertas(); track $index) {
-          <mat-option [value]="o.nome" (onSelectionChange)="$event.isUserInput && _escolher(o)">{{ o.nome }}</mat-option>
+          <mat-option [value]="o.nome" (onSelectionChange)="$event.isUserInput && _escolher(o)">{{
+            o.nome
+          }}</mat-option>
         }
       </mat-autocomplete>
     </mat-form-field>

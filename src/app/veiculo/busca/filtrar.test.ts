@@ -4,7 +4,15 @@ import { filtrar, termos } from './filtrar';
 const op = (...nomes: string[]): Opcao[] => nomes.map((nome, i) => ({ codigo: String(i), nome }));
 const nomes = (l: readonly Opcao[]) => l.map((o) => o.nome);
 
-const MARCAS = op('Citroën', 'Fiat', 'Ford', 'GM - Chevrolet', 'Kia Motors', 'VW - VolksWagen', 'Ágile Motors');
+const MARCAS = op(
+  'Citroën',
+  'Fiat',
+  'Ford',
+  'GM - Chevrolet',
+  'Kia Motors',
+  'VW - VolksWagen',
+  'Ágile Motors',
+);
 
 describe('termos', () => {
   it.each([
@@ -42,7 +50,10 @@ describe('filtrar', () => {
   });
 
   it('offers the first 50 matches in list order, and more letters bring later ones into reach', () => {
-    const lista = op(...Array.from({ length: 120 }, (_, i) => `Onix ${String(i).padStart(3, '0')}`), 'Outro');
+    const lista = op(
+      ...Array.from({ length: 120 }, (_, i) => `Onix ${String(i).padStart(3, '0')}`),
+      'Outro',
+    );
     expect(nomes(filtrar(lista, 'onix'))).toEqual(nomes(lista.slice(0, 50)));
     expect(nomes(filtrar(lista, ''))).toEqual(nomes(lista.slice(0, 50)));
     expect(nomes(filtrar(lista, 'onix 11'))).toEqual(['Onix 011', ...nomes(lista.slice(110, 120))]);

@@ -14,7 +14,10 @@ function nomesMinusculos(opcoes: readonly Opcao[]): readonly string[] {
 
 /** Terms of a search: the lower-cased text split at single spaces (only spaces), empty pieces left out. */
 export function termos(texto: string): string[] {
-  return texto.toLowerCase().split(' ').filter((t) => t !== '');
+  return texto
+    .toLowerCase()
+    .split(' ')
+    .filter((t) => t !== '');
 }
 
 /**
