@@ -61,6 +61,7 @@ async function desenhar(navegador, svg, largura, altura, destino) {
     deviceScaleFactor: 1,
   });
   await p.setContent(pagina(svg));
+  // eslint-disable-next-line no-undef -- the function runs in the page
   await p.evaluate(() => document.fonts.ready);
   writeFileSync(destino, await p.screenshot({ type: 'png', omitBackground: true }));
   await p.close();

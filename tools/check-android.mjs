@@ -29,7 +29,7 @@ export function declaracoesAlheias(substituto, original) {
   const alheias = [];
   for (const linha of substituto.split('\n')) {
     const m =
-      /^\s*((?:public |protected |private )?(?:abstract |static |final )*[\w<>,.?\[\] ]+\([^)]*\)\s*(?:throws [\w., ]+)?|(?:public )?class [^{]+)\{/.exec(
+      /^\s*((?:public |protected |private )?(?:abstract |static |final )*[\w<>,.?[\] ]+\([^)]*\)\s*(?:throws [\w., ]+)?|(?:public )?class [^{]+)\{/.exec(
         linha,
       );
     if (m && !/^\s*(return|new|if|for|while)\b/.test(m[1]) && !real.includes(semEspacos(m[1]))) {

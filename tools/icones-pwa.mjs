@@ -15,6 +15,7 @@ const navegador = await chromium.launch({
 try {
   const pagina = await navegador.newPage();
   const png = await pagina.evaluate(async (b64) => {
+    /* global Image, document -- this function runs in the page */
     const img = new Image();
     img.src = `data:image/png;base64,${b64}`;
     await img.decode();

@@ -1,8 +1,13 @@
-// `npm test`: every suite (unit and component tests, tool tests, the Android plugin's
-// compilation, browser tests), then one plain closing line "N passed, M failed".
+// `npm test`: lint and format checks, then every suite (unit and component tests, tool tests,
+// the Android plugin's compilation, browser tests), then one plain closing line
+// "N passed, M failed". `npm test <words>` runs only the suites whose names contain them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { garantirFerramentas } from './ferramentas.mjs';
+import { mensagemFalta, prepararFerramentas } from './ferramentas.mjs';
+
+// System programs each suite needs (tools/ferramentas.mjs). A suite whose programs are missing is
+// skipped and counts as one failure; the others, the unit tests among them, still run.
+const PRECISA = { 'plugin Android': ['javac'], navegador: ['chromium', 'qpdf', 'pdftotext'] };
 
 const relatorios = '.cache/relatorios';
 rmSync(relatorios, { recursive: true, force: true });
@@ -11,6 +16,8 @@ mkdirSync(relatorios, { recursive: true });
 const ng = 'node_modules/@angular/cli/bin/ng.js';
 const vitest = 'node_modules/vitest/vitest.mjs';
 const suites = [
+  { nome: 'lint', args: ['node_modules/eslint/bin/eslint.js', '.'] },
+  { nome: 'formato', args: ['node_modules/prettier/bin/prettier.cjs', '--check', '.'] },
   {
     nome: 'unidade e componentes',
     args: [
@@ -57,13 +64,26 @@ const suites = [
 ];
 
 const filtro = process.argv.slice(2);
-garantirFerramentas();
+const escolhida = (suite) => !filtro.length || filtro.some((f) => suite.nome.includes(f));
+const faltam = prepararFerramentas([
+  ...new Set(suites.filter(escolhida).flatMap((s) => PRECISA[s.nome] ?? [])),
+]);
+const falta = (suite) => faltam.filter((f) => PRECISA[suite.nome]?.includes(f.programa));
 
 let passou = 0;
 let falhou = 0;
 for (const suite of suites) {
-  if (filtro.length && !filtro.some((f) => suite.nome.includes(f))) continue;
+  if (!escolhida(suite)) continue;
   if (suite.opcional && !existsSync(suite.opcional)) continue;
+  if (falta(suite).length) {
+    console.log(
+      `\n=== ${suite.nome}: pulada, falta ${falta(suite)
+        .map((f) => f.pacote)
+        .join(', ')} ===`,
+    );
+    falhou += 1;
+    continue;
+  }
   console.log(`\n=== ${suite.nome} ===`);
   const r = spawnSync(process.execPath, suite.args, {
     stdio: 'inherit',
@@ -82,5 +102,6 @@ for (const suite of suites) {
   }
 }
 
+if (faltam.length) console.error(`\n${mensagemFalta(faltam)}`);
 console.log(`\n${passou} passed, ${falhou} failed`);
 process.exit(falhou > 0 ? 1 : 0);

@@ -1,0 +1,59 @@
+// @ts-check
+// `npm run lint` (and the first step of `npm test`): angular-eslint's recommended rules for the
+// TypeScript and the templates, its template accessibility rules and typescript-eslint's
+// recommended rules; the Node scripts of tools/ get ESLint's recommended rules.
+const eslint = require('@eslint/js');
+const { defineConfig, globalIgnores } = require('eslint/config');
+const tseslint = require('typescript-eslint');
+const angular = require('angular-eslint');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  globalIgnores([
+    'dist/',
+    '.angular/',
+    '.cache/',
+    'coverage/',
+    'e2e/saida/',
+    'bench/results.json',
+    // Capacitor's template and the web files `cap sync` copies into it.
+    'android/',
+  ]),
+  {
+    files: ['**/*.ts', '**/*.mts'],
+    extends: [
+      eslint.configs.recommended,
+      tseslint.configs.recommended,
+      angular.configs.tsRecommended,
+    ],
+    processor: angular.createProcessor(),
+    rules: {
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'cl', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'cl', style: 'kebab-case' },
+      ],
+    },
+  },
+  {
+    files: ['**/*.html'],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+  },
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // vitest.node.config.mts runs them with Vitest's globals.
+    files: ['tools/**/*.test.mjs'],
+    languageOptions: { globals: globals.vitest },
+  },
+  {
+    files: ['**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+  },
+]);
