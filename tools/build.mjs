@@ -1,8 +1,7 @@
-// Production build: `ng build` with the price-table address compiled in, then the content
-// security policy of that address written into index.html.
+// Production build: `ng build`, then what the CLI has no option for, each step with its reason.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { fipeUrl, politica } from './csp.mjs';
 
 export const DIST = 'dist/cotalume/browser';
@@ -14,24 +13,41 @@ export function construir({ saida = DIST, ambiente = process.env, silencioso = f
     'build',
     '--configuration=production',
     `--output-path=${saida.replace(/\/browser$/, '')}`,
+    // On the command line, not in angular.json: the address comes from the environment.
     '--define',
     `COTALUME_FIPE_URL=${JSON.stringify(fipe)}`,
+    // Only the preloads below read it.
     '--stats-json',
   ];
   rodar(args, silencioso, 'ng build falhou');
   const indice = join(saida, 'index.html');
   const html = readFileSync(indice, 'utf8');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${politica(fipe)}">`;
   if (!html.includes('<!--csp-->')) throw new Error('index.html sem o marcador <!--csp-->');
-  // The text font, asked for with the page: a late font swap would move the first screen's text.
-  const fontes = readdirSync(join(saida, 'media'))
-    .filter((f) => /^roboto-latin-(400|500)-normal-.*\.woff2$/.test(f))
+  // The policy names the price table's origin, known only now; the Android WebView has no server
+  // to send it as a header, so it goes in a meta tag.
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${politica(fipe)}">`;
+  // The text font, asked for with the page (a late swap would move the first screen's text); its
+  // file names carry the bundler's hash, and the CLI preloads no font of its own.
+  const fontes = readdirSync(join(saida, 'media')).filter((f) =>
+    /^roboto-latin-(400|500)-normal-.*\.woff2$/.test(f),
+  );
+  if (fontes.length !== 2) throw new Error(`fontes Roboto 400 e 500 não encontradas: ${fontes}`);
+  const precargaFontes = fontes
     .map((f) => `<link rel="preload" href="media/${f}" as="font" type="font/woff2" crossorigin>`)
     .join('');
-  writeFileSync(indice, html.replace('<!--csp-->', meta + fontes + precarregar(saida)));
+  const { outputs } = JSON.parse(readFileSync(join(saida, '..', 'browser-stats.json'), 'utf8'));
+  const modulos = precarregar(outputs)
+    .map((a) => `<link rel="modulepreload" href="${a}">`)
+    .join('');
+  writeFileSync(indice, html.replace('<!--csp-->', meta + precargaFontes + modulos));
   // index.html changed after the build: the service worker's manifest must hash the new file.
   rodar(
-    ['node_modules/@angular/service-worker/ngsw-config.js', saida, 'ngsw-config.json', '/'],
+    [
+      'node_modules/@angular/service-worker/ngsw-config.js',
+      relative(process.cwd(), saida),
+      'ngsw-config.json',
+      '/',
+    ],
     silencioso,
     'ngsw-config falhou',
   );
@@ -51,16 +67,18 @@ function rodar(args, silencioso, falha) {
   }
 }
 
-// Chunks the first screen waits for: fetched with the page instead of one after another.
-const PRIMEIRA_TELA = [
+// Lazy chunks the first screen waits for, fetched with the page instead of one after another:
+// the CLI preloads only what main imports statically. An entry that matches no chunk (a file
+// renamed or moved) stops the build instead of silently preloading less.
+export const PRIMEIRA_TELA = [
   'src/app/plataforma/web.ts',
   '@capacitor/preferences/dist/esm/web.js',
   'src/app/empresa/config-page.ts',
   'src/app/orcamento/orcamento-page.ts',
 ];
 
-function precarregar(saida) {
-  const { outputs } = JSON.parse(readFileSync(join(saida, '..', 'browser-stats.json'), 'utf8'));
+/** The chunks of those entries and what they import statically, main aside (the page loads it). */
+export function precarregar(outputs, entradas = PRIMEIRA_TELA) {
   const escolhidos = new Set();
   const incluir = (arquivo) => {
     if (escolhidos.has(arquivo) || arquivo.startsWith('main-')) return;
@@ -68,11 +86,19 @@ function precarregar(saida) {
     for (const i of outputs[arquivo]?.imports ?? [])
       if (i.kind === 'import-statement') incluir(i.path);
   };
-  for (const [arquivo, saidaJs] of Object.entries(outputs)) {
-    const entrada = saidaJs.entryPoint ?? '';
-    if (arquivo.endsWith('.js') && PRIMEIRA_TELA.some((e) => entrada.endsWith(e))) incluir(arquivo);
+  const semChunk = entradas.filter((entrada) => {
+    const chunks = Object.entries(outputs).filter(
+      ([arquivo, s]) => arquivo.endsWith('.js') && (s.entryPoint ?? '').endsWith(entrada),
+    );
+    for (const [arquivo] of chunks) incluir(arquivo);
+    return chunks.length === 0;
+  });
+  if (semChunk.length) {
+    throw new Error(
+      `Nenhum chunk do build vem de ${semChunk.join(', ')}: atualize PRIMEIRA_TELA em tools/build.mjs.`,
+    );
   }
-  return [...escolhidos].map((a) => `<link rel="modulepreload" href="${a}">`).join('');
+  return [...escolhidos];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

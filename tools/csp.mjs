@@ -1,5 +1,6 @@
 // The one content security policy of the app, shared by the server of `npm start` (as a header)
-// and the built index.html (as a meta tag, which the Android WebView honours).
+// and the built index.html (as a meta tag, which the Android WebView honours). `frame-ancestors`
+// only works in the header: browsers ignore it in a meta tag, with a console error.
 export const FIPE_PADRAO = 'https://parallelum.com.br/fipe/api/v1';
 
 export function fipeUrl(ambiente = process.env) {
@@ -11,7 +12,7 @@ export function fipeUrl(ambiente = process.env) {
   return url.replace(/\/+$/, '');
 }
 
-export function politica(fipe) {
+export function politica(fipe, { cabecalho = false } = {}) {
   const origem = new URL(fipe).origin;
   return [
     "default-src 'self'",
@@ -26,5 +27,6 @@ export function politica(fipe) {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
+    ...(cabecalho ? ["frame-ancestors 'none'"] : []),
   ].join('; ');
 }

@@ -2,7 +2,7 @@
 // path, and the security headers.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { politica } from './csp.mjs';
 
@@ -21,6 +21,10 @@ const TIPOS = {
   '.woff': 'font/woff',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// The CLI's hashes are 8 letters, digits, "-" or "_", in either case (`main-7DKDJILU.js`,
+// `chunk-C6hPjKb-.js`, `media/roboto-latin-400-normal-LOX3CHMS.woff2`).
+const HASH = /^[\w.-]+-[\w-]{8}\.(js|css|woff2?)$/;
 
 const COMPRIMIVEL = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/;
 
@@ -41,7 +45,9 @@ export function servidorEstatico(pasta, fipe) {
   };
   const raiz = resolve(pasta);
   const cabecalhos = {
-    'Content-Security-Policy': politica(fipe),
+    'Content-Security-Policy': politica(fipe, { cabecalho: true }),
+    // For browsers that predate frame-ancestors.
+    'X-Frame-Options': 'DENY',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
     'Cross-Origin-Opener-Policy': 'same-origin',
@@ -81,8 +87,8 @@ export function servidorEstatico(pasta, fipe) {
             ? 'gzip'
             : null;
       if (codificacao) corpo = comprimir(arquivo, corpo, codificacao);
-      // Hashed bundles never change; everything else is checked again on each visit.
-      const imutavel = /-[A-Z0-9]{8}\.(js|css)$/.test(arquivo);
+      // Hashed build files never change; everything else is checked again on each visit.
+      const imutavel = HASH.test(basename(arquivo));
       res.writeHead(200, {
         ...cabecalhos,
         'Content-Type': tipo,
