@@ -24,7 +24,7 @@ export function caminhoChromium() {
 
 function faltando(programas) {
   return PACOTES.filter(({ programa }) => programas.includes(programa)).filter(({ programa }) =>
-    programa === 'chromium' ? !caminhoChromium() : !temPrograma(programa),
+    programa === 'chromium' ? !existsSync(caminhoChromium() ?? '') : !temPrograma(programa),
   );
 }
 
