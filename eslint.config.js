@@ -15,6 +15,8 @@ module.exports = defineConfig([
     '.cache/',
     'coverage/',
     'e2e/saida/',
+    'playwright-report/',
+    'test-results/',
     'bench/results.json',
     // Capacitor's template and the web files `cap sync` copies into it.
     'android/',
@@ -32,11 +34,21 @@ module.exports = defineConfig([
         'error',
         { type: 'attribute', prefix: 'cl', style: 'camelCase' },
       ],
+      // A component may also sit on a native element by attribute, as Material's buttons do
+      // (`button[clCardSegmento]`): the button keeps its role and keyboard handling.
       '@angular-eslint/component-selector': [
         'error',
-        { type: 'element', prefix: 'cl', style: 'kebab-case' },
+        [
+          { type: 'element', prefix: 'cl', style: 'kebab-case' },
+          { type: 'attribute', prefix: 'cl', style: 'camelCase' },
+        ],
       ],
     },
+  },
+  {
+    // Playwright Test's fixtures that use no other fixture are written `async ({}, use) => …`.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
   },
   {
     files: ['**/*.html'],
