@@ -1,6 +1,13 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { gerarTema } from './tema-gerar.mjs';
-import { gerarIcones, ICONES } from './icones.mjs';
+import {
+  ICONES_TELAS,
+  MSG_DESATUALIZADO,
+  arquivoDoSegmento,
+  gerarIcones,
+  iconesDoApp,
+} from './icones.mjs';
+import { segmentos } from '../src/app/segmentos/segmentos.ts';
 
 describe('generated files', () => {
   it('src/tema.css is the dark tonal-spot scheme of seed 0xFF1E88E5', () => {
@@ -12,12 +19,34 @@ describe('generated files', () => {
     expect(css).not.toMatch(/light/i);
   });
 
-  it('src/app/comum/icones.ts holds every icon the app names', () => {
-    expect(readFileSync('src/app/comum/icones.ts', 'utf8')).toBe(gerarIcones());
-    const usados = new Set();
-    const fontes = ['src/app/segmentos/segmentos.ts'];
-    for (const f of fontes)
-      for (const m of readFileSync(f, 'utf8').matchAll(/'([a-z_]+)', \[/g)) usados.add(m[1]);
-    for (const nome of usados) expect(ICONES).toHaveProperty(nome);
+  it('src/app/comum/icones.ts is up to date with the catalogue and the screens', async () => {
+    const atual = readFileSync('src/app/comum/icones.ts', 'utf8');
+    expect(atual === (await gerarIcones()), MSG_DESATUALIZADO).toBe(true);
   });
+
+  it('holds every icon a screen names, and every segment icon in its filled style', async () => {
+    const icones = await iconesDoApp();
+    const usados = new Set();
+    for (const f of readdirSync('src/app', { recursive: true, encoding: 'utf8' }))
+      if (/\.(html|ts)$/.test(f) && f !== 'comum/icones.ts')
+        for (const m of readFileSync(`src/app/${f}`, 'utf8').matchAll(/svgIcon="([a-z_]+)"/g))
+          usados.add(m[1]);
+    expect([...usados].sort()).toEqual(Object.keys(ICONES_TELAS).sort());
+    for (const s of segmentos) expect(icones[s.icone]).toBe(`${s.icone}-fill`);
+    const contornados = Object.entries(icones).filter(([, arquivo]) => !arquivo.endsWith('-fill'));
+    expect(contornados).toEqual([
+      ['add_photo_alternate', 'add_photo_alternate'],
+      ['remove_circle_outline', 'do_not_disturb_on'],
+      ['forum_outlined', 'forum'],
+    ]);
+  });
+
+  it.each(['dinosaur_ride', 'Directions_Car', '../outlined/add', ''])(
+    'refuses the unknown icon name %j and says what to do',
+    (nome) => {
+      expect(() => arquivoDoSegmento(nome)).toThrow(
+        /não existe em @material-symbols\/svg-400.*fonts\.google\.com\/icons.*npm run icones/,
+      );
+    },
+  );
 });

@@ -1,59 +1,85 @@
-// Writes src/app/comum/icones.ts: the Material Symbols (outlined, weight 400) that the app shows,
-// as SVG text, so that no icon font has to be downloaded.
+// Writes src/app/comum/icones.ts: the Material icons that the app shows, as SVG text from
+// @material-symbols/svg-400, so that no icon font has to be downloaded. The segment icons come from
+// the catalogue itself, so a new segment needs only `npm run icones` after its entry is written.
 // Usage: node tools/icones.mjs [--check]
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-// Name used in the app -> file of @material-symbols/svg-400/outlined.
-export const ICONES = {
-  directions_car: 'directions_car',
-  celebration: 'celebration',
-  construction: 'construction',
-  build: 'build',
-  ac_unit: 'ac_unit',
-  chair: 'chair',
-  photo_camera: 'photo_camera',
-  local_shipping: 'local_shipping',
-  add_photo_alternate: 'add_photo_alternate',
-  refresh: 'refresh',
-  settings: 'settings',
-  send: 'send',
-  forum_outlined: 'forum',
-  event: 'event',
-  add: 'add',
+const PACOTE = '../node_modules/@material-symbols/svg-400/outlined/';
+const CATALOGO = 'src/app/segmentos/segmentos.ts';
+const DESTINO = 'src/app/comum/icones.ts';
+
+/**
+ * The icons the screens name in their templates -> file of the package. Every icon is drawn in its
+ * filled style (the package's "-fill" file) except the two the screens want outlined.
+ */
+export const ICONES_TELAS = {
+  arrow_back: 'arrow_back-fill',
+  add_photo_alternate: 'add_photo_alternate', // outlined, in the logo box
+  search: 'search-fill',
+  refresh: 'refresh-fill',
+  settings: 'settings-fill',
+  event: 'event-fill',
+  // The filled style of this icon is itself an outline; Material Symbols calls it do_not_disturb_on.
   remove_circle_outline: 'do_not_disturb_on',
-  search: 'search',
-  arrow_back: 'arrow_back',
-  error: 'error',
+  add: 'add-fill',
+  send: 'send-fill',
+  forum_outlined: 'forum', // outlined, on the second send button
 };
 
-export function gerarIcones() {
-  const linhas = Object.entries(ICONES).map(([nome, arquivo]) => {
-    const url = new URL(
-      `../node_modules/@material-symbols/svg-400/outlined/${arquivo}.svg`,
-      import.meta.url,
-    );
-    const svg = readFileSync(url, 'utf8')
+function arquivo(nome) {
+  return new URL(`${PACOTE}${nome}.svg`, import.meta.url);
+}
+
+/** The package file of a catalogue icon, in its filled style; a clear error when there is none. */
+export function arquivoDoSegmento(icone) {
+  if (/^[a-z0-9_]+$/.test(icone) && existsSync(arquivo(`${icone}-fill`))) return `${icone}-fill`;
+  throw new Error(
+    `O ícone "${icone}" de ${CATALOGO} não existe em @material-symbols/svg-400. ` +
+      'Use o nome de um ícone de https://fonts.google.com/icons (minúsculas com "_", ' +
+      'como "local_shipping") e rode npm run icones de novo.',
+  );
+}
+
+/** Every icon the app shows: name used in the app -> file of the package. */
+export async function iconesDoApp() {
+  const { segmentos } = await import(new URL(`../${CATALOGO}`, import.meta.url).href);
+  const icones = { ...ICONES_TELAS };
+  for (const s of segmentos) icones[s.icone] ??= arquivoDoSegmento(s.icone);
+  return icones;
+}
+
+export async function gerarIcones() {
+  const linhas = Object.entries(await iconesDoApp()).map(([nome, nomeArquivo]) => {
+    const svg = readFileSync(arquivo(nomeArquivo), 'utf8')
       .trim()
       .replace(/ width="48" height="48"/, '');
     return `  ${nome}: '${svg}',`;
   });
   return (
-    '// Gerado por tools/icones.mjs a partir de @material-symbols/svg-400. Não edite à mão.\n' +
+    '// Gerado por tools/icones.mjs (npm run icones) a partir de @material-symbols/svg-400 e dos ícones\n' +
+    `// de ${CATALOGO}. Não edite à mão.\n` +
     `export const ICONES: Readonly<Record<string, string>> = {\n${linhas.join('\n')}\n};\n`
   );
 }
 
-const destino = fileURLToPath(new URL('../src/app/comum/icones.ts', import.meta.url));
+export const MSG_DESATUALIZADO = `${DESTINO} está desatualizado: rode npm run icones`;
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const ts = gerarIcones();
-  if (process.argv.includes('--check')) {
-    if (readFileSync(destino, 'utf8') !== ts) {
-      console.error('src/app/comum/icones.ts está desatualizado: rode node tools/icones.mjs');
-      process.exit(1);
+  const destino = fileURLToPath(new URL(`../${DESTINO}`, import.meta.url));
+  try {
+    const ts = await gerarIcones();
+    if (process.argv.includes('--check')) {
+      if (readFileSync(destino, 'utf8') !== ts) {
+        console.error(MSG_DESATUALIZADO);
+        process.exit(1);
+      }
+    } else {
+      writeFileSync(destino, ts);
+      console.log(`${DESTINO} gerado`);
     }
-  } else {
-    writeFileSync(destino, ts);
-    console.log('src/app/comum/icones.ts gerado');
+  } catch (erro) {
+    console.error(erro instanceof Error ? erro.message : erro);
+    process.exit(1);
   }
 }

@@ -1,5 +1,6 @@
 // Small logos for the PDF tests: PNGs of every colour type made on the spot, and three JPEGs (RGB,
 // CMYK with an Adobe marker, progressive) of a 120 × 60 blue card with a yellow disc and "LOGO".
+// Pictures of huge sizes are only headers over a little data, never drawn.
 import { crc32, deflateSync } from 'node:zlib';
 
 function base64(texto: string): Uint8Array {
@@ -9,8 +10,8 @@ function base64(texto: string): Uint8Array {
 export interface OpcoesPng {
   largura: number;
   altura: number;
-  /** 8 or 16 bits per sample. */
-  bits?: 8 | 16;
+  /** Bits per sample; 1, 2 and 4 only with `idat`. */
+  bits?: 1 | 2 | 4 | 8 | 16;
   /** 0 grey, 2 RGB, 3 palette, 4 grey with alpha, 6 RGBA. */
   cor?: 0 | 2 | 3 | 4 | 6;
   /** The samples of one pixel, each from 0 to 1 (palette: the index). */
@@ -18,6 +19,10 @@ export interface OpcoesPng {
   paleta?: [number, number, number][];
   /** Alpha per palette entry, 0 to 255. */
   transparencia?: number[];
+  /** Rows stored in the seven passes of Adam7. */
+  entrelacado?: boolean;
+  /** The image data as it is, instead of the drawn pixels: for pictures too big to draw. */
+  idat?: Uint8Array;
 }
 
 function bloco(tipo: string, dados: Uint8Array): Buffer {
@@ -31,6 +36,15 @@ function bloco(tipo: string, dados: Uint8Array): Buffer {
 }
 
 const AMOSTRAS = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 } as const;
+const ADAM7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+];
 
 /** A PNG drawn pixel by pixel: by default an RGBA gradient whose left half fades out. */
 export function png(o: OpcoesPng): Uint8Array {
@@ -45,32 +59,55 @@ export function png(o: OpcoesPng): Uint8Array {
       x < o.largura / 2 ? x / o.largura : 1,
     ]);
   const porAmostra = bits / 8;
-  const linha = 1 + o.largura * AMOSTRAS[cor] * porAmostra;
-  const cru = Buffer.alloc(linha * o.altura);
-  for (let y = 0; y < o.altura; y++) {
-    let p = y * linha + 1;
-    for (let x = 0; x < o.largura; x++) {
-      for (const amostra of pixel(x, y).slice(0, AMOSTRAS[cor])) {
-        const v = cor === 3 ? amostra : Math.round(amostra * (bits === 16 ? 65535 : 255));
-        if (bits === 16) cru.writeUInt16BE(v, p);
-        else cru[p] = v;
-        p += porAmostra;
+  // Rows of pixels, each after its filter byte 0: the whole picture, or the seven passes of Adam7.
+  const linhas: Buffer[] = [];
+  const passos = o.entrelacado ? ADAM7 : [[0, 0, 1, 1]];
+  for (const [x0, y0, dx, dy] of o.idat ? [] : passos) {
+    const xs: number[] = [];
+    for (let x = x0; x < o.largura; x += dx) xs.push(x);
+    for (let y = y0; xs.length > 0 && y < o.altura; y += dy) {
+      const linha = Buffer.alloc(1 + xs.length * AMOSTRAS[cor] * porAmostra);
+      let p = 1;
+      for (const x of xs) {
+        for (const amostra of pixel(x, y).slice(0, AMOSTRAS[cor])) {
+          const v = cor === 3 ? amostra : Math.round(amostra * (bits === 16 ? 65535 : 255));
+          if (bits === 16) linha.writeUInt16BE(v, p);
+          else linha[p] = v;
+          p += porAmostra;
+        }
       }
+      linhas.push(linha);
     }
   }
+  const cru = Buffer.concat(linhas);
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(o.largura, 0);
   ihdr.writeUInt32BE(o.altura, 4);
   ihdr[8] = bits;
   ihdr[9] = cor;
+  ihdr[12] = o.entrelacado ? 1 : 0;
   const partes = [
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     bloco('IHDR', ihdr),
   ];
   if (o.paleta) partes.push(bloco('PLTE', Uint8Array.from(o.paleta.flat())));
   if (o.transparencia) partes.push(bloco('tRNS', Uint8Array.from(o.transparencia)));
-  partes.push(bloco('IDAT', deflateSync(cru)), bloco('IEND', new Uint8Array()));
+  partes.push(bloco('IDAT', o.idat ?? deflateSync(cru)), bloco('IEND', new Uint8Array()));
   return new Uint8Array(Buffer.concat(partes));
+}
+
+/** A copy of a JPEG whose frame header claims another size; the image data stays as it was. */
+export function jpegComTamanho(jpeg: Uint8Array, largura: number, altura: number): Uint8Array {
+  const b = jpeg.slice();
+  const v = new DataView(b.buffer);
+  for (let i = 2; i + 9 < b.length; i += 2 + v.getUint16(i + 2)) {
+    if (b[i + 1] >= 0xc0 && b[i + 1] <= 0xc2) {
+      v.setUint16(i + 5, altura);
+      v.setUint16(i + 7, largura);
+      return b;
+    }
+  }
+  throw new Error('JPEG sem cabeçalho de quadro');
 }
 
 export const JPEG_RGB = base64(

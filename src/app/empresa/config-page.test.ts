@@ -12,6 +12,7 @@ import { GALERIA, Galeria } from '../plataforma/galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
 import { ConfigPage } from './config-page';
 import { Empresa } from './empresa';
+import { segmentos } from '../segmentos/segmentos';
 
 class CartaoHarness extends ComponentHarness {
   static hostSelector = 'button.card-segmento';
@@ -131,16 +132,7 @@ describe('ConfigPage, welcome form', () => {
     expect(await (await total(tela)).isChecked()).toBe(true);
     expect(await selecionados(tela)).toEqual([]);
     const cartoes = await tela.getAllHarnesses(CartaoHarness);
-    expect(await Promise.all(cartoes.map((c) => c.nome()))).toEqual([
-      'Automotivo',
-      'Buffet e eventos',
-      'Reformas e construção',
-      'Assistência técnica',
-      'Ar-condicionado',
-      'Móveis planejados',
-      'Fotografia e filmagem',
-      'Limpeza, fretes e mudanças',
-    ]);
+    expect(await Promise.all(cartoes.map((c) => c.nome()))).toEqual(segmentos.map((s) => s.nome));
     const caixa = await tela.getHarness(CaixaLogoHarness);
     expect(await caixa.imagemSrc()).toBeNull();
     expect(await caixa.texto()).toBe('Logo ou foto da empresa');

@@ -1,17 +1,35 @@
+import { ICONES } from '../comum/icones';
 import { TipoCampo, segmentoPorId, segmentos } from './segmentos';
 
+// The eight segments the app was made with, in card order. A new segment goes after them; none of
+// these may change, since their ids are stored on the device.
+const DO_APP = [
+  ['automotivo', 'Automotivo', 'directions_car'],
+  ['buffet', 'Buffet e eventos', 'celebration'],
+  ['reformas', 'Reformas e construção', 'construction'],
+  ['assistencia', 'Assistência técnica', 'build'],
+  ['climatizacao', 'Ar-condicionado', 'ac_unit'],
+  ['moveis', 'Móveis planejados', 'chair'],
+  ['fotografia', 'Fotografia e filmagem', 'photo_camera'],
+  ['fretes', 'Limpeza, fretes e mudanças', 'local_shipping'],
+];
+
 describe('segmentos', () => {
-  it('has the eight segments in card order, each with two sections and one required first field', () => {
-    expect(segmentos.map((s) => s.id)).toEqual([
-      'automotivo',
-      'buffet',
-      'reformas',
-      'assistencia',
-      'climatizacao',
-      'moveis',
-      'fotografia',
-      'fretes',
-    ]);
+  it('starts with the eight segments of the app, in card order', () => {
+    expect(segmentos.slice(0, DO_APP.length).map((s) => [s.id, s.nome, s.icone])).toEqual(DO_APP);
+  });
+
+  it('never gives two segments the same id', () => {
+    const ids = segmentos.map((s) => s.id);
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+  });
+
+  it('has the icon of every segment among the generated icons', () => {
+    const faltando = segmentos.map((s) => s.icone).filter((nome) => !(nome in ICONES));
+    expect(faltando, `ícones ausentes de src/app/comum/icones.ts: rode npm run icones`).toEqual([]);
+  });
+
+  it('gives every segment two sections and one required first field', () => {
     for (const s of segmentos) {
       expect(s.secoes).toHaveLength(2);
       expect(s.campos.filter((c) => c.obrigatorio)).toEqual([s.campos[0]]);

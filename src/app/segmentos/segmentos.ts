@@ -1,11 +1,17 @@
-export enum TipoCampo {
-  texto,
-  numero,
-  data,
-  opcoes,
-  veiculo,
-  longo,
-}
+// Adding a segment: append it to `segmentos` below, with a new id and the name of a Material icon,
+// then run `npm run icones`. An id is stored on the device: never change or reuse one.
+
+// A plain object rather than an enum, so that Node can load this file as it is (`npm run icones`
+// reads the icons from it).
+export const TipoCampo = {
+  texto: 'texto',
+  numero: 'numero',
+  data: 'data',
+  opcoes: 'opcoes',
+  veiculo: 'veiculo',
+  longo: 'longo',
+} as const;
+export type TipoCampo = (typeof TipoCampo)[keyof typeof TipoCampo];
 
 export interface Campo {
   readonly id: string;
@@ -18,7 +24,7 @@ export interface Campo {
 export interface Segmento {
   readonly id: string;
   readonly nome: string;
-  /** Name of a Material Symbols icon, outlined. */
+  /** A Material icon's name (as on fonts.google.com/icons), drawn in its filled style. */
   readonly icone: string;
   readonly campos: readonly Campo[];
   readonly secoes: readonly string[];

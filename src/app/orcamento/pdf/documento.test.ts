@@ -1,6 +1,12 @@
-import { inflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 import { PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef } from 'pdf-lib';
-import { JPEG_CMYK, JPEG_PROGRESSIVO, JPEG_RGB, png } from '../../../testes/imagens';
+import {
+  JPEG_CMYK,
+  JPEG_PROGRESSIVO,
+  JPEG_RGB,
+  jpegComTamanho,
+  png,
+} from '../../../testes/imagens';
 import { PintorGravador } from '../../../testes/pintor';
 import type { EntradaPdf, SecaoPdf } from './entrada';
 import {
@@ -11,6 +17,7 @@ import {
   gerarPdf,
   nomeArquivo,
 } from './documento';
+import { msgLogoGrande } from './logo';
 import { ALTURA_UTIL, Fluxo, LARGURA_UTIL } from './layout';
 import { largura } from './linhas';
 
@@ -77,6 +84,12 @@ describe('nome do arquivo', () => {
     ['a/b\\c:d*e?f"g<h>i|j', AGORA, 'Orcamento_abcdefghij_050325_1407.pdf'],
     ['Ana', new Date(1999, 11, 31, 0, 5), 'Orcamento_Ana_311299_0005.pdf'],
     ['Ana', new Date(2000, 0, 1, 23, 59, 59, 999), 'Orcamento_Ana_010100_2359.pdf'],
+    ['A'.repeat(300), AGORA, `Orcamento_${'A'.repeat(60)}_050325_1407.pdf`],
+    [
+      `${'é 😀 '.repeat(50)}${'b'.repeat(59)}_c${'d'.repeat(9)}`,
+      AGORA,
+      `Orcamento_${'b'.repeat(59)}__050325_1407.pdf`,
+    ],
   ])('for %j at %s is %s', (cliente, data, nome) => {
     expect(nomeArquivo(cliente, data)).toBe(nome);
   });
@@ -318,12 +331,14 @@ describe('gerarPdf', () => {
     ['euro, curly quotes and a dash', '€ “x” —', 4],
     ['right-to-left letters', 'שלום', 4],
     ['no character above Latin-1', 'Ana Lú', 0],
+    ['invisible characters around the letters', '\u200EAna\u200B \u2066Lú\u2069 ©\uFE0F\uFEFF', 0],
   ])('draws one crossed box per character for %s', async (_caso, cliente, caixas) => {
     const [pagina] = await conteudos((await gerarPdf(entrada({ cliente }), AGORA)).bytes);
     // A box is a rectangle followed by its two diagonals.
     const desenhadas =
       pagina.match(/ re [\d.]+ [\d.]+ m [\d.]+ [\d.]+ l [\d.]+ [\d.]+ m [\d.]+ [\d.]+ l/g) ?? [];
     expect(desenhadas).toHaveLength(caixas);
+    if (caixas === 0) expect(pagina).toMatch(/\(Cliente: Ana L\xFA( \xA9)?\) Tj/);
   });
 
   it('makes a valid document of control characters and the C1 range', async () => {
@@ -358,14 +373,38 @@ describe('gerarPdf', () => {
     expect(b.bytes).not.toBe(a.bytes);
   });
 
+  /** The logo's image object in the document's page resources. */
+  async function imagemDoLogo(logo: Uint8Array) {
+    const doc = await PDFDocument.load(
+      (await gerarPdf(entrada({ empresa: { logo } }), AGORA)).bytes,
+    );
+    const xobjetos = doc.getPage(0).node.Resources()!.lookup(PDFName.XObject, PDFDict);
+    const imagem = doc.context.lookup(xobjetos.get(PDFName.of('Im1'))) as PDFRawStream;
+    const mascara = imagem.dict.get(PDFName.of('SMask'));
+    return {
+      imagem,
+      mascara: mascara ? (doc.context.lookup(mascara) as PDFRawStream) : undefined,
+    };
+  }
+
+  const numero = (s: PDFRawStream, chave: string) => s.dict.get(PDFName.of(chave))!.toString();
+
   it.each([
-    ['a JPEG', JPEG_RGB, 120, 60],
-    ['a CMYK JPEG', JPEG_CMYK, 120, 60],
-    ['a progressive JPEG', JPEG_PROGRESSIVO, 120, 60],
-    ['a PNG with alpha', png({ largura: 40, altura: 20 }), 40, 20],
-    ['a 16-bit PNG with alpha', png({ largura: 30, altura: 60, bits: 16 }), 30, 60],
-    ['a 16-bit RGB PNG', png({ largura: 30, altura: 30, bits: 16, cor: 2 }), 30, 30],
-    ['a grey PNG', png({ largura: 8, altura: 8, cor: 0 }), 8, 8],
+    ['a JPEG', JPEG_RGB, 120, 60, false],
+    ['a CMYK JPEG', JPEG_CMYK, 120, 60, false],
+    ['a progressive JPEG', JPEG_PROGRESSIVO, 120, 60, false],
+    ['a PNG with alpha', png({ largura: 40, altura: 20 }), 40, 20, true],
+    ['a 16-bit PNG with alpha', png({ largura: 30, altura: 60, bits: 16 }), 30, 60, true],
+    ['a 16-bit RGB PNG', png({ largura: 30, altura: 30, bits: 16, cor: 2 }), 30, 30, false],
+    ['a grey PNG', png({ largura: 8, altura: 8, cor: 0 }), 8, 8, false],
+    ['an interlaced PNG', png({ largura: 13, altura: 7, entrelacado: true }), 13, 7, true],
+    [
+      'an interlaced 16-bit PNG of one pixel',
+      png({ largura: 1, altura: 1, bits: 16, cor: 2, entrelacado: true }),
+      1,
+      1,
+      false,
+    ],
     [
       'a palette PNG with transparency',
       png({
@@ -381,15 +420,15 @@ describe('gerarPdf', () => {
       }),
       9,
       3,
+      true,
     ],
-  ])('puts %s as the logo', async (_caso, logo, largura, altura) => {
-    const doc = await PDFDocument.load(
-      (await gerarPdf(entrada({ empresa: { logo } }), AGORA)).bytes,
-    );
-    const xobjetos = doc.getPage(0).node.Resources()!.lookup(PDFName.XObject, PDFDict);
-    const imagem = doc.context.lookup(xobjetos.get(PDFName.of('Im1'))) as PDFRawStream;
-    expect(imagem.dict.get(PDFName.of('Width'))!.toString()).toBe(String(largura));
-    expect(imagem.dict.get(PDFName.of('Height'))!.toString()).toBe(String(altura));
+  ])('puts %s as the logo', async (_caso, logo, largura, altura, transparente) => {
+    const { imagem, mascara } = await imagemDoLogo(logo);
+    expect([numero(imagem, 'Width'), numero(imagem, 'Height')]).toEqual([
+      String(largura),
+      String(altura),
+    ]);
+    expect(mascara !== undefined).toBe(transparente);
     const [pagina] = await conteudos((await gerarPdf(entrada({ empresa: { logo } }), AGORA)).bytes);
     const escala = Math.min(220 / largura, 80 / altura);
     expect(pagina).toContain(
@@ -397,13 +436,80 @@ describe('gerarPdf', () => {
     );
   });
 
+  it('keeps the transparency of a PNG logo as the soft mask of its image', async () => {
+    // Alpha 0 at the left edge, rising to 1 across the left half, 1 on the right half.
+    const { mascara } = await imagemDoLogo(png({ largura: 40, altura: 20 }));
+    expect(mascara!.dict.get(PDFName.of('ColorSpace'))!.toString()).toBe('/DeviceGray');
+    expect([numero(mascara!, 'Width'), numero(mascara!, 'Height')]).toEqual(['40', '20']);
+    const alfa = inflateSync(mascara!.contents);
+    expect(alfa).toHaveLength(40 * 20);
+    for (const y of [0, 19]) {
+      const linha = [...alfa.subarray(y * 40, y * 40 + 40)];
+      expect(linha.slice(0, 20)).toEqual(
+        linha.slice(0, 20).map((_, x) => Math.round((x / 40) * 255)),
+      );
+      expect(linha.slice(20)).toEqual(new Array(20).fill(255));
+    }
+  });
+
+  const PNG = png({ largura: 40, altura: 20 });
+  /** PNG with the 4 bytes at `pos` replaced by `valor`. */
+  const alterado = (pos: number, valor: number) => {
+    const b = PNG.slice();
+    new DataView(b.buffer).setUint32(pos, valor);
+    return b;
+  };
+  const zeros = (n: number) => new Uint8Array(n);
+  const comDados = (idat: Uint8Array): [Uint8Array, string] => [
+    png({ largura: 40, altura: 20, idat }),
+    MSG_LOGO_DANIFICADO,
+  ];
+  // Only a header over 1-bit grey: refused before anything is unpacked, with just enough data
+  // (1/1032 of the rows) to pass for whole.
+  const enorme = (largura: number, altura: number, dados: number) =>
+    png({ largura, altura, bits: 1, cor: 0, idat: new Uint8Array(dados) });
   it.each([
     ['text', new TextEncoder().encode('não sou imagem'), MSG_LOGO_INVALIDO],
     ['a GIF', new TextEncoder().encode('GIF89a\x01\x00\x01\x00'), MSG_LOGO_INVALIDO],
     ['no bytes at all', new Uint8Array(), MSG_LOGO_INVALIDO],
-    ['a PNG cut short', png({ largura: 40, altura: 20 }).slice(0, 40), MSG_LOGO_DANIFICADO],
+    ['a PNG cut short', PNG.slice(0, 40), MSG_LOGO_DANIFICADO],
+    ['a PNG cut in half', PNG.slice(0, PNG.length >> 1), MSG_LOGO_DANIFICADO],
+    ['a PNG without its IEND', PNG.slice(0, -12), MSG_LOGO_DANIFICADO],
+    ['a PNG with a chunk longer than the file', alterado(33, 0xfffffff0), MSG_LOGO_DANIFICADO],
+    ['a PNG whose first chunk is not IHDR', alterado(12, 0x49444154), MSG_LOGO_DANIFICADO],
+    ['a PNG of width 0', alterado(16, 0), MSG_LOGO_DANIFICADO],
+    ['a PNG of an unknown colour type', alterado(24, 0x08050000), MSG_LOGO_DANIFICADO],
+    // 40 × 20 RGBA: 20 rows of a filter byte and 160 bytes.
+    ['a PNG whose image data is cut', ...comDados(deflateSync(zeros(3220)).subarray(0, -8))],
+    ['a PNG whose image data is a byte short', ...comDados(deflateSync(zeros(3219)))],
+    ['a PNG whose image data is a byte long', ...comDados(deflateSync(zeros(3221)))],
+    ['a PNG whose image data is no zlib stream', ...comDados(zeros(3220))],
+    [
+      'a palette PNG without its palette',
+      png({ largura: 4, altura: 4, cor: 3, pixel: () => [0] }),
+      MSG_LOGO_DANIFICADO,
+    ],
+    [
+      '138 bytes of PNG that declare 60000 × 60000',
+      png({ largura: 60000, altura: 60000, idat: new Uint8Array(81).fill(0x78) }),
+      MSG_LOGO_DANIFICADO,
+    ],
+    ['a PNG of 20000 × 20000', enorme(20000, 20000, 60_000), msgLogoGrande(20000, 20000)],
+    ['a PNG of 4097 × 4096', enorme(4097, 4096, 3_000), msgLogoGrande(4097, 4096)],
+    ['a PNG of 1 × 16777217', enorme(1, 16777217, 40_000), msgLogoGrande(1, 16777217)],
     ['a JPEG cut short', JPEG_RGB.slice(0, 30), MSG_LOGO_DANIFICADO],
+    [
+      'a JPEG whose header claims 65535 × 65535',
+      jpegComTamanho(JPEG_RGB, 65535, 65535),
+      msgLogoGrande(65535, 65535),
+    ],
   ])('fails with a clear message for a logo that is %s', async (_caso, logo, mensagem) => {
     await expect(gerarPdf(entrada({ empresa: { logo } }), AGORA)).rejects.toThrow(mensagem);
+  });
+
+  it('takes a JPEG at the pixel limit, whose header only is read', async () => {
+    const logo = jpegComTamanho(JPEG_RGB, 4096, 4096);
+    const doc = await PDFDocument.load((await gerarPdf(entrada({ empresa: { logo } }))).bytes);
+    expect(doc.getPageCount()).toBe(1);
   });
 });

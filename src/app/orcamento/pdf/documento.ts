@@ -16,10 +16,9 @@ import {
   tabela,
 } from './layout';
 import { imprimivel, largura, quebrar } from './linhas';
+import { embutirLogo } from './logo';
 
-export const MSG_LOGO_INVALIDO = 'o logo não é uma imagem JPEG ou PNG';
-export const MSG_LOGO_DANIFICADO =
-  'o logo não pôde ser lido: a imagem está danificada ou num formato sem suporte';
+export { MSG_LOGO_DANIFICADO, MSG_LOGO_INVALIDO } from './logo';
 
 const LOGO_LARGURA = 220;
 const LOGO_ALTURA = 80;
@@ -34,54 +33,17 @@ export function dataCurta(d: Date): string {
   return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
-/** "Orcamento_" + the ASCII letters, digits and "_" of the client + "_ddMMyy_HHmm.pdf", local time. */
-export function nomeArquivo(cliente: string, d: Date): string {
-  const carimbo = `${dois(d.getDate())}${dois(d.getMonth() + 1)}${dois(d.getFullYear() % 100)}_${dois(d.getHours())}${dois(d.getMinutes())}`;
-  return `Orcamento_${cliente.replace(/[^A-Za-z0-9_]/g, '')}_${carimbo}.pdf`;
-}
-
-type TipoImagem = 'jpg' | 'png';
-
-function tipoImagem(b: Uint8Array): TipoImagem | null {
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (b.length >= 8 && png.every((x, i) => b[i] === x)) return 'png';
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg';
-  return null;
-}
+/** Keeps the name well inside the 255 bytes a file system allows. */
+const CLIENTE_NO_NOME = 60;
 
 /**
- * A JPEG is copied into the PDF undecoded, so a cut-off file would only show up as a broken
- * picture in the viewer: its image data must end with the end-of-image marker.
+ * "Orcamento_" + the first 60 ASCII letters, digits and "_" of the client + "_ddMMyy_HHmm.pdf",
+ * local time.
  */
-function jpegCompleto(b: Uint8Array): boolean {
-  let inicioDados = -1;
-  for (let i = 2; i + 1 < b.length; i++) {
-    if (b[i] === 0xff && b[i + 1] === 0xda) {
-      inicioDados = i;
-      break;
-    }
-  }
-  if (inicioDados < 0) return false;
-  for (let i = b.length - 2; i > inicioDados; i--) {
-    if (b[i] === 0xff && b[i + 1] === 0xd9) return true;
-  }
-  return false;
-}
-
-async function embutirLogo(
-  doc: PDFDocument,
-  bytes: Uint8Array,
-  tipo: TipoImagem,
-): Promise<PDFImage> {
-  if (tipo === 'jpg' && !jpegCompleto(bytes)) throw new Error(MSG_LOGO_DANIFICADO);
-  let imagem: PDFImage;
-  try {
-    imagem = tipo === 'png' ? await doc.embedPng(bytes) : await doc.embedJpg(bytes);
-  } catch (erro) {
-    throw new Error(MSG_LOGO_DANIFICADO, { cause: erro });
-  }
-  if (!(imagem.width > 0 && imagem.height > 0)) throw new Error(MSG_LOGO_DANIFICADO);
-  return imagem;
+export function nomeArquivo(cliente: string, d: Date): string {
+  const carimbo = `${dois(d.getDate())}${dois(d.getMonth() + 1)}${dois(d.getFullYear() % 100)}_${dois(d.getHours())}${dois(d.getMinutes())}`;
+  const parte = cliente.replace(/[^A-Za-z0-9_]/g, '').slice(0, CLIENTE_NO_NOME);
+  return `Orcamento_${parte}_${carimbo}.pdf`;
 }
 
 export interface Logo {
@@ -174,17 +136,14 @@ function fonte(doc: PDFDocument, nome: string): PDFRef {
 
 /**
  * The quote as an A4 PDF named after the client and the moment `agora`. Fails when the logo is not
- * a readable JPEG or PNG. The document carries no metadata at all.
+ * a readable JPEG or PNG of at most `LOGO_MAX_PIXELS` pixels. The document carries no metadata.
  */
 export async function gerarPdf(entrada: EntradaPdf, agora: Date = new Date()): Promise<ArquivoPdf> {
   const nome = nomeArquivo(entrada.cliente, agora);
   const data = dataCurta(agora);
-  const bytesLogo = entrada.empresa.logo;
-  const tipo = bytesLogo ? tipoImagem(bytesLogo) : null;
-  if (bytesLogo && !tipo) throw new Error(MSG_LOGO_INVALIDO);
-
   const doc = await PDFDocument.create({ updateMetadata: false });
-  const imagem = bytesLogo && tipo ? await embutirLogo(doc, bytesLogo, tipo) : null;
+  const logo = entrada.empresa.logo;
+  const imagem = logo ? await embutirLogo(doc, logo) : null;
 
   const pintor = new PintorPdf();
   desenharOrcamento(new Fluxo(pintor), entrada, imagem && logoAjustado(imagem), data);

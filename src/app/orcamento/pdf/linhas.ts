@@ -23,9 +23,13 @@ const LARGURAS: Record<Fonte, Float64Array> = {
   negrito: tabela(HELVETICA_BOLD),
 };
 
-// Already printable: plain ASCII, no-break space and the Latin-1 letters and signs, no control.
-const SO_IMPRIMIVEL = /^[\x20-\x7E\xA0-\xFF]*$/;
+// Already printable: plain ASCII, no-break space and the Latin-1 letters and signs, no control and
+// no soft hyphen.
+const SO_IMPRIMIVEL = /^[\x20-\x7E\xA0-\xAC\xAE-\xFF]*$/;
 const ACIMA_LATIN1 = /[^\x00-\xFF]/;
+// Format characters (zero-width space and joiner, direction marks and isolates, BOM…) and variation
+// selectors: they steer how the letters around them are drawn and have no glyph of their own.
+const INVISIVEL = /[\p{Cf}\p{Variation_Selector}]/gu;
 const QUEBRA = '\n';
 
 let segmentador: Intl.Segmenter | undefined;
@@ -37,6 +41,7 @@ function unidadeLatin1(c: number): string {
   // The other C0 and C1 controls and DEL have no glyph either; WinAnsi would even draw other
   // signs for 0x80 to 0x9F. They draw nothing.
   if (c < 0x20 || (c >= 0x7f && c < 0xa0)) return '';
+  if (c === 0xad) return ''; // soft hyphen, a format character
   return String.fromCharCode(c);
 }
 
@@ -53,8 +58,9 @@ function unidadeAcima(g: string): string {
 
 /**
  * The text reduced to what the fonts can draw: one character per printed unit, line breaks as "\n",
- * controls dropped, and a box (`CAIXA`) for each grapheme that holds a character above U+00FF. Letters
- * typed as a base and a combining accent are composed first, so "e" + U+0301 prints as "é".
+ * controls, format characters and variation selectors dropped, and a box (`CAIXA`) for each grapheme
+ * that still holds a character above U+00FF, so "©" + U+FE0F prints as "©". Letters typed as a base
+ * and a combining accent are composed first, so "e" + U+0301 prints as "é".
  */
 export function imprimivel(texto: string): string {
   if (SO_IMPRIMIVEL.test(texto)) return texto;
@@ -70,9 +76,12 @@ export function imprimivel(texto: string): string {
   segmentador ??= new Intl.Segmenter('pt-BR', { granularity: 'grapheme' });
   for (const { segment: g } of segmentador.segment(texto.normalize('NFC'))) {
     if (g === '\r\n') saida += QUEBRA;
-    else if (!ACIMA_LATIN1.test(g))
-      for (let i = 0; i < g.length; i++) saida += unidadeLatin1(g.charCodeAt(i));
-    else saida += unidadeAcima(g);
+    else {
+      const visivel = ACIMA_LATIN1.test(g) ? g.replace(INVISIVEL, '') : g;
+      if (!ACIMA_LATIN1.test(visivel))
+        for (let i = 0; i < visivel.length; i++) saida += unidadeLatin1(visivel.charCodeAt(i));
+      else saida += unidadeAcima(visivel);
+    }
   }
   return saida;
 }

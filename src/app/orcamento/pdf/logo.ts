@@ -1,0 +1,209 @@
+// The company logo as an image of the document. The bytes come from the device's store, so they are
+// checked before pdf-lib sees them: a damaged PNG makes its decoder loop for ever, and a huge picture
+// would take the page's memory.
+import { PDFDocument, PDFImage } from 'pdf-lib';
+
+export const MSG_LOGO_INVALIDO = 'o logo não é uma imagem JPEG ou PNG';
+export const MSG_LOGO_DANIFICADO =
+  'o logo não pôde ser lido: a imagem está danificada ou num formato sem suporte';
+
+/** Far above the 1000 px width the picker stores, far below what freezes a phone's page. */
+export const LOGO_MAX_PIXELS = 4096 * 4096;
+
+export function msgLogoGrande(largura: number, altura: number): string {
+  return (
+    `o logo é grande demais (${largura} × ${altura} pixels; o limite é de 16 milhões de pixels): ` +
+    'escolha a imagem de novo em Minha empresa'
+  );
+}
+
+type TipoImagem = 'jpg' | 'png';
+
+const ASSINATURA_PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function tipoImagem(b: Uint8Array): TipoImagem | null {
+  if (b.length >= 8 && ASSINATURA_PNG.every((x, i) => b[i] === x)) return 'png';
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg';
+  return null;
+}
+
+/**
+ * A JPEG is copied into the PDF undecoded, so a cut-off file would only show up as a broken
+ * picture in the viewer: its image data must end with the end-of-image marker.
+ */
+function jpegCompleto(b: Uint8Array): boolean {
+  let inicioDados = -1;
+  for (let i = 2; i + 1 < b.length; i++) {
+    if (b[i] === 0xff && b[i + 1] === 0xda) {
+      inicioDados = i;
+      break;
+    }
+  }
+  if (inicioDados < 0) return false;
+  for (let i = b.length - 2; i > inicioDados; i--) {
+    if (b[i] === 0xff && b[i + 1] === 0xd9) return true;
+  }
+  return false;
+}
+
+/** Samples per pixel of each PNG colour type, and the bit depths it allows. */
+const CORES_PNG: Record<number, { amostras: number; bits: readonly number[] }> = {
+  0: { amostras: 1, bits: [1, 2, 4, 8, 16] },
+  2: { amostras: 3, bits: [8, 16] },
+  3: { amostras: 1, bits: [1, 2, 4, 8] },
+  4: { amostras: 2, bits: [8, 16] },
+  6: { amostras: 4, bits: [8, 16] },
+};
+
+/** The seven passes of an interlaced PNG: first column and row, then steps across and down. */
+const ADAM7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+] as const;
+
+/**
+ * Deflate packs at most 1032 bytes into one: image data shorter than 1/1032 of what it must unpack
+ * to cannot be whole, and is refused before anything is unpacked.
+ */
+const COMPRESSAO_MAXIMA = 1032;
+
+export interface PngLido {
+  readonly largura: number;
+  readonly altura: number;
+  /** The compressed image data, in order. */
+  readonly dados: readonly Uint8Array[];
+  /** Bytes the image data unpacks to: every row with its filter byte, pass by pass if interlaced. */
+  readonly descomprimidos: number;
+}
+
+function bytesCrus(largura: number, altura: number, bitsPorPixel: number, entrelacado: boolean) {
+  const linhas = (l: number, a: number) =>
+    l > 0 ? a * (1 + Math.ceil((l * bitsPorPixel) / 8)) : 0;
+  if (!entrelacado) return linhas(largura, altura);
+  let total = 0;
+  for (const [x, y, dx, dy] of ADAM7)
+    total += linhas(Math.ceil((largura - x) / dx), Math.ceil((altura - y) / dy));
+  return total;
+}
+
+/**
+ * A PNG whose chunks are whole: IHDR first with a valid header, every chunk inside the file, a
+ * palette where one is needed, image data that could fill the picture, and IEND. Null for anything
+ * else.
+ */
+export function lerPng(b: Uint8Array): PngLido | null {
+  const v = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  let pos = 8;
+  let cabecalho: {
+    largura: number;
+    altura: number;
+    bits: number;
+    cor: number;
+    adam7: boolean;
+  } | null = null;
+  let paleta = false;
+  const dados: Uint8Array[] = [];
+  let comprimidos = 0;
+  while (pos + 12 <= b.length) {
+    const tamanho = v.getUint32(pos);
+    const tipo = String.fromCharCode(b[pos + 4], b[pos + 5], b[pos + 6], b[pos + 7]);
+    if (tamanho > b.length - pos - 12) return null;
+    const corpo = pos + 8;
+    if (!cabecalho) {
+      if (tipo !== 'IHDR' || tamanho !== 13) return null;
+      cabecalho = {
+        largura: v.getUint32(corpo),
+        altura: v.getUint32(corpo + 4),
+        bits: b[corpo + 8],
+        cor: b[corpo + 9],
+        adam7: b[corpo + 12] === 1,
+      };
+      const { largura, altura } = cabecalho;
+      if (
+        !CORES_PNG[cabecalho.cor]?.bits.includes(cabecalho.bits) ||
+        !(largura > 0 && largura <= 0x7fffffff && altura > 0 && altura <= 0x7fffffff) ||
+        b[corpo + 10] !== 0 ||
+        b[corpo + 11] !== 0 ||
+        b[corpo + 12] > 1
+      )
+        return null;
+    } else if (tipo === 'PLTE') paleta = true;
+    else if (tipo === 'IDAT') {
+      dados.push(b.subarray(corpo, corpo + tamanho));
+      comprimidos += tamanho;
+    } else if (tipo === 'IEND') {
+      const { largura, altura, bits, cor, adam7 } = cabecalho;
+      const descomprimidos = bytesCrus(largura, altura, CORES_PNG[cor].amostras * bits, adam7);
+      if ((cor === 3 && !paleta) || comprimidos * COMPRESSAO_MAXIMA < descomprimidos) return null;
+      return { largura, altura, dados, descomprimidos };
+    }
+    pos = corpo + tamanho + 4;
+  }
+  return null;
+}
+
+/**
+ * Whether the image data unpacks, without error, to exactly the bytes the header asks for. pdf-lib's
+ * own inflater loops for ever on a cut stream; the platform's stops with an error. The unpacked
+ * bytes are only counted.
+ */
+async function dadosInteiros(png: PngLido): Promise<boolean> {
+  const comprimido = new ReadableStream<Uint8Array<ArrayBuffer>>({
+    start(c) {
+      // Copies: the stream takes only bytes of a plain ArrayBuffer.
+      for (const parte of png.dados) c.enqueue(new Uint8Array(parte));
+      c.close();
+    },
+  });
+  const leitor = comprimido.pipeThrough(new DecompressionStream('deflate')).getReader();
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await leitor.read();
+      if (done) return total === png.descomprimidos;
+      total += value.byteLength;
+      if (total > png.descomprimidos) {
+        await leitor.cancel();
+        return false;
+      }
+    }
+  } catch {
+    return false;
+  }
+}
+
+function conferirTamanho(largura: number, altura: number): void {
+  if (largura * altura > LOGO_MAX_PIXELS) throw new Error(msgLogoGrande(largura, altura));
+}
+
+/**
+ * The logo embedded in `doc`. Fails with a message for the user when the bytes are not a JPEG or a
+ * PNG, are damaged, or hold more than `LOGO_MAX_PIXELS` pixels.
+ */
+export async function embutirLogo(doc: PDFDocument, bytes: Uint8Array): Promise<PDFImage> {
+  const tipo = tipoImagem(bytes);
+  if (!tipo) throw new Error(MSG_LOGO_INVALIDO);
+  if (tipo === 'jpg' && !jpegCompleto(bytes)) throw new Error(MSG_LOGO_DANIFICADO);
+  if (tipo === 'png') {
+    const png = lerPng(bytes);
+    if (!png) throw new Error(MSG_LOGO_DANIFICADO);
+    // Before anything is unpacked: pdf-lib unpacks every pixel of a PNG, four bytes each.
+    conferirTamanho(png.largura, png.altura);
+    if (!(await dadosInteiros(png))) throw new Error(MSG_LOGO_DANIFICADO);
+  }
+  let imagem: PDFImage;
+  try {
+    imagem = tipo === 'png' ? await doc.embedPng(bytes) : await doc.embedJpg(bytes);
+  } catch (erro) {
+    throw new Error(MSG_LOGO_DANIFICADO, { cause: erro });
+  }
+  if (!(imagem.width > 0 && imagem.height > 0)) throw new Error(MSG_LOGO_DANIFICADO);
+  // A JPEG is only read up to its header here; its size matters to every viewer that decodes it.
+  conferirTamanho(imagem.width, imagem.height);
+  return imagem;
+}
