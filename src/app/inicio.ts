@@ -7,7 +7,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { MatButtonModule } from '@angular/material/button';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { ConfigPage } from './empresa/config-page';
@@ -18,7 +17,7 @@ import { PREFERENCIAS } from './plataforma/preferencias';
 /** The home screen: loads the profile, then shows the welcome form or the quote editor. */
 @Component({
   selector: 'cl-inicio',
-  imports: [ConfigPage, OrcamentoPage, MatButtonModule, MatProgressSpinnerModule, NgTemplateOutlet],
+  imports: [ConfigPage, OrcamentoPage, MatButtonModule, MatProgressSpinnerModule],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',
 })
@@ -66,6 +65,7 @@ export class Inicio {
   protected configurarDeNovo(): void {
     this.empresa.set(null);
     this.carregado.set(true);
+    this.falhou.set(false);
   }
 
   protected salvouPrimeira(empresa: Empresa): void {
