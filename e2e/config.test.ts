@@ -143,10 +143,10 @@ describe('settings screen', () => {
       return {
         largura: imagem.width,
         altura: imagem.height,
-        jpeg: bytes[0] === 0xff && bytes[1] === 0xd8,
+        png: bytes[0] === 0x89 && bytes[1] === 0x50,
       };
     }, empresa_logo);
-    expect(guardada).toEqual({ largura: 1000, altura: 667, jpeg: true });
+    expect(guardada).toEqual({ largura: 1000, altura: 667, png: true });
     expect(erros).toEqual([]);
     await contexto.close();
   });

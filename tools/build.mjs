@@ -71,7 +71,6 @@ function rodar(args, silencioso, falha) {
 // the CLI preloads only what main imports statically. An entry that matches no chunk (a file
 // renamed or moved) stops the build instead of silently preloading less.
 export const PRIMEIRA_TELA = [
-  'src/app/plataforma/web.ts',
   '@capacitor/preferences/dist/esm/web.js',
   'src/app/empresa/config-page.ts',
   'src/app/orcamento/orcamento-page.ts',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { Inicio } from './inicio';
 
 /** The frame: the dark pt-BR theme comes from the stylesheet and app.config.ts. */
@@ -6,6 +6,5 @@ import { Inicio } from './inicio';
   selector: 'cl-root',
   imports: [Inicio],
   template: '<cl-inicio />',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App {}

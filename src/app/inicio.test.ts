@@ -133,6 +133,53 @@ describe('Inicio', () => {
     expect(armazem.mudancas).toEqual([]);
   });
 
+  it.each<[string, (pagina: HTMLElement, tela: HarnessLoader) => Promise<void>]>([
+    [
+      'two taps on the back arrow',
+      async (pagina) => {
+        const voltar = pagina.querySelector<HTMLButtonElement>('[aria-label="Voltar"]')!;
+        voltar.click();
+        voltar.click();
+      },
+    ],
+    [
+      'Escape and then the back arrow',
+      async (pagina) => {
+        pagina
+          .querySelector('.pagina')!
+          .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+        pagina.querySelector<HTMLButtonElement>('[aria-label="Voltar"]')!.click();
+      },
+    ],
+    [
+      '"Salvar e começar" and then the back arrow',
+      async (pagina, tela) => {
+        await (await tela.getHarness(MatButtonHarness.with({ text: 'Salvar e começar' }))).click();
+        await assentar();
+        pagina.querySelector<HTMLButtonElement>('[aria-label="Voltar"]')?.click();
+      },
+    ],
+  ])('goes back once from the settings after %s', async (_, tocar) => {
+    const { fixture, tela } = await montar(
+      new ArmazemFalso({ empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' }),
+    );
+    await assentar();
+    const pagina = fixture.nativeElement as HTMLElement;
+    pagina.querySelector<HTMLButtonElement>('cl-orcamento-page button')!.click();
+    await fixture.whenStable();
+    await tela.getHarness(MatToolbarHarness);
+    const voltas = vi.spyOn(history, 'back');
+    onTestFinished(() => voltas.mockRestore());
+    const voltou = new Promise((r) => addEventListener('popstate', r, { once: true }));
+
+    await tocar(pagina, tela);
+    await voltou;
+    await fixture.whenStable();
+    expect(voltas).toHaveBeenCalledTimes(1);
+    expect(await tela.getHarnessOrNull(MatToolbarHarness)).toBeNull();
+    expect(texto(fixture)).toContain('Editor 1:');
+  });
+
   it.each([
     ['the same segment keeps the editor', 'Buffet e eventos', 'Editor 1: Ana Festas / buffet'],
     [
@@ -182,15 +229,27 @@ describe('Inicio', () => {
     expect(texto(fixture)).toContain('Editor 1: Buffet da Ana / automotivo');
   });
 
-  it('lets the company be set up anew after a failed load, overwriting the entries only on save', async () => {
-    const armazem = new ArmazemFalso({ empresa_nome: 'Antiga', empresa_logo: '%%%' });
+  it('lets the company be set up anew after a failed load, from what was readable, overwriting the entries only on save', async () => {
+    const armazem = new ArmazemFalso({
+      empresa_nome: 'Antiga',
+      empresa_segmento: 'buffet',
+      empresa_logo: '%%%',
+    });
     const { fixture, tela } = await montar(armazem);
     await assentar();
     await (
       await tela.getHarness(MatButtonHarness.with({ text: 'Configurar a empresa de novo' }))
     ).click();
     expect(await titulo(tela)).toBe('Bem-vindo!');
+    const campo = await tela.getHarness(
+      MatFormFieldHarness.with({ floatingLabelText: 'Nome da empresa' }),
+    );
+    expect(await (await campo.getControl(MatInputHarness))!.getValue()).toBe('Antiga');
+    expect(
+      document.querySelector('button.card-segmento[aria-pressed="true"]')?.textContent?.trim(),
+    ).toBe('Buffet e eventos');
     expect(armazem.dados.get('empresa_logo')).toBe('%%%');
+    expect(armazem.mudancas).toEqual([]);
     await salvarComo(tela, 'Nova', 'Ar-condicionado');
     await fixture.whenStable();
     expect(Object.fromEntries(armazem.dados)).toEqual({

@@ -1,5 +1,4 @@
 import {
-  ChangeDetectionStrategy,
   Component,
   ElementRef,
   Injector,
@@ -11,7 +10,7 @@ import {
 import { MatButtonModule } from '@angular/material/button';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { ConfigPage } from './empresa/config-page';
-import { Empresa } from './empresa/empresa';
+import { DadosEmpresa, Empresa } from './empresa/empresa';
 import { OrcamentoPage } from './orcamento/orcamento-page';
 import { PREFERENCIAS } from './plataforma/preferencias';
 
@@ -21,7 +20,6 @@ import { PREFERENCIAS } from './plataforma/preferencias';
   imports: [ConfigPage, OrcamentoPage, MatButtonModule, MatProgressSpinnerModule],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Inicio {
   private readonly prefs = inject(PREFERENCIAS);
@@ -29,60 +27,85 @@ export class Inicio {
   private readonly pagina = viewChild<ElementRef<HTMLElement>>('pagina');
   /** Where the focus was when the settings page opened, to put it back on return. */
   private origemDoFoco: HTMLElement | null = null;
+  private aberturas = 0;
+  /**
+   * The mark of the history entry the open settings page pushed, while going back from it has
+   * not been asked for yet.
+   */
+  private entradaConfig: number | null = null;
 
-  protected readonly _empresa = signal<Empresa | null>(null);
-  protected readonly _carregado = signal(false);
-  protected readonly _falhou = signal(false);
-  protected readonly _configurando = signal(false);
+  protected readonly empresa = signal<Empresa | null>(null);
+  protected readonly carregado = signal(false);
+  protected readonly falhou = signal(false);
+  protected readonly configurando = signal(false);
+  /** What could be read of a stored profile that failed to load; the new set-up starts from it. */
+  protected readonly legivel = signal<DadosEmpresa>({});
 
   constructor() {
     this.carregar();
   }
 
   protected carregar(): void {
-    this._falhou.set(false);
+    this.falhou.set(false);
     Empresa.carregar(this.prefs).then(
       (empresa) => {
-        this._empresa.set(empresa);
-        this._carregado.set(true);
+        this.empresa.set(empresa);
+        this.carregado.set(true);
       },
       // The stored entries stay as they are: the user may retry, or set the company up anew,
       // which overwrites them only once the new profile is saved.
-      () => this._falhou.set(true),
+      () =>
+        Empresa.lerLegivel(this.prefs).then((dados) => {
+          this.legivel.set(dados);
+          this.falhou.set(true);
+        }),
     );
   }
 
   protected configurarDeNovo(): void {
-    this._empresa.set(null);
-    this._carregado.set(true);
+    this.empresa.set(null);
+    this.carregado.set(true);
+    this.falhou.set(false);
   }
 
-  protected readonly aoSalvarPrimeira = (empresa: Empresa): void => {
-    this._empresa.set(empresa);
-  };
+  protected salvouPrimeira(empresa: Empresa): void {
+    this.empresa.set(empresa);
+  }
 
   /** Opens the settings page over the editor; the browser's back closes it. */
-  protected readonly _configurar = (): void => {
-    if (this._configurando()) return;
-    history.pushState({ cotalume: 'config' }, '');
+  protected readonly abrirConfig = (): void => {
+    if (this.configurando()) return;
+    const marca = ++this.aberturas;
+    history.pushState({ cotalume: 'config', marca }, '');
+    this.entradaConfig = marca;
     this.origemDoFoco =
       document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    this._configurando.set(true);
+    this.configurando.set(true);
     addEventListener('popstate', this.aoVoltar, { once: true });
     afterNextRender(() => this.pagina()?.nativeElement.focus(), { injector: this.injector });
   };
 
-  protected readonly aoSalvarEdicao = (empresa: Empresa): void => {
-    this._empresa.set(empresa);
+  protected salvouEdicao(empresa: Empresa): void {
+    this.empresa.set(empresa);
     this.fecharConfig();
-  };
+  }
 
+  /**
+   * Goes back once, and only from the settings page's own history entry: a second tap before the
+   * page has closed, or a back the browser has already made, must not leave the app.
+   */
   protected fecharConfig(): void {
-    if (this._configurando()) history.back();
+    const marca = this.entradaConfig;
+    if (!this.configurando() || marca === null) return;
+    const estado = history.state as { cotalume?: string; marca?: number } | null;
+    if (estado?.cotalume !== 'config' || estado.marca !== marca) return;
+    this.entradaConfig = null;
+    history.back();
   }
 
   private readonly aoVoltar = (): void => {
-    this._configurando.set(false);
+    this.entradaConfig = null;
+    this.configurando.set(false);
     const origem = this.origemDoFoco;
     this.origemDoFoco = null;
     afterNextRender(() => origem?.isConnected && origem.focus(), { injector: this.injector });

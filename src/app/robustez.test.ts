@@ -1,7 +1,7 @@
 // Bad and extreme inputs across the app's layers: each ends in the expected result or a clear
 // message in Portuguese, and nothing stored is touched.
 import { Empresa } from './empresa/empresa';
-import { codificarBase64 } from './empresa/base64';
+import { codificarBase64 } from './comum/base64';
 import { EstadoOrcamento } from './orcamento/estado';
 import { mensagem } from './orcamento/textos';
 import { entradaPdf } from './orcamento/pdf/entrada';

@@ -11,8 +11,8 @@ export type Regra = () => string | null;
 @Injectable()
 export class Formulario {
   private readonly regras = new Map<string, Regra>();
-  private readonly _erros = signal<ReadonlyMap<string, string>>(new Map());
-  readonly erros = this._erros.asReadonly();
+  private readonly encontrados = signal<ReadonlyMap<string, string>>(new Map());
+  readonly erros = this.encontrados.asReadonly();
 
   /** Registers the rule of one input; the returned function takes it away again. */
   registrar(chave: string, regra: Regra): () => void {
@@ -29,12 +29,12 @@ export class Formulario {
       const msg = regra();
       if (msg !== null) erros.set(chave, msg);
     }
-    this._erros.set(erros);
+    this.encontrados.set(erros);
     return erros.size === 0;
   }
 
   erro(chave: string): string | null {
-    return this._erros().get(chave) ?? null;
+    return this.encontrados().get(chave) ?? null;
   }
 
   /** For a Material input: in error exactly while the last validation found a message for it. */

@@ -11,7 +11,7 @@ import { ArmazemFalso } from '../../testes/armazem-falso';
 import { GALERIA, Galeria } from '../plataforma/galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
 import { ConfigPage } from './config-page';
-import { Empresa } from './empresa';
+import { DadosEmpresa, Empresa } from './empresa';
 import { segmentos } from '../segmentos/segmentos';
 
 class CartaoHarness extends ComponentHarness {
@@ -58,7 +58,11 @@ interface Montagem {
   salvas: Empresa[];
 }
 
-async function montar(empresa: Empresa | null, armazem = new ArmazemFalso()): Promise<Montagem> {
+async function montar(
+  empresa: Empresa | null,
+  armazem = new ArmazemFalso(),
+  inicial?: DadosEmpresa,
+): Promise<Montagem> {
   const galeria = { escolher: vi.fn<Galeria['escolher']>().mockResolvedValue(null) };
   TestBed.configureTestingModule({
     providers: [
@@ -69,7 +73,8 @@ async function montar(empresa: Empresa | null, armazem = new ArmazemFalso()): Pr
   const fixture = TestBed.createComponent(ConfigPage);
   const salvas: Empresa[] = [];
   fixture.componentRef.setInput('empresa', empresa);
-  fixture.componentRef.setInput('onSalvar', (e: Empresa) => salvas.push(e));
+  if (inicial) fixture.componentRef.setInput('inicial', inicial);
+  fixture.componentInstance.salvo.subscribe((e) => salvas.push(e));
   await fixture.whenStable();
   return {
     fixture,
@@ -212,7 +217,7 @@ describe('ConfigPage, welcome form', () => {
     expect(armazem.mudancas.filter((m) => m === 'set empresa_nome')).toHaveLength(1);
   });
 
-  it('shows nothing when the store fails, keeps the form and saves on the next press', async () => {
+  it('says so when the store fails, keeps the form and saves on the next press', async () => {
     const armazem = new ArmazemFalso();
     armazem.falharNa = 0;
     const { tela, documento, salvas } = await montar(null, armazem);
@@ -222,7 +227,10 @@ describe('ConfigPage, welcome form', () => {
     await botao.click();
     await assentar();
     expect(salvas).toEqual([]);
-    expect(await mensagens(documento)).toEqual([]);
+    expect(await mensagens(documento)).toEqual([
+      'Não foi possível salvar os dados da empresa. Tente novamente.',
+    ]);
+    expect(armazem.mudancas).toEqual(['set empresa_nome (falhou)']);
     expect(await botao.isDisabled()).toBe(false);
     expect(await (await nome(tela)).getValue()).toBe('Móveis Sob Medida');
     expect(await selecionados(tela)).toEqual(['Móveis planejados']);
@@ -232,6 +240,32 @@ describe('ConfigPage, welcome form', () => {
     await assentar();
     expect(salvas.map((e) => e.nome)).toEqual(['Móveis Sob Medida']);
     expect(armazem.dados.get('empresa_segmento')).toBe('moveis');
+  });
+});
+
+describe('ConfigPage, welcome form started from a partly readable profile', () => {
+  it('shows what was readable, stores nothing, and saves it like anything typed', async () => {
+    const armazem = new ArmazemFalso();
+    const { tela, salvas } = await montar(null, armazem, {
+      nome: 'Antiga',
+      segmento: 'fretes',
+      logo: LOGO,
+    });
+    expect(await (await tela.getHarness(MatToolbarHarness)).getRowsAsText()).toEqual([
+      'Bem-vindo!',
+    ]);
+    expect(await (await nome(tela)).getValue()).toBe('Antiga');
+    expect(await selecionados(tela)).toEqual(['Limpeza, fretes e mudanças']);
+    expect(await (await total(tela)).isChecked()).toBe(true);
+    const src = await (await tela.getHarness(CaixaLogoHarness)).imagemSrc();
+    expect(new Uint8Array(await urls.get(src!)!.arrayBuffer())).toEqual(LOGO);
+    expect(armazem.mudancas).toEqual([]);
+
+    await (await salvar(tela)).click();
+    await assentar();
+    expect(salvas.map((e) => ({ ...e }))).toEqual([
+      { nome: 'Antiga', segmento: 'fretes', logo: LOGO, mostrarTotal: true },
+    ]);
   });
 });
 

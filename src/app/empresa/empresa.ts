@@ -1,5 +1,5 @@
-import { Preferencias } from '../plataforma/preferencias';
-import { codificarBase64, decodificarBase64 } from './base64';
+import type { Preferencias } from '../plataforma/preferencias';
+import { codificarBase64, decodificarBase64 } from '../comum/base64';
 
 export const CHAVES = {
   nome: 'empresa_nome',
@@ -7,6 +7,9 @@ export const CHAVES = {
   total: 'empresa_total',
   logo: 'empresa_logo',
 } as const;
+
+/** Some or all of a profile's values, as far as they could be read. */
+export type DadosEmpresa = Partial<Pick<Empresa, 'nome' | 'segmento' | 'logo' | 'mostrarTotal'>>;
 
 /** The company profile. Immutable: a changed profile is a new record. */
 export class Empresa {
@@ -33,6 +36,28 @@ export class Empresa {
       logo === null ? null : decodificarBase64(logo),
       total ?? true,
     );
+  }
+
+  /**
+   * Every stored value that can be read on its own, for a profile that failed to load as a whole:
+   * an entry that is missing or of the wrong type is left out. Never fails.
+   */
+  static async lerLegivel(prefs: Preferencias): Promise<DadosEmpresa> {
+    const ler = <T>(leitura: () => Promise<T | null>): Promise<T | undefined> =>
+      leitura().then(
+        (v) => v ?? undefined,
+        () => undefined,
+      );
+    const [nome, segmento, logo, mostrarTotal] = await Promise.all([
+      ler(() => prefs.lerTexto(CHAVES.nome)),
+      ler(() => prefs.lerTexto(CHAVES.segmento)),
+      ler(async () => {
+        const texto = await prefs.lerTexto(CHAVES.logo);
+        return texto === null ? null : decodificarBase64(texto);
+      }),
+      ler(() => prefs.lerFlag(CHAVES.total)),
+    ]);
+    return { nome, segmento, logo, mostrarTotal };
   }
 
   /** Writes the four entries one after another; a failure stops there, nothing is rolled back. */

@@ -25,6 +25,7 @@ import { MatTooltipModule } from '@angular/material/tooltip';
 import { Avisos } from '../comum/avisos';
 import { Formulario, OBRIGATORIO } from '../comum/formulario';
 import { aparar } from '../comum/texto';
+import { urlDoLogo } from '../comum/url-do-logo';
 import { Empresa } from '../empresa/empresa';
 import { AREA_TRANSFERENCIA } from '../plataforma/area-transferencia';
 import { ARQUIVOS } from '../plataforma/arquivos';
@@ -133,8 +134,7 @@ export class OrcamentoPage implements OnInit {
     return this.estado._total();
   });
 
-  private readonly _logo = computed(() => this.empresa().logo);
-  protected readonly _logoUrl = signal<string | null>(null);
+  protected readonly _logoUrl = urlDoLogo(() => this.empresa().logo);
 
   private readonly envio: Envio = {
     validar: () => this.form.validar(),
@@ -163,17 +163,6 @@ export class OrcamentoPage implements OnInit {
         i.valor.valueChanges.subscribe(() => this._valores.update((n) => n + 1)),
       );
       onCleanup(() => inscricoes.forEach((s) => s.unsubscribe()));
-    });
-
-    effect((onCleanup) => {
-      const logo = this._logo();
-      if (!logo) {
-        this._logoUrl.set(null);
-        return;
-      }
-      const url = URL.createObjectURL(new Blob([logo as BlobPart]));
-      this._logoUrl.set(url);
-      onCleanup(() => URL.revokeObjectURL(url));
     });
 
     afterNextRender(() => this.preCarregarPdf());

@@ -4,14 +4,14 @@ import { ArquivosCapacitor, CompartilharCapacitor, ligarBotaoVoltar } from './ca
 describe('ArquivosCapacitor', () => {
   it('gives the cache directory as a path without a trailing slash', async () => {
     const getUri = vi.fn(async () => ({ uri: 'file:///data/user/0/br.com.cotalume.app/cache/' }));
-    const arquivos = new ArquivosCapacitor({ getUri, writeFile: vi.fn() });
+    const arquivos = new ArquivosCapacitor(async () => ({ getUri, writeFile: vi.fn() }));
     expect(await arquivos.dirTemp()).toBe('/data/user/0/br.com.cotalume.app/cache');
     expect(getUri).toHaveBeenCalledWith({ directory: Directory.Cache, path: '' });
   });
 
   it('writes the bytes as Base64 to that absolute path', async () => {
     const writeFile = vi.fn(async () => ({ uri: '' }));
-    await new ArquivosCapacitor({ getUri: vi.fn(), writeFile }).gravar(
+    await new ArquivosCapacitor(async () => ({ getUri: vi.fn(), writeFile })).gravar(
       '/cache/a.pdf',
       new Uint8Array([37, 80, 68, 70]),
     );
@@ -24,22 +24,22 @@ describe('CompartilharCapacitor', () => {
 
   it('opens the share sheet with the text and the file', async () => {
     const share = vi.fn(async () => ({}));
-    await new CompartilharCapacitor({ share }).compartilhar('Olá', PDF);
+    await new CompartilharCapacitor(async () => ({ share })).compartilhar('Olá', PDF);
     expect(share).toHaveBeenCalledWith({ text: 'Olá', files: ['file:///cache/a.pdf'] });
   });
 
   it('takes a closed sheet as a choice, not a failure', async () => {
     const share = () => Promise.reject(new Error('Share canceled'));
     await expect(
-      new CompartilharCapacitor({ share }).compartilhar('Olá', PDF),
+      new CompartilharCapacitor(async () => ({ share })).compartilhar('Olá', PDF),
     ).resolves.toBeUndefined();
   });
 
   it('passes on any other failure', async () => {
     const share = () => Promise.reject(new Error("Can't share while sharing is in progress"));
-    await expect(new CompartilharCapacitor({ share }).compartilhar('Olá', PDF)).rejects.toThrow(
-      'sharing is in progress',
-    );
+    await expect(
+      new CompartilharCapacitor(async () => ({ share })).compartilhar('Olá', PDF),
+    ).rejects.toThrow('sharing is in progress');
   });
 });
 
@@ -59,7 +59,7 @@ describe('ligarBotaoVoltar', () => {
         exitApp: vi.fn(async () => {}),
       };
       const historico = { back: vi.fn() };
-      await ligarBotaoVoltar(app as never, historico);
+      await ligarBotaoVoltar(async () => app as never, historico);
       ouvinte!({ canGoBack });
       expect(historico.back).toHaveBeenCalledTimes(voltas);
       expect(app.exitApp).toHaveBeenCalledTimes(saidas);

@@ -1,46 +1,99 @@
-import { App, type AppPlugin } from '@capacitor/app';
-// Android bindings of the platform services, through Capacitor's plugins. Each takes its plugin
-// as an argument so that a test can hand in a fake.
-import { Clipboard, type ClipboardPlugin } from '@capacitor/clipboard';
-import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import { Share, type SharePlugin } from '@capacitor/share';
+// Android bindings of the platform services, through Capacitor's plugins. Each plugin but
+// Preferences, which both hosts read at start, is loaded on its first use, so that a browser never
+// downloads it; each binding takes its loader as an argument so that a test can hand in a fake.
+import type { AppPlugin } from '@capacitor/app';
+import type { ClipboardPlugin } from '@capacitor/clipboard';
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+import { Preferences } from '@capacitor/preferences';
+import type { SharePlugin } from '@capacitor/share';
+import { codificarBase64 } from '../comum/base64';
 import type { AreaTransferencia } from './area-transferencia';
 import type { Arquivos } from './arquivos';
 import type { ArquivoCompartilhado, Compartilhar } from './compartilhar';
-import { codificarBase64 } from '../empresa/base64';
+import type { Galeria } from './galeria';
+import type { ArmazemDeTextos } from './preferencias';
+
+type Carregar<T> = () => Promise<T>;
+
+const CACHE = 'CACHE' as Directory.Cache;
+
+/** A closed sheet or picker: Capacitor's plugins reject with a text that says "cancel". */
+function cancelado(erro: unknown): boolean {
+  return /cancel/i.test(String((erro as Error)?.message ?? erro));
+}
+
+/** Capacitor's Preferences: SharedPreferences on Android, localStorage in a browser. */
+export const armazemCapacitor: ArmazemDeTextos = {
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
 
 export class ArquivosCapacitor implements Arquivos {
-  constructor(private readonly fs: Pick<FilesystemPlugin, 'getUri' | 'writeFile'> = Filesystem) {}
+  constructor(
+    private readonly fs: Carregar<Pick<FilesystemPlugin, 'getUri' | 'writeFile'>> = () =>
+      import('@capacitor/filesystem').then((m) => m.Filesystem),
+  ) {}
 
   async dirTemp(): Promise<string> {
-    const { uri } = await this.fs.getUri({ directory: Directory.Cache, path: '' });
+    const { uri } = await (await this.fs()).getUri({ directory: CACHE, path: '' });
     return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
   }
 
   async gravar(caminho: string, bytes: Uint8Array): Promise<void> {
-    await this.fs.writeFile({ path: `file://${caminho}`, data: codificarBase64(bytes) });
+    await (await this.fs()).writeFile({ path: `file://${caminho}`, data: codificarBase64(bytes) });
   }
 }
 
 export class AreaTransferenciaCapacitor implements AreaTransferencia {
-  constructor(private readonly clipboard: Pick<ClipboardPlugin, 'write'> = Clipboard) {}
+  constructor(
+    private readonly clipboard: Carregar<Pick<ClipboardPlugin, 'write'>> = () =>
+      import('@capacitor/clipboard').then((m) => m.Clipboard),
+  ) {}
 
   async copiar(texto: string): Promise<void> {
-    await this.clipboard.write({ string: texto });
+    await (await this.clipboard()).write({ string: texto });
   }
 }
 
 export class CompartilharCapacitor implements Compartilhar {
-  constructor(private readonly share: Pick<SharePlugin, 'share'> = Share) {}
+  constructor(
+    private readonly share: Carregar<Pick<SharePlugin, 'share'>> = () =>
+      import('@capacitor/share').then((m) => m.Share),
+  ) {}
 
   async compartilhar(texto: string, arquivos: readonly ArquivoCompartilhado[]): Promise<void> {
+    const plugin = await this.share();
     try {
-      await this.share.share({ text: texto, files: arquivos.map((a) => `file://${a.caminho}`) });
+      await plugin.share({ text: texto, files: arquivos.map((a) => `file://${a.caminho}`) });
     } catch (erro) {
-      // The plugin rejects with "Share canceled" when the sheet is closed without a choice.
-      if (/cancel/i.test(String((erro as Error)?.message ?? erro))) return;
+      // "Share canceled" when the sheet is closed without a choice.
+      if (cancelado(erro)) return;
       throw erro;
     }
+  }
+}
+
+/** The system photo picker, which scales and re-encodes the picture itself. */
+export class GaleriaCapacitor implements Galeria {
+  async escolher(largura: number, qualidade: number): Promise<Uint8Array | null> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    let foto;
+    try {
+      foto = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        width: largura,
+        quality: qualidade,
+        correctOrientation: true,
+      });
+    } catch (erro) {
+      if (cancelado(erro)) return null;
+      throw erro;
+    }
+    if (!foto.webPath) return null;
+    const resposta = await fetch(foto.webPath);
+    return new Uint8Array(await resposta.arrayBuffer());
   }
 }
 
@@ -49,11 +102,13 @@ export class CompartilharCapacitor implements Compartilhar {
  * history entry) and leaves the app from the first screen.
  */
 export async function ligarBotaoVoltar(
-  app: Pick<AppPlugin, 'addListener' | 'exitApp'> = App,
+  app: Carregar<Pick<AppPlugin, 'addListener' | 'exitApp'>> = () =>
+    import('@capacitor/app').then((m) => m.App),
   historico: Pick<History, 'back'> = history,
 ): Promise<void> {
-  await app.addListener('backButton', ({ canGoBack }) => {
+  const plugin = await app();
+  await plugin.addListener('backButton', ({ canGoBack }) => {
     if (canGoBack) historico.back();
-    else void app.exitApp();
+    else void plugin.exitApp();
   });
 }

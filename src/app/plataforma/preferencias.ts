@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 
 /** Texts and flags by key, kept across runs (SharedPreferences on Android, localStorage on the web). */
 export interface Preferencias {
@@ -19,7 +18,10 @@ export class TipoInvalido extends Error {
   }
 }
 
-/** A store of texts only, like Capacitor's: flags are kept as the texts "true" and "false". */
+/**
+ * A store of texts only, like Capacitor's Preferences (whose own web binding keeps them in
+ * localStorage): flags are kept as the texts "true" and "false".
+ */
 export interface ArmazemDeTextos {
   get(chave: string): Promise<string | null>;
   set(chave: string, valor: string): Promise<void>;
@@ -53,11 +55,5 @@ export class PreferenciasDeTextos implements Preferencias {
     return this.armazem.remove(chave);
   }
 }
-
-export const armazemCapacitor: ArmazemDeTextos = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-};
 
 export const PREFERENCIAS = new InjectionToken<Preferencias>('Preferencias');

@@ -2,6 +2,8 @@
 import type { AreaTransferencia } from './area-transferencia';
 import type { Arquivos } from './arquivos';
 import type { ArquivoCompartilhado, Compartilhar } from './compartilhar';
+import type { Galeria } from './galeria';
+import { reduzirImagem } from './imagem';
 
 /** Files of this page's life: a browser has no temporary directory the share can read from. */
 export class ArquivosEmMemoria implements Arquivos {
@@ -68,5 +70,27 @@ export class CompartilharWeb implements Compartilhar {
     link.click();
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+}
+
+/** A file input, then our own scale-down: Capacitor's web binding ignores width and quality. */
+export class GaleriaWeb implements Galeria {
+  constructor(private readonly doc: Document = document) {}
+
+  async escolher(largura: number, qualidade: number): Promise<Uint8Array | null> {
+    const arquivo = await this.pedirArquivo();
+    if (!arquivo) return null;
+    return reduzirImagem(arquivo, largura, qualidade / 100);
+  }
+
+  private pedirArquivo(): Promise<File | null> {
+    return new Promise((resolve) => {
+      const entrada = this.doc.createElement('input');
+      entrada.type = 'file';
+      entrada.accept = 'image/*';
+      entrada.addEventListener('change', () => resolve(entrada.files?.[0] ?? null), { once: true });
+      entrada.addEventListener('cancel', () => resolve(null), { once: true });
+      entrada.click();
+    });
   }
 }

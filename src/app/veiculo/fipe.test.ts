@@ -115,6 +115,16 @@ describe('Fipe', () => {
     await expect(Fipe.marcas('carros')).rejects.toThrow('sem resposta');
   });
 
+  it('gives up on a service that does not answer within the time limit, and asks again next time', async () => {
+    const prefixo = usar('atraso-2000');
+    const limite = Fipe.limiteMs;
+    Fipe.limiteMs = 100;
+    onTestFinished(() => void (Fipe.limiteMs = limite));
+    await expect(Fipe.marcas('carros')).rejects.toThrow('tempo esgotado');
+    await expect(Fipe.marcas('carros')).rejects.toThrow('tempo esgotado');
+    expect(pedidosCom(prefixo)).toHaveLength(2);
+  });
+
   it('caches an empty list too', async () => {
     const prefixo = usar('vazio');
     const a = await Fipe.marcas('carros');

@@ -25,38 +25,59 @@ export class Fipe {
       ? COTALUME_FIPE_URL
       : 'https://parallelum.com.br/fipe/api/v1';
 
-  private static readonly _cache = new Map<string, readonly Opcao[]>();
+  /** How long one request may take, answer body included, before it counts as failed. */
+  static limiteMs = 15_000;
+
+  private static readonly cache = new Map<string, readonly Opcao[]>();
 
   private constructor() {}
 
   static async marcas(tipo: string): Promise<readonly Opcao[]> {
-    return Fipe._get(Fipe._url([tipo, 'marcas']));
+    return Fipe.ler(Fipe.url([tipo, 'marcas']));
   }
 
   static async modelos(tipo: string, codigo: string): Promise<readonly Opcao[]> {
-    return Fipe._get(Fipe._url([tipo, 'marcas', codigo, 'modelos']), { chave: 'modelos' });
+    return Fipe.ler(Fipe.url([tipo, 'marcas', codigo, 'modelos']), { chave: 'modelos' });
   }
 
   // The type word and the brand code come from outside (the code from the service's own answer):
   // each becomes exactly one path segment, so that no value can reach another path or add a query.
-  private static _url(segmentos: readonly string[]): string {
+  private static url(segmentos: readonly string[]): string {
     return Fipe.urlBase + segmentos.map((s) => '/' + segmento(s)).join('');
   }
 
-  private static async _get(
+  private static async ler(
     url: string,
     { chave }: { chave?: string } = {},
   ): Promise<readonly Opcao[]> {
-    const guardada = Fipe._cache.get(url);
+    const guardada = Fipe.cache.get(url);
     if (guardada) return guardada;
+    // A service that hangs or trickles ends in the field's error line instead of an endless wait.
+    const controle = new AbortController();
+    const prazo = setTimeout(() => controle.abort(), Fipe.limiteMs);
     let resposta: Response;
+    let bytes: ArrayBuffer;
     try {
-      resposta = await fetch(url);
-    } catch (e) {
-      throw new Error('FIPE: sem resposta do serviço', { cause: e });
+      try {
+        resposta = await fetch(url, { signal: controle.signal });
+      } catch (e) {
+        throw new Error(
+          controle.signal.aborted ? 'FIPE: tempo esgotado' : 'FIPE: sem resposta do serviço',
+          { cause: e },
+        );
+      }
+      if (resposta.status !== 200) throw new Error('FIPE ' + resposta.status);
+      try {
+        bytes = await resposta.arrayBuffer();
+      } catch (e) {
+        throw new Error(
+          controle.signal.aborted ? 'FIPE: tempo esgotado' : 'FIPE: resposta interrompida',
+          { cause: e },
+        );
+      }
+    } finally {
+      clearTimeout(prazo);
     }
-    if (resposta.status !== 200) throw new Error('FIPE ' + resposta.status);
-    const bytes = await resposta.arrayBuffer();
     let texto: string;
     try {
       // UTF-8 whatever charset the answer declares.
@@ -77,7 +98,7 @@ export class Fipe {
     }
     if (!Array.isArray(valor)) throw new Error('FIPE: esperava uma lista');
     const lista = Object.freeze(ordenar(valor.map(opcao)));
-    Fipe._cache.set(url, lista);
+    Fipe.cache.set(url, lista);
     return lista;
   }
 }

@@ -171,6 +171,14 @@ describe('VeiculoCampo', () => {
     expect(await ofertas('Marca')).toEqual(muitas.slice(0, 50).map((o) => o.nome));
   });
 
+  it('sizes the options panel by its rows, not by the field', async () => {
+    await comMarcas();
+    expect(await ofertas('Marca')).toHaveLength(MARCAS_CARROS.length);
+    const painel = document.querySelector('.cl-busca-painel')!;
+    // The width the overlay is given; the stylesheet caps it at the screen width minus 32.
+    expect((painel.closest('.cdk-overlay-pane') as HTMLElement).style.width).toBe('auto');
+  });
+
   it('narrows the options to names holding every word, in any order', async () => {
     await comMarcas(op('Kia Motors', 'Motors Kia Sport', 'Asia Motors', 'Kia', 'Outra'));
     await escrever('Marca', 'motors  KIA');

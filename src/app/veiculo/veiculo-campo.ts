@@ -1,16 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
-import { _Busca } from './busca/busca';
+import { Busca } from './busca/busca';
 import { FIPE, Opcao } from './fipe';
 
 export const TIPOS: readonly { readonly caminho: string; readonly rotulo: string }[] = [
@@ -40,40 +32,41 @@ async function resultado<T>(pedir: () => Promise<T>): Promise<Resultado<T>> {
  * by hand. Everything it changes goes through the two controls, which belong to the quote.
  *
  * Loads are never cancelled, but an answer that belongs to an earlier choice is dropped: each
- * list counts its loads, and only the answer of the latest one is shown.
+ * list counts its loads, and only the answer of the latest one is shown. (Angular's `resource()`
+ * would drop them too, but it holds the application unstable until each answer comes, which a
+ * slow price table must not do.)
  */
 @Component({
   selector: 'cl-veiculo-campo',
-  imports: [MatButtonToggleModule, MatProgressBarModule, _Busca],
+  imports: [MatButtonToggleModule, MatProgressBarModule, Busca],
   template: `
     <mat-button-toggle-group
       class="cl-veiculo-tipos"
       aria-label="Tipo de veículo"
-      [value]="_tipo()"
-      (change)="_mudarTipo($event.value)"
+      [value]="tipo()"
+      (change)="mudarTipo($event.value)"
     >
-      @for (t of _tipos; track t.caminho) {
+      @for (t of tipos; track t.caminho) {
         <mat-button-toggle [value]="t.caminho">{{ t.rotulo }}</mat-button-toggle>
       }
     </mat-button-toggle-group>
     <cl-busca
       rotulo="Marca"
       [controlador]="marca()"
-      [opcoes]="_marcas()"
-      [onEscolher]="_escolherMarca"
-      [onDigitar]="_editouMarca"
+      [opcoes]="marcas()"
+      (escolher)="escolherMarca($event)"
+      (digitar)="editouMarca()"
     />
     <cl-busca
       rotulo="Modelo"
       [controlador]="modelo()"
-      [opcoes]="_modelos()"
-      [onEscolher]="_escolherModelo"
-      [ajuda]="_ajudaModelo()"
+      [opcoes]="modelos()"
+      [ajuda]="ajudaModelo()"
     />
-    @if (_carregando()) {
+    @if (carregando()) {
       <mat-progress-bar mode="indeterminate" aria-label="Carregando a tabela FIPE" />
     }
-    @if (_erro(); as e) {
+    @if (erro(); as e) {
       <p class="cl-veiculo-erro" role="alert">{{ e }}</p>
     }
   `,
@@ -98,85 +91,79 @@ async function resultado<T>(pedir: () => Promise<T>): Promise<Resultado<T>> {
       font: var(--mat-sys-body-small);
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VeiculoCampo {
   readonly marca = input.required<FormControl<string>>();
   readonly modelo = input.required<FormControl<string>>();
 
-  private readonly _fipe = inject(FIPE);
-  private _vivo = true;
-  private _vezMarcas = 0;
-  private _vezModelos = 0;
-  private readonly _esperaMarcas = signal(false);
-  private readonly _esperaModelos = signal(false);
+  private readonly fipe = inject(FIPE);
+  private readonly destroyRef = inject(DestroyRef);
+  private vezMarcas = 0;
+  private vezModelos = 0;
+  private readonly esperaMarcas = signal(false);
+  private readonly esperaModelos = signal(false);
 
-  protected readonly _tipos = TIPOS;
-  protected readonly _tipo = signal('carros');
-  protected readonly _marcas = signal<readonly Opcao[]>(VAZIA);
-  protected readonly _modelos = signal<readonly Opcao[]>(VAZIA);
-  protected readonly _carregando = computed(() => this._esperaMarcas() || this._esperaModelos());
-  protected readonly _erro = signal<string | null>(null);
-  protected readonly _ajudaModelo = computed(() =>
-    this._modelos().length === 0 && this._marcas().length > 0 ? AJUDA_MODELO : undefined,
+  protected readonly tipos = TIPOS;
+  protected readonly tipo = signal('carros');
+  protected readonly marcas = signal<readonly Opcao[]>(VAZIA);
+  protected readonly modelos = signal<readonly Opcao[]>(VAZIA);
+  protected readonly carregando = computed(() => this.esperaMarcas() || this.esperaModelos());
+  protected readonly erro = signal<string | null>(null);
+  protected readonly ajudaModelo = computed(() =>
+    this.modelos().length === 0 && this.marcas().length > 0 ? AJUDA_MODELO : undefined,
   );
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this._vivo = false));
-    this._carregarMarcas();
+    this.carregarMarcas();
   }
 
-  protected _mudarTipo(tipo: string): void {
-    if (tipo === this._tipo()) return;
-    this._tipo.set(tipo);
+  protected mudarTipo(tipo: string): void {
+    if (tipo === this.tipo()) return;
+    this.tipo.set(tipo);
     this.marca().setValue('');
     this.modelo().setValue('');
-    this._carregarMarcas();
+    this.carregarMarcas();
   }
 
-  private _carregarMarcas(): void {
-    const vez = ++this._vezMarcas;
-    const tipo = this._tipo();
-    this._esquecerModelos();
-    this._erro.set(null);
-    this._esperaMarcas.set(true);
-    resultado(() => this._fipe.marcas(tipo)).then((r) => {
-      if (!this._vivo || vez !== this._vezMarcas) return;
-      if (r.ok) this._marcas.set(r.valor);
-      else this._erro.set(ERRO_MARCAS);
-      this._esperaMarcas.set(false);
+  private carregarMarcas(): void {
+    const vez = ++this.vezMarcas;
+    const tipo = this.tipo();
+    this.esquecerModelos();
+    this.erro.set(null);
+    this.esperaMarcas.set(true);
+    resultado(() => this.fipe.marcas(tipo)).then((r) => {
+      if (this.destroyRef.destroyed || vez !== this.vezMarcas) return;
+      if (r.ok) this.marcas.set(r.valor);
+      else this.erro.set(ERRO_MARCAS);
+      this.esperaMarcas.set(false);
     });
   }
 
-  protected readonly _escolherMarca = (marca: Opcao): void => {
-    this.marca().setValue(marca.nome);
+  /** The brand's name is already in the field. */
+  protected escolherMarca(marca: Opcao): void {
     this.modelo().setValue('');
-    const vez = ++this._vezModelos;
-    const tipo = this._tipo();
-    this._erro.set(null);
-    this._modelos.set(VAZIA);
-    this._esperaModelos.set(true);
-    resultado(() => this._fipe.modelos(tipo, marca.codigo)).then((r) => {
-      if (!this._vivo || vez !== this._vezModelos) return;
-      if (r.ok) this._modelos.set(r.valor);
-      else this._erro.set(ERRO_MODELOS);
-      this._esperaModelos.set(false);
+    const vez = ++this.vezModelos;
+    const tipo = this.tipo();
+    this.erro.set(null);
+    this.modelos.set(VAZIA);
+    this.esperaModelos.set(true);
+    resultado(() => this.fipe.modelos(tipo, marca.codigo)).then((r) => {
+      if (this.destroyRef.destroyed || vez !== this.vezModelos) return;
+      if (r.ok) this.modelos.set(r.valor);
+      else this.erro.set(ERRO_MODELOS);
+      this.esperaModelos.set(false);
     });
-  };
-
-  protected readonly _escolherModelo = (modelo: Opcao): void => {
-    this.modelo().setValue(modelo.nome);
-  };
+  }
 
   // A brand typed by hand no longer names the chosen brand: its models go, and so does an
   // answer still on its way, so that models come back only with a brand chosen from the list.
-  protected readonly _editouMarca = (): void => {
-    if (this._modelos().length > 0 || this._esperaModelos()) this._esquecerModelos();
-  };
+  protected editouMarca(): void {
+    if (this.modelos().length > 0 || this.esperaModelos()) this.esquecerModelos();
+  }
 
-  private _esquecerModelos(): void {
-    ++this._vezModelos;
-    this._esperaModelos.set(false);
-    this._modelos.set(VAZIA);
+  private esquecerModelos(): void {
+    ++this.vezModelos;
+    this.esperaModelos.set(false);
+    this.modelos.set(VAZIA);
   }
 }

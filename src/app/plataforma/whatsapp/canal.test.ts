@@ -1,18 +1,12 @@
 import { canalDoPlugin } from './canal';
-import type { SendPdfResult } from './definitions';
 import { WhatsAppWeb } from './web';
 
 const ARGS = { path: '/cache/Orcamento_Ana_191224_1030.pdf', text: 'Olá', phone: '5511987654321' };
 
 describe('canalDoPlugin', () => {
-  it.each<[string, SendPdfResult | undefined, boolean | null]>([
-    ['{value: true}', { value: true }, true],
-    ['{value: false}', { value: false }, false],
-    ['{}', {}, null],
-    ['no answer', undefined, null],
-  ])('maps %s', async (_nome, resposta, esperado) => {
-    const sendPdf = vi.fn(async () => resposta as SendPdfResult);
-    expect(await canalDoPlugin({ sendPdf }).sendPdf(ARGS)).toBe(esperado);
+  it.each([true, false])('answers the plugin’s value %s', async (value) => {
+    const sendPdf = vi.fn(async () => ({ value }));
+    expect(await canalDoPlugin({ sendPdf }).sendPdf(ARGS)).toBe(value);
     expect(sendPdf).toHaveBeenCalledWith(ARGS);
   });
 

@@ -1,18 +1,14 @@
 import { InjectionToken } from '@angular/core';
 import type { SendPdfOptions, WhatsAppPlugin } from './definitions';
 
-/** The host's WhatsApp hand-over: true when WhatsApp took the file, false or null when not. */
+/** The host's WhatsApp hand-over: true when WhatsApp took the file, false when not. */
 export interface WhatsAppChannel {
   sendPdf(args: SendPdfOptions): Promise<boolean | null>;
 }
 
+/** The plugin's answer read as the channel's: both hosts always answer with `value`. */
 export function canalDoPlugin(plugin: WhatsAppPlugin): WhatsAppChannel {
-  return {
-    async sendPdf({ path, text, phone }) {
-      const resposta = await plugin.sendPdf({ path, text, phone });
-      return typeof resposta?.value === 'boolean' ? resposta.value : null;
-    },
-  };
+  return { sendPdf: async (args) => (await plugin.sendPdf(args)).value };
 }
 
 export const WHATSAPP = new InjectionToken<WhatsAppChannel>('WhatsAppChannel');

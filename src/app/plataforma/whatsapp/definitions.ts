@@ -9,7 +9,7 @@ export interface SendPdfOptions {
 
 export interface SendPdfResult {
   /** True when WhatsApp or WhatsApp Business took the PDF and the text for that number. */
-  value?: boolean;
+  value: boolean;
 }
 
 export interface WhatsAppPlugin {

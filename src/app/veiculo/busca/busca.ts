@@ -1,15 +1,15 @@
 import {
-  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ViewEncapsulation,
   computed,
-  effect,
   inject,
   input,
-  signal,
+  output,
 } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { startWith, switchMap } from 'rxjs';
 import { MatAutocompleteModule } from '@angular/material/autocomplete';
 import { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -25,7 +25,7 @@ let proxima = 0;
 
 /**
  * A text field with a searchable list of options under it. Typing by hand is always possible;
- * choosing an option puts its name in the field and runs `onEscolher`.
+ * choosing an option puts its name in the field and emits `escolher`.
  */
 @Component({
   selector: 'cl-busca',
@@ -43,29 +43,32 @@ let proxima = 0;
         matInput
         [formControl]="controlador()"
         [matAutocomplete]="painel"
-        [errorStateMatcher]="_matcher"
+        [errorStateMatcher]="matcher"
         autocapitalize="characters"
         autocomplete="off"
-        (input)="onDigitar()?.()"
+        (input)="digitar.emit()"
       />
       <mat-icon matIconSuffix svgIcon="search" aria-hidden="true" />
       @if (ajuda(); as a) {
         <mat-hint>{{ a }}</mat-hint>
       }
-      @if (_mensagem(); as m) {
+      @if (mensagem(); as m) {
         <mat-error>{{ m }}</mat-error>
       }
       <mat-autocomplete
         #painel="matAutocomplete"
         class="cl-busca-painel"
+        panelWidth="auto"
         [autoActiveFirstOption]="false"
         [autoSelectActiveOption]="false"
         hideSingleSelectionIndicator
       >
-        @for (o of _ofertas(); track $index) {
-          <mat-option [value]="o.nome" (onSelectionChange)="$event.isUserInput && _escolher(o)">{{
-            o.nome
-          }}</mat-option>
+        @for (o of ofertas(); track $index) {
+          <mat-option
+            [value]="o.nome"
+            (onSelectionChange)="$event.isUserInput && escolherOpcao(o)"
+            >{{ o.nome }}</mat-option
+          >
         }
       </mat-autocomplete>
     </mat-form-field>
@@ -91,40 +94,37 @@ let proxima = 0;
     }
   `,
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class _Busca {
+export class Busca {
   readonly controlador = input.required<FormControl<string>>();
   readonly rotulo = input.required<string>();
   readonly opcoes = input.required<readonly Opcao[]>();
-  readonly onEscolher = input.required<(o: Opcao) => void>();
-  /** Runs after each edit the user makes (typing, deleting, pasting); never for the program's changes. */
-  readonly onDigitar = input<() => void>();
   readonly ajuda = input<string>();
+  /** An option the user chose, after its name is in the field. */
+  readonly escolher = output<Opcao>();
+  /** After each edit the user makes (typing, deleting, pasting); never for the program's changes. */
+  readonly digitar = output<void>();
 
-  private readonly _formulario = inject(Formulario, { optional: true });
-  private readonly _chave = `busca-${++proxima}`;
-  private readonly _texto = signal('');
+  private readonly formulario = inject(Formulario, { optional: true });
+  private readonly chave = `busca-${++proxima}`;
+  private readonly texto = toSignal(
+    toObservable(this.controlador).pipe(switchMap((c) => c.valueChanges.pipe(startWith(c.value)))),
+    { initialValue: '' },
+  );
 
-  protected readonly _ofertas = computed(() => filtrar(this.opcoes(), this._texto()));
-  protected readonly _matcher = this._formulario?.matcher(this._chave) ?? NUNCA;
-  protected readonly _mensagem = computed(() => this._formulario?.erro(this._chave) ?? null);
+  protected readonly ofertas = computed(() => filtrar(this.opcoes(), this.texto()));
+  protected readonly matcher = this.formulario?.matcher(this.chave) ?? NUNCA;
+  protected readonly mensagem = computed(() => this.formulario?.erro(this.chave) ?? null);
 
   constructor() {
-    effect((aoTrocar) => {
-      const c = this.controlador();
-      this._texto.set(c.value);
-      const s = c.valueChanges.subscribe((v) => this._texto.set(v));
-      aoTrocar(() => s.unsubscribe());
-    });
-    const tirar = this._formulario?.registrar(this._chave, () =>
+    const tirar = this.formulario?.registrar(this.chave, () =>
       aparar(this.controlador().value) === '' ? OBRIGATORIO : null,
     );
     if (tirar) inject(DestroyRef).onDestroy(tirar);
   }
 
-  protected _escolher(o: Opcao): void {
+  protected escolherOpcao(o: Opcao): void {
     this.controlador().setValue(o.nome);
-    this.onEscolher()(o);
+    this.escolher.emit(o);
   }
 }

@@ -1,0 +1,40 @@
+/** The format a picked picture is stored in: a PNG or a JPEG keeps its own, anything else is a PNG. */
+export function formatoDeSaida(cabeca: Uint8Array): 'image/png' | 'image/jpeg' {
+  const jpeg = cabeca[0] === 0xff && cabeca[1] === 0xd8 && cabeca[2] === 0xff;
+  // Any other picture may have transparency, which only PNG of the two keeps.
+  return jpeg ? 'image/jpeg' : 'image/png';
+}
+
+/**
+ * Scales a picture down to `largura` pixels wide at most and re-encodes it: a JPEG as a JPEG at
+ * `qualidade` (0 to 1), anything else as a PNG, transparency kept.
+ */
+export async function reduzirImagem(
+  arquivo: Blob,
+  largura: number,
+  qualidade: number,
+): Promise<Uint8Array> {
+  // The bytes, not the file name's extension, say what the picture is.
+  const tipo = formatoDeSaida(new Uint8Array(await arquivo.slice(0, 3).arrayBuffer()));
+  const imagem = await createImageBitmap(arquivo);
+  try {
+    const escala = Math.min(1, largura / imagem.width);
+    const w = Math.max(1, Math.round(imagem.width * escala));
+    const h = Math.max(1, Math.round(imagem.height * escala));
+    const tela = new OffscreenCanvas(w, h);
+    const ctx = tela.getContext('2d');
+    if (!ctx) throw new Error('Canvas indisponível');
+    if (tipo === 'image/jpeg') {
+      // A JPEG has no alpha: give whatever the decoder leaves transparent a white ground.
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, w, h);
+    }
+    ctx.drawImage(imagem, 0, 0, w, h);
+    const blob = await tela.convertToBlob(
+      tipo === 'image/jpeg' ? { type: tipo, quality: qualidade } : { type: tipo },
+    );
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    imagem.close();
+  }
+}
