@@ -57,9 +57,9 @@ public class WhatsApp {
     }
 
     /**
-     * The file, if it really lies inside the cache directory. The path comes from the web side, and
-     * the provider's roots reach beyond the cache (external storage too): resolving links and ".."
-     * first keeps WhatsApp's read grant to the directory where the app writes its PDFs.
+     * The file, if it really lies inside the cache directory. The path comes from the web side:
+     * resolving links and ".." first keeps WhatsApp's read grant to the directory where the app
+     * writes its PDFs, even if the provider's roots ever grow beyond it.
      */
     File arquivoDoCache(String caminho) throws IOException {
         File dado = new File(caminho);
