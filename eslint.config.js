@@ -51,8 +51,17 @@ module.exports = defineConfig([
     rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
   },
   {
+    // The PDF's text filter works on control and Latin-1 ranges by design.
+    files: ['src/app/orcamento/pdf/**/*.ts'],
+    rules: { 'no-control-regex': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+    rules: {
+      // The segment card is a component on the button itself: it writes the button's content.
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['clCardSegmento'] }],
+    },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],
