@@ -62,7 +62,7 @@ export class Inicio {
   };
 
   /** Opens the settings page over the editor; the browser's back closes it. */
-  protected readonly _configurar = (): void => {
+  protected configurar(): void {
     if (this._configurando()) return;
     history.pushState({ cotalume: 'config' }, '');
     this.origemDoFoco =
@@ -70,7 +70,7 @@ export class Inicio {
     this._configurando.set(true);
     addEventListener('popstate', this.aoVoltar, { once: true });
     afterNextRender(() => this.pagina()?.nativeElement.focus(), { injector: this.injector });
-  };
+  }
 
   protected readonly aoSalvarEdicao = (empresa: Empresa): void => {
     this._empresa.set(empresa);
