@@ -12,7 +12,7 @@ import { abrirNavegador, base, guardarPerfil, novaPagina } from '../e2e/navegado
 import { servidorEstatico } from '../tools/serve.mjs';
 import { mediana, registrar } from './medidas';
 
-const ITENS = 200;
+const ITENS = [200, 1000, 4000];
 const TECLAS = 30;
 const ABERTURAS = 10;
 const VAZIO_SAIDA = resolve('.cache/bench-vazio');
@@ -135,24 +135,39 @@ function ouvir(servidor: Server): Promise<number> {
 }
 
 describe('quote editor', () => {
-  it(`follows a keystroke in a value with ${ITENS} items in the quote`, async () => {
-    const longo = await editorCom(ITENS);
+  it(`follows a keystroke in a value with ${ITENS.join(', ')} items in the quote`, async () => {
     const curto = await editorCom(2);
+    let referencia: number;
     try {
-      const valor = mediana(await teclas(longo.pagina, TECLAS, 5));
-      const referencia = mediana(await teclas(curto.pagina, TECLAS, 5));
-      expect(await longo.pagina.locator('.total').textContent()).toMatch(/^Total: R\$\u00A0\d/);
-      registrar('editor.tecla_valor_200_itens', {
-        value: valor,
-        unit: 'ms',
-        target: 16,
-        better: 'lower',
-        baseline: referencia,
-      });
+      referencia = mediana(await teclas(curto.pagina, TECLAS, 5));
     } finally {
-      await longo.fechar();
       await curto.fechar();
     }
+    const medianas = new Map<number, number>();
+    for (const itens of ITENS) {
+      const longo = await editorCom(itens);
+      try {
+        const tempos = await teclas(longo.pagina, TECLAS, 5);
+        expect(await longo.pagina.locator('.total').textContent()).toMatch(/^Total: R\$\u00A0\d/);
+        medianas.set(itens, mediana(tempos));
+        // A target of 16 ms at 1,000 items; the other sizes show how the cost grows with the
+        // quote, so their targets scale with the items (linear).
+        registrar(`editor.tecla_valor_${itens}_itens`, {
+          value: mediana(tempos),
+          unit: 'ms',
+          target: Math.max(16, (16 * itens) / 1000),
+          better: 'lower',
+          baseline: referencia,
+        });
+      } finally {
+        await longo.fechar();
+      }
+    }
+    const [menor, ...outros] = ITENS;
+    for (const itens of outros)
+      console.log(
+        `tecla: ${itens} itens / ${menor} itens = ${(medianas.get(itens)! / medianas.get(menor)!).toFixed(2)}`,
+      );
   });
 
   it('opens the built app on a stored profile about as fast as an empty Material page', async () => {

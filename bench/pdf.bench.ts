@@ -2,9 +2,6 @@
 // 1,000 items, beside the same 1,000-item document made with jsPDF + jspdf-autotable in this run;
 // and cold, in a fresh Node process that loads the PDF code and renders once, as the editor's first
 // send does when the module was not loaded ahead.
-// The PDF module reads `moeda` from the quote state, which brings partially compiled Angular
-// libraries; plain Node needs the JIT compiler for them (the app's build links them instead).
-import '@angular/compiler';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -13,7 +10,7 @@ import { build } from 'esbuild';
 import { jsPDF } from 'jspdf';
 import { PDFDocument } from 'pdf-lib';
 import { autoTable } from 'jspdf-autotable';
-import { moeda } from '../src/app/orcamento/estado';
+import { moeda } from '../src/app/comum/moeda';
 import { gerarPdf } from '../src/app/orcamento/pdf/documento';
 import type { EntradaPdf } from '../src/app/orcamento/pdf/entrada';
 import { medir, mediana, registrar } from './medidas';
@@ -114,7 +111,7 @@ function comJsPdf(e: EntradaPdf): { bytes: ArrayBuffer; paginas: number } {
   return { bytes: doc.output('arraybuffer'), paginas: doc.getNumberOfPages() };
 }
 
-/** Bundles the PDF module as the app's lazy chunk would be, Angular left outside (already loaded). */
+/** Bundles the PDF module as the app's lazy chunk would be (it needs nothing of Angular). */
 async function moduloEmpacotado(): Promise<string> {
   const pasta = resolve('.cache/bench/pdf');
   mkdirSync(pasta, { recursive: true });
@@ -125,7 +122,6 @@ async function moduloEmpacotado(): Promise<string> {
     format: 'esm',
     platform: 'neutral',
     mainFields: ['module', 'main'],
-    external: ['@angular/*'],
     minify: true,
     outfile: arquivo,
     logLevel: 'silent',
@@ -133,10 +129,9 @@ async function moduloEmpacotado(): Promise<string> {
   return arquivo;
 }
 
-/** First render in a fresh process: Angular loaded first, as in the app; then the module and one PDF. */
+/** First render in a fresh process: the module, then one PDF. */
 function frio(modulo: string, e: EntradaPdf): { importar: number; total: number } {
   const script = `
-    await import('@angular/compiler'); await import('@angular/core'); await import('@angular/forms');
     const entrada = JSON.parse(process.argv[1]);
     const t0 = performance.now();
     const { gerarPdf } = await import(${JSON.stringify(pathToFileURL(modulo).href)});

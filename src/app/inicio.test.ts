@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -21,12 +21,12 @@ let editoresCriados = 0;
   selector: 'cl-orcamento-page',
   template: `
     <h1>Editor {{ numero }}: {{ empresa().nome }} / {{ empresa().segmento }}</h1>
-    <button type="button" (click)="onConfigurar()()">Minha empresa</button>
+    <button type="button" (click)="configurar.emit()">Minha empresa</button>
   `,
 })
 class EditorFalso {
   readonly empresa = input.required<Empresa>();
-  readonly onConfigurar = input.required<() => void>();
+  readonly configurar = output<void>();
   readonly numero = ++editoresCriados;
 }
 

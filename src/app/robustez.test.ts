@@ -83,8 +83,8 @@ describe('logos in the PDF', () => {
     ['WebP bytes', new TextEncoder().encode('RIFF\x1a\x00\x00\x00WEBPVP8 '), MSG_LOGO_INVALIDO],
     ['no bytes at all', new Uint8Array(0), MSG_LOGO_INVALIDO],
   ])('%s', async (_caso, logo, erro) => {
-    const { empresa, estado } = quote((e) => e._cliente.setValue('Ana'), logo);
-    const pdf = gerarPdf(entradaPdf(estado, empresa));
+    const { empresa, estado } = quote((e) => e.cliente.setValue('Ana'), logo);
+    const pdf = gerarPdf(entradaPdf(estado.retrato(), empresa));
     if (erro === null) expect(cabecalho((await pdf).bytes)).toMatch(PDF);
     else await expect(pdf).rejects.toThrow(erro);
   });
@@ -97,7 +97,7 @@ describe('extreme quotes', () => {
       '2,000 items',
       (e) => {
         for (let i = 1; i < 2000; i++) e.adicionarItem('Peças');
-        e._secoes()
+        e.secoes()
           .get('Peças')!
           .forEach((item, i) => {
             item.descricao.setValue(`Peça ${i + 1}`);
@@ -109,39 +109,39 @@ describe('extreme quotes', () => {
     [
       '10,000-character fields',
       (e) => {
-        e._cliente.setValue(longo);
-        e._obs.setValue(longo);
-        e._c('placa').setValue(longo);
-        e._secoes().get('Serviços')![0].descricao.setValue(longo);
+        e.cliente.setValue(longo);
+        e.obs.setValue(longo);
+        e.campo('placa').setValue(longo);
+        e.secoes().get('Serviços')![0].descricao.setValue(longo);
       },
       longo,
     ],
     [
       'emoji and joined sequences',
       (e) => {
-        e._cliente.setValue('Zé 😀👨‍👩‍👧🇧🇷');
-        e._secoes().get('Peças')![0].descricao.setValue('Pneu 🛞 novo ❤️');
+        e.cliente.setValue('Zé 😀👨‍👩‍👧🇧🇷');
+        e.secoes().get('Peças')![0].descricao.setValue('Pneu 🛞 novo ❤️');
       },
       'Zé 😀👨‍👩‍👧🇧🇷',
     ],
-    ['right-to-left text', (e) => e._cliente.setValue('שלום مرحبا'), 'שלום مرحبا'],
+    ['right-to-left text', (e) => e.cliente.setValue('שלום مرحبا'), 'שלום مرحبا'],
     [
       'control characters',
       (e) => {
-        e._cliente.setValue('Ana\u0000\u0007\u001b[31m\u0085\u200b');
-        e._obs.setValue('linha 1\r\nlinha 2\u2028linha 3\ttab');
+        e.cliente.setValue('Ana\u0000\u0007\u001b[31m\u0085\u200b');
+        e.obs.setValue('linha 1\r\nlinha 2\u2028linha 3\ttab');
       },
       'Ana\u0000',
     ],
     [
       'curly quotes and the euro sign',
-      (e) => e._obs.setValue('“Garantia” de 3 meses — € 10'),
+      (e) => e.obs.setValue('“Garantia” de 3 meses — € 10'),
       '“Garantia”',
     ],
   ])('%s', async (_caso, preencher, noTexto) => {
     const { empresa, estado } = quote(preencher);
-    expect(mensagem(estado, empresa)).toContain(noTexto);
-    const pdf = await gerarPdf(entradaPdf(estado, empresa));
+    expect(mensagem(estado.retrato(), empresa)).toContain(noTexto);
+    const pdf = await gerarPdf(entradaPdf(estado.retrato(), empresa));
     expect(cabecalho(pdf.bytes)).toMatch(PDF);
     expect(pdf.nome).toMatch(/^Orcamento_[A-Za-z0-9_]*_\d{6}_\d{4}\.pdf$/);
   });

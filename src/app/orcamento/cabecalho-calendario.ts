@@ -68,6 +68,8 @@ import { MatTooltip } from '@angular/material/tooltip';
     </div>
   `,
   encapsulation: ViewEncapsulation.None,
+  // Checked with every pass, like the header it replaces: it reads the calendar's plain fields
+  // (the shown month, the view), which change without telling it.
   changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class CabecalhoCalendario extends MatCalendarHeader<Date> {}

@@ -1,6 +1,7 @@
 import {
   ArquivoPdf,
   Envio,
+  Retrato,
   MSG_COPIADO,
   MSG_ERRO,
   MSG_FONE,
@@ -16,8 +17,20 @@ const PDF: ArquivoPdf = {
   tipo: 'application/pdf',
 };
 const CAMINHO = '/cache/Orcamento_Maria_191224_1030.pdf';
+const RETRATO: Retrato = {
+  orcamento: {
+    cliente: 'Maria',
+    fone: '(11) 98765-4321',
+    obs: '',
+    campos: {},
+    secoes: [],
+    comTexto: false,
+  },
+  perfil: { nome: 'Oficina', segmento: 'automotivo', logo: null, mostrarTotal: true },
+};
 
 type Passo =
+  | 'retrato'
   | 'gerarPdf'
   | 'dirTemp'
   | 'gravar'
@@ -51,16 +64,19 @@ function montar(o: Opcoes = {}) {
     await Promise.resolve();
     return passo(nome, valor, args);
   };
+  let enviando = false;
   const e: Envio = {
+    enviando: () => enviando,
     validar: () => {
       log.push('validar');
       return o.valido ?? true;
     },
     fone: () => o.fone ?? '(11) 98765-4321',
     comTexto: () => o.comTexto ?? false,
-    mensagem: () => passo('mensagem', 'mensagem completa'),
-    aprovacao: () => passo('aprovacao', 'pedido de aprovação'),
-    gerarPdf: () => assincrono('gerarPdf', PDF),
+    retrato: () => passo('retrato', RETRATO),
+    mensagem: (r) => passo('mensagem', 'mensagem completa', [r]),
+    aprovacao: (r) => passo('aprovacao', 'pedido de aprovação', [r]),
+    gerarPdf: (r) => assincrono('gerarPdf', PDF, [r]),
     arquivos: {
       dirTemp: () => assincrono('dirTemp', '/cache'),
       gravar: (caminho, bytes) => assincrono('gravar', undefined, [caminho, bytes]),
@@ -77,7 +93,10 @@ function montar(o: Opcoes = {}) {
       log.push(`aviso: ${texto}`);
       avisos.push(texto);
     },
-    setEnviando: (valor) => log.push(`enviando=${valor}`),
+    setEnviando: (valor) => {
+      enviando = valor;
+      log.push(`enviando=${valor}`);
+    },
     ativo: () => o.ativo ?? true,
   };
   return { e, log, avisos, chamadas };
@@ -132,6 +151,7 @@ describe('enviar', () => {
     expect(log).toEqual([
       'validar',
       'enviando=true',
+      'retrato',
       'gerarPdf',
       'dirTemp',
       'gravar',
@@ -155,6 +175,7 @@ describe('enviar', () => {
       expect(log).toEqual([
         'validar',
         'enviando=true',
+        'retrato',
         'gerarPdf',
         'dirTemp',
         'gravar',
@@ -181,6 +202,7 @@ describe('enviar', () => {
     expect(log).toEqual([
       'validar',
       'enviando=true',
+      'retrato',
       'gerarPdf',
       'dirTemp',
       'gravar',
@@ -193,16 +215,17 @@ describe('enviar', () => {
   });
 
   it.each<[Passo, boolean, string[]]>([
-    ['gerarPdf', true, ['gerarPdf']],
-    ['dirTemp', true, ['gerarPdf', 'dirTemp']],
-    ['gravar', true, ['gerarPdf', 'dirTemp', 'gravar']],
-    ['aprovacao', true, ['gerarPdf', 'dirTemp', 'gravar', 'aprovacao']],
-    ['sendPdf', true, ['gerarPdf', 'dirTemp', 'gravar', 'aprovacao', 'sendPdf']],
-    ['copiar', false, ['gerarPdf', 'dirTemp', 'gravar', 'aprovacao', 'copiar']],
+    ['retrato', true, ['retrato']],
+    ['gerarPdf', true, ['retrato', 'gerarPdf']],
+    ['dirTemp', true, ['retrato', 'gerarPdf', 'dirTemp']],
+    ['gravar', true, ['retrato', 'gerarPdf', 'dirTemp', 'gravar']],
+    ['aprovacao', true, ['retrato', 'gerarPdf', 'dirTemp', 'gravar', 'aprovacao']],
+    ['sendPdf', true, ['retrato', 'gerarPdf', 'dirTemp', 'gravar', 'aprovacao', 'sendPdf']],
     [
       'compartilhar',
       false,
       [
+        'retrato',
         'gerarPdf',
         'dirTemp',
         'gravar',
@@ -228,6 +251,50 @@ describe('enviar', () => {
     },
   );
 
+  it.each<[string, (texto: string) => Promise<void>]>([
+    [
+      'refuses (a page out of focus)',
+      () => Promise.reject(new DOMException('Document is not focused.', 'NotAllowedError')),
+    ],
+    [
+      'is missing',
+      () => {
+        throw new Error('este navegador não permite copiar texto');
+      },
+    ],
+  ])(
+    'still opens the share sheet with text and PDF when the clipboard %s, without "Texto copiado"',
+    async (_caso, copiar) => {
+      const { e, log, avisos, chamadas } = montar({ resposta: false });
+      e.areaTransferencia = {
+        copiar: (texto) => {
+          log.push('copiar');
+          return copiar(texto);
+        },
+      };
+      await enviar(true, e);
+      expect(log).toEqual([
+        'validar',
+        'enviando=true',
+        'retrato',
+        'gerarPdf',
+        'dirTemp',
+        'gravar',
+        'aprovacao',
+        'sendPdf',
+        `aviso: ${MSG_SEM_WHATSAPP}`,
+        'copiar',
+        'compartilhar',
+        'enviando=false',
+      ]);
+      expect(avisos).toEqual([MSG_SEM_WHATSAPP]);
+      expect(chamadas['compartilhar']).toEqual([
+        'pedido de aprovação',
+        [{ caminho: CAMINHO, tipo: 'application/pdf' }],
+      ]);
+    },
+  );
+
   it('reports an error that is not an Error by its text', async () => {
     const { e, avisos } = montar();
     e.gerarPdf = () => Promise.reject('sem memória');
@@ -250,24 +317,27 @@ describe('enviar', () => {
     expect(log.at(-1)).toBe('enviando=false');
   });
 
-  it('composes the text from the quote as it is once the file is written', async () => {
-    const { e } = montar({ comTexto: true, resposta: true });
-    let escrito = false;
-    const gravar = e.arquivos.gravar;
-    e.arquivos = {
-      ...e.arquivos,
-      gravar: async (c, b) => {
-        await gravar(c, b);
-        escrito = true;
-      },
-    };
-    let viuEscrito: boolean | undefined;
-    e.mensagem = () => {
-      viuEscrito = escrito;
-      return 'texto';
-    };
+  it.each([true, false])(
+    'makes the PDF and the text (full: %s) of the one copy taken as the send starts',
+    async (comTexto) => {
+      const { e, log, chamadas } = montar({ comTexto, resposta: true });
+      await enviar(true, e);
+      expect(log.filter((l) => l === 'retrato')).toHaveLength(1);
+      expect(log.indexOf('retrato')).toBeLessThan(log.indexOf('gerarPdf'));
+      expect(chamadas['gerarPdf']).toEqual([RETRATO]);
+      expect(chamadas[comTexto ? 'mensagem' : 'aprovacao']).toEqual([RETRATO]);
+    },
+  );
+
+  it('starts one send for two clicks in one task, and another once it has ended', async () => {
+    const { e, log } = montar({ resposta: true });
+    const primeiro = enviar(true, e);
+    const segundo = enviar(true, e);
+    await Promise.all([primeiro, segundo]);
+    expect(log.filter((l) => l === 'sendPdf')).toHaveLength(1);
+    expect(log.filter((l) => l === 'validar')).toHaveLength(1);
     await enviar(true, e);
-    expect(viuEscrito).toBe(true);
+    expect(log.filter((l) => l === 'sendPdf')).toHaveLength(2);
   });
 
   it('reads the number afresh for the hand-over', async () => {

@@ -1,54 +1,35 @@
-import { WritableSignal, signal } from '@angular/core';
+import { Signal, WritableSignal, computed, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { aparar } from '../comum/texto';
-import { Empresa } from '../empresa/empresa';
+import { valorNum } from '../comum/numero';
 import { Segmento, segmentoPorId } from '../segmentos/segmentos';
+import { ItemOrcamento, Orcamento, Perfil, campoDe, chavesDe, somar } from './orcamento';
 
 export function texto(): FormControl<string> {
   return new FormControl('', { nonNullable: true });
 }
 
-// Whole text: optional sign, digits with at most one point (a digit somewhere), optional exponent.
-const NUMERO = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A value typed in Brazilian notation: "." groups thousands, "," marks decimals; 0 when no number. */
-export function valorNum(digitado: string): number {
-  const t = aparar(digitado.replaceAll('.', '').replaceAll(',', '.'));
-  return NUMERO.test(t) ? Number(t) : 0;
-}
-
-let formatador: Intl.NumberFormat | undefined;
-
-/**
- * "R$", a no-break space and two decimals with Brazilian separators; "-R$ 5,00" below zero.
- * Written out rather than through Intl.NumberFormat, whose first use costs the editor's start
- * some 20 ms; the output is the same (tests compare the two), and Intl stays for the extremes.
- */
-export function moeda(x: number): string {
-  const abs = Math.abs(x);
-  if (!Number.isFinite(x) || abs >= 1e21) {
-    formatador ??= new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
-    return formatador.format(x);
-  }
-  // Like Intl, round the shortest decimal that reads back as x (0.015 is "0.015", so 0,02),
-  // halves away from zero. Below half a cent String() may use an exponent; it rounds to 0 anyway.
-  let centavos = 0n;
-  if (abs >= 0.005) {
-    const [inteiro, fracao = ''] = String(abs).split('.');
-    const tres = fracao.padEnd(3, '0');
-    centavos = BigInt(inteiro + tres.slice(0, 2)) + (tres[2] >= '5' ? 1n : 0n);
-  }
-  const digitos = centavos.toString().padStart(3, '0');
-  const agrupado = digitos.slice(0, -2).replace(/\B(?=(\d{3})+$)/g, '.');
-  return `${x < 0 ? '-' : ''}R$\u00A0${agrupado},${digitos.slice(-2)}`;
-}
-
+/** One line of a section: its two text controllers, and its value as a number that follows them. */
 export class Item {
   readonly descricao = texto();
   readonly valor = texto();
+  readonly valorNum: Signal<number>;
 
-  get valorNum(): number {
-    return valorNum(this.valor.value);
+  constructor(inicial?: ItemOrcamento) {
+    if (inicial) {
+      this.descricao.setValue(inicial.descricao);
+      this.valor.setValue(inicial.valor);
+    }
+    // Lives as long as the controller it listens to, so it needs no cleaning up.
+    const digitado = toSignal(this.valor.valueChanges, {
+      initialValue: this.valor.value,
+      manualCleanup: true,
+    });
+    this.valorNum = computed(() => valorNum(digitado()));
+  }
+
+  retrato(): ItemOrcamento {
+    return { descricao: this.descricao.value, valor: this.valor.value };
   }
 }
 
@@ -57,45 +38,51 @@ function secoesVazias(seg: Segmento): Map<string, Item[]> {
 }
 
 /**
- * The quote being written. Lives as long as the editor of one segment; nothing of it is stored.
- * Structural changes (items, clearing) replace `_secoes` so that the screen sees them.
+ * The quote being written, as the editor's controllers. Lives as long as the editor of one
+ * segment; `retrato` copies it into plain data. Structural changes (items, clearing) replace
+ * `secoes` so that the screen sees them. Make it outside a reactive context (a template or a
+ * computed value): it creates signals and subscriptions.
  */
 export class EstadoOrcamento {
-  readonly _cliente = texto();
-  readonly _fone = texto();
-  readonly _obs = texto();
-  readonly _campos = new Map<string, FormControl<string>>();
-  readonly _secoes: WritableSignal<ReadonlyMap<string, readonly Item[]>>;
-  readonly _enviando = signal(false);
-  readonly _comTexto = signal(false);
+  readonly cliente = texto();
+  readonly fone = texto();
+  readonly obs = texto();
+  private readonly controles = new Map<string, FormControl<string>>();
+  private readonly secoesAtuais: WritableSignal<ReadonlyMap<string, readonly Item[]>>;
+  readonly secoes: Signal<ReadonlyMap<string, readonly Item[]>>;
+  readonly enviando = signal(false);
+  readonly comTexto = signal(false);
 
-  // Made with its sections rather than set afterwards: the state may be created while a
-  // template or a computed value is being evaluated, where writing a signal is not allowed.
-  constructor(private readonly empresa: () => Empresa) {
-    this._secoes = signal(secoesVazias(this._seg));
+  /** The sum of every item's value, blank descriptions included; follows each keystroke. */
+  readonly total = computed(() => {
+    const valores: number[] = [];
+    for (const itens of this.secoes().values())
+      for (const item of itens) valores.push(item.valorNum());
+    return somar(valores);
+  });
+
+  constructor(private readonly empresa: () => Perfil) {
+    this.secoesAtuais = signal(secoesVazias(this.segmento));
+    this.secoes = this.secoesAtuais.asReadonly();
   }
 
-  get _seg(): Segmento {
+  get segmento(): Segmento {
     return segmentoPorId(this.empresa().segmento);
   }
 
-  _c(chave: string): FormControl<string> {
-    let c = this._campos.get(chave);
+  /** The controllers of the segment fields made so far, by key. */
+  get campos(): ReadonlyMap<string, FormControl<string>> {
+    return this.controles;
+  }
+
+  /** The controller of one segment field's key, made on first use. */
+  campo(chave: string): FormControl<string> {
+    let c = this.controles.get(chave);
     if (!c) {
       c = texto();
-      this._campos.set(chave, c);
+      this.controles.set(chave, c);
     }
     return c;
-  }
-
-  _total(): number {
-    let soma = 0;
-    for (const itens of this._secoes().values()) for (const item of itens) soma += item.valorNum;
-    return soma;
-  }
-
-  _preenchidos(itens: readonly Item[]): Item[] {
-    return itens.filter((i) => aparar(i.descricao.value) !== '');
   }
 
   adicionarItem(titulo: string): void {
@@ -108,18 +95,56 @@ export class EstadoOrcamento {
     );
   }
 
-  _limpar(): void {
-    for (const c of [this._cliente, this._fone, this._obs, ...this._campos.values()])
-      c.setValue('');
-    this._secoes.set(secoesVazias(this._seg));
+  /** Empties every text and starts fresh sections; the switch and the busy flag stay. */
+  limpar(): void {
+    for (const c of [this.cliente, this.fone, this.obs, ...this.controles.values()]) c.setValue('');
+    this.secoesAtuais.set(secoesVazias(this.segmento));
+  }
+
+  /** A plain copy of the quote as it is now; later edits do not reach it. */
+  retrato(): Orcamento {
+    const campos: Record<string, string> = {};
+    for (const [chave, c] of this.controles) campos[chave] = c.value;
+    return {
+      cliente: this.cliente.value,
+      fone: this.fone.value,
+      obs: this.obs.value,
+      campos,
+      secoes: [...this.secoes()].map(([titulo, itens]) => ({
+        titulo,
+        itens: itens.map((i) => i.retrato()),
+      })),
+      comTexto: this.comTexto(),
+    };
+  }
+
+  /**
+   * Puts a copy back: the texts of the segment's own fields and sections (others are left out),
+   * every section with at least one item.
+   */
+  restaurar(o: Orcamento): void {
+    this.cliente.setValue(o.cliente);
+    this.fone.setValue(o.fone);
+    this.obs.setValue(o.obs);
+    const seg = this.segmento;
+    for (const chave of chavesDe(seg)) this.campo(chave).setValue(campoDe(o, chave));
+    this.secoesAtuais.set(
+      new Map(
+        seg.secoes.map((titulo) => {
+          const itens = o.secoes.find((s) => s.titulo === titulo)?.itens ?? [];
+          return [titulo, itens.length ? itens.map((i) => new Item(i)) : [new Item()]];
+        }),
+      ),
+    );
+    this.comTexto.set(o.comTexto);
   }
 
   private mudarSecao(titulo: string, mudar: (itens: readonly Item[]) => readonly Item[]): void {
-    const atual = this._secoes();
+    const atual = this.secoesAtuais();
     const itens = atual.get(titulo);
     if (!itens) return;
     const novas = new Map(atual);
     novas.set(titulo, mudar(itens));
-    this._secoes.set(novas);
+    this.secoesAtuais.set(novas);
   }
 }

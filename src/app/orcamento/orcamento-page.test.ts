@@ -17,10 +17,10 @@ import { AREA_TRANSFERENCIA } from '../plataforma/area-transferencia';
 import { ARQUIVOS } from '../plataforma/arquivos';
 import { COMPARTILHAR } from '../plataforma/compartilhar';
 import { WHATSAPP } from '../plataforma/whatsapp/canal';
-import type { ArquivoPdf } from './envio';
-import { OrcamentoPage, valida } from './orcamento-page';
+import type { ArquivoPdf, Retrato } from './envio';
+import { OrcamentoPage } from './orcamento-page';
 import { formatarData, limitesData } from './seletor-data';
-import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
+import { segmentoPorId } from '../segmentos/segmentos';
 
 const NBSP = '\u00A0';
 const PDF: ArquivoPdf = {
@@ -30,7 +30,11 @@ const PDF: ArquivoPdf = {
 };
 
 // Private to the page: the texts and the PDF come from other modules behind these methods.
-type Saidas = { gerarPdf(): Promise<ArquivoPdf>; mensagem(): string; aprovacao(): string };
+type Saidas = {
+  gerarPdf(retrato: Retrato): Promise<ArquivoPdf>;
+  mensagem(retrato: Retrato): string;
+  aprovacao(retrato: Retrato): string;
+};
 const saidas = OrcamentoPage.prototype as unknown as Saidas;
 
 interface Montagem {
@@ -68,7 +72,7 @@ async function montar(perfil: Empresa): Promise<Montagem> {
   const configurar = vi.fn();
   const fixture = TestBed.createComponent(OrcamentoPage);
   fixture.componentRef.setInput('empresa', perfil);
-  fixture.componentRef.setInput('onConfigurar', configurar);
+  fixture.componentInstance.configurar.subscribe(configurar);
   await fixture.whenStable();
   return {
     fixture,
@@ -115,27 +119,6 @@ async function avisos(raiz: HarnessLoader): Promise<string[]> {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-});
-
-describe('valida', () => {
-  const obrigatorio = {
-    id: 'evento',
-    rotulo: 'Tipo de evento',
-    tipo: TipoCampo.opcoes,
-    opcoes: ['A'],
-    obrigatorio: true,
-  };
-  const opcional = { ...obrigatorio, obrigatorio: false };
-  it.each([
-    [obrigatorio, null, 'Obrigatório'],
-    [obrigatorio, '', 'Obrigatório'],
-    [obrigatorio, ' \u00A0\t', 'Obrigatório'],
-    [obrigatorio, ' x ', null],
-    [opcional, null, null],
-    [opcional, '', null],
-  ])('%#: gives %j', (c, valor, esperado) => {
-    expect(valida(c, valor)).toBe(esperado);
-  });
 });
 
 describe('formatarData and limitesData', () => {
@@ -211,8 +194,8 @@ describe('OrcamentoPage', () => {
     const pagina = fixture.componentInstance;
     const veiculo = fixture.debugElement.query((d) => d.name === 'cl-veiculo-campo');
     expect(veiculo).not.toBeNull();
-    expect(veiculo.componentInstance.marca()).toBe(pagina.estado._c('veiculo_marca'));
-    expect(veiculo.componentInstance.modelo()).toBe(pagina.estado._c('veiculo_modelo'));
+    expect(veiculo.componentInstance.marca()).toBe(pagina.estado.campo('veiculo_marca'));
+    expect(veiculo.componentInstance.modelo()).toBe(pagina.estado.campo('veiculo_modelo'));
   });
 
   it.each([
@@ -237,7 +220,7 @@ describe('OrcamentoPage', () => {
   it('keeps the plate as typed, without converting it', async () => {
     const { loader, fixture } = await montar(empresa('automotivo'));
     await (await entrada(loader, 'Placa')).setValue('abc1d23');
-    expect(fixture.componentInstance.estado._c('placa').value).toBe('abc1d23');
+    expect(fixture.componentInstance.estado.campo('placa').value).toBe('abc1d23');
   });
 
   it('puts "R$ " with an ordinary space before each value', async () => {
@@ -280,7 +263,7 @@ describe('OrcamentoPage', () => {
       MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }),
     );
     await remover[1].click();
-    const cardapio = fixture.componentInstance.estado._secoes().get('Cardápio')!;
+    const cardapio = fixture.componentInstance.estado.secoes().get('Cardápio')!;
     expect(cardapio.map((i) => i.descricao.value)).toEqual(['Bolo', 'Doces']);
     const restantes = await loader.getAllHarnesses(
       MatInputHarness.with({ selector: '[autocapitalize="sentences"]', ancestor: '.secao' }),
@@ -404,7 +387,7 @@ describe('OrcamentoPage', () => {
     await (await entrada(loader, 'WhatsApp do cliente (com DDD)')).setValue('(11) 98765-4321');
     await (await loader.getHarness(MatSlideToggleHarness)).check();
 
-    await fixture.componentInstance._enviar(true);
+    await fixture.componentInstance.enviar(true);
 
     expect(whatsapp.sendPdf).toHaveBeenCalledWith({
       path: '/tmp/orcamento.pdf',
@@ -437,6 +420,53 @@ describe('OrcamentoPage', () => {
     expect(await (await entrada(loader, 'Nome do cliente')).isDisabled()).toBe(false);
   });
 
+  it('starts one send for a double click that comes within one task', async () => {
+    vi.spyOn(saidas, 'gerarPdf').mockResolvedValue(PDF);
+    const { loader, fixture, whatsapp } = await montar(empresa('reformas'));
+    const select = (await (await campo(loader, 'Tipo de serviço')).getControl(MatSelectHarness))!;
+    await select.open();
+    await select.clickOptions({ text: 'Pintura' });
+    await (await entrada(loader, 'WhatsApp do cliente (com DDD)')).setValue('(11) 98765-4321');
+    const botaoNumero = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+      'button.para-numero',
+    )!;
+
+    botaoNumero.click();
+    botaoNumero.click();
+
+    await vi.waitFor(() => expect(whatsapp.sendPdf).toHaveBeenCalled());
+    await fixture.whenStable();
+    expect(whatsapp.sendPdf).toHaveBeenCalledTimes(1);
+    expect(await (await botao(loader, 'Enviar para o número')).isDisabled()).toBe(false);
+  });
+
+  it('sends the text of the quote as it was when the send began, whatever is typed meanwhile', async () => {
+    let terminar!: () => void;
+    const gerar = vi
+      .spyOn(saidas, 'gerarPdf')
+      .mockReturnValue(new Promise((r) => (terminar = () => r(PDF))));
+    const { loader, fixture, whatsapp } = await montar(empresa('reformas'));
+    const select = (await (await campo(loader, 'Tipo de serviço')).getControl(MatSelectHarness))!;
+    await select.open();
+    await select.clickOptions({ text: 'Pintura' });
+    await (await entrada(loader, 'Nome do cliente')).setValue('Maria');
+    await (await entrada(loader, 'WhatsApp do cliente (com DDD)')).setValue('(11) 98765-4321');
+    await (await loader.getHarness(MatSlideToggleHarness)).check();
+
+    const envio = fixture.componentInstance.enviar(true);
+    await (await entrada(loader, 'Nome do cliente')).setValue('Outra pessoa');
+    await (await iconeBotao(loader, 'Novo orçamento')).click();
+    await (await entrada(loader, 'WhatsApp do cliente (com DDD)')).setValue('(21) 3456-7890');
+    terminar();
+    await envio;
+
+    expect(gerar.mock.calls[0][0].orcamento.cliente).toBe('Maria');
+    const [{ text }] = whatsapp.sendPdf.mock.calls[0] as unknown as [{ text: string }];
+    expect(text).toContain('Cliente: Maria\n');
+    expect(text).toContain('Tipo de serviço: Pintura');
+    expect(text).not.toContain('Outra pessoa');
+  });
+
   it('drops the messages of a send that ends after the page is gone', async () => {
     let falhar!: (e: Error) => void;
     vi.spyOn(saidas, 'gerarPdf').mockReturnValue(new Promise((_, rej) => (falhar = rej)));
@@ -445,14 +475,14 @@ describe('OrcamentoPage', () => {
     const select = (await (await campo(loader, 'Tipo de evento')).getControl(MatSelectHarness))!;
     await select.open();
     await select.clickOptions({ text: 'Outro' });
-    const envio = fixture.componentInstance._enviar(false);
+    const envio = fixture.componentInstance.enviar(false);
     const estado = fixture.componentInstance.estado;
-    expect(estado._enviando()).toBe(true);
+    expect(estado.enviando()).toBe(true);
     fixture.destroy();
     falhar(new Error('sem memória'));
     await envio;
     expect(mostrar).not.toHaveBeenCalled();
-    expect(estado._enviando()).toBe(true);
+    expect(estado.enviando()).toBe(true);
   });
 
   it('reports a failure of the send in one message and enables the buttons again', async () => {
@@ -485,7 +515,7 @@ describe('OrcamentoPage', () => {
     );
     await valor.setValue('300');
     await (await loader.getHarness(MatSlideToggleHarness)).check();
-    const chaves = [...estado._campos.keys()];
+    const chaves = [...estado.campos.keys()];
 
     await (await iconeBotao(loader, 'Novo orçamento')).click();
 
@@ -495,7 +525,7 @@ describe('OrcamentoPage', () => {
     expect(await removiveis(loader)).toEqual([false, false]);
     expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}0,00`);
     expect(await (await loader.getHarness(MatSlideToggleHarness)).isChecked()).toBe(true);
-    expect([...estado._campos.keys()]).toEqual(chaves);
+    expect([...estado.campos.keys()]).toEqual(chaves);
   });
 
   it('turns the switch into the quote state', async () => {
@@ -505,7 +535,7 @@ describe('OrcamentoPage', () => {
     );
     expect(await interruptor.isChecked()).toBe(false);
     await interruptor.toggle();
-    expect(fixture.componentInstance.estado._comTexto()).toBe(true);
+    expect(fixture.componentInstance.estado.comTexto()).toBe(true);
     const host = await interruptor.host();
     expect(await host.text()).toContain('Desligado: PDF + pedido de aprovação');
   });
@@ -528,7 +558,7 @@ describe('OrcamentoPage', () => {
       await calendario.selectCell({ text: '20' });
       await (await botao(raiz, 'OK')).click();
       expect(await (await entrada(loader, 'Data do evento')).getValue()).toBe('20/06/2030');
-      expect(fixture.componentInstance.estado._c('data').value).toBe('20/06/2030');
+      expect(fixture.componentInstance.estado.campo('data').value).toBe('20/06/2030');
 
       const denovo = await abrir(loader);
       expect(await denovo.getCells({ selected: true })).toEqual([]);

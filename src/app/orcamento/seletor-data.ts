@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, afterRenderEffect, input, signal, viewChild } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import {
@@ -57,12 +49,12 @@ export function formatarData(d: Date): string {
       tabindex="-1"
       aria-hidden="true"
       [matDatepicker]="picker"
-      [min]="_limites().min"
-      [max]="_limites().max"
+      [min]="limites().min"
+      [max]="limites().max"
       (dateChange)="escolhida($event)"
     />
-    <span hidden [id]="_idRotulo">{{ rotulo() }}</span>
-    <mat-datepicker #picker touchUi [calendarHeaderComponent]="_cabecalho">
+    <span hidden [id]="idRotulo">{{ rotulo() }}</span>
+    <mat-datepicker #picker touchUi [calendarHeaderComponent]="cabecalho">
       <mat-datepicker-actions>
         <button matButton type="button" matDatepickerCancel>Cancelar</button>
         <button matButton="filled" type="button" matDatepickerApply>OK</button>
@@ -82,7 +74,6 @@ export function formatarData(d: Date): string {
     }
   `,
   providers: [{ provide: MatDatepickerIntl, useClass: DatepickerPtBr }],
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SeletorData {
   readonly controle = input.required<FormControl<string>>();
@@ -97,9 +88,9 @@ export class SeletorData {
     MatDatepickerInput<Date>,
     ElementRef<HTMLInputElement>
   >(MatDatepickerInput, { read: ElementRef });
-  protected readonly _limites = signal(limitesData(Date.now()));
-  protected readonly _idRotulo = `cl-seletor-data-${++proximo}`;
-  protected readonly _cabecalho = CabecalhoCalendario;
+  protected readonly limites = signal(limitesData(Date.now()));
+  protected readonly idRotulo = `cl-seletor-data-${++proximo}`;
+  protected readonly cabecalho = CabecalhoCalendario;
   private atendidos = 0;
 
   constructor() {
@@ -116,14 +107,14 @@ export class SeletorData {
     if (picker.opened) return;
     // Bounds from the moment of the tap: the editor may stay open across days.
     const limites = limitesData(Date.now());
-    this._limites.set(limites);
+    this.limites.set(limites);
     const entrada = this.entrada();
     entrada.min = limites.min;
     entrada.max = limites.max;
     // The dialog takes its name from this input's aria-labelledby as it opens. Kept for longer,
     // the attribute would give this hidden input the field's label too.
     const elemento = this.elemento().nativeElement;
-    elemento.setAttribute('aria-labelledby', this._idRotulo);
+    elemento.setAttribute('aria-labelledby', this.idRotulo);
     picker.open();
     elemento.removeAttribute('aria-labelledby');
   }

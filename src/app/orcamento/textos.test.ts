@@ -1,5 +1,6 @@
 import { Empresa } from '../empresa/empresa';
-import { EstadoOrcamento } from './estado';
+import { segmentoPorId } from '../segmentos/segmentos';
+import type { Orcamento } from './orcamento';
 import { aprovacao, dados, mensagem } from './textos';
 
 const NBSP = '\u00A0';
@@ -12,20 +13,24 @@ function empresa(
   return new Empresa(nome, segmento, null, mostrarTotal);
 }
 
-/** A state whose sections hold exactly the given (description, value) items. */
-function estadoCom(emp: Empresa, secoes: Record<string, [string, string][]> = {}): EstadoOrcamento {
-  const estado = new EstadoOrcamento(() => emp);
-  for (const [titulo, itens] of Object.entries(secoes)) {
-    for (let i = 1; i < itens.length; i++) estado.adicionarItem(titulo);
-    estado
-      ._secoes()
-      .get(titulo)!
-      .forEach((item, i) => {
-        item.descricao.setValue(itens[i][0]);
-        item.valor.setValue(itens[i][1]);
-      });
-  }
-  return estado;
+/** A quote whose sections hold exactly the given (description, value) items, and nothing else. */
+function orcamentoCom(
+  emp: Empresa,
+  secoes: Record<string, [string, string][]> = {},
+  resto: Partial<Omit<Orcamento, 'secoes'>> = {},
+): Orcamento {
+  return {
+    cliente: '',
+    fone: '',
+    obs: '',
+    campos: {},
+    comTexto: false,
+    ...resto,
+    secoes: segmentoPorId(emp.segmento).secoes.map((titulo) => ({
+      titulo,
+      itens: (secoes[titulo] ?? [['', '']]).map(([descricao, valor]) => ({ descricao, valor })),
+    })),
+  };
 }
 
 function bloco(nome: string): string {
@@ -41,22 +46,24 @@ function bloco(nome: string): string {
 describe('textos do orçamento', () => {
   it('writes the workshop example character for character', () => {
     const emp = empresa();
-    const estado = estadoCom(emp, {
-      Peças: [
-        ['Filtro de óleo', '35,00'],
-        ['', ''],
-      ],
-      Serviços: [
-        ['Troca de óleo', '50'],
-        ['Revisão geral', ''],
-      ],
-    });
-    estado._cliente.setValue('João Lima');
-    estado._c('veiculo_marca').setValue('Fiat');
-    estado._c('veiculo_modelo').setValue('Uno Mille');
-    estado._c('ano').setValue('2012');
-    estado._c('km').setValue('98500');
-    estado._obs.setValue('Válido por 7 dias.');
+    const estado = orcamentoCom(
+      emp,
+      {
+        Peças: [
+          ['Filtro de óleo', '35,00'],
+          ['', ''],
+        ],
+        Serviços: [
+          ['Troca de óleo', '50'],
+          ['Revisão geral', ''],
+        ],
+      },
+      {
+        cliente: 'João Lima',
+        campos: { veiculo_marca: 'Fiat', veiculo_modelo: 'Uno Mille', ano: '2012', km: '98500' },
+        obs: 'Válido por 7 dias.',
+      },
+    );
 
     expect(dados(estado, emp)).toEqual([
       ['Veículo', 'Fiat Uno Mille'],
@@ -95,7 +102,7 @@ describe('textos do orçamento', () => {
 
   it('writes only the heading and the approval block for an empty quote', () => {
     const emp = empresa('Buffet da Ana', 'buffet', false);
-    expect(mensagem(estadoCom(emp), emp)).toBe(
+    expect(mensagem(orcamentoCom(emp), emp)).toBe(
       `*Buffet da Ana*\n*Orçamento*\n\n\n${bloco('BUFFET DA ANA')}`,
     );
   });
@@ -105,15 +112,13 @@ describe('textos do orçamento', () => {
     ['notes', 'Obs: '],
   ])('keeps a %s text made only of spaces as typed', (qual, prefixo) => {
     const emp = empresa();
-    const estado = estadoCom(emp);
-    (qual === 'client' ? estado._cliente : estado._obs).setValue('   ');
+    const estado = orcamentoCom(emp, {}, qual === 'client' ? { cliente: '   ' } : { obs: '   ' });
     expect(mensagem(estado, emp).split('\n')).toContain(`${prefixo}   `);
   });
 
   it('keeps the lines of multi-line notes', () => {
     const emp = empresa();
-    const estado = estadoCom(emp);
-    estado._obs.setValue('Linha 1\nLinha 2');
+    const estado = orcamentoCom(emp, {}, { obs: 'Linha 1\nLinha 2' });
     expect(mensagem(estado, emp)).toContain('\n\nObs: Linha 1\nLinha 2\n\n\u2705');
   });
 
@@ -125,35 +130,43 @@ describe('textos do orçamento', () => {
     ['only spaces', '  ', '\u00A0', []],
   ])('gives the vehicle pair for %s', (_caso, marca, modelo, esperado) => {
     const emp = empresa();
-    const estado = estadoCom(emp);
-    estado._c('veiculo_marca').setValue(marca);
-    estado._c('veiculo_modelo').setValue(modelo);
+    const estado = orcamentoCom(
+      emp,
+      {},
+      { campos: { veiculo_marca: marca, veiculo_modelo: modelo } },
+    );
     expect(dados(estado, emp)).toEqual(esperado);
   });
 
   it('trims field values with the app white space and drops the blank ones', () => {
     const emp = empresa('Clima', 'climatizacao');
-    const estado = estadoCom(emp);
-    const [primeiro, segundo, terceiro] = estado._seg.campos;
-    estado._c(primeiro.id).setValue('\u3000 Split \u2003');
-    estado._c(segundo.id).setValue('   ');
-    estado._c(terceiro.id).setValue('\uFEFF2\t');
+    const [primeiro, segundo, terceiro] = segmentoPorId('climatizacao').campos;
+    const estado = orcamentoCom(
+      emp,
+      {},
+      {
+        campos: {
+          [primeiro.id]: '\u3000 Split \u2003',
+          [segundo.id]: '   ',
+          [terceiro.id]: '\uFEFF2\t',
+        },
+      },
+    );
     expect(dados(estado, emp)).toEqual([
       [primeiro.rotulo, 'Split'],
       [terceiro.rotulo, '2'],
     ]);
   });
 
-  it('creates the controllers of fields never shown, empty', () => {
+  it('reads the fields a quote does not hold as empty', () => {
     const emp = empresa('Buffet', 'buffet');
-    const estado = estadoCom(emp);
-    expect(dados(estado, emp)).toEqual([]);
-    expect([...estado._campos.keys()]).toEqual(estado._seg.campos.map((c) => c.id));
+    expect(dados(orcamentoCom(emp), emp)).toEqual([]);
+    expect(dados(orcamentoCom(emp, {}, { campos: { horario: ' ' } }), emp)).toEqual([]);
   });
 
   it('leaves out a section whose items all have blank descriptions', () => {
     const emp = empresa();
-    const estado = estadoCom(emp, {
+    const estado = orcamentoCom(emp, {
       Peças: [
         [' ', '10'],
         ['', '5'],
@@ -175,14 +188,17 @@ describe('textos do orçamento', () => {
     ['empty', ''],
   ])('lists an item with a %s value without its amount', (_caso, valor) => {
     const emp = empresa('X', 'automotivo', false);
-    const estado = estadoCom(emp, { Peças: [['Parafuso', valor]] });
+    const estado = orcamentoCom(emp, { Peças: [['Parafuso', valor]] });
     expect(mensagem(estado, emp)).toContain('\n\u2022 Parafuso\n\n\u2705');
   });
 
   it('keeps the description as typed, spaces and formatting characters included', () => {
     const emp = empresa('*Loja* _da_ ~Bia~');
-    const estado = estadoCom(emp, { Peças: [['  *Óleo* _5W30_ ~x~ ', '1']] });
-    estado._cliente.setValue('*Zé*');
+    const estado = orcamentoCom(
+      emp,
+      { Peças: [['  *Óleo* _5W30_ ~x~ ', '1']] },
+      { cliente: '*Zé*' },
+    );
     const texto = mensagem(estado, emp);
     expect(texto).toContain(`\u2022   *Óleo* _5W30_ ~x~  \u2014 R$${NBSP}1,00`);
     expect(texto.startsWith('**Loja* _da_ ~Bia~*\n')).toBe(true);
@@ -214,7 +230,7 @@ describe('textos do orçamento', () => {
     ],
   ])('writes the total line only when shown and above zero: %s', (_caso, mostrar, itens, linha) => {
     const emp = empresa('Oficina', 'automotivo', mostrar);
-    const texto = mensagem(estadoCom(emp, { Peças: itens }), emp);
+    const texto = mensagem(orcamentoCom(emp, { Peças: itens }), emp);
     if (linha === null) {
       expect(texto).not.toContain('Total');
       expect(texto).toMatch(/\n• [^\n]+\n\n✅/);
@@ -231,15 +247,32 @@ describe('textos do orçamento', () => {
   ])('signs the approval with %j upper-cased', (nome, assinatura) => {
     const emp = empresa(nome);
     expect(aprovacao(emp).split('\n').at(-1)).toBe(`*${assinatura}*`);
-    expect(mensagem(estadoCom(emp), emp).startsWith(`*${nome}*\n`)).toBe(true);
+    expect(mensagem(orcamentoCom(emp), emp).startsWith(`*${nome}*\n`)).toBe(true);
   });
 
-  it('reads the state afresh on every call', () => {
+  it('writes each quote it is given, nothing kept from an earlier call', () => {
     const emp = empresa();
-    const estado = estadoCom(emp);
-    const antes = mensagem(estado, emp);
-    estado._cliente.setValue('Ana');
-    expect(mensagem(estado, emp)).not.toBe(antes);
-    expect(mensagem(estado, emp)).toContain('Cliente: Ana\n');
+    const antes = mensagem(orcamentoCom(emp), emp);
+    const depois = mensagem(orcamentoCom(emp, {}, { cliente: 'Ana' }), emp);
+    expect(depois).not.toBe(antes);
+    expect(depois).toContain('Cliente: Ana\n');
+  });
+
+  it.each([
+    ['a value too large to be finite', [['Peça', '1e400']], 'Peça'],
+    [
+      'two values whose sum is too large',
+      [
+        ['Peça', '1e308'],
+        ['Outra', '1e308'],
+      ],
+      'Outra',
+    ],
+  ])('never writes an infinite amount: %s', (_caso, itens, ultimo) => {
+    const emp = empresa('Oficina', 'automotivo', true);
+    const texto = mensagem(orcamentoCom(emp, { Peças: itens as [string, string][] }), emp);
+    expect(texto).not.toContain('∞');
+    expect(texto).not.toContain('Total');
+    expect(texto).toContain(`• ${ultimo}`);
   });
 });

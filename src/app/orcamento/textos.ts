@@ -1,59 +1,63 @@
+import { moeda } from '../comum/moeda';
+import { valorNum } from '../comum/numero';
 import { aparar } from '../comum/texto';
-import { Empresa } from '../empresa/empresa';
 import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
-import { EstadoOrcamento, moeda } from './estado';
+import { Orcamento, Perfil, campoDe, preenchidos, totalDe } from './orcamento';
 
 /** A filled segment field: label first, value second. */
 export type Dado = readonly [rotulo: string, valor: string];
 
-/** The segment fields that hold a value, in catalogue order; read afresh on every call. */
-export function dados(estado: EstadoOrcamento, empresa: Empresa): Dado[] {
+/** The segment fields that hold a value, in catalogue order. */
+export function dados(orcamento: Orcamento, perfil: Pick<Perfil, 'segmento'>): Dado[] {
   const pares: Dado[] = [];
-  for (const campo of segmentoPorId(empresa.segmento).campos) {
+  for (const campo of segmentoPorId(perfil.segmento).campos) {
     const par: Dado =
       campo.tipo === TipoCampo.veiculo
         ? [
             'Veículo',
             aparar(
-              `${estado._c(`${campo.id}_marca`).value} ${estado._c(`${campo.id}_modelo`).value}`,
+              `${campoDe(orcamento, `${campo.id}_marca`)} ${campoDe(orcamento, `${campo.id}_modelo`)}`,
             ),
           ]
-        : [campo.rotulo, aparar(estado._c(campo.id).value)];
+        : [campo.rotulo, aparar(campoDe(orcamento, campo.id))];
     if (par[1] !== '') pares.push(par);
   }
   return pares;
 }
 
 /** The short approval request, signed with the company name. */
-export function aprovacao(empresa: Empresa): string {
+export function aprovacao(perfil: Pick<Perfil, 'nome'>): string {
   return [
     '✅ *Podemos seguir com o serviço?*',
     'Responda *SIM* para aprovar o orçamento.',
     '',
     '━'.repeat(12),
-    `*${empresa.nome.toUpperCase()}*`,
+    `*${perfil.nome.toUpperCase()}*`,
   ].join('\n');
 }
 
 /** The whole quote as a WhatsApp message; user text is copied unescaped, so "*" and "_" pass through. */
-export function mensagem(estado: EstadoOrcamento, empresa: Empresa): string {
-  const linhas = [`*${empresa.nome}*`, '*Orçamento*', ''];
-  const cliente = estado._cliente.value;
+export function mensagem(
+  orcamento: Orcamento,
+  perfil: Pick<Perfil, 'nome' | 'segmento' | 'mostrarTotal'>,
+): string {
+  const linhas = [`*${perfil.nome}*`, '*Orçamento*', ''];
+  const cliente = orcamento.cliente;
   if (cliente !== '') linhas.push(`Cliente: ${cliente}`);
-  for (const [rotulo, valor] of dados(estado, empresa)) linhas.push(`${rotulo}: ${valor}`);
-  for (const [titulo, itens] of estado._secoes()) {
-    const listados = estado._preenchidos(itens);
+  for (const [rotulo, valor] of dados(orcamento, perfil)) linhas.push(`${rotulo}: ${valor}`);
+  for (const { titulo, itens } of orcamento.secoes) {
+    const listados = preenchidos(itens);
     if (listados.length === 0) continue;
     linhas.push('', `*${titulo}*`);
     for (const item of listados) {
-      const valor = item.valorNum;
-      linhas.push(`• ${item.descricao.value}${valor > 0 ? ` — ${moeda(valor)}` : ''}`);
+      const valor = valorNum(item.valor);
+      linhas.push(`• ${item.descricao}${valor > 0 ? ` — ${moeda(valor)}` : ''}`);
     }
   }
-  const total = estado._total();
-  if (empresa.mostrarTotal && total > 0) linhas.push('', `*Total: ${moeda(total)}*`);
-  const obs = estado._obs.value;
+  const total = totalDe(orcamento);
+  if (perfil.mostrarTotal && total > 0) linhas.push('', `*Total: ${moeda(total)}*`);
+  const obs = orcamento.obs;
   if (obs !== '') linhas.push('', `Obs: ${obs}`);
-  linhas.push('', aprovacao(empresa));
+  linhas.push('', aprovacao(perfil));
   return aparar(linhas.join('\n'));
 }

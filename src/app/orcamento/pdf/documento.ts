@@ -3,7 +3,7 @@
 import { PDFDocument, PDFImage, PDFName, PDFRef } from 'pdf-lib';
 import { aparar } from '../../comum/texto';
 import type { ArquivoPdf } from '../envio';
-import { moeda } from '../estado';
+import { moeda } from '../../comum/moeda';
 import type { EntradaPdf } from './entrada';
 import { PintorPdf, NOME_FONTE, bytesLatin1 } from './conteudo';
 import {

@@ -1,29 +1,30 @@
 import { Empresa } from '../../empresa/empresa';
-import { EstadoOrcamento } from '../estado';
+import type { Orcamento } from '../orcamento';
 import { entradaPdf } from './entrada';
 
 describe('entradaPdf', () => {
-  function exemplo() {
-    const logo = new Uint8Array([0xff, 0xd8, 0xff]);
-    const empresa = new Empresa('Oficina São Jorge', 'automotivo', logo, true);
-    const estado = new EstadoOrcamento(() => empresa);
-    estado.adicionarItem('Peças');
-    const [filtro, vazio] = estado._secoes().get('Peças')!;
-    filtro.descricao.setValue(' Filtro de óleo ');
-    filtro.valor.setValue('1.234,5');
-    vazio.valor.setValue('10');
-    const [troca] = estado._secoes().get('Serviços')!;
-    troca.descricao.setValue('Troca');
-    troca.valor.setValue('abc');
-    estado._cliente.setValue('João');
-    estado._obs.setValue('Obs');
-    estado._c('veiculo_modelo').setValue('Uno');
-    return { empresa, estado, logo };
-  }
+  const logo = new Uint8Array([0xff, 0xd8, 0xff]);
+  const empresa = new Empresa('Oficina São Jorge', 'automotivo', logo, true);
+  const orcamento: Orcamento = {
+    cliente: 'João',
+    fone: '11 98765-4321',
+    obs: 'Obs',
+    campos: { veiculo_modelo: 'Uno' },
+    secoes: [
+      {
+        titulo: 'Peças',
+        itens: [
+          { descricao: ' Filtro de óleo ', valor: '1.234,5' },
+          { descricao: '', valor: '10' },
+        ],
+      },
+      { titulo: 'Serviços', itens: [{ descricao: 'Troca', valor: 'abc' }] },
+    ],
+    comTexto: false,
+  };
 
   it('copies the company, the texts as typed, the filled fields and the listed items with their numbers', () => {
-    const { empresa, estado, logo } = exemplo();
-    expect(entradaPdf(estado, empresa)).toEqual({
+    expect(entradaPdf(orcamento, empresa)).toEqual({
       empresa: { nome: 'Oficina São Jorge', logo, mostrarTotal: true },
       cliente: 'João',
       obs: 'Obs',
@@ -36,15 +37,22 @@ describe('entradaPdf', () => {
     });
   });
 
-  it('is not changed by later edits', () => {
-    const { empresa, estado } = exemplo();
-    const antes = entradaPdf(estado, empresa);
-    const copia = JSON.stringify(antes);
-    estado._cliente.setValue('Outro');
-    estado._secoes().get('Serviços')![0].descricao.setValue('Mudou');
-    estado.adicionarItem('Serviços');
-    estado._limpar();
-    expect(JSON.stringify(antes)).toBe(copia);
-    expect(antes.cliente).toBe('João');
+  it('prints no value and no total that is not finite', () => {
+    const grande: Orcamento = {
+      ...orcamento,
+      secoes: [
+        {
+          titulo: 'Peças',
+          itens: [
+            { descricao: 'A', valor: '1e308' },
+            { descricao: 'B', valor: '1e308' },
+            { descricao: 'C', valor: '1e400' },
+          ],
+        },
+      ],
+    };
+    const entrada = entradaPdf(grande, empresa);
+    expect(entrada.secoes[0].itens.map((i) => i.valor)).toEqual([1e308, 1e308, 0]);
+    expect(entrada.total).toBe(0);
   });
 });

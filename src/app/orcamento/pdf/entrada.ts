@@ -1,7 +1,7 @@
-// What the document is made of, taken from the editor in one go. Light on purpose: the editor imports
-// it statically and loads the PDF writer itself only when it is needed.
-import { Empresa } from '../../empresa/empresa';
-import { EstadoOrcamento } from '../estado';
+// What the document is made of, taken from the quote's plain copy in one go. Light on purpose: the
+// editor imports it statically and loads the PDF writer itself only when it is needed.
+import { valorNum } from '../../comum/numero';
+import { Orcamento, Perfil, preenchidos, totalDe } from '../orcamento';
 import { Dado, dados } from '../textos';
 
 export interface ItemPdf {
@@ -28,19 +28,17 @@ export interface EntradaPdf {
   readonly total: number;
 }
 
-/** A plain copy of everything the document prints, so that later edits do not reach it. */
-export function entradaPdf(estado: EstadoOrcamento, empresa: Empresa): EntradaPdf {
+/** Everything the document prints, from the quote's copy and the profile. */
+export function entradaPdf(orcamento: Orcamento, perfil: Perfil): EntradaPdf {
   return {
-    empresa: { nome: empresa.nome, logo: empresa.logo, mostrarTotal: empresa.mostrarTotal },
-    cliente: estado._cliente.value,
-    obs: estado._obs.value,
-    dados: dados(estado, empresa),
-    secoes: [...estado._secoes()].map(([titulo, itens]) => ({
+    empresa: { nome: perfil.nome, logo: perfil.logo, mostrarTotal: perfil.mostrarTotal },
+    cliente: orcamento.cliente,
+    obs: orcamento.obs,
+    dados: dados(orcamento, perfil),
+    secoes: orcamento.secoes.map(({ titulo, itens }) => ({
       titulo,
-      itens: estado
-        ._preenchidos(itens)
-        .map((i) => ({ descricao: i.descricao.value, valor: i.valorNum })),
+      itens: preenchidos(itens).map((i) => ({ descricao: i.descricao, valor: valorNum(i.valor) })),
     })),
-    total: estado._total(),
+    total: totalDe(orcamento),
   };
 }

@@ -1,14 +1,11 @@
 // The quote PDF checked with the tools people open it with: qpdf, and poppler's pdfinfo, pdffonts,
-// pdftotext, pdfimages and pdftoppm. The documents and a picture of their first page stay in
-// e2e/saida/pdf for a look.
-// The PDF module reads `moeda` from the quote state, which brings partially compiled Angular
-// libraries; plain Node needs the JIT compiler for them.
-import '@angular/compiler';
+// pdftotext, pdfimages and pdftoppm, in plain Node (the PDF code needs no Angular). The documents
+// and a picture of their first page stay in e2e/saida/pdf for a look.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { gerarPdf } from '../src/app/orcamento/pdf/documento';
-import type { EntradaPdf, ItemPdf } from '../src/app/orcamento/pdf/entrada';
-import { JPEG_CMYK, JPEG_RGB, png } from '../src/testes/imagens';
-import { emOrdem, ferramenta, verificarPdf } from './ferramentas-pdf';
+import { emOrdem, ferramenta, verificarPdf } from '../../../../e2e/ferramentas-pdf';
+import { JPEG_CMYK, JPEG_RGB, png } from '../../../testes/imagens';
+import { gerarPdf } from './documento';
+import type { EntradaPdf, ItemPdf } from './entrada';
 
 const PASTA = 'e2e/saida/pdf';
 mkdirSync(PASTA, { recursive: true });

@@ -1,0 +1,56 @@
+import { TextFieldModule } from '@angular/cdk/text-field';
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { MatFormField, MatError, MatLabel, MatSuffix } from '@angular/material/form-field';
+import { MatIcon } from '@angular/material/icon';
+import { MatInput } from '@angular/material/input';
+import { MatOption, MatSelect } from '@angular/material/select';
+import { Formulario } from '../comum/formulario';
+import { Campo, TipoCampo } from '../segmentos/segmentos';
+import { SeletorData } from './seletor-data';
+
+/** Browsers without `field-sizing` get the CDK's measuring to grow a text area with its text. */
+export const autosizeJs = !(
+  typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content')
+);
+
+/**
+ * The input of one segment field other than the vehicle: text, number, long text, options or date,
+ * with the message its required-field rule left at the last send.
+ */
+@Component({
+  selector: 'cl-campo-segmento',
+  imports: [
+    ReactiveFormsModule,
+    TextFieldModule,
+    MatFormField,
+    MatLabel,
+    MatError,
+    MatSuffix,
+    MatIcon,
+    MatInput,
+    MatSelect,
+    MatOption,
+    SeletorData,
+  ],
+  templateUrl: './campo-segmento.html',
+  styleUrl: './campo-segmento.scss',
+})
+export class CampoSegmento {
+  readonly campo = input.required<Campo>();
+  readonly controle = input.required<FormControl<string>>();
+
+  protected readonly form = inject(Formulario);
+  protected readonly TipoCampo = TipoCampo;
+  protected readonly autosizeJs = autosizeJs;
+  protected readonly matcher = computed(() => this.form.matcher(this.campo().id));
+  protected readonly autocapitalize = computed(() =>
+    this.campo().id === 'placa' ? 'characters' : 'sentences',
+  );
+  /** Taps on a date field; the picker opens once per tap, as soon as its code is loaded. */
+  protected readonly pedidosData = signal(0);
+
+  protected abrirData(): void {
+    if (this.campo().tipo === TipoCampo.data) this.pedidosData.update((n) => n + 1);
+  }
+}

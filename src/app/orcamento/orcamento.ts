@@ -1,0 +1,69 @@
+// The quote as plain data: what the texts and the PDF are made of, free of any form control, so
+// that it can be copied, kept as JSON and read outside Angular.
+import { valorNum } from '../comum/numero';
+import { aparar } from '../comum/texto';
+import { Segmento, TipoCampo } from '../segmentos/segmentos';
+
+/** One line of a section, as typed. */
+export interface ItemOrcamento {
+  readonly descricao: string;
+  readonly valor: string;
+}
+
+export interface SecaoOrcamento {
+  readonly titulo: string;
+  readonly itens: readonly ItemOrcamento[];
+}
+
+export interface Orcamento {
+  readonly cliente: string;
+  readonly fone: string;
+  readonly obs: string;
+  /** The segment fields' texts by key; a vehicle field keeps `<id>_marca` and `<id>_modelo`. */
+  readonly campos: Readonly<Record<string, string>>;
+  /** In the segment's order. */
+  readonly secoes: readonly SecaoOrcamento[];
+  /** The "Enviar com texto" switch. */
+  readonly comTexto: boolean;
+}
+
+/** What the texts and the PDF read of the company profile; an `Empresa` is one. */
+export interface Perfil {
+  readonly nome: string;
+  readonly segmento: string;
+  /** The encoded image as the picker delivered it, never written to. */
+  readonly logo: Uint8Array | null;
+  readonly mostrarTotal: boolean;
+}
+
+/** The text of one segment field's key, empty when the quote has none. */
+export function campoDe(orcamento: Orcamento, chave: string): string {
+  return Object.hasOwn(orcamento.campos, chave) ? orcamento.campos[chave] : '';
+}
+
+/** The keys under which a segment keeps its fields' texts, in catalogue order. */
+export function chavesDe(segmento: Segmento): string[] {
+  return segmento.campos.flatMap((c) =>
+    c.tipo === TipoCampo.veiculo ? [`${c.id}_marca`, `${c.id}_modelo`] : [c.id],
+  );
+}
+
+/** The items that are listed: those with a description that is not blank, in order. */
+export function preenchidos<T extends ItemOrcamento>(itens: readonly T[]): T[] {
+  return itens.filter((i) => aparar(i.descricao) !== '');
+}
+
+/**
+ * The sum of the values. A sum too large to be finite (two items of 1e308) counts as 0, as a
+ * single value that large does: no total reads "R$ ∞".
+ */
+export function somar(valores: Iterable<number>): number {
+  let soma = 0;
+  for (const v of valores) soma += v;
+  return Number.isFinite(soma) ? soma : 0;
+}
+
+/** Every item's value, blank descriptions included. */
+export function totalDe(orcamento: Orcamento): number {
+  return somar(orcamento.secoes.flatMap((s) => s.itens.map((i) => valorNum(i.valor))));
+}

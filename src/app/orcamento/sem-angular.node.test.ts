@@ -1,0 +1,29 @@
+// The quote's numbers, money, texts and PDF are plain TypeScript: bundled on their own, none of
+// them pulls in anything of Angular, directly or through another module.
+import { build } from 'esbuild';
+
+const MODULOS = [
+  'src/app/comum/numero.ts',
+  'src/app/comum/moeda.ts',
+  'src/app/orcamento/orcamento.ts',
+  'src/app/orcamento/textos.ts',
+  'src/app/orcamento/pdf/entrada.ts',
+  'src/app/orcamento/pdf/documento.ts',
+];
+
+describe('the quote core without Angular', () => {
+  it.each(MODULOS)('%s bundles without any @angular module', async (modulo) => {
+    const { metafile } = await build({
+      entryPoints: [modulo],
+      bundle: true,
+      write: false,
+      metafile: true,
+      format: 'esm',
+      platform: 'browser',
+      logLevel: 'silent',
+    });
+    const entradas = Object.keys(metafile.inputs);
+    expect(entradas).toContain(modulo);
+    expect(entradas.filter((e) => e.includes('@angular'))).toEqual([]);
+  });
+});
