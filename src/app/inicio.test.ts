@@ -10,6 +10,7 @@ import { MatToolbarHarness } from '@angular/material/toolbar/testing';
 import { ArmazemFalso } from '../testes/armazem-falso';
 import { Empresa } from './empresa/empresa';
 import { Inicio } from './inicio';
+import type { Orcamento } from './orcamento/orcamento';
 import { OrcamentoPage } from './orcamento/orcamento-page';
 import { GALERIA } from './plataforma/galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from './plataforma/preferencias';
@@ -22,10 +23,12 @@ let editoresCriados = 0;
   template: `
     <h1>Editor {{ numero }}: {{ empresa().nome }} / {{ empresa().segmento }}</h1>
     <button type="button" (click)="configurar.emit()">Minha empresa</button>
+    <p>Rascunho: {{ inicial()?.cliente ?? 'nenhum' }}</p>
   `,
 })
 class EditorFalso {
   readonly empresa = input.required<Empresa>();
+  readonly inicial = input<Orcamento | null>(null);
   readonly configurar = output<void>();
   readonly numero = ++editoresCriados;
 }
@@ -226,7 +229,10 @@ describe('Inicio', () => {
     await (await tela.getHarness(MatButtonHarness.with({ text: 'Tentar novamente' }))).click();
     await assentar();
     await fixture.whenStable();
-    expect(texto(fixture)).toContain('Editor 1: Buffet da Ana / automotivo');
+    // The draft is read after the profile, before the editor shows.
+    await vi.waitFor(() =>
+      expect(texto(fixture)).toContain('Editor 1: Buffet da Ana / automotivo'),
+    );
   });
 
   it('lets the company be set up anew after a failed load, from what was readable, overwriting the entries only on save', async () => {

@@ -11,7 +11,9 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { ConfigPage } from './empresa/config-page';
 import { DadosEmpresa, Empresa } from './empresa/empresa';
+import { Orcamento } from './orcamento/orcamento';
 import { OrcamentoPage } from './orcamento/orcamento-page';
+import { Rascunhos } from './orcamento/rascunhos';
 import { PREFERENCIAS } from './plataforma/preferencias';
 
 /** The home screen: loads the profile, then shows the welcome form or the quote editor. */
@@ -23,6 +25,7 @@ import { PREFERENCIAS } from './plataforma/preferencias';
 })
 export class Inicio {
   private readonly prefs = inject(PREFERENCIAS);
+  private readonly rascunhos = inject(Rascunhos);
   private readonly injector = inject(Injector);
   private readonly pagina = viewChild<ElementRef<HTMLElement>>('pagina');
   /** Where the focus was when the settings page opened, to put it back on return. */
@@ -40,6 +43,8 @@ export class Inicio {
   protected readonly configurando = signal(false);
   /** What could be read of a stored profile that failed to load; the new set-up starts from it. */
   protected readonly legivel = signal<DadosEmpresa>({});
+  /** The kept draft of the profile's segment, for the editor that opens at start. */
+  protected readonly rascunho = signal<Orcamento | null>(null);
 
   constructor() {
     this.carregar();
@@ -48,7 +53,9 @@ export class Inicio {
   protected carregar(): void {
     this.falhou.set(false);
     Empresa.carregar(this.prefs).then(
-      (empresa) => {
+      async (empresa) => {
+        // Before the editor shows, so that it opens as it was left; this read never fails.
+        if (empresa) this.rascunho.set(await this.rascunhos.ler(empresa.segmento));
         this.empresa.set(empresa);
         this.carregado.set(true);
       },
@@ -86,6 +93,11 @@ export class Inicio {
   };
 
   protected salvouEdicao(empresa: Empresa): void {
+    // Another segment starts an empty editor: its draft no longer belongs to the profile.
+    if (empresa.segmento !== this.empresa()?.segmento) {
+      this.rascunho.set(null);
+      void this.rascunhos.esquecer();
+    }
     this.empresa.set(empresa);
     this.fecharConfig();
   }

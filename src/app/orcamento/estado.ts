@@ -2,7 +2,8 @@ import { Signal, WritableSignal, computed, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { valorNum } from '../comum/numero';
-import { Segmento, segmentoPorId } from '../segmentos/segmentos';
+import { Segmento, TipoCampo, segmentoPorId } from '../segmentos/segmentos';
+import { TIPO_INICIAL } from '../veiculo/tipos';
 import { ItemOrcamento, Orcamento, Perfil, campoDe, chavesDe, somar } from './orcamento';
 
 export function texto(): FormControl<string> {
@@ -48,6 +49,7 @@ export class EstadoOrcamento {
   readonly fone = texto();
   readonly obs = texto();
   private readonly controles = new Map<string, FormControl<string>>();
+  private readonly tipos = new Map<string, WritableSignal<string>>();
   private readonly secoesAtuais: WritableSignal<ReadonlyMap<string, readonly Item[]>>;
   readonly secoes: Signal<ReadonlyMap<string, readonly Item[]>>;
   readonly enviando = signal(false);
@@ -85,6 +87,19 @@ export class EstadoOrcamento {
     return c;
   }
 
+  /**
+   * The vehicle type chosen in the vehicle field `id`, made on first use with the first type.
+   * A choice of the user's, like the switch: clearing the quote leaves it.
+   */
+  tipoVeiculo(id: string): WritableSignal<string> {
+    let t = this.tipos.get(id);
+    if (!t) {
+      t = signal(TIPO_INICIAL);
+      this.tipos.set(id, t);
+    }
+    return t;
+  }
+
   adicionarItem(titulo: string): void {
     this.mudarSecao(titulo, (itens) => [...itens, new Item()]);
   }
@@ -105,6 +120,7 @@ export class EstadoOrcamento {
   retrato(): Orcamento {
     const campos: Record<string, string> = {};
     for (const [chave, c] of this.controles) campos[chave] = c.value;
+    for (const [id, t] of this.tipos) campos[`${id}_tipo`] = t();
     return {
       cliente: this.cliente.value,
       fone: this.fone.value,
@@ -128,6 +144,11 @@ export class EstadoOrcamento {
     this.obs.setValue(o.obs);
     const seg = this.segmento;
     for (const chave of chavesDe(seg)) this.campo(chave).setValue(campoDe(o, chave));
+    for (const c of seg.campos) {
+      const tipo = `${c.id}_tipo`;
+      if (c.tipo === TipoCampo.veiculo && Object.hasOwn(o.campos, tipo))
+        this.tipoVeiculo(c.id).set(o.campos[tipo]);
+    }
     this.secoesAtuais.set(
       new Map(
         seg.secoes.map((titulo) => {

@@ -11,11 +11,13 @@ import { MatInputHarness } from '@angular/material/input/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
+import { ArmazemFalso } from '../../testes/armazem-falso';
 import { Avisos } from '../comum/avisos';
 import { Empresa } from '../empresa/empresa';
 import { AREA_TRANSFERENCIA } from '../plataforma/area-transferencia';
 import { ARQUIVOS } from '../plataforma/arquivos';
 import { COMPARTILHAR } from '../plataforma/compartilhar';
+import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
 import { WHATSAPP } from '../plataforma/whatsapp/canal';
 import type { ArquivoPdf, Retrato } from './envio';
 import { OrcamentoPage } from './orcamento-page';
@@ -67,6 +69,7 @@ async function montar(perfil: Empresa): Promise<Montagem> {
       { provide: WHATSAPP, useValue: whatsapp },
       { provide: AREA_TRANSFERENCIA, useValue: { copiar: async () => undefined } },
       { provide: COMPARTILHAR, useValue: compartilhar },
+      { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(new ArmazemFalso()) },
     ],
   });
   const configurar = vi.fn();

@@ -2,6 +2,7 @@ import { TextFieldModule } from '@angular/cdk/text-field';
 import {
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   afterNextRender,
   computed,
@@ -25,6 +26,7 @@ import { urlDoLogo } from '../comum/url-do-logo';
 import { Empresa } from '../empresa/empresa';
 import { AREA_TRANSFERENCIA } from '../plataforma/area-transferencia';
 import { ARQUIVOS } from '../plataforma/arquivos';
+import { CICLO_DE_VIDA } from '../plataforma/ciclo-de-vida';
 import { COMPARTILHAR } from '../plataforma/compartilhar';
 import { WHATSAPP } from '../plataforma/whatsapp/canal';
 import { TipoCampo } from '../segmentos/segmentos';
@@ -33,6 +35,9 @@ import { CampoSegmento, autosizeJs } from './campo-segmento';
 import { ArquivoPdf, Envio, Retrato, enviar } from './envio';
 import { EstadoOrcamento, Item } from './estado';
 import { ItemLinha } from './item-linha';
+import { Orcamento } from './orcamento';
+import { RascunhoAutomatico } from './rascunho-automatico';
+import { Rascunhos } from './rascunhos';
 import { entradaPdf } from './pdf/entrada';
 import { aprovacao, mensagem } from './textos';
 import { valida, valorValidado } from './valida';
@@ -72,6 +77,8 @@ export class OrcamentoPage implements OnInit {
   readonly empresa = input.required<Empresa>();
   /** "Minha empresa" was pressed. */
   readonly configurar = output<void>();
+  /** The kept draft of this segment, put in the editor before it first shows. */
+  readonly inicial = input<Orcamento | null>(null);
 
   protected readonly form = inject(Formulario);
   private readonly avisos = inject(Avisos);
@@ -80,6 +87,10 @@ export class OrcamentoPage implements OnInit {
   private readonly areaTransferencia = inject(AREA_TRANSFERENCIA);
   private readonly compartilhar = inject(COMPARTILHAR);
   private readonly destroy = inject(DestroyRef);
+  private readonly rascunhos = inject(Rascunhos);
+  private readonly cicloDeVida = inject(CICLO_DE_VIDA);
+  private readonly injector = inject(Injector);
+  private rascunho?: RascunhoAutomatico;
 
   protected readonly TipoCampo = TipoCampo;
   protected readonly moeda = moeda;
@@ -128,6 +139,8 @@ export class OrcamentoPage implements OnInit {
   }
 
   ngOnInit(): void {
+    const inicial = this.inicial();
+    if (inicial) this.estado.restaurar(inicial);
     for (const campo of this.segmento().campos) {
       if (!campo.obrigatorio || campo.tipo === TipoCampo.veiculo) continue;
       const controle = this.estado.campo(campo.id);
@@ -135,6 +148,19 @@ export class OrcamentoPage implements OnInit {
         this.form.registrar(campo.id, () => valida(campo, valorValidado(campo, controle.value))),
       );
     }
+    this.rascunho = new RascunhoAutomatico(
+      this.estado,
+      () => this.empresa().segmento,
+      this.rascunhos,
+      this.cicloDeVida,
+      this.injector,
+    );
+  }
+
+  /** "Novo orçamento": an empty quote, and no draft left to bring the old one back. */
+  protected novo(): void {
+    this.estado.limpar();
+    this.rascunho?.esquecer();
   }
 
   enviar(paraNumero: boolean): Promise<void> {

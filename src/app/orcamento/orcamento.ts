@@ -19,7 +19,10 @@ export interface Orcamento {
   readonly cliente: string;
   readonly fone: string;
   readonly obs: string;
-  /** The segment fields' texts by key; a vehicle field keeps `<id>_marca` and `<id>_modelo`. */
+  /**
+   * The segment fields' texts by key; a vehicle field keeps `<id>_marca` and `<id>_modelo`, and
+   * the editor its type (`<id>_tipo`, a price-table word such as "motos").
+   */
   readonly campos: Readonly<Record<string, string>>;
   /** In the segment's order. */
   readonly secoes: readonly SecaoOrcamento[];

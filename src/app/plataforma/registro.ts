@@ -10,6 +10,7 @@ import {
   armazemCapacitor,
   ligarBotaoVoltar,
 } from './capacitor';
+import { CICLO_DE_VIDA, CicloDeVidaCapacitor, CicloDeVidaWeb } from './ciclo-de-vida';
 import { COMPARTILHAR } from './compartilhar';
 import { GALERIA } from './galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from './preferencias';
@@ -38,6 +39,7 @@ export function provideServicos(
       { provide: ARQUIVOS, useValue: new ArquivosCapacitor() },
       { provide: AREA_TRANSFERENCIA, useValue: new AreaTransferenciaCapacitor() },
       { provide: COMPARTILHAR, useValue: new CompartilharCapacitor() },
+      { provide: CICLO_DE_VIDA, useValue: new CicloDeVidaCapacitor() },
       // Not awaited: the first screen needs no back button, and a failure must not stop the start.
       provideAppInitializer(() => {
         ligarBotaoVoltar().catch((erro: unknown) =>
@@ -53,5 +55,6 @@ export function provideServicos(
     { provide: ARQUIVOS, useValue: memoria },
     { provide: AREA_TRANSFERENCIA, useValue: new AreaTransferenciaWeb() },
     { provide: COMPARTILHAR, useValue: new CompartilharWeb(memoria) },
+    { provide: CICLO_DE_VIDA, useValue: new CicloDeVidaWeb() },
   ];
 }

@@ -1,15 +1,19 @@
-import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  model,
+  signal,
+} from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { Busca } from './busca/busca';
 import { FIPE, Opcao } from './fipe';
-
-export const TIPOS: readonly { readonly caminho: string; readonly rotulo: string }[] = [
-  { caminho: 'carros', rotulo: 'Carro' },
-  { caminho: 'motos', rotulo: 'Moto' },
-  { caminho: 'caminhoes', rotulo: 'Caminhão' },
-];
+import { TIPOS, TIPO_INICIAL } from './tipos';
 
 export const AJUDA_MODELO = 'Escolha a marca para ver os modelos';
 export const ERRO_MARCAS = 'Não foi possível carregar a lista. Digite a marca e o modelo.';
@@ -92,9 +96,11 @@ async function resultado<T>(pedir: () => Promise<T>): Promise<Resultado<T>> {
     }
   `,
 })
-export class VeiculoCampo {
+export class VeiculoCampo implements OnInit {
   readonly marca = input.required<FormControl<string>>();
   readonly modelo = input.required<FormControl<string>>();
+  /** The vehicle type, a price-table word; the quote keeps it beside the two texts. */
+  readonly tipo = model(TIPO_INICIAL);
 
   private readonly fipe = inject(FIPE);
   private readonly destroyRef = inject(DestroyRef);
@@ -104,7 +110,6 @@ export class VeiculoCampo {
   private readonly esperaModelos = signal(false);
 
   protected readonly tipos = TIPOS;
-  protected readonly tipo = signal('carros');
   protected readonly marcas = signal<readonly Opcao[]>(VAZIA);
   protected readonly modelos = signal<readonly Opcao[]>(VAZIA);
   protected readonly carregando = computed(() => this.esperaMarcas() || this.esperaModelos());
@@ -113,7 +118,8 @@ export class VeiculoCampo {
     this.modelos().length === 0 && this.marcas().length > 0 ? AJUDA_MODELO : undefined,
   );
 
-  constructor() {
+  // Once the type given by the quote is known.
+  ngOnInit(): void {
     this.carregarMarcas();
   }
 

@@ -1,0 +1,155 @@
+// The kept draft of the quote being written: one JSON text under one preferences key, so that a
+// quote survives the phone ending the app in the background. Plain TypeScript: the reader trusts
+// nothing it finds in the store.
+import { Campo, Segmento, TipoCampo, segmentoPorId } from '../segmentos/segmentos';
+import { TIPO_INICIAL, ehTipo } from '../veiculo/tipos';
+import { ItemOrcamento, Orcamento, SecaoOrcamento, campoDe } from './orcamento';
+
+export const CHAVE_RASCUNHO = 'orcamento_rascunho';
+
+/** The format written; a draft of any other version is not read. */
+export const VERSAO_RASCUNHO = 1;
+
+/**
+ * The longest draft text written or read, in UTF-16 code units: far above a quote of a thousand
+ * items (about 100 000), far below what a browser's store holds beside the logo.
+ */
+export const LIMITE_RASCUNHO = 1_000_000;
+
+const DATA = /^\d{2}\/\d{2}\/\d{4}$/;
+
+/** The key of the vehicle type a vehicle field keeps beside its brand and model. */
+export function chaveDoTipo(campo: Pick<Campo, 'id'>): string {
+  return `${campo.id}_tipo`;
+}
+
+/** Every key the draft of a segment keeps in `campos`, each with the rule its text must meet. */
+function regras(seg: Segmento): Map<string, (texto: string) => boolean> {
+  const r = new Map<string, (texto: string) => boolean>();
+  const livre = () => true;
+  for (const campo of seg.campos) {
+    switch (campo.tipo) {
+      case TipoCampo.veiculo:
+        r.set(`${campo.id}_marca`, livre);
+        r.set(`${campo.id}_modelo`, livre);
+        r.set(chaveDoTipo(campo), ehTipo);
+        break;
+      case TipoCampo.opcoes:
+        r.set(campo.id, (t) => t === '' || campo.opcoes.includes(t));
+        break;
+      case TipoCampo.data:
+        r.set(campo.id, (t) => t === '' || DATA.test(t));
+        break;
+      default:
+        r.set(campo.id, livre);
+    }
+  }
+  return r;
+}
+
+/**
+ * The draft text of a quote of `segmento`, with every field of the segment, or null when it
+ * would be longer than `LIMITE_RASCUNHO`.
+ */
+export function escreverRascunho(segmento: string, orcamento: Orcamento): string | null {
+  const seg = segmentoPorId(segmento);
+  const tipos = new Set(seg.campos.filter((c) => c.tipo === TipoCampo.veiculo).map(chaveDoTipo));
+  const campos: Record<string, string> = {};
+  for (const chave of regras(seg).keys()) {
+    const valor = campoDe(orcamento, chave);
+    // A vehicle field never shown has no type of its own yet: it starts with the first one.
+    campos[chave] = tipos.has(chave) && valor === '' ? TIPO_INICIAL : valor;
+  }
+  const texto = JSON.stringify({
+    versao: VERSAO_RASCUNHO,
+    segmento,
+    orcamento: {
+      cliente: orcamento.cliente,
+      fone: orcamento.fone,
+      obs: orcamento.obs,
+      campos,
+      secoes: orcamento.secoes.map((s) => ({
+        titulo: s.titulo,
+        itens: s.itens.map((i) => ({ descricao: i.descricao, valor: i.valor })),
+      })),
+      comTexto: orcamento.comTexto,
+    },
+  });
+  return texto.length > LIMITE_RASCUNHO ? null : texto;
+}
+
+/** Thrown inside the reader for any text that is not a draft it can take; never leaves it. */
+class Recusado extends Error {}
+
+function recusar(): never {
+  throw new Recusado();
+}
+
+/** A plain JSON object holding exactly these keys. */
+function objeto(valor: unknown, chaves: readonly string[]): Record<string, unknown> {
+  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) recusar();
+  const o = valor as Record<string, unknown>;
+  const proprias = Object.keys(o);
+  if (proprias.length !== chaves.length || !chaves.every((c) => Object.hasOwn(o, c))) recusar();
+  return o;
+}
+
+function texto(valor: unknown): string {
+  return typeof valor === 'string' ? valor : recusar();
+}
+
+function lista(valor: unknown): readonly unknown[] {
+  return Array.isArray(valor) ? valor : recusar();
+}
+
+function item(valor: unknown): ItemOrcamento {
+  const o = objeto(valor, ['descricao', 'valor']);
+  return { descricao: texto(o['descricao']), valor: texto(o['valor']) };
+}
+
+/**
+ * The quote kept in a draft text, when the text is a whole draft of this format for the segment
+ * `segmento`: every field of it present, of its type, and nothing else. Otherwise null: a damaged,
+ * cut, huge or foreign text, another segment's draft, or one of another version. Never throws.
+ */
+export function lerRascunho(textoGuardado: string, segmento: string): Orcamento | null {
+  if (textoGuardado.length > LIMITE_RASCUNHO) return null;
+  try {
+    const raiz = objeto(JSON.parse(textoGuardado), ['versao', 'segmento', 'orcamento']);
+    if (raiz['versao'] !== VERSAO_RASCUNHO || raiz['segmento'] !== segmento) return null;
+    const seg = segmentoPorId(segmento);
+    const o = objeto(raiz['orcamento'], ['cliente', 'fone', 'obs', 'campos', 'secoes', 'comTexto']);
+
+    const permitidas = regras(seg);
+    const guardados = objeto(o['campos'], [...permitidas.keys()]);
+    const campos: Record<string, string> = {};
+    for (const [chave, aceita] of permitidas) {
+      const valor = texto(guardados[chave]);
+      if (!aceita(valor)) recusar();
+      campos[chave] = valor;
+    }
+
+    const secoesGuardadas = lista(o['secoes']);
+    if (secoesGuardadas.length !== seg.secoes.length) recusar();
+    const secoes: SecaoOrcamento[] = seg.secoes.map((titulo, i) => {
+      const s = objeto(secoesGuardadas[i], ['titulo', 'itens']);
+      if (s['titulo'] !== titulo) recusar();
+      const itens = lista(s['itens']).map(item);
+      if (itens.length === 0) recusar();
+      return { titulo, itens };
+    });
+
+    if (typeof o['comTexto'] !== 'boolean') recusar();
+    return {
+      cliente: texto(o['cliente']),
+      fone: texto(o['fone']),
+      obs: texto(o['obs']),
+      campos,
+      secoes,
+      comTexto: o['comTexto'],
+    };
+  } catch {
+    // A text JSON cannot read, or one the checks above refused.
+    return null;
+  }
+}

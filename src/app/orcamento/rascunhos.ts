@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { PREFERENCIAS } from '../plataforma/preferencias';
+import { Orcamento } from './orcamento';
+import { CHAVE_RASCUNHO, escreverRascunho, lerRascunho } from './rascunho';
+
+/**
+ * The kept draft in the preferences store. Its operations never fail: a store that refuses
+ * leaves the quote on screen, and the next change tries again. They run one after another in
+ * the order asked, so that a draft written just before it is forgotten does not come back.
+ */
+@Injectable({ providedIn: 'root' })
+export class Rascunhos {
+  private readonly prefs = inject(PREFERENCIAS);
+  private fila: Promise<unknown> = Promise.resolve();
+
+  /**
+   * The draft of this segment, or null. Any other draft (another segment or version, damaged)
+   * is removed; a store that cannot be read counts as no draft and removes nothing.
+   */
+  async ler(segmento: string): Promise<Orcamento | null> {
+    let texto: string | null;
+    try {
+      texto = await this.emOrdem(() => this.prefs.lerTexto(CHAVE_RASCUNHO));
+    } catch {
+      return null;
+    }
+    if (texto === null) return null;
+    const orcamento = lerRascunho(texto, segmento);
+    if (orcamento === null) void this.esquecer();
+    return orcamento;
+  }
+
+  /**
+   * Keeps the quote as the draft of the segment; true once it is stored. A quote too long to
+   * keep removes the draft, so that an older one does not come back in its place.
+   */
+  gravar(segmento: string, orcamento: Orcamento): Promise<boolean> {
+    const texto = escreverRascunho(segmento, orcamento);
+    return this.tentar(() =>
+      texto === null
+        ? this.prefs.remover(CHAVE_RASCUNHO).then(() => false)
+        : this.prefs.gravarTexto(CHAVE_RASCUNHO, texto).then(() => true),
+    );
+  }
+
+  /** Removes the draft; true once it is gone. */
+  esquecer(): Promise<boolean> {
+    return this.tentar(() => this.prefs.remover(CHAVE_RASCUNHO).then(() => true));
+  }
+
+  private tentar(fazer: () => Promise<boolean>): Promise<boolean> {
+    return this.emOrdem(fazer).catch(() => false);
+  }
+
+  private emOrdem<T>(fazer: () => Promise<T>): Promise<T> {
+    const vez = this.fila.then(fazer);
+    this.fila = vez.catch(() => undefined);
+    return vez;
+  }
+}
