@@ -204,6 +204,24 @@ describe('EstadoOrcamento', () => {
       expect(outro.secoes().get('Peças')![1].valorNum()).toBe(10);
     });
 
+    it('keeps the vehicle type beside brand and model; clearing leaves it, a copy brings it back', () => {
+      const e = estadoDe('automotivo');
+      expect(e.tipoVeiculo('veiculo')).toBe(e.tipoVeiculo('veiculo'));
+      expect(e.tipoVeiculo('veiculo')()).toBe('carros');
+      e.tipoVeiculo('veiculo').set('caminhoes');
+      e.campo('veiculo_marca').setValue('VOLVO');
+      e.limpar();
+      expect(e.tipoVeiculo('veiculo')()).toBe('caminhoes');
+      expect(e.retrato().campos).toEqual({ veiculo_marca: '', veiculo_tipo: 'caminhoes' });
+
+      const outro = estadoDe('automotivo');
+      outro.restaurar(e.retrato());
+      expect(outro.tipoVeiculo('veiculo')()).toBe('caminhoes');
+      const semTipo = estadoDe('automotivo');
+      semTipo.restaurar({ ...e.retrato(), campos: {} });
+      expect(semTipo.tipoVeiculo('veiculo')()).toBe('carros');
+    });
+
     it('puts back only the fields and sections of its own segment, each section with an item', () => {
       const e = estadoDe('buffet');
       e.restaurar({

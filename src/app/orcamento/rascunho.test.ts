@@ -1,0 +1,215 @@
+import { TestBed } from '@angular/core/testing';
+import { ArmazemFalso } from '../../testes/armazem-falso';
+import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
+import { Orcamento } from './orcamento';
+import { CHAVE_RASCUNHO, LIMITE_RASCUNHO, escreverRascunho } from './rascunho';
+import { Rascunhos } from './rascunhos';
+
+const PERFIL = { empresa_nome: 'Oficina do Zé', empresa_segmento: 'automotivo' };
+
+const CARRO: Orcamento = {
+  cliente: 'João "Zé" da Silva',
+  fone: '(11) 98765-4321',
+  obs: 'Linha 1\nLinha 2 ✅',
+  campos: {
+    veiculo_marca: 'HONDA',
+    veiculo_modelo: 'CG 160 Fan',
+    veiculo_tipo: 'motos',
+    ano: '2019',
+    placa: 'ABC1D23',
+    km: '45.000',
+  },
+  secoes: [
+    {
+      titulo: 'Peças',
+      itens: [
+        { descricao: 'Pastilha', valor: '120,50' },
+        { descricao: '', valor: '' },
+        { descricao: 'Óleo', valor: '1.234,5' },
+      ],
+    },
+    { titulo: 'Serviços', itens: [{ descricao: 'Mão de obra', valor: '200' }] },
+  ],
+  comTexto: true,
+};
+
+const FESTA: Orcamento = {
+  cliente: 'Ana',
+  fone: '',
+  obs: '',
+  campos: {
+    evento: 'Casamento',
+    data: '05/01/2030',
+    horario: '',
+    local: '',
+    convidados: '',
+    duracao: '',
+  },
+  secoes: [
+    { titulo: 'Cardápio', itens: [{ descricao: '', valor: '' }] },
+    { titulo: 'Serviços e extras', itens: [{ descricao: 'Garçom', valor: '200' }] },
+  ],
+  comTexto: false,
+};
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stored JSON, changed at will
+type Solto = any;
+
+/** The stored draft of the car quote, as JSON, changed by `mudar`. */
+function alterado(mudar: (r: Solto) => void): string {
+  const r = JSON.parse(escreverRascunho('automotivo', CARRO)!);
+  mudar(r);
+  return JSON.stringify(r);
+}
+
+function montar(armazem: ArmazemFalso): Rascunhos {
+  TestBed.configureTestingModule({
+    providers: [{ provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazem) }],
+  });
+  return TestBed.inject(Rascunhos);
+}
+
+describe('the kept draft', () => {
+  it.each<[string, string, Orcamento]>([
+    ['a motorcycle quote of the automotive segment', 'automotivo', CARRO],
+    ['a buffet quote with an option and a date', 'buffet', FESTA],
+  ])('comes back field by field: %s', async (_, segmento, orcamento) => {
+    const armazem = new ArmazemFalso(PERFIL);
+    const rascunhos = montar(armazem);
+    expect(await rascunhos.gravar(segmento, orcamento)).toBe(true);
+    expect(await rascunhos.ler(segmento)).toEqual(orcamento);
+    expect(armazem.mudancas).toEqual([`set ${CHAVE_RASCUNHO}`]);
+    expect(armazem.dados.get('empresa_nome')).toBe('Oficina do Zé');
+  });
+
+  it('writes every field of the segment, a vehicle never shown with the first type', async () => {
+    const rascunhos = montar(new ArmazemFalso());
+    const vazio = { ...CARRO, campos: { placa: 'X' } };
+    await rascunhos.gravar('automotivo', vazio);
+    expect((await rascunhos.ler('automotivo'))!.campos).toEqual({
+      veiculo_marca: '',
+      veiculo_modelo: '',
+      veiculo_tipo: 'carros',
+      ano: '',
+      placa: 'X',
+      km: '',
+    });
+  });
+
+  const valido = escreverRascunho('automotivo', CARRO)!;
+
+  it.each<[string, string, string?]>([
+    ['cut in half', valido.slice(0, valido.length >> 1)],
+    ['not JSON', 'orçamento'],
+    ['the empty text', ''],
+    ['JSON null', 'null'],
+    ['a list', '[1, 2]'],
+    ['a number', '1'],
+    ['of another segment', escreverRascunho('buffet', FESTA)!],
+    ['of an older version', alterado((r) => (r['versao'] = 0))],
+    ['of a version as a text', alterado((r) => (r['versao'] = '1'))],
+    [
+      "of a newer version's format",
+      alterado((r) => {
+        r['versao'] = 2;
+        r['orcamento']['anexos'] = [];
+      }),
+    ],
+    ['huge', alterado((r) => (r['orcamento']['obs'] = 'x'.repeat(3 * LIMITE_RASCUNHO)))],
+    ['without its version', alterado((r) => delete r['versao'])],
+    ['without its quote', alterado((r) => delete r['orcamento'])],
+    ['without the switch', alterado((r) => delete r['orcamento']['comTexto'])],
+    ['without one field', alterado((r) => delete r['orcamento']['campos']['placa'])],
+    ['without the vehicle type', alterado((r) => delete r['orcamento']['campos']['veiculo_tipo'])],
+    ['without a section', alterado((r) => r['orcamento']['secoes'].pop())],
+    ['with a section of no items', alterado((r) => (r['orcamento']['secoes'][1]['itens'] = []))],
+    ['with the sections swapped', alterado((r) => r['orcamento']['secoes'].reverse())],
+    ['with a field of another segment', alterado((r) => (r['orcamento']['campos']['evento'] = ''))],
+    ['with a field named __proto__', valido.replace('"ano":', '"__proto__":')],
+    ['with a key of its own', alterado((r) => (r['extra'] = true))],
+    [
+      'with an item of three keys',
+      alterado((r) => (r['orcamento']['secoes'][0]['itens'][0].x = '')),
+    ],
+    ['with a client that is a number', alterado((r) => (r['orcamento']['cliente'] = 12))],
+    ['with a switch as a text', alterado((r) => (r['orcamento']['comTexto'] = 'true'))],
+    [
+      'with a value that is a number',
+      alterado((r) => (r['orcamento']['secoes'][0]['itens'][0].valor = 5)),
+    ],
+    ['with a null field', alterado((r) => (r['orcamento']['campos']['placa'] = null))],
+    ['with items that are no list', alterado((r) => (r['orcamento']['secoes'][0]['itens'] = {}))],
+    ['with fields that are a list', alterado((r) => (r['orcamento']['campos'] = []))],
+    [
+      'with an unknown vehicle type',
+      alterado((r) => (r['orcamento']['campos']['veiculo_tipo'] = 'avioes')),
+    ],
+    [
+      'with a vehicle type that is a path',
+      alterado((r) => (r['orcamento']['campos']['veiculo_tipo'] = '../motos')),
+    ],
+    [
+      'with an option the segment does not offer',
+      escreverRascunho('buffet', FESTA)!.replace('Casamento', 'Velório'),
+      'buffet',
+    ],
+    [
+      'with a date of another form',
+      escreverRascunho('buffet', FESTA)!.replace('05/01/2030', '2030-01-05'),
+      'buffet',
+    ],
+  ])(
+    '%s is removed and ignored, the profile untouched',
+    async (_, texto, segmento = 'automotivo') => {
+      const armazem = new ArmazemFalso({ ...PERFIL, [CHAVE_RASCUNHO]: texto });
+      const rascunhos = montar(armazem);
+      await expect(rascunhos.ler(segmento)).resolves.toBeNull();
+      await vi.waitFor(() => expect(armazem.dados.has(CHAVE_RASCUNHO)).toBe(false));
+      expect(armazem.mudancas).toEqual([`remove ${CHAVE_RASCUNHO}`]);
+      expect(Object.fromEntries(armazem.dados)).toEqual(PERFIL);
+    },
+  );
+
+  it('takes a store that cannot be read as no draft and removes nothing', async () => {
+    const armazem = new ArmazemFalso({ [CHAVE_RASCUNHO]: valido });
+    armazem.get = () => Promise.reject(new Error('leitura falhou'));
+    await expect(montar(armazem).ler('automotivo')).resolves.toBeNull();
+    expect(armazem.mudancas).toEqual([]);
+  });
+
+  it('reports a refused write without failing, and writes again on the next try', async () => {
+    const armazem = new ArmazemFalso();
+    armazem.falharNa = 0;
+    const rascunhos = montar(armazem);
+    await expect(rascunhos.gravar('automotivo', CARRO)).resolves.toBe(false);
+    await expect(rascunhos.esquecer()).resolves.toBe(true);
+    await expect(rascunhos.gravar('automotivo', CARRO)).resolves.toBe(true);
+    expect(await rascunhos.ler('automotivo')).toEqual(CARRO);
+  });
+
+  it('removes the draft instead of writing one too long to read back', async () => {
+    const armazem = new ArmazemFalso({ [CHAVE_RASCUNHO]: valido });
+    const rascunhos = montar(armazem);
+    const enorme = { ...CARRO, obs: 'x'.repeat(LIMITE_RASCUNHO) };
+    await expect(rascunhos.gravar('automotivo', enorme)).resolves.toBe(false);
+    expect(armazem.dados.has(CHAVE_RASCUNHO)).toBe(false);
+  });
+
+  it('runs its operations in the order asked, whatever each one waits for', async () => {
+    const armazem = new ArmazemFalso();
+    let liberar!: () => void;
+    const portao = new Promise<void>((r) => (liberar = r));
+    const set = armazem.set.bind(armazem);
+    armazem.set = async (k, v) => {
+      await portao;
+      return set(k, v);
+    };
+    const rascunhos = montar(armazem);
+    const gravado = rascunhos.gravar('automotivo', CARRO);
+    const esquecido = rascunhos.esquecer();
+    liberar();
+    await Promise.all([gravado, esquecido]);
+    expect(armazem.mudancas).toEqual([`set ${CHAVE_RASCUNHO}`, `remove ${CHAVE_RASCUNHO}`]);
+    expect(armazem.dados.has(CHAVE_RASCUNHO)).toBe(false);
+  });
+});
