@@ -14,6 +14,7 @@ import type { Orcamento } from './orcamento/orcamento';
 import { OrcamentoPage } from './orcamento/orcamento-page';
 import { GALERIA } from './plataforma/galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from './plataforma/preferencias';
+import { CHAVE_RASCUNHO, escreverRascunho } from './orcamento/rascunho';
 
 let editoresCriados = 0;
 
@@ -264,5 +265,85 @@ describe('Inicio', () => {
       empresa_total: 'true',
     });
     expect(texto(fixture)).toContain('Editor 1: Nova / climatizacao');
+  });
+
+  describe('kept draft', () => {
+    const PERFIL = { empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' };
+    const RASCUNHO: Orcamento = {
+      cliente: 'Carla',
+      fone: '',
+      obs: '',
+      campos: {},
+      secoes: [
+        { titulo: 'Cardápio', itens: [{ descricao: '', valor: '' }] },
+        { titulo: 'Serviços e extras', itens: [{ descricao: '', valor: '' }] },
+      ],
+      comTexto: false,
+    };
+
+    async function abrir(armazem: ArmazemFalso) {
+      const montado = await montar(armazem);
+      await vi.waitFor(() => expect(texto(montado.fixture)).toContain('Editor 1:'));
+      return montado;
+    }
+
+    it("hands the draft of the profile's segment to the editor that opens", async () => {
+      const armazem = new ArmazemFalso({
+        ...PERFIL,
+        [CHAVE_RASCUNHO]: escreverRascunho('buffet', RASCUNHO)!,
+      });
+      const { fixture } = await abrir(armazem);
+      expect(texto(fixture)).toContain('Rascunho: Carla');
+      expect(armazem.mudancas).toEqual([]);
+    });
+
+    it.each([
+      ['of another segment', escreverRascunho('fotografia', RASCUNHO)!],
+      ['damaged', '{"versao":1,"segm'],
+    ])(
+      'removes a draft %s and opens an empty editor, the profile untouched',
+      async (_, guardado) => {
+        const armazem = new ArmazemFalso({ ...PERFIL, [CHAVE_RASCUNHO]: guardado });
+        const { fixture } = await abrir(armazem);
+        expect(texto(fixture)).toContain('Editor 1: Buffet da Ana / buffet');
+        expect(texto(fixture)).toContain('Rascunho: nenhum');
+        expect(texto(fixture)).not.toContain('Não foi possível');
+        await vi.waitFor(() => expect(armazem.mudancas).toEqual([`remove ${CHAVE_RASCUNHO}`]));
+        expect(Object.fromEntries(armazem.dados)).toEqual(PERFIL);
+      },
+    );
+
+    it('opens an empty editor when the draft cannot be read', async () => {
+      const armazem = new ArmazemFalso(PERFIL);
+      const ler = armazem.get.bind(armazem);
+      armazem.get = (chave) =>
+        chave === CHAVE_RASCUNHO ? Promise.reject(new Error('falhou')) : ler(chave);
+      const { fixture } = await abrir(armazem);
+      expect(texto(fixture)).toContain('Rascunho: nenhum');
+      expect(armazem.mudancas).toEqual([]);
+    });
+
+    it.each([
+      ['the same segment keeps it', 'Buffet e eventos', 'Editor 1:', true],
+      ['another segment forgets it', 'Fotografia e filmagem', 'Editor 2:', false],
+    ])('a save from the settings: %s', async (_, segmento, editor, mantido) => {
+      const armazem = new ArmazemFalso({
+        ...PERFIL,
+        [CHAVE_RASCUNHO]: escreverRascunho('buffet', RASCUNHO)!,
+      });
+      const { fixture, tela } = await abrir(armazem);
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLButtonElement>('cl-orcamento-page button')!
+        .click();
+      await fixture.whenStable();
+      const fechou = new Promise((r) => addEventListener('popstate', r, { once: true }));
+      await salvarComo(tela, 'Ana Festas', segmento);
+      await fechou;
+      await fixture.whenStable();
+      expect(texto(fixture)).toContain(editor);
+      expect(texto(fixture)).toContain(mantido ? 'Rascunho: Carla' : 'Rascunho: nenhum');
+      await vi.waitFor(() => expect(armazem.dados.has(CHAVE_RASCUNHO)).toBe(mantido));
+      expect(armazem.dados.get('empresa_nome')).toBe('Ana Festas');
+    });
   });
 });

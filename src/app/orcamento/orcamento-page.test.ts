@@ -7,6 +7,7 @@ import {
   MatDatepickerInputHarness,
 } from '@angular/material/datepicker/testing';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
+import { MatButtonToggleHarness } from '@angular/material/button-toggle/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
@@ -20,6 +21,7 @@ import { COMPARTILHAR } from '../plataforma/compartilhar';
 import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
 import { WHATSAPP } from '../plataforma/whatsapp/canal';
 import type { ArquivoPdf, Retrato } from './envio';
+import type { Orcamento } from './orcamento';
 import { OrcamentoPage } from './orcamento-page';
 import { formatarData, limitesData } from './seletor-data';
 import { segmentoPorId } from '../segmentos/segmentos';
@@ -46,6 +48,7 @@ interface Montagem {
   whatsapp: { sendPdf: ReturnType<typeof vi.fn> };
   compartilhar: { compartilhar: ReturnType<typeof vi.fn> };
   configurar: ReturnType<typeof vi.fn>;
+  armazem: ArmazemFalso;
 }
 
 function empresa(
@@ -57,7 +60,8 @@ function empresa(
   return new Empresa(nome, segmento, logo, mostrarTotal);
 }
 
-async function montar(perfil: Empresa): Promise<Montagem> {
+async function montar(perfil: Empresa, inicial?: Orcamento): Promise<Montagem> {
+  const armazem = new ArmazemFalso();
   const whatsapp = { sendPdf: vi.fn(async () => true as boolean | null) };
   const compartilhar = { compartilhar: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
@@ -69,12 +73,13 @@ async function montar(perfil: Empresa): Promise<Montagem> {
       { provide: WHATSAPP, useValue: whatsapp },
       { provide: AREA_TRANSFERENCIA, useValue: { copiar: async () => undefined } },
       { provide: COMPARTILHAR, useValue: compartilhar },
-      { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(new ArmazemFalso()) },
+      { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazem) },
     ],
   });
   const configurar = vi.fn();
   const fixture = TestBed.createComponent(OrcamentoPage);
   fixture.componentRef.setInput('empresa', perfil);
+  if (inicial) fixture.componentRef.setInput('inicial', inicial);
   fixture.componentInstance.configurar.subscribe(configurar);
   await fixture.whenStable();
   return {
@@ -84,6 +89,7 @@ async function montar(perfil: Empresa): Promise<Montagem> {
     whatsapp,
     compartilhar,
     configurar,
+    armazem,
   };
 }
 
@@ -541,6 +547,115 @@ describe('OrcamentoPage', () => {
     expect(fixture.componentInstance.estado.comTexto()).toBe(true);
     const host = await interruptor.host();
     expect(await host.text()).toContain('Desligado: PDF + pedido de aprovação');
+  });
+
+  describe('kept draft', () => {
+    const RASCUNHO = 'orcamento_rascunho';
+    const guardado = (armazem: ArmazemFalso): Orcamento | undefined => {
+      const texto = armazem.dados.get(RASCUNHO);
+      return texto === undefined ? undefined : JSON.parse(texto).orcamento;
+    };
+    const CINCO_S = { timeout: 5_000 };
+
+    it('shows the draft it is given exactly as it was left', async () => {
+      const { loader, fixture } = await montar(empresa('automotivo'), {
+        cliente: 'João',
+        fone: '11 98765-4321',
+        obs: 'Trazer a chave reserva',
+        campos: {
+          veiculo_marca: 'HONDA',
+          veiculo_modelo: 'CG 160',
+          veiculo_tipo: 'motos',
+          ano: '2019',
+          placa: 'ABC1D23',
+          km: '45.000',
+        },
+        secoes: [
+          {
+            titulo: 'Peças',
+            itens: [
+              { descricao: 'Pastilha', valor: '120,50' },
+              { descricao: 'Óleo', valor: '80' },
+            ],
+          },
+          { titulo: 'Serviços', itens: [{ descricao: 'Mão de obra', valor: '200' }] },
+        ],
+        comTexto: true,
+      });
+      const textos: Record<string, string> = {};
+      for (const rotulo of [
+        'Nome do cliente',
+        'WhatsApp do cliente (com DDD)',
+        'Marca',
+        'Modelo',
+        'Ano',
+        'Placa',
+        'Quilometragem',
+        'Observações',
+      ])
+        textos[rotulo] = await (await entrada(loader, rotulo)).getValue();
+      expect(textos).toEqual({
+        'Nome do cliente': 'João',
+        'WhatsApp do cliente (com DDD)': '11 98765-4321',
+        Marca: 'HONDA',
+        Modelo: 'CG 160',
+        Ano: '2019',
+        Placa: 'ABC1D23',
+        Quilometragem: '45.000',
+        Observações: 'Trazer a chave reserva',
+      });
+      expect(
+        await (await loader.getHarness(MatButtonToggleHarness.with({ text: 'Moto' }))).isChecked(),
+      ).toBe(true);
+      const linhas = await loader.getAllHarnesses(
+        MatInputHarness.with({ ancestor: 'cl-item-linha' }),
+      );
+      expect(await Promise.all(linhas.map((l) => l.getValue()))).toEqual([
+        'Pastilha',
+        '120,50',
+        'Óleo',
+        '80',
+        'Mão de obra',
+        '200',
+      ]);
+      expect(await removiveis(loader)).toEqual([true, true, false]);
+      expect(await (await loader.getHarness(MatSlideToggleHarness)).isChecked()).toBe(true);
+      expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}400,50`);
+    });
+
+    it('keeps what is typed, the vehicle type included, a moment after the typing', async () => {
+      const { loader, armazem } = await montar(empresa('automotivo'));
+      await (await entrada(loader, 'Nome do cliente')).setValue('Maria');
+      await (await loader.getHarness(MatButtonToggleHarness.with({ text: 'Caminhão' }))).check();
+      await (await entrada(loader, 'Marca')).setValue('VOLVO');
+      await vi.waitFor(
+        () =>
+          expect(guardado(armazem)).toMatchObject({
+            cliente: 'Maria',
+            campos: { veiculo_tipo: 'caminhoes', veiculo_marca: 'VOLVO' },
+          }),
+        CINCO_S,
+      );
+      expect(armazem.dados.size).toBe(1);
+    });
+
+    it('"Novo orçamento" forgets the draft; a send keeps it', async () => {
+      const { loader, armazem, whatsapp } = await montar(empresa('buffet'));
+      await (await entrada(loader, 'Nome do cliente')).setValue('Maria');
+      const select = (await (await campo(loader, 'Tipo de evento')).getControl(MatSelectHarness))!;
+      await select.open();
+      await select.clickOptions({ text: 'Casamento' });
+      await (await entrada(loader, 'WhatsApp do cliente (com DDD)')).setValue('11 98765-4321');
+      await vi.waitFor(() => expect(guardado(armazem)?.fone).toBe('11 98765-4321'), CINCO_S);
+      vi.spyOn(saidas, 'gerarPdf').mockResolvedValue(PDF);
+      await (await botao(loader, 'Enviar para o número')).click();
+      await vi.waitFor(() => expect(whatsapp.sendPdf).toHaveBeenCalled());
+      expect(guardado(armazem)?.cliente).toBe('Maria');
+
+      await (await iconeBotao(loader, 'Novo orçamento')).click();
+      await vi.waitFor(() => expect(armazem.dados.has(RASCUNHO)).toBe(false));
+      expect(armazem.mudancas.at(-1)).toBe(`remove ${RASCUNHO}`);
+    });
   });
 
   describe('date field', () => {

@@ -7,6 +7,7 @@ import {
   CompartilharCapacitor,
   GaleriaCapacitor,
 } from './capacitor';
+import { CICLO_DE_VIDA, CicloDeVidaCapacitor, CicloDeVidaWeb } from './ciclo-de-vida';
 import { COMPARTILHAR } from './compartilhar';
 import { GALERIA } from './galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from './preferencias';
@@ -37,6 +38,7 @@ describe('provideServicos in a browser', () => {
     const arquivos = valor(lista, ARQUIVOS);
     expect(arquivos).toBeInstanceOf(ArquivosEmMemoria);
     expect(valor(lista, AREA_TRANSFERENCIA)).toBeInstanceOf(AreaTransferenciaWeb);
+    expect(valor(lista, CICLO_DE_VIDA)).toBeInstanceOf(CicloDeVidaWeb);
     const compartilhar = valor(lista, COMPARTILHAR) as CompartilharWeb;
     expect(compartilhar).toBeInstanceOf(CompartilharWeb);
     await (arquivos as ArquivosEmMemoria).gravar('/tmp/a.pdf', new Uint8Array([1]));
@@ -56,5 +58,6 @@ describe('provideServicos on Android', () => {
     expect(valor(lista, ARQUIVOS)).toBeInstanceOf(ArquivosCapacitor);
     expect(valor(lista, AREA_TRANSFERENCIA)).toBeInstanceOf(AreaTransferenciaCapacitor);
     expect(valor(lista, COMPARTILHAR)).toBeInstanceOf(CompartilharCapacitor);
+    expect(valor(lista, CICLO_DE_VIDA)).toBeInstanceOf(CicloDeVidaCapacitor);
   });
 });

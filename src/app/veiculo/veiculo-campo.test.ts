@@ -63,12 +63,13 @@ class FipeFalsa implements FonteFipe {
   imports: [VeiculoCampo],
   providers: [Formulario],
   template: `@if (mostrar()) {
-    <cl-veiculo-campo [marca]="marca" [modelo]="modelo" />
+    <cl-veiculo-campo [marca]="marca" [modelo]="modelo" [(tipo)]="tipo" />
   }`,
 })
 class Host {
   readonly marca = new FormControl('', { nonNullable: true });
   readonly modelo = new FormControl('', { nonNullable: true });
+  readonly tipo = signal('carros');
   readonly mostrar = signal(true);
 }
 
@@ -77,11 +78,12 @@ let host: Host;
 let fipe: FipeFalsa;
 let loader: HarnessLoader;
 
-async function montar(): Promise<void> {
+async function montar(tipoDado?: string): Promise<void> {
   fipe = new FipeFalsa();
   TestBed.configureTestingModule({ providers: [{ provide: FIPE, useValue: fipe }] });
   fixture = TestBed.createComponent(Host);
   host = fixture.componentInstance;
+  if (tipoDado) host.tipo.set(tipoDado);
   loader = TestbedHarnessEnvironment.loader(fixture);
   await fixture.whenStable();
 }
@@ -291,6 +293,16 @@ describe('VeiculoCampo', () => {
     expect(await (await tipo('Moto')).isChecked()).toBe(true);
     expect(fipe.pedidos).toHaveLength(3);
     expect(await carregando()).toBe(false);
+  });
+
+  it('starts with the type the quote holds, loads only its brands, and hands each choice back', async () => {
+    await montar('caminhoes');
+    expect(fipe.pedidos.map((p) => p.tipo)).toEqual(['caminhoes']);
+    expect(await (await tipo('Caminhão')).isChecked()).toBe(true);
+    await (await tipo('Moto')).check();
+    await estavel();
+    expect(host.tipo()).toBe('motos');
+    expect(fipe.ultimo().tipo).toBe('motos');
   });
 
   it('a failed first brand load shows its line and offers nothing; the next type change clears it', async () => {
