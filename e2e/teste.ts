@@ -36,7 +36,10 @@ export const test = base.extend<Fixturas>({
   erros: async ({ page }, use) => {
     const erros: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error') erros.push(m.text());
+      // The trace recorder fetches blob pictures for its snapshots from outside the page's own
+      // scripts (no source location), and the app's CSP refuses it: not the app's error.
+      const doGravador = !m.location().url && m.text().startsWith("Connecting to 'blob:");
+      if (m.type() === 'error' && !doGravador) erros.push(m.text());
     });
     page.on('pageerror', (e) => erros.push(String(e)));
     await use(erros);
