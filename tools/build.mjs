@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fipeUrl, politica } from './csp.mjs';
+import { configuracaoNgsw } from './ngsw.mjs';
 
 export const DIST = 'dist/cotalume/browser';
 
@@ -31,7 +32,12 @@ export function construir({ saida = DIST, ambiente = process.env, silencioso = f
   writeFileSync(indice, html.replace('<!--csp-->', meta + fontes + precarregar(saida)));
   // index.html changed after the build: the service worker's manifest must hash the new file.
   rodar(
-    ['node_modules/@angular/service-worker/ngsw-config.js', saida, 'ngsw-config.json', '/'],
+    [
+      'node_modules/@angular/service-worker/ngsw-config.js',
+      saida,
+      configuracaoNgsw(saida, fipe),
+      '/',
+    ],
     silencioso,
     'ngsw-config falhou',
   );
