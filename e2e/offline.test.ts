@@ -29,7 +29,7 @@ async function esperarWorker(page: Page, arquivos: string[]): Promise<void> {
       for (const url of urls) if (!(await caches.match(url))) faltam.push(url);
       return faltam;
     }, arquivos);
-  await expect.poll(faltando, { timeout: 30_000, interval: 200 }).toEqual([]);
+  await expect.poll(faltando, { timeout: 30_000, intervals: [200] }).toEqual([]);
 }
 
 /** Whether the worker's caches hold an answer for that address. */
