@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { abrirNavegador, base, guardarPerfil, novaPagina } from '../e2e/navegador';
+import { abrirNavegador, base, guardarPerfil, novaPagina } from './navegador';
 // @ts-expect-error plain JavaScript tools
 import { servidorEstatico } from '../tools/serve.mjs';
 import { mediana, registrar } from './medidas';
