@@ -59,6 +59,13 @@ async function editorCom(itens: number): Promise<{ pagina: Page; fechar: () => P
     (n) => document.querySelectorAll('cl-orcamento-page input[inputmode="decimal"]').length === n,
     itens,
   );
+  // Material turns on each new field's animations a moment after making it, one task per field;
+  // until every one has, frames restyle fields, which is the quote being built, not a keystroke.
+  await pagina.waitForFunction(
+    () => !document.querySelector('mat-form-field:not(.mat-form-field-animations-enabled)'),
+    undefined,
+    { timeout: 120_000 },
+  );
   return { pagina, fechar: () => contexto.close() };
 }
 
