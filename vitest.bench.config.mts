@@ -6,7 +6,7 @@ export default defineConfig({
     include: ['bench/**/*.bench.ts'],
     environment: 'node',
     globals: true,
-    globalSetup: ['e2e/preparar.ts'],
+    globalSetup: ['bench/preparar.ts'],
     testTimeout: 600_000,
     hookTimeout: 300_000,
     fileParallelism: false,

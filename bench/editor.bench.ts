@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { abrirNavegador, base, guardarPerfil, novaPagina } from '../e2e/navegador';
+import { abrirNavegador, base, guardarPerfil, novaPagina } from './navegador';
 // @ts-expect-error plain JavaScript tools
 import { servidorEstatico } from '../tools/serve.mjs';
 import { mediana, registrar } from './medidas';
@@ -58,6 +58,13 @@ async function editorCom(itens: number): Promise<{ pagina: Page; fechar: () => P
   await pagina.waitForFunction(
     (n) => document.querySelectorAll('cl-orcamento-page input[inputmode="decimal"]').length === n,
     itens,
+  );
+  // Material turns on each new field's animations a moment after making it, one task per field;
+  // until every one has, frames restyle fields, which is the quote being built, not a keystroke.
+  await pagina.waitForFunction(
+    () => !document.querySelector('mat-form-field:not(.mat-form-field-animations-enabled)'),
+    undefined,
+    { timeout: 120_000 },
   );
   return { pagina, fechar: () => contexto.close() };
 }

@@ -4,7 +4,7 @@
 // but not yet used). The clicks are dispatched inside the page: a real pointer would have to wait
 // for the snack-bar, which covers the buttons at the foot of a long quote.
 import type { Browser, Page } from 'playwright-core';
-import { abrirNavegador, base, guardarPerfil, novaPagina } from '../e2e/navegador';
+import { abrirNavegador, base, guardarPerfil, novaPagina } from './navegador';
 import { mediana, registrar } from './medidas';
 
 const POR_SECAO = 15;

@@ -1,21 +1,18 @@
-import type { Page } from 'playwright-core';
-import { violacoesGraves } from './acessibilidade';
-import { usarNavegador, base, guardarPerfil, lerPerfil, novaPagina } from './navegador';
-import { preencherESalvar, tituloEditor } from './telas';
-
-const navegador = usarNavegador();
+import type { Page } from '@playwright/test';
+import { segmentos } from '../src/app/segmentos/segmentos';
+import { expect, preencherESalvar, test, tituloEditor } from './teste';
 
 const CAIXA_LOGO = 'button[aria-label="Escolher logo ou foto da empresa"]';
 
-async function caixa(pagina: Page, seletor: string) {
-  const r = await pagina.locator(seletor).first().boundingBox();
+async function caixa(page: Page, seletor: string) {
+  const r = await page.locator(seletor).first().boundingBox();
   if (!r) throw new Error(`${seletor} não está visível`);
   return r;
 }
 
 /** A PNG of the given size, drawn by the browser itself. */
-async function imagemPng(pagina: Page, largura: number, altura: number): Promise<Buffer> {
-  const b64 = await pagina.evaluate(
+async function imagemPng(page: Page, largura: number, altura: number): Promise<Buffer> {
+  const b64 = await page.evaluate(
     async ([w, h]) => {
       const tela = new OffscreenCanvas(w, h);
       const ctx = tela.getContext('2d')!;
@@ -37,27 +34,31 @@ async function imagemPng(pagina: Page, largura: number, altura: number): Promise
 }
 
 async function escolherArquivo(
-  pagina: Page,
+  page: Page,
   arquivo: { name: string; mimeType: string; buffer: Buffer },
 ) {
   const [seletor] = await Promise.all([
-    pagina.waitForEvent('filechooser'),
-    pagina.locator(CAIXA_LOGO).click(),
+    page.waitForEvent('filechooser'),
+    page.locator(CAIXA_LOGO).click(),
   ]);
   await seletor.setFiles(arquivo);
 }
 
-describe('settings screen', () => {
-  it('lays the welcome form out at its sizes, with both pictures, and passes axe', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador(), { largura: 412 });
-    await pagina.goto(base());
-    await pagina.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
-    await pagina.waitForFunction(() =>
+test.describe('settings screen', () => {
+  test('lays the welcome form out at its sizes, with both pictures, and passes axe', async ({
+    page,
+    erros,
+    lerPerfil,
+    violacoes,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
+    await page.waitForFunction(() =>
       [...document.querySelectorAll('cl-config-page img')].every(
         (i) => (i as HTMLImageElement).complete,
       ),
     );
-    const imagens = await pagina.evaluate(() =>
+    const imagens = await page.evaluate(() =>
       [...document.querySelectorAll('cl-config-page img')].map((i) => {
         const img = i as HTMLImageElement;
         return {
@@ -71,73 +72,80 @@ describe('settings screen', () => {
       { src: 'assets/icon.png', carregada: true, altura: 88 },
       { src: 'assets/quorvex_logo.png', carregada: true, altura: 64 },
     ]);
-    const logo = await caixa(pagina, CAIXA_LOGO);
+    const logo = await caixa(page, CAIXA_LOGO);
     expect([logo.width, logo.height]).toEqual([220, 120]);
     expect(logo.x + logo.width / 2).toBeCloseTo(206, 0);
-    const salvar = await caixa(pagina, 'button:has-text("Salvar e começar")');
+    const salvar = await caixa(page, 'button:has-text("Salvar e começar")');
     expect(salvar.height).toBeGreaterThanOrEqual(52);
     expect([salvar.x, salvar.width]).toEqual([16, 380]);
-    const fabricante = await caixa(pagina, '.fabricante');
+    const fabricante = await caixa(page, '.fabricante');
     expect(fabricante.height).toBe(84);
-    expect(await violacoesGraves(pagina)).toEqual([]);
+    expect(await violacoes()).toEqual([]);
 
-    await pagina.getByRole('button', { name: 'Reformas e construção' }).click();
+    await page.getByRole('button', { name: 'Reformas e construção' }).click();
     await expect
       .poll(() =>
-        pagina.getByRole('button', { name: 'Reformas e construção' }).getAttribute('aria-pressed'),
+        page.getByRole('button', { name: 'Reformas e construção' }).getAttribute('aria-pressed'),
       )
       .toBe('true');
-    expect(await pagina.locator('button[aria-pressed="true"]').count()).toBe(1);
-    await pagina.getByRole('button', { name: 'Salvar e começar' }).click();
-    await pagina.getByText('Informe o nome da empresa e escolha o segmento.').waitFor();
-    expect(await lerPerfil(pagina)).toEqual({});
+    expect(await page.locator('button[aria-pressed="true"]').count()).toBe(1);
+    await page.getByRole('button', { name: 'Salvar e começar' }).click();
+    await page.getByText('Informe o nome da empresa e escolha o segmento.').waitFor();
+    expect(await lerPerfil()).toEqual({});
     expect(erros).toEqual([]);
-    await contexto.close();
   });
 
-  it.each([
-    [600, 2, 4],
-    [601, 4, 2],
-  ])(
-    'at %i pixels wide the grid has %i columns and %i rows of 1.6:1 cards, 8 apart',
-    async (largura, colunas, linhas) => {
-      const { contexto, pagina } = await novaPagina(navegador(), { largura });
-      await pagina.goto(base());
-      const cartoes = pagina.locator('button.card-segmento');
-      await cartoes.first().waitFor();
-      const caixas = await Promise.all(
-        (await cartoes.all()).map(async (c) => (await c.boundingBox())!),
-      );
-      expect(caixas).toHaveLength(8);
-      const xs = [...new Set(caixas.map((c) => Math.round(c.x)))];
-      const ys = [...new Set(caixas.map((c) => Math.round(c.y)))];
-      expect([xs.length, ys.length]).toEqual([colunas, linhas]);
-      for (const c of caixas) expect(c.width / c.height).toBeCloseTo(1.6, 1);
-      expect(caixas[1].x - (caixas[0].x + caixas[0].width)).toBeCloseTo(8, 0);
-      expect(caixas[colunas].y - (caixas[0].y + caixas[0].height)).toBeCloseTo(8, 0);
-      await contexto.close();
-    },
-  );
+  // The cards of the catalogue, in its order: two columns up to 600 px wide, four beyond.
+  for (const [largura, colunas] of [
+    [600, 2],
+    [601, 4],
+  ]) {
+    const linhas = Math.ceil(segmentos.length / colunas);
+    test.describe(`at ${largura} pixels wide`, () => {
+      test.use({ viewport: { width: largura, height: 915 } });
 
-  it('scales a 6000 x 4000 picture down to 1000 pixels wide, shows it and stores it', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador());
-    await pagina.goto(base());
-    await pagina.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
-    await escolherArquivo(pagina, {
+      test(`the grid has ${colunas} columns and ${linhas} rows of 1.6:1 cards, 8 apart`, async ({
+        page,
+      }) => {
+        await page.goto('/');
+        const cartoes = page.locator('button.card-segmento');
+        await expect(cartoes).toHaveText(segmentos.map((s) => s.nome));
+        const caixas = await Promise.all(
+          (await cartoes.all()).map(async (c) => (await c.boundingBox())!),
+        );
+        expect(caixas).toHaveLength(segmentos.length);
+        const xs = [...new Set(caixas.map((c) => Math.round(c.x)))];
+        const ys = [...new Set(caixas.map((c) => Math.round(c.y)))];
+        expect([xs.length, ys.length]).toEqual([colunas, linhas]);
+        for (const c of caixas) expect(c.width / c.height).toBeCloseTo(1.6, 1);
+        expect(caixas[1].x - (caixas[0].x + caixas[0].width)).toBeCloseTo(8, 0);
+        expect(caixas[colunas].y - (caixas[0].y + caixas[0].height)).toBeCloseTo(8, 0);
+      });
+    });
+  }
+
+  test('scales a 6000 x 4000 picture down to 1000 pixels wide, shows it and stores it', async ({
+    page,
+    erros,
+    lerPerfil,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
+    await escolherArquivo(page, {
       name: 'foto.png',
       mimeType: 'image/png',
-      buffer: await imagemPng(pagina, 6000, 4000),
+      buffer: await imagemPng(page, 6000, 4000),
     });
-    const mostrada = pagina.locator(`${CAIXA_LOGO} img`);
+    const mostrada = page.locator(`${CAIXA_LOGO} img`);
     await expect
       .poll(() => mostrada.evaluate((i: HTMLImageElement) => i.naturalWidth).catch(() => 0))
       .toBe(1000);
-    await pagina.getByRole('button', { name: 'Remover logo' }).waitFor();
+    await page.getByRole('button', { name: 'Remover logo' }).waitFor();
 
-    await preencherESalvar(pagina, 'Estúdio Luz', 'Fotografia e filmagem');
-    await tituloEditor(pagina, 'Fotografia e filmagem').waitFor();
-    const { empresa_logo } = await lerPerfil(pagina);
-    const guardada = await pagina.evaluate(async (b64) => {
+    await preencherESalvar(page, 'Estúdio Luz', 'Fotografia e filmagem');
+    await tituloEditor(page, 'Fotografia e filmagem').waitFor();
+    const { empresa_logo } = await lerPerfil();
+    const guardada = await page.evaluate(async (b64) => {
       const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
       const imagem = await createImageBitmap(new Blob([bytes]));
       return {
@@ -148,65 +156,105 @@ describe('settings screen', () => {
     }, empresa_logo);
     expect(guardada).toEqual({ largura: 1000, altura: 667, png: true });
     expect(erros).toEqual([]);
-    await contexto.close();
   });
 
-  it('edit form: starts from the stored logo, passes axe, and a save after "Remover logo" drops it', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador());
+  test('edit form: starts from the stored logo, passes axe, and a save after "Remover logo" drops it', async ({
+    page,
+    erros,
+    guardarPerfil,
+    lerPerfil,
+    violacoes,
+  }) => {
     const PIXEL =
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-    await guardarPerfil(contexto, {
+    await guardarPerfil({
       nome: 'Clima Frio',
       segmento: 'climatizacao',
       logoBase64: PIXEL,
     });
-    await pagina.goto(base());
-    await tituloEditor(pagina, 'Ar-condicionado').waitFor();
-    await pagina.getByRole('button', { name: 'Minha empresa' }).click();
-    await pagina.getByRole('heading', { name: 'Minha empresa' }).waitFor();
-    const mostrada = pagina.locator(`${CAIXA_LOGO} img`);
+    await page.goto('/');
+    await tituloEditor(page, 'Ar-condicionado').waitFor();
+    await page.getByRole('button', { name: 'Minha empresa' }).click();
+    await page.getByRole('heading', { name: 'Minha empresa' }).waitFor();
+    const mostrada = page.locator(`${CAIXA_LOGO} img`);
     await expect
       .poll(() => mostrada.evaluate((i: HTMLImageElement) => i.naturalWidth).catch(() => 0))
       .toBe(1);
     await expect
       .poll(() =>
-        pagina.getByRole('button', { name: 'Ar-condicionado' }).getAttribute('aria-pressed'),
+        page.getByRole('button', { name: 'Ar-condicionado' }).getAttribute('aria-pressed'),
       )
       .toBe('true');
     // The welcome texts and app icon belong to the first run only.
-    expect(await pagina.locator('cl-config-page img[src="assets/icon.png"]').count()).toBe(0);
-    expect(await pagina.locator('cl-config-page').getByText('Configure uma vez').count()).toBe(0);
-    expect(await violacoesGraves(pagina)).toEqual([]);
+    expect(await page.locator('cl-config-page img[src="assets/icon.png"]').count()).toBe(0);
+    expect(await page.locator('cl-config-page').getByText('Configure uma vez').count()).toBe(0);
+    expect(await violacoes()).toEqual([]);
 
-    await pagina.getByRole('button', { name: 'Remover logo' }).click();
+    await page.getByRole('button', { name: 'Remover logo' }).click();
     // Zoneless: the screen redraws a moment after the click.
     await expect.poll(() => mostrada.count()).toBe(0);
-    await pagina.getByRole('button', { name: 'Salvar e começar' }).click();
-    await pagina.getByRole('heading', { name: 'Minha empresa' }).waitFor({ state: 'detached' });
-    expect(await lerPerfil(pagina)).toEqual({
+    await page.getByRole('button', { name: 'Salvar e começar' }).click();
+    await page.getByRole('heading', { name: 'Minha empresa' }).waitFor({ state: 'detached' });
+    expect(await lerPerfil()).toEqual({
       empresa_nome: 'Clima Frio',
       empresa_segmento: 'climatizacao',
       empresa_total: 'true',
     });
     expect(erros).toEqual([]);
-    await contexto.close();
   });
 
-  it('keeps the logo box as it was when the picked file is no picture', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador());
-    await pagina.goto(base());
-    await pagina.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
-    await escolherArquivo(pagina, {
+  test('keeps the logo box as it was when the picked file is no picture', async ({
+    page,
+    context,
+    erros,
+    avisos,
+  }) => {
+    // Each picture decoded (or not) and each one the logo box shows, as the page goes.
+    await context.addInitScript((caixa) => {
+      const registro = { decodificadas: [] as string[], mostradas: [] as string[] };
+      (window as unknown as { __logo: typeof registro }).__logo = registro;
+      const decodificar = window.createImageBitmap.bind(window) as (
+        ...a: unknown[]
+      ) => Promise<ImageBitmap>;
+      window.createImageBitmap = ((...a: unknown[]) =>
+        decodificar(...a).then(
+          (b) => (registro.decodificadas.push('ok'), b),
+          (e) => {
+            registro.decodificadas.push('falhou');
+            throw e;
+          },
+        )) as typeof createImageBitmap;
+      new MutationObserver(() => {
+        const src = document.querySelector<HTMLImageElement>(`${caixa} img`)?.src;
+        if (src && registro.mostradas.at(-1) !== src) registro.mostradas.push(src);
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    }, CAIXA_LOGO);
+    const registro = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __logo: { decodificadas: string[]; mostradas: string[] } })
+            .__logo,
+      );
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
+    await escolherArquivo(page, {
       name: 'notas.txt',
       mimeType: 'text/plain',
       buffer: Buffer.from('não é imagem'),
     });
-    // The picture would have been decoded by now; nothing may appear.
-    await pagina.waitForTimeout(500);
-    expect(await pagina.locator(`${CAIXA_LOGO} img`).count()).toBe(0);
-    expect(await pagina.getByRole('button', { name: 'Remover logo' }).count()).toBe(0);
-    expect(await pagina.locator('mat-snack-bar-container').count()).toBe(0);
+    await expect.poll(async () => (await registro()).decodificadas).toEqual(['falhou']);
+    // A picture picked afterwards shows, and it is the only one the box ever showed.
+    await escolherArquivo(page, {
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: await imagemPng(page, 2, 1),
+    });
+    const mostrada = page.locator(`${CAIXA_LOGO} img`);
+    await expect
+      .poll(() => mostrada.evaluate((i: HTMLImageElement) => i.naturalWidth).catch(() => 0))
+      .toBe(2);
+    expect((await registro()).mostradas).toHaveLength(1);
+    expect(await avisos()).toEqual([]);
     expect(erros).toEqual([]);
-    await contexto.close();
   });
 });

@@ -1,42 +1,22 @@
-import type { Page } from 'playwright-core';
-import { violacoesGraves } from './acessibilidade';
-import {
-  SAIDA,
-  usarNavegador,
-  base,
-  guardarPerfil,
-  novaPagina,
-  type PerfilGuardado,
-} from './navegador';
-import { tituloEditor } from './telas';
-
-const navegador = usarNavegador();
+import type { Page } from '@playwright/test';
+import { expect, test, tituloEditor } from './teste';
 
 const NBSP = '\u00A0';
 const PNG_1X1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-async function abrirEditor(perfil: PerfilGuardado, opcoes: { largura?: number } = {}) {
-  const aberto = await novaPagina(navegador(), opcoes);
-  await guardarPerfil(aberto.contexto, perfil);
-  await aberto.pagina.goto(base());
-  await aberto.pagina.getByRole('button', { name: 'Enviar para o número' }).waitFor();
-  return aberto;
-}
+const campo = (page: Page, rotulo: string) => page.locator('mat-form-field', { hasText: rotulo });
+const removerItem = (page: Page) => page.getByRole('button', { name: 'Remover item' });
+const linhaTotal = (page: Page) => page.getByText(/^Total: /);
+const aviso = (page: Page) => page.locator('mat-snack-bar-container');
 
-const campo = (pagina: Page, rotulo: string) =>
-  pagina.locator('mat-form-field', { hasText: rotulo });
-const removerItem = (pagina: Page) => pagina.getByRole('button', { name: 'Remover item' });
-const linhaTotal = (pagina: Page) => pagina.getByText(/^Total: /);
-const avisos = (pagina: Page) => pagina.locator('mat-snack-bar-container');
-
-async function removiveis(pagina: Page): Promise<boolean[]> {
-  return removerItem(pagina).evaluateAll((bs) => bs.map((b) => !(b as HTMLButtonElement).disabled));
+async function removiveis(page: Page): Promise<boolean[]> {
+  return removerItem(page).evaluateAll((bs) => bs.map((b) => !(b as HTMLButtonElement).disabled));
 }
 
 /** The day cells of the month on show: number and whether it can be chosen. */
-async function diasDoMes(pagina: Page): Promise<{ dia: number; livre: boolean }[]> {
-  return pagina.locator('mat-month-view .mat-calendar-body-cell').evaluateAll((cs) =>
+async function diasDoMes(page: Page): Promise<{ dia: number; livre: boolean }[]> {
+  return page.locator('mat-month-view .mat-calendar-body-cell').evaluateAll((cs) =>
     cs.map((c) => ({
       dia: Number(c.textContent!.trim()),
       livre: c.getAttribute('aria-disabled') !== 'true',
@@ -44,48 +24,54 @@ async function diasDoMes(pagina: Page): Promise<{ dia: number; livre: boolean }[
   );
 }
 
-describe('quote editor', () => {
-  it('asks for the buffet event type only once a send is tried, and sends nothing without it', async () => {
-    const { contexto, pagina, erros } = await abrirEditor({
+test.describe('quote editor', () => {
+  test('asks for the buffet event type only once a send is tried, and sends nothing without it', async ({
+    page,
+    erros,
+    avisos,
+    abrirEditor,
+  }) => {
+    await abrirEditor({
       nome: 'Buffet Alegria',
       segmento: 'buffet',
     });
-    const evento = campo(pagina, 'Tipo de evento');
+    const evento = campo(page, 'Tipo de evento');
     await expect.poll(() => evento.getByText('Obrigatório').count()).toBe(0);
 
-    await pagina.getByRole('button', { name: 'Escolher conversa no WhatsApp' }).click();
+    await page.getByRole('button', { name: 'Escolher conversa no WhatsApp' }).click();
 
     await evento.getByText('Obrigatório').waitFor();
-    expect(await pagina.getByText('Obrigatório').count()).toBe(1);
-    await pagina.waitForTimeout(300);
-    expect(await avisos(pagina).count()).toBe(0);
-    expect(await pagina.getByRole('button', { name: 'Enviar para o número' }).isEnabled()).toBe(
-      true,
-    );
+    expect(await page.getByText('Obrigatório').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Enviar para o número' }).isEnabled()).toBe(true);
 
-    await pagina.getByRole('combobox', { name: 'Tipo de evento' }).click();
-    await pagina.getByRole('option', { name: 'Casamento' }).click();
+    await page.getByRole('combobox', { name: 'Tipo de evento' }).click();
+    await page.getByRole('option', { name: 'Casamento' }).click();
     await expect
-      .poll(() => pagina.getByRole('combobox', { name: 'Tipo de evento' }).textContent())
+      .poll(() => page.getByRole('combobox', { name: 'Tipo de evento' }).textContent())
       .toContain('Casamento');
     expect(await evento.getByText('Obrigatório').count()).toBe(1);
 
-    await pagina.getByRole('button', { name: 'Enviar para o número' }).click();
+    await page.getByRole('button', { name: 'Enviar para o número' }).click();
     await expect.poll(() => evento.getByText('Obrigatório').count()).toBe(0);
     await expect
-      .poll(() => avisos(pagina).textContent())
+      .poll(() => aviso(page).textContent())
       .toContain('Informe o WhatsApp do cliente com DDD.');
+    // The only message since the start: the send stopped by the form showed none.
+    expect(await avisos()).toEqual(['Informe o WhatsApp do cliente com DDD.']);
     expect(erros).toEqual([]);
-    await contexto.close();
   });
 
-  it('offers no day before 30 days ago nor after 730 days ahead, and a cancel keeps the chosen date', async () => {
-    const { contexto, pagina, erros } = await abrirEditor({
+  test('offers no day before 30 days ago nor after 730 days ahead, and a cancel keeps the chosen date', async ({
+    page,
+    erros,
+    abrirEditor,
+  }) => {
+    await abrirEditor({
       nome: 'Buffet Alegria',
       segmento: 'buffet',
     });
-    const data = pagina.getByLabel('Data do evento');
-    const { min, max } = await pagina.evaluate(() => {
+    const data = page.getByLabel('Data do evento');
+    const { min, max } = await page.evaluate(() => {
       const agora = Date.now();
       const d = (ms: number) => {
         const x = new Date(ms);
@@ -93,16 +79,16 @@ describe('quote editor', () => {
       };
       return { min: d(agora - 2_592_000_000), max: d(agora + 63_072_000_000) };
     });
-    const hoje = await pagina.evaluate(() => ({
+    const hoje = await page.evaluate(() => ({
       ano: new Date().getFullYear(),
       mes: new Date().getMonth(),
     }));
 
-    const dialogo = pagina.locator('mat-datepicker-content');
+    const dialogo = page.locator('mat-datepicker-content');
     // The picker ignores a close while it is still opening.
     const abrirPicker = async () => {
       await data.click();
-      await pagina.waitForFunction(() => {
+      await page.waitForFunction(() => {
         const c = document.querySelector('mat-datepicker-content');
         // getAnimations() resolves styles, so it sees the opening animation before it starts.
         return !!c?.querySelector('mat-calendar') && c.getAnimations().length === 0;
@@ -112,24 +98,24 @@ describe('quote editor', () => {
     expect(await dialogo.locator('.mat-calendar-body-selected').count()).toBe(0);
 
     // Back to the first month on offer: the days before the first one are closed.
-    const anterior = pagina.locator('.mat-calendar-previous-button');
+    const anterior = page.locator('.mat-calendar-previous-button');
     const meses = (hoje.ano - min.ano) * 12 + hoje.mes - min.mes;
     for (let i = 0; i < meses; i++) await anterior.click();
     // Zoneless: the calendar redraws a moment after the click.
     await expect.poll(() => anterior.isDisabled()).toBe(true);
-    for (const { dia, livre } of await diasDoMes(pagina))
+    for (const { dia, livre } of await diasDoMes(page))
       expect([dia, livre]).toEqual([dia, dia >= min.dia]);
 
     // On to the last month on offer: the days after the last one are closed.
-    const proximo = pagina.locator('.mat-calendar-next-button');
+    const proximo = page.locator('.mat-calendar-next-button');
     const adiante = (max.ano - min.ano) * 12 + max.mes - min.mes;
     for (let i = 0; i < adiante; i++) await proximo.click();
     await expect.poll(() => proximo.isDisabled()).toBe(true);
-    for (const { dia, livre } of await diasDoMes(pagina))
+    for (const { dia, livre } of await diasDoMes(page))
       expect([dia, livre]).toEqual([dia, dia <= max.dia]);
 
     await dialogo.locator('.mat-calendar-body-cell:not([aria-disabled="true"])').first().click();
-    await pagina.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
     await dialogo.waitFor({ state: 'detached' });
     const escolhida = `${String(1).padStart(2, '0')}/${String(max.mes + 1).padStart(2, '0')}/${max.ano}`;
     expect(await data.inputValue()).toBe(escolhida);
@@ -138,63 +124,69 @@ describe('quote editor', () => {
     await abrirPicker();
     expect(await dialogo.locator('.mat-calendar-body-selected').count()).toBe(0);
     await dialogo.locator('.mat-calendar-body-cell:not([aria-disabled="true"])').nth(3).click();
-    await pagina.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
     await dialogo.waitFor({ state: 'detached' });
     expect(await data.inputValue()).toBe(escolhida);
 
     await abrirPicker();
-    await pagina.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
     await dialogo.waitFor({ state: 'detached' });
     expect(await data.inputValue()).toBe(escolhida);
     expect(erros).toEqual([]);
-    await contexto.close();
   });
 
-  it('enables a remove button only while its section has more than one item', async () => {
-    const { contexto, pagina } = await abrirEditor({ nome: 'Oficina', segmento: 'automotivo' });
-    expect(await removiveis(pagina)).toEqual([false, false]);
-    await pagina.getByRole('button', { name: 'Adicionar item' }).first().click();
-    await expect.poll(() => removiveis(pagina)).toEqual([true, true, false]);
-    await pagina.getByLabel('Descrição').nth(1).fill('Filtro de óleo');
-    await removerItem(pagina).first().click();
-    await expect.poll(() => removiveis(pagina)).toEqual([false, false]);
-    expect(await pagina.getByLabel('Descrição').first().inputValue()).toBe('Filtro de óleo');
-    await contexto.close();
+  test('enables a remove button only while its section has more than one item', async ({
+    page,
+    abrirEditor,
+  }) => {
+    await abrirEditor({ nome: 'Oficina', segmento: 'automotivo' });
+    expect(await removiveis(page)).toEqual([false, false]);
+    await page.getByRole('button', { name: 'Adicionar item' }).first().click();
+    await expect.poll(() => removiveis(page)).toEqual([true, true, false]);
+    await page.getByLabel('Descrição').nth(1).fill('Filtro de óleo');
+    await removerItem(page).first().click();
+    await expect.poll(() => removiveis(page)).toEqual([false, false]);
+    expect(await page.getByLabel('Descrição').first().inputValue()).toBe('Filtro de óleo');
   });
 
-  it('shows the total, 0 included, and follows each value typed', async () => {
-    const { contexto, pagina } = await abrirEditor({
+  test('shows the total, 0 included, and follows each value typed', async ({
+    page,
+    abrirEditor,
+  }) => {
+    await abrirEditor({
       nome: 'Oficina',
       segmento: 'automotivo',
       total: true,
     });
-    expect(await linhaTotal(pagina).textContent()).toBe(`Total: R$${NBSP}0,00`);
-    await pagina.getByLabel('Valor').first().pressSequentially('1.234,5');
-    await expect.poll(() => linhaTotal(pagina).textContent()).toBe(`Total: R$${NBSP}1.234,50`);
-    await pagina.getByLabel('Valor').nth(1).fill('65,5');
-    await expect.poll(() => linhaTotal(pagina).textContent()).toBe(`Total: R$${NBSP}1.300,00`);
-    const alinhamento = await linhaTotal(pagina).evaluate((e) => getComputedStyle(e).textAlign);
+    expect(await linhaTotal(page).textContent()).toBe(`Total: R$${NBSP}0,00`);
+    await page.getByLabel('Valor').first().pressSequentially('1.234,5');
+    await expect.poll(() => linhaTotal(page).textContent()).toBe(`Total: R$${NBSP}1.234,50`);
+    await page.getByLabel('Valor').nth(1).fill('65,5');
+    await expect.poll(() => linhaTotal(page).textContent()).toBe(`Total: R$${NBSP}1.300,00`);
+    const alinhamento = await linhaTotal(page).evaluate((e) => getComputedStyle(e).textAlign);
     expect(alinhamento).toBe('right');
-    await contexto.close();
   });
 
-  it('shows "R$ " before a value once its label is up, and grows the notes to three lines', async () => {
-    const { contexto, pagina } = await abrirEditor({ nome: 'Oficina', segmento: 'automotivo' });
-    const prefixo = campo(pagina, 'Valor').first().locator('.prefixo');
+  test('shows "R$ " before a value once its label is up, and grows the notes to three lines', async ({
+    page,
+    abrirEditor,
+  }) => {
+    await abrirEditor({ nome: 'Oficina', segmento: 'automotivo' });
+    const prefixo = campo(page, 'Valor').first().locator('.prefixo');
     expect(await prefixo.isVisible()).toBe(false);
-    await pagina.getByLabel('Valor').first().focus();
+    await page.getByLabel('Valor').first().focus();
     await expect.poll(() => prefixo.isVisible()).toBe(true);
     expect(await prefixo.textContent()).toBe('R$ ');
     const [px, ix] = await Promise.all([
       prefixo.boundingBox(),
-      pagina.getByLabel('Valor').first().boundingBox(),
+      page.getByLabel('Valor').first().boundingBox(),
     ]);
     expect(px!.x + px!.width).toBeLessThanOrEqual(ix!.x + 0.5);
-    await pagina.getByLabel('Valor').first().fill('10');
-    await pagina.getByLabel('Nome do cliente').focus();
+    await page.getByLabel('Valor').first().fill('10');
+    await page.getByLabel('Nome do cliente').focus();
     await expect.poll(() => prefixo.isVisible()).toBe(true);
 
-    const notas = pagina.getByLabel('Observações');
+    const notas = page.getByLabel('Observações');
     const altura = () => notas.evaluate((e) => e.getBoundingClientRect().height);
     const linha = await notas.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
     expect(await altura()).toBeCloseTo(linha, 0);
@@ -202,109 +194,115 @@ describe('quote editor', () => {
     await expect.poll(altura).toBeCloseTo(2 * linha, 0);
     await notas.fill('um\ndois\ntrês\nquatro\ncinco');
     await expect.poll(altura).toBeCloseTo(3 * linha, 0);
-    await contexto.close();
   });
 
-  it('has no total line when the profile hides totals', async () => {
-    const { contexto, pagina } = await abrirEditor({
+  test('has no total line when the profile hides totals', async ({ page, abrirEditor }) => {
+    await abrirEditor({
       nome: 'Oficina',
       segmento: 'automotivo',
       total: false,
     });
-    await pagina.getByLabel('Valor').first().fill('100');
-    await pagina.waitForTimeout(100);
-    expect(await linhaTotal(pagina).count()).toBe(0);
-    await contexto.close();
+    const valor = page.getByLabel('Valor').first();
+    await valor.fill('100');
+    // The field has been drawn as changed: the render that would show a total is done.
+    await expect(valor).toHaveClass(/\bng-dirty\b/);
+    expect(await linhaTotal(page).count()).toBe(0);
   });
 
-  it('keeps the quote across a settings save with the same segment', async () => {
-    const { contexto, pagina, erros } = await abrirEditor({
+  test('keeps the quote across a settings save with the same segment', async ({
+    page,
+    erros,
+    abrirEditor,
+  }) => {
+    await abrirEditor({
       nome: 'Buffet Alegria',
       segmento: 'buffet',
     });
-    await pagina.getByLabel('Nome do cliente').fill('Maria Souza');
-    await pagina.getByLabel('Valor').first().fill('250');
+    await page.getByLabel('Nome do cliente').fill('Maria Souza');
+    await page.getByLabel('Valor').first().fill('250');
 
-    await pagina.getByRole('button', { name: 'Minha empresa' }).click();
-    await pagina.getByLabel('Nome da empresa').fill('Festas da Ana');
-    await pagina.getByRole('button', { name: 'Salvar e começar' }).click();
+    await page.getByRole('button', { name: 'Minha empresa' }).click();
+    await page.getByLabel('Nome da empresa').fill('Festas da Ana');
+    await page.getByRole('button', { name: 'Salvar e começar' }).click();
 
-    await tituloEditor(pagina, 'Buffet e eventos').waitFor();
+    await tituloEditor(page, 'Buffet e eventos').waitFor();
     await expect
-      .poll(() => pagina.locator('cl-orcamento-page mat-toolbar').textContent())
+      .poll(() => page.locator('cl-orcamento-page mat-toolbar').textContent())
       .toContain('Festas da Ana');
-    await expect.poll(() => pagina.getByLabel('Nome do cliente').inputValue()).toBe('Maria Souza');
-    expect(await pagina.getByLabel('Valor').first().inputValue()).toBe('250');
+    await expect.poll(() => page.getByLabel('Nome do cliente').inputValue()).toBe('Maria Souza');
+    expect(await page.getByLabel('Valor').first().inputValue()).toBe('250');
     expect(erros).toEqual([]);
-    await contexto.close();
   });
 
-  it('"Novo orçamento" empties the form but keeps the switch', async () => {
-    const { contexto, pagina } = await abrirEditor({ nome: 'Buffet Alegria', segmento: 'buffet' });
-    await pagina.getByLabel('Nome do cliente').fill('Maria');
-    await pagina.getByRole('combobox', { name: 'Tipo de evento' }).click();
-    await pagina.getByRole('option', { name: 'Formatura' }).click();
-    await pagina.getByRole('button', { name: 'Adicionar item' }).first().click();
-    await pagina.getByRole('switch', { name: 'Enviar com texto' }).click();
+  test('"Novo orçamento" empties the form but keeps the switch', async ({ page, abrirEditor }) => {
+    await abrirEditor({ nome: 'Buffet Alegria', segmento: 'buffet' });
+    await page.getByLabel('Nome do cliente').fill('Maria');
+    await page.getByRole('combobox', { name: 'Tipo de evento' }).click();
+    await page.getByRole('option', { name: 'Formatura' }).click();
+    await page.getByRole('button', { name: 'Adicionar item' }).first().click();
+    await page.getByRole('switch', { name: 'Enviar com texto' }).click();
 
-    await pagina.getByRole('button', { name: 'Novo orçamento' }).click();
+    await page.getByRole('button', { name: 'Novo orçamento' }).click();
 
-    await expect.poll(() => pagina.getByLabel('Nome do cliente').inputValue()).toBe('');
+    await expect.poll(() => page.getByLabel('Nome do cliente').inputValue()).toBe('');
     expect(
-      (await pagina.getByRole('combobox', { name: 'Tipo de evento' }).textContent())?.trim(),
+      (await page.getByRole('combobox', { name: 'Tipo de evento' }).textContent())?.trim(),
     ).toBe('');
-    expect(await removiveis(pagina)).toEqual([false, false]);
+    expect(await removiveis(page)).toEqual([false, false]);
     expect(
-      await pagina.getByRole('switch', { name: 'Enviar com texto' }).getAttribute('aria-checked'),
+      await page.getByRole('switch', { name: 'Enviar com texto' }).getAttribute('aria-checked'),
     ).toBe('true');
-    await contexto.close();
   });
 
-  it('lays the form out centred at 720 px at most, with a cut long name and tall send buttons', async () => {
-    const { contexto, pagina } = await abrirEditor(
-      {
-        nome: 'Buffet Alegria Festas, Eventos e Recepções de Todos os Tipos Ltda',
-        segmento: 'buffet',
-      },
-      { largura: 1280 },
-    );
-    const corpo = (await pagina.locator('cl-orcamento-page main').boundingBox())!;
+  test('lays the form out centred at 720 px at most, with a cut long name and tall send buttons', async ({
+    page,
+    abrirEditor,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 915 });
+    await abrirEditor({
+      nome: 'Buffet Alegria Festas, Eventos e Recepções de Todos os Tipos Ltda',
+      segmento: 'buffet',
+    });
+    const corpo = (await page.locator('cl-orcamento-page main').boundingBox())!;
     expect(corpo.width).toBe(720);
     expect(Math.abs(corpo.x + corpo.width / 2 - 640)).toBeLessThanOrEqual(1);
-    const nome = pagina.locator('cl-orcamento-page mat-toolbar .nome');
+    const nome = page.locator('cl-orcamento-page mat-toolbar .nome');
     const corte = await nome.evaluate((e) => ({
       estilo: getComputedStyle(e).textOverflow,
       cortado: e.scrollWidth > e.clientWidth,
     }));
-    await pagina.setViewportSize({ width: 360, height: 800 });
+    await page.setViewportSize({ width: 360, height: 800 });
     const estreito = await nome.evaluate((e) => ({
       estilo: getComputedStyle(e).textOverflow,
       cortado: e.scrollWidth > e.clientWidth,
     }));
     expect(estreito).toEqual({ estilo: 'ellipsis', cortado: true });
     expect(corte.estilo).toBe('ellipsis');
-    const verde = pagina.getByRole('button', { name: 'Enviar para o número' });
+    const verde = page.getByRole('button', { name: 'Enviar para o número' });
     const cor = await verde.evaluate((b) => [
       getComputedStyle(b).backgroundColor,
       getComputedStyle(b).color,
     ]);
     expect(cor).toEqual(['rgb(37, 211, 102)', 'rgb(255, 255, 255)']);
     for (const nomeBotao of ['Enviar para o número', 'Escolher conversa no WhatsApp']) {
-      const caixa = (await pagina.getByRole('button', { name: nomeBotao }).boundingBox())!;
+      const caixa = (await page.getByRole('button', { name: nomeBotao }).boundingBox())!;
       expect(caixa.height).toBeGreaterThanOrEqual(52);
       expect(caixa.width).toBe(360 - 32);
     }
-    await pagina.screenshot({ path: `${SAIDA}/editor-buffet.png`, fullPage: true });
-    await contexto.close();
+    await page.screenshot({ path: test.info().outputPath('editor-buffet.png'), fullPage: true });
   });
 
-  it('shows the logo as a 36 px thumbnail with rounded corners before the name', async () => {
-    const { contexto, pagina, erros } = await abrirEditor({
+  test('shows the logo as a 36 px thumbnail with rounded corners before the name', async ({
+    page,
+    erros,
+    abrirEditor,
+  }) => {
+    await abrirEditor({
       nome: 'Oficina',
       segmento: 'automotivo',
       logoBase64: PNG_1X1,
     });
-    const logo = pagina.locator('cl-orcamento-page mat-toolbar img');
+    const logo = page.locator('cl-orcamento-page mat-toolbar img');
     await expect.poll(() => logo.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(1);
     const medidas = await logo.evaluate((i) => ({
       src: i.getAttribute('src')!.slice(0, 5),
@@ -316,16 +314,14 @@ describe('quote editor', () => {
     expect(medidas.canto).toBeGreaterThan(0);
     const [img, nome] = await Promise.all([
       logo.boundingBox(),
-      pagina.locator('mat-toolbar .nome').boundingBox(),
+      page.locator('mat-toolbar .nome').boundingBox(),
     ]);
     expect(img!.x + img!.width).toBeLessThan(nome!.x);
     expect(erros).toEqual([]);
-    await contexto.close();
   });
 
-  it('passes axe, the WhatsApp-green button included', async () => {
-    const { contexto, pagina } = await abrirEditor({ nome: 'Buffet Alegria', segmento: 'buffet' });
-    expect(await violacoesGraves(pagina)).toEqual([]);
-    await contexto.close();
+  test('passes axe, the WhatsApp-green button included', async ({ abrirEditor, violacoes }) => {
+    await abrirEditor({ nome: 'Buffet Alegria', segmento: 'buffet' });
+    expect(await violacoes()).toEqual([]);
   });
 });

@@ -1,25 +1,10 @@
 // The two send buttons in Chromium, against the production build: the text left on the clipboard,
 // the messages in their order, the PDF handed to a share sheet or downloaded, and the downloaded
-// documents opened with qpdf and poppler's tools. The PDFs stay in e2e/saida/envio for a look.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import type { Download, Page } from 'playwright-core';
-import {
-  SAIDA,
-  usarNavegador,
-  avisosVistos,
-  base,
-  guardarPerfil,
-  novaPagina,
-  observarAvisos,
-  type PerfilGuardado,
-} from './navegador';
+// documents opened with qpdf and poppler's tools. The PDFs stay in each test's output folder.
+import { writeFileSync } from 'node:fs';
+import type { Download, Page } from '@playwright/test';
 import { emOrdem, verificarPdf } from './ferramentas-pdf';
-
-const navegador = usarNavegador();
-
-const PASTA = `${SAIDA}/envio`;
-rmSync(PASTA, { recursive: true, force: true });
-mkdirSync(PASTA, { recursive: true });
+import { test as base, copiado, expect, type PerfilGuardado } from './teste';
 
 const NBSP = '\u00A0';
 const PARA_NUMERO = 'Enviar para o número';
@@ -48,118 +33,124 @@ interface Partilha {
 /** How the stand-in share sheet ends: shared, closed by the user, or refused by the browser. */
 type Folha = 'partilha' | 'AbortError' | 'NotAllowedError';
 
-interface Editor {
-  pagina: Page;
-  erros: string[];
-  downloads: Download[];
-  fechar: () => Promise<void>;
-}
+/**
+ * Opens the editor of a stored profile, optionally with a stand-in share sheet, and puts
+ * `ANTES` on the clipboard; the downloads that follow, as Playwright sees them.
+ */
+type Abrir = (perfil: PerfilGuardado, folha?: Folha) => Promise<Download[]>;
 
-/** Opens the editor of a stored profile, the clipboard allowed, optionally with a share sheet. */
-async function abrirEditor(perfil: PerfilGuardado, folha?: Folha): Promise<Editor> {
-  const { contexto, pagina, erros } = await novaPagina(navegador());
-  await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(base()).origin,
-  });
-  await guardarPerfil(contexto, perfil);
-  await observarAvisos(contexto);
-  // Each change of the busy state of the two send buttons, in order.
-  await contexto.addInitScript(() => {
-    const estados: string[] = [];
-    (window as unknown as { __ocupacao: string[] }).__ocupacao = estados;
-    let ultimo = 'livre';
-    new MutationObserver(() => {
-      const botoes = [
-        ...document.querySelectorAll<HTMLButtonElement>('cl-orcamento-page button.enviar'),
-      ];
-      if (botoes.length !== 2) return;
-      const agora = botoes.every((b) => b.disabled)
-        ? 'ocupado'
-        : botoes.every((b) => !b.disabled)
-          ? 'livre'
-          : 'misto';
-      if (agora !== ultimo) estados.push((ultimo = agora));
-    }).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['disabled'],
-    });
-  });
-  if (folha) {
-    await contexto.addInitScript((fim: Folha) => {
-      const partilhas: Partilha[] = [];
-      (window as unknown as { __partilhas: Partilha[] }).__partilhas = partilhas;
-      const base64 = (f: File) =>
-        new Promise<string>((pronto) => {
-          const leitor = new FileReader();
-          leitor.onload = () => pronto(String(leitor.result).split(',')[1]);
-          leitor.readAsDataURL(f);
+const test = base.extend<{ abrir: Abrir }>({
+  abrir: async ({ page, context, abrirEditor }, use) => {
+    await use(async (perfil, folha) => {
+      // Each change of the busy state of the two send buttons, in order, and the name of each
+      // file the page hands to the browser as a download.
+      await context.addInitScript(() => {
+        const estados: string[] = [];
+        const baixados: string[] = [];
+        Object.assign(window, { __ocupacao: estados, __baixados: baixados });
+        const clicar = HTMLAnchorElement.prototype.click;
+        HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+          if (this.download) baixados.push(this.download);
+          clicar.call(this);
+        };
+        let ultimo = 'livre';
+        new MutationObserver(() => {
+          const botoes = [
+            ...document.querySelectorAll<HTMLButtonElement>('cl-orcamento-page button.enviar'),
+          ];
+          if (botoes.length !== 2) return;
+          const agora = botoes.every((b) => b.disabled)
+            ? 'ocupado'
+            : botoes.every((b) => !b.disabled)
+              ? 'livre'
+              : 'misto';
+          if (agora !== ultimo) estados.push((ultimo = agora));
+        }).observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['disabled'],
         });
-      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (dados: ShareData) => {
-          const files = await Promise.all(
-            (dados.files ?? []).map(async (f) => ({
-              name: f.name,
-              type: f.type,
-              size: f.size,
-              base64: await base64(f),
-            })),
-          );
-          partilhas.push({ text: dados.text ?? '', files });
-          if (fim !== 'partilha') throw new DOMException('Share canceled', fim);
-        },
       });
-    }, folha);
-  }
-  const downloads: Download[] = [];
-  pagina.on('download', (d) => downloads.push(d));
-  await pagina.goto(base());
-  await botao(pagina, PARA_NUMERO).waitFor();
-  await pagina.evaluate((t) => navigator.clipboard.writeText(t), ANTES);
-  return { pagina, erros, downloads, fechar: () => contexto.close() };
-}
+      if (folha) {
+        await context.addInitScript((fim: Folha) => {
+          const partilhas: Partilha[] = [];
+          (window as unknown as { __partilhas: Partilha[] }).__partilhas = partilhas;
+          const base64 = (f: File) =>
+            new Promise<string>((pronto) => {
+              const leitor = new FileReader();
+              leitor.onload = () => pronto(String(leitor.result).split(',')[1]);
+              leitor.readAsDataURL(f);
+            });
+          Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+          Object.defineProperty(navigator, 'share', {
+            configurable: true,
+            value: async (dados: ShareData) => {
+              const files = await Promise.all(
+                (dados.files ?? []).map(async (f) => ({
+                  name: f.name,
+                  type: f.type,
+                  size: f.size,
+                  base64: await base64(f),
+                })),
+              );
+              partilhas.push({ text: dados.text ?? '', files });
+              if (fim !== 'partilha') throw new DOMException('Share canceled', fim);
+            },
+          });
+        }, folha);
+      }
+      const downloads: Download[] = [];
+      page.on('download', (d) => downloads.push(d));
+      await abrirEditor(perfil);
+      await page.evaluate((t) => navigator.clipboard.writeText(t), ANTES);
+      return downloads;
+    });
+  },
+});
 
-const botao = (pagina: Page, nome: string) => pagina.getByRole('button', { name: nome });
-const veiculo = (pagina: Page, rotulo: string) =>
-  pagina.locator('cl-veiculo-campo').getByRole('combobox', { name: rotulo });
-const opcoes = (pagina: Page) => pagina.locator('.mat-mdc-autocomplete-panel mat-option');
-const secao = (pagina: Page, titulo: string) => pagina.getByRole('region', { name: titulo });
-const copiado = (pagina: Page) => pagina.evaluate(() => navigator.clipboard.readText());
-const ocupacao = (pagina: Page) =>
-  pagina.evaluate(() => [...(window as unknown as { __ocupacao: string[] }).__ocupacao]);
-const partilhas = (pagina: Page) =>
-  pagina.evaluate(() => (window as unknown as { __partilhas: Partilha[] }).__partilhas);
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+const botao = (page: Page, nome: string) => page.getByRole('button', { name: nome });
+const veiculo = (page: Page, rotulo: string) =>
+  page.locator('cl-veiculo-campo').getByRole('combobox', { name: rotulo });
+const opcoes = (page: Page) => page.locator('.mat-mdc-autocomplete-panel mat-option');
+const secao = (page: Page, titulo: string) => page.getByRole('region', { name: titulo });
+const ocupacao = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __ocupacao: string[] }).__ocupacao]);
+/** The files the page has handed to the browser as downloads, as it recorded them. */
+const baixadosNaPagina = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __baixados: string[] }).__baixados]);
+const partilhas = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __partilhas: Partilha[] }).__partilhas);
 
 /** Both send buttons take clicks again. */
-async function livres(pagina: Page): Promise<void> {
+async function livres(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      Promise.all([botao(pagina, PARA_NUMERO).isEnabled(), botao(pagina, ESCOLHER).isEnabled()]),
+      Promise.all([botao(page, PARA_NUMERO).isEnabled(), botao(page, ESCOLHER).isEnabled()]),
     )
     .toEqual([true, true]);
 }
 
 /** Brand and model typed by hand, each picker's panel closed afterwards. */
-async function digitarVeiculo(pagina: Page, marca: string, modelo: string): Promise<void> {
+async function digitarVeiculo(page: Page, marca: string, modelo: string): Promise<void> {
   for (const [rotulo, texto] of [
     ['Marca', marca],
     ['Modelo', modelo],
   ]) {
-    await veiculo(pagina, rotulo).fill(texto);
-    await pagina.keyboard.press('Escape');
+    await veiculo(page, rotulo).fill(texto);
+    await page.keyboard.press('Escape');
   }
 }
 
 /** Fills the section's item rows in order, adding rows where the list is longer. */
 async function preencherItens(
-  pagina: Page,
+  page: Page,
   titulo: string,
   itens: [string, string][],
 ): Promise<void> {
-  const s = secao(pagina, titulo);
+  const s = secao(page, titulo);
   const faltam = itens.length - (await s.getByLabel('Descrição').count());
   for (let i = 0; i < faltam; i++) await s.getByRole('button', { name: 'Adicionar item' }).click();
   await expect.poll(() => s.getByLabel('Descrição').count()).toBe(itens.length);
@@ -170,8 +161,8 @@ async function preencherItens(
 }
 
 /** The file-name stamp of the page's present minute, "ddMMyy_HHmm". */
-function carimbo(pagina: Page): Promise<string> {
-  return pagina.evaluate(() => {
+function carimbo(page: Page): Promise<string> {
+  return page.evaluate(() => {
     const d = new Date();
     const dois = (n: number) => String(n).padStart(2, '0');
     return `${dois(d.getDate())}${dois(d.getMonth() + 1)}${dois(d.getFullYear() % 100)}_${dois(d.getHours())}${dois(d.getMinutes())}`;
@@ -179,67 +170,62 @@ function carimbo(pagina: Page): Promise<string> {
 }
 
 /** Clicks a send button; the stamps that the file name may carry (the minute may turn meanwhile). */
-async function clicar(pagina: Page, nome: string): Promise<string[]> {
-  const antes = await carimbo(pagina);
-  await botao(pagina, nome).click();
-  return [antes, await carimbo(pagina)];
+async function clicar(page: Page, nome: string): Promise<string[]> {
+  const antes = await carimbo(page);
+  await botao(page, nome).click();
+  return [antes, await carimbo(page)];
 }
 
 /**
  * Waits for the single download of a send and keeps it under its own name after `caso`: sends
  * within one minute give the same name.
  */
-async function baixado(editor: Editor, caso: string): Promise<{ nome: string; caminho: string }> {
-  await expect.poll(() => editor.downloads.length).toBe(1);
-  const nome = editor.downloads[0].suggestedFilename();
-  const caminho = `${PASTA}/${caso}-${nome}`;
-  await editor.downloads[0].saveAs(caminho);
+async function baixado(
+  downloads: Download[],
+  caso: string,
+): Promise<{ nome: string; caminho: string }> {
+  await expect.poll(() => downloads.length).toBe(1);
+  const nome = downloads[0].suggestedFilename();
+  const caminho = test.info().outputPath(`${caso}-${nome}`);
+  await downloads[0].saveAs(caminho);
   return { nome, caminho };
 }
 
-/** The snack-bar on show has left, and a moment has passed for any message queued behind it. */
-async function semMaisAvisos(pagina: Page): Promise<void> {
-  await pagina.locator('mat-snack-bar-container').waitFor({ state: 'detached', timeout: 6_000 });
-  await pagina.waitForTimeout(300);
-}
-
 /** The quote of most tests: a client, a vehicle typed by hand and one item in each section. */
-async function orcamentoSimples(pagina: Page): Promise<void> {
-  await pagina.getByLabel('Nome do cliente').fill('João da Silva');
-  await digitarVeiculo(pagina, 'Fiat', 'Uno Mille');
-  await preencherItens(pagina, 'Peças', [['Filtro de óleo', '35,00']]);
-  await preencherItens(pagina, 'Serviços', [['Troca de óleo', '50']]);
+async function orcamentoSimples(page: Page): Promise<void> {
+  await page.getByLabel('Nome do cliente').fill('João da Silva');
+  await digitarVeiculo(page, 'Fiat', 'Uno Mille');
+  await preencherItens(page, 'Peças', [['Filtro de óleo', '35,00']]);
+  await preencherItens(page, 'Serviços', [['Troca de óleo', '50']]);
 }
 
 const NOME_PDF = /^Orcamento_JoodaSilva_(\d{6}_\d{4})\.pdf$/;
 
-describe('sending a quote', () => {
-  it('"Escolher conversa" with no number: once the form validates, approval text copied and the PDF downloaded', async () => {
-    const editor = await abrirEditor(OFICINA);
-    const { pagina } = editor;
-    await pagina.getByLabel('Nome do cliente').fill('João da Silva');
+test.describe('sending a quote', () => {
+  test('"Escolher conversa" with no number: once the form validates, approval text copied and the PDF downloaded', async ({
+    page,
+    erros,
+    avisos,
+    abrir,
+  }) => {
+    const downloads = await abrir(OFICINA);
+    await page.getByLabel('Nome do cliente').fill('João da Silva');
 
     // The vehicle is required: the first try stops at the form.
-    await botao(pagina, ESCOLHER).click();
-    await expect
-      .poll(() => pagina.locator('mat-error', { hasText: 'Obrigatório' }).count())
-      .toBe(2);
-    await pagina.waitForTimeout(300);
-    expect([await avisosVistos(pagina), await ocupacao(pagina), editor.downloads.length]).toEqual([
-      [],
-      [],
-      0,
-    ]);
-    expect(await copiado(pagina)).toBe(ANTES);
+    await botao(page, ESCOLHER).click();
+    await expect.poll(() => page.locator('mat-error', { hasText: 'Obrigatório' }).count()).toBe(2);
+    expect(await copiado(page)).toBe(ANTES);
 
-    await orcamentoSimples(pagina);
-    const carimbos = await clicar(pagina, ESCOLHER);
-    const { nome, caminho } = await baixado(editor, 'aprovacao');
+    // The send that follows is the only one: one busy spell, one file, one message.
+    await orcamentoSimples(page);
+    const carimbos = await clicar(page, ESCOLHER);
+    const { nome, caminho } = await baixado(downloads, 'aprovacao');
     expect(carimbos).toContain(NOME_PDF.exec(nome)?.[1]);
-    await expect.poll(() => avisosVistos(pagina)).toEqual([COPIADO]);
-    expect(await copiado(pagina)).toBe(APROVACAO);
-    await livres(pagina);
-    expect(await ocupacao(pagina)).toEqual(['ocupado', 'livre']);
+    await expect.poll(() => avisos()).toEqual([COPIADO]);
+    expect(await copiado(page)).toBe(APROVACAO);
+    await livres(page);
+    expect(await ocupacao(page)).toEqual(['ocupado', 'livre']);
+    expect(await baixadosNaPagina(page)).toEqual([nome]);
 
     const { paginas } = verificarPdf(caminho);
     expect(paginas).toHaveLength(1);
@@ -259,46 +245,49 @@ describe('sending a quote', () => {
       'Podemos seguir com o serviço?',
       'Responda SIM no WhatsApp para aprovar o orçamento.',
     ]);
-    expect(editor.erros).toEqual([]);
-    await editor.fechar();
+    expect(erros).toEqual([]);
   });
 
-  it('"Enviar com texto" on: the whole message copied, with the vehicle from the price table', async () => {
-    const editor = await abrirEditor(OFICINA);
-    const { pagina } = editor;
-    await pagina.getByLabel('Nome do cliente').fill('João da Silva');
-    const marca = veiculo(pagina, 'Marca');
+  test('"Enviar com texto" on: the whole message copied, with the vehicle from the price table', async ({
+    page,
+    erros,
+    avisos,
+    abrir,
+  }) => {
+    const downloads = await abrir(OFICINA);
+    await page.getByLabel('Nome do cliente').fill('João da Silva');
+    const marca = veiculo(page, 'Marca');
     await marca.click();
     await marca.fill('chev');
-    await opcoes(pagina).getByText('GM - Chevrolet', { exact: true }).click();
-    const modelo = veiculo(pagina, 'Modelo');
+    await opcoes(page).getByText('GM - Chevrolet', { exact: true }).click();
+    const modelo = veiculo(page, 'Modelo');
     await modelo.click();
     await modelo.fill('onix');
-    const escolhido = (await opcoes(pagina).first().textContent())!.trim();
-    await opcoes(pagina).first().click();
+    const escolhido = (await opcoes(page).first().textContent())!.trim();
+    await opcoes(page).first().click();
     await expect.poll(() => modelo.inputValue()).toBe(escolhido);
-    await pagina.getByLabel('Ano').fill('2012');
-    await pagina.getByLabel('Quilometragem').fill('98500');
-    await preencherItens(pagina, 'Peças', [
+    await page.getByLabel('Ano').fill('2012');
+    await page.getByLabel('Quilometragem').fill('98500');
+    await preencherItens(page, 'Peças', [
       ['Filtro de óleo', '35,00'],
       ['', ''],
     ]);
-    await preencherItens(pagina, 'Serviços', [
+    await preencherItens(page, 'Serviços', [
       ['Troca de óleo', '50'],
       ['Revisão geral', ''],
     ]);
-    await pagina.getByLabel('Observações').fill('Válido por 7 dias.');
-    await pagina.getByRole('switch', { name: 'Enviar com texto' }).click();
+    await page.getByLabel('Observações').fill('Válido por 7 dias.');
+    await page.getByRole('switch', { name: 'Enviar com texto' }).click();
     await expect
       .poll(() =>
-        pagina.getByRole('switch', { name: 'Enviar com texto' }).getAttribute('aria-checked'),
+        page.getByRole('switch', { name: 'Enviar com texto' }).getAttribute('aria-checked'),
       )
       .toBe('true');
 
-    await clicar(pagina, ESCOLHER);
-    const { caminho } = await baixado(editor, 'mensagem');
-    await expect.poll(() => copiado(pagina)).not.toBe(ANTES);
-    expect(await copiado(pagina)).toBe(
+    await clicar(page, ESCOLHER);
+    const { caminho } = await baixado(downloads, 'mensagem');
+    await expect.poll(() => copiado(page)).not.toBe(ANTES);
+    expect(await copiado(page)).toBe(
       [
         '*Oficina São Jorge*',
         '*Orçamento*',
@@ -322,8 +311,8 @@ describe('sending a quote', () => {
         APROVACAO,
       ].join('\n'),
     );
-    await expect.poll(() => avisosVistos(pagina)).toEqual([COPIADO]);
-    await livres(pagina);
+    await expect.poll(() => avisos()).toEqual([COPIADO]);
+    await livres(page);
 
     const texto = verificarPdf(caminho).paginas.join('\n');
     emOrdem(texto, [
@@ -341,65 +330,74 @@ describe('sending a quote', () => {
       'Podemos seguir com o serviço?',
     ]);
     expect(texto).toMatch(/Revisão geral\s+-\s*\n/);
-    expect(editor.erros).toEqual([]);
-    await editor.fechar();
+    expect(erros).toEqual([]);
   });
 
-  it('"Enviar para o número" refuses a number without area code, and nothing else happens', async () => {
-    const editor = await abrirEditor(OFICINA);
-    const { pagina } = editor;
-    await orcamentoSimples(pagina);
-    await pagina.getByLabel('WhatsApp do cliente (com DDD)').fill('98765-4321');
+  test('"Enviar para o número" refuses a number without area code, and nothing else happens', async ({
+    page,
+    erros,
+    avisos,
+    abrir,
+  }) => {
+    const downloads = await abrir(OFICINA);
+    await orcamentoSimples(page);
+    await page.getByLabel('WhatsApp do cliente (com DDD)').fill('98765-4321');
 
-    await botao(pagina, PARA_NUMERO).click();
-    await expect.poll(() => avisosVistos(pagina)).toEqual([SEM_DDD]);
-    await pagina.waitForTimeout(300);
-    expect([await ocupacao(pagina), editor.downloads.length, await copiado(pagina)]).toEqual([
-      [],
-      0,
-      ANTES,
-    ]);
-    expect(editor.erros).toEqual([]);
-    await editor.fechar();
+    await botao(page, PARA_NUMERO).click();
+    await expect.poll(() => avisos()).toEqual([SEM_DDD]);
+    expect(await copiado(page)).toBe(ANTES);
+
+    // A send that needs no number comes next and is the only one: one busy spell, one file.
+    await clicar(page, ESCOLHER);
+    const { nome } = await baixado(downloads, 'sem-ddd');
+    await livres(page);
+    expect(await ocupacao(page)).toEqual(['ocupado', 'livre']);
+    expect(await baixadosNaPagina(page)).toEqual([nome]);
+    await expect.poll(() => avisos(), { timeout: 10_000 }).toEqual([SEM_DDD, COPIADO]);
+    expect(erros).toEqual([]);
   });
 
-  it('"Enviar para o número" finds no WhatsApp in a browser: says so, then copies and downloads', async () => {
-    const editor = await abrirEditor(OFICINA);
-    const { pagina } = editor;
-    await orcamentoSimples(pagina);
-    await pagina.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
+  test('"Enviar para o número" finds no WhatsApp in a browser: says so, then copies and downloads', async ({
+    page,
+    erros,
+    avisos,
+    abrir,
+  }) => {
+    const downloads = await abrir(OFICINA);
+    await orcamentoSimples(page);
+    await page.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
 
-    const carimbos = await clicar(pagina, PARA_NUMERO);
-    const { nome, caminho } = await baixado(editor, 'numero');
+    const carimbos = await clicar(page, PARA_NUMERO);
+    const { nome, caminho } = await baixado(downloads, 'numero');
     expect(carimbos).toContain(NOME_PDF.exec(nome)?.[1]);
-    await expect.poll(() => avisosVistos(pagina)).toEqual([SEM_WHATSAPP]);
-    expect(await copiado(pagina)).toBe(APROVACAO);
-    await livres(pagina);
+    await expect.poll(() => avisos()).toEqual([SEM_WHATSAPP]);
+    expect(await copiado(page)).toBe(APROVACAO);
+    await livres(page);
     // The queue shows the second message once the first one's 4 seconds are over.
-    await pagina
-      .locator('mat-snack-bar-container', { hasText: COPIADO })
-      .waitFor({ timeout: 6_000 });
-    expect(await avisosVistos(pagina)).toEqual([SEM_WHATSAPP, COPIADO]);
+    await page.locator('mat-snack-bar-container', { hasText: COPIADO }).waitFor({ timeout: 6_000 });
+    expect(await avisos()).toEqual([SEM_WHATSAPP, COPIADO]);
     verificarPdf(caminho);
-    expect(editor.erros).toEqual([]);
-    await editor.fechar();
+    expect(erros).toEqual([]);
   });
 
-  it('hands the text and the PDF to the share sheet where the browser has one', async () => {
-    const editor = await abrirEditor(OFICINA, 'partilha');
-    const { pagina } = editor;
-    await orcamentoSimples(pagina);
+  test('hands the text and the PDF to the share sheet where the browser has one', async ({
+    page,
+    erros,
+    avisos,
+    abrir,
+  }) => {
+    const downloads = await abrir(OFICINA, 'partilha');
+    await orcamentoSimples(page);
 
-    const carimbos = await clicar(pagina, ESCOLHER);
-    await expect.poll(async () => (await partilhas(pagina)).length).toBe(1);
-    const [{ text, files }] = await partilhas(pagina);
+    const carimbos = await clicar(page, ESCOLHER);
+    await expect.poll(async () => (await partilhas(page)).length).toBe(1);
+    const [{ text, files }] = await partilhas(page);
     expect(text).toBe(APROVACAO);
-    expect(files.map(({ name, type }) => [NOME_PDF.exec(name)?.[1], type])).toEqual([
-      [expect.toBeOneOf(carimbos), 'application/pdf'],
-    ]);
+    expect(files.map(({ type }) => type)).toEqual(['application/pdf']);
+    expect(carimbos).toContain(NOME_PDF.exec(files[0].name)?.[1]);
     const bytes = Buffer.from(files[0].base64, 'base64');
     expect(bytes.length).toBe(files[0].size);
-    const caminho = `${PASTA}/partilhado-${files[0].name}`;
+    const caminho = test.info().outputPath(`partilhado-${files[0].name}`);
     writeFileSync(caminho, bytes);
     emOrdem(verificarPdf(caminho).paginas.join('\n'), [
       'Cliente: João da Silva',
@@ -407,67 +405,81 @@ describe('sending a quote', () => {
       'Troca de óleo',
     ]);
 
-    await expect.poll(() => avisosVistos(pagina)).toEqual([COPIADO]);
-    expect(await copiado(pagina)).toBe(APROVACAO);
-    await livres(pagina);
-    await pagina.waitForTimeout(300);
-    expect(editor.downloads).toEqual([]);
-    expect(editor.erros).toEqual([]);
-    await editor.fechar();
+    await expect.poll(() => avisos()).toEqual([COPIADO]);
+    expect(await copiado(page)).toBe(APROVACAO);
+    await livres(page);
+    // The page hands a download over before it frees the buttons.
+    expect(await baixadosNaPagina(page)).toEqual([]);
+    expect(downloads).toEqual([]);
+    expect(erros).toEqual([]);
   });
 
-  it.each<[string, Folha, number]>([
+  for (const [caso, folha, baixados] of [
     ['closed by the user: nothing more, no download', 'AbortError', 0],
     ['refused by the browser: the PDF downloaded instead', 'NotAllowedError', 1],
-  ])('a share sheet %s', async (_caso, folha, baixados) => {
-    const editor = await abrirEditor(OFICINA, folha);
-    const { pagina } = editor;
-    await orcamentoSimples(pagina);
+  ] as const) {
+    test(`a share sheet ${caso}`, async ({ page, erros, avisos, abrir }) => {
+      const downloads = await abrir(OFICINA, folha);
+      await orcamentoSimples(page);
 
-    await clicar(pagina, ESCOLHER);
-    await expect.poll(async () => (await partilhas(pagina)).length).toBe(1);
-    await livres(pagina);
-    expect(await ocupacao(pagina)).toEqual(['ocupado', 'livre']);
-    await expect.poll(() => avisosVistos(pagina)).toEqual([COPIADO]);
-    await semMaisAvisos(pagina);
-    expect(await avisosVistos(pagina)).toEqual([COPIADO]);
-    expect(editor.downloads).toHaveLength(baixados);
-    if (baixados) verificarPdf((await baixado(editor, folha)).caminho);
-    expect(editor.erros).toEqual([]);
-    await editor.fechar();
-  });
+      await clicar(page, ESCOLHER);
+      await expect.poll(async () => (await partilhas(page)).length).toBe(1);
+      await livres(page);
+      expect(await ocupacao(page)).toEqual(['ocupado', 'livre']);
+      expect(await baixadosNaPagina(page)).toHaveLength(baixados);
+      await expect.poll(() => avisos()).toEqual([COPIADO]);
+      // A message asked for now queues behind whatever the send left: nothing did.
+      await botao(page, PARA_NUMERO).click();
+      await expect.poll(() => avisos(), { timeout: 10_000 }).toEqual([COPIADO, SEM_DDD]);
+      expect(downloads).toHaveLength(baixados);
+      if (baixados) verificarPdf((await baixado(downloads, folha)).caminho);
+      expect(erros).toEqual([]);
+    });
+  }
 
-  it('a logo that is no image: the error shown, the buttons free again, nothing copied or downloaded', async () => {
+  test('a logo that is no image: the error shown, the buttons free again, nothing copied or downloaded', async ({
+    page,
+    erros,
+    avisos,
+    abrir,
+  }) => {
     const lixo = Buffer.from(Array.from({ length: 64 }, (_, i) => (i * 37 + 11) & 0xff));
-    const editor = await abrirEditor({ ...OFICINA, logoBase64: lixo.toString('base64') });
-    const { pagina } = editor;
-    await orcamentoSimples(pagina);
+    const downloads = await abrir({ ...OFICINA, logoBase64: lixo.toString('base64') });
+    await orcamentoSimples(page);
 
-    await botao(pagina, ESCOLHER).click();
+    await botao(page, ESCOLHER).click();
     await expect
-      .poll(() => avisosVistos(pagina))
+      .poll(() => avisos())
       .toEqual(['Erro ao enviar: o logo não é uma imagem JPEG ou PNG']);
     // The failure comes before any wait, so the busy state may never reach the screen.
-    await livres(pagina);
-    await pagina.waitForTimeout(300);
-    expect([editor.downloads.length, await copiado(pagina)]).toEqual([0, ANTES]);
-    expect(editor.erros).toEqual([]);
-    await editor.fechar();
+    await livres(page);
+    // The page hands a download over, and copies, before it frees the buttons.
+    expect([await baixadosNaPagina(page), downloads.length, await copiado(page)]).toEqual([
+      [],
+      0,
+      ANTES,
+    ]);
+    expect(erros).toEqual([]);
   });
 
-  it('a quote longer than a page: every item in order, the table header on top of each page', async () => {
-    const editor = await abrirEditor(OFICINA);
-    const { pagina } = editor;
-    await pagina.getByLabel('Nome do cliente').fill('João da Silva');
-    await digitarVeiculo(pagina, 'Fiat', 'Uno Mille');
+  test('a quote longer than a page: every item in order, the table header on top of each page', async ({
+    page,
+    erros,
+    abrir,
+  }) => {
+    // Some 180 actions on a growing form, each with its snapshot in the trace.
+    test.slow();
+    const downloads = await abrir(OFICINA);
+    await page.getByLabel('Nome do cliente').fill('João da Silva');
+    await digitarVeiculo(page, 'Fiat', 'Uno Mille');
     const itens = Array.from({ length: 60 }, (_, i): [string, string] => [
       `Peça ${String(i + 1).padStart(2, '0')} de reposição`,
       `${i + 1},50`,
     ]);
-    await preencherItens(pagina, 'Peças', itens);
+    await preencherItens(page, 'Peças', itens);
 
-    await clicar(pagina, ESCOLHER);
-    const { caminho } = await baixado(editor, 'longo');
+    await clicar(page, ESCOLHER);
+    const { caminho } = await baixado(downloads, 'longo');
     const { paginas } = verificarPdf(caminho);
     expect(paginas.length).toBeGreaterThan(1);
     emOrdem(paginas.join('\n'), [
@@ -481,8 +493,7 @@ describe('sending a quote', () => {
     for (const p of seguintes) {
       expect(p.split('\n').find((l) => l.trim() !== '')).toMatch(/^\s*Descrição\s+Valor\s*$/);
     }
-    await livres(pagina);
-    expect(editor.erros).toEqual([]);
-    await editor.fechar();
+    await livres(page);
+    expect(erros).toEqual([]);
   });
 });

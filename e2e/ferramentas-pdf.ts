@@ -1,4 +1,6 @@
-// What tools nobody here wrote (qpdf and poppler's) say of a PDF the app made.
+// What tools nobody here wrote (qpdf and poppler's) say of a PDF the app made. Plain Node
+// assertions, so that the browser tests and the Node-side tests can both use them.
+import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
 
 export function ferramenta(comando: string, ...args: string[]): string {
@@ -8,29 +10,30 @@ export function ferramenta(comando: string, ...args: string[]): string {
 /** A sound A4 document in Helvetica and Helvetica-Bold only, without metadata; the text of its pages. */
 export function verificarPdf(caminho: string): { paginas: string[]; info: string } {
   const qpdf = spawnSync('qpdf', ['--check', caminho], { encoding: 'utf8' });
-  expect(qpdf.stderr).toBe('');
-  expect(qpdf.status, qpdf.stdout).toBe(0);
-  expect(qpdf.stdout).toContain('No syntax or stream encoding errors found');
+  assert.equal(qpdf.stderr, '');
+  assert.equal(qpdf.status, 0, qpdf.stdout);
+  assert.ok(qpdf.stdout.includes('No syntax or stream encoding errors found'), qpdf.stdout);
 
   const fontes = ferramenta('pdffonts', caminho).trim().split('\n').slice(2);
-  expect(fontes.map((l) => l.split(/\s+/).slice(0, 4).join(' '))).toEqual([
-    'Helvetica Type 1 WinAnsi',
-    'Helvetica-Bold Type 1 WinAnsi',
-  ]);
+  assert.deepEqual(
+    fontes.map((l) => l.split(/\s+/).slice(0, 4).join(' ')),
+    ['Helvetica Type 1 WinAnsi', 'Helvetica-Bold Type 1 WinAnsi'],
+  );
 
   const info = ferramenta('pdfinfo', caminho);
-  expect(info).not.toMatch(
+  assert.doesNotMatch(
+    info,
     /^(Title|Subject|Keywords|Author|Creator|Producer|CreationDate|ModDate):/m,
   );
-  expect(info).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/m);
-  expect(info).toMatch(/^Metadata Stream:\s+no$/m);
+  assert.match(info, /^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/m);
+  assert.match(info, /^Metadata Stream:\s+no$/m);
 
   const texto = ferramenta('pdftotext', '-layout', '-enc', 'UTF-8', caminho, '-').replaceAll(
     '\u00A0',
     ' ',
   );
   const paginas = texto.split('\f').slice(0, -1);
-  expect(paginas).toHaveLength(Number(/^Pages:\s+(\d+)$/m.exec(info)![1]));
+  assert.equal(paginas.length, Number(/^Pages:\s+(\d+)$/m.exec(info)![1]));
   return { paginas, info };
 }
 
@@ -39,7 +42,7 @@ export function emOrdem(texto: string, partes: string[]): void {
   let desde = 0;
   for (const parte of partes) {
     const i = texto.indexOf(parte, desde);
-    expect(i, `"${parte}" depois da posição ${desde}`).toBeGreaterThanOrEqual(0);
+    assert.ok(i >= 0, `"${parte}" depois da posição ${desde}`);
     desde = i + parte.length;
   }
 }

@@ -1,119 +1,119 @@
 // The installed web app without a network: after one visit online the service worker holds
-// every file, and the editor, the settings page, the date picker and the PDF all work offline.
+// every file, and the editor, the settings page, the date picker and the PDF all work offline;
+// it keeps the price table's answers it has seen and offers them offline.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
-import {
-  SAIDA,
-  usarNavegador,
-  avisosVistos,
-  base,
-  guardarPerfil,
-  novaPagina,
-  observarAvisos,
-} from './navegador';
-
-const navegador = usarNavegador();
-
-const PASTA = `${SAIDA}/offline`;
-mkdirSync(PASTA, { recursive: true });
+import type { Page } from '@playwright/test';
+import { BASE, FIPE } from './enderecos';
+import { expect, test } from './teste';
 
 const COPIADO = 'Texto copiado. Se não aparecer junto do PDF, cole na conversa.';
 const ERRO_LISTA = 'Não foi possível carregar a lista. Digite a marca e o modelo.';
+const ERRO_MODELOS = 'Não foi possível carregar os modelos. Digite o modelo.';
+
+const opcoes = (page: Page) => page.locator('.mat-mdc-autocomplete-panel mat-option');
 
 /** The files that the worker's manifest lists for its caches. */
 async function arquivosDoWorker(): Promise<string[]> {
-  const resposta = await fetch(new URL('ngsw.json', base()));
+  const resposta = await fetch(new URL('ngsw.json', BASE));
   const manifesto = (await resposta.json()) as { assetGroups: { urls: string[] }[] };
   return manifesto.assetGroups.flatMap((g) => g.urls);
 }
 
 /** Waits until the service worker controls the page and has every file of its manifest cached. */
-async function esperarWorker(pagina: Page, arquivos: string[]): Promise<void> {
-  await pagina.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await pagina.waitForFunction(() => !!navigator.serviceWorker.controller);
+async function esperarWorker(page: Page, arquivos: string[]): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
   const faltando = () =>
-    pagina.evaluate(async (urls) => {
+    page.evaluate(async (urls) => {
       const faltam: string[] = [];
       for (const url of urls) if (!(await caches.match(url))) faltam.push(url);
       return faltam;
     }, arquivos);
-  await expect.poll(faltando, { timeout: 30_000, interval: 200 }).toEqual([]);
+  await expect.poll(faltando, { timeout: 30_000, intervals: [200] }).toEqual([]);
 }
 
+/** Whether the worker's caches hold an answer for that address. */
+const guardada = (page: Page, url: string) =>
+  page.evaluate(async (u) => (await caches.match(u)) !== undefined, url);
+
 /** Presses the button that needs no number and returns the PDF's text and the copied text. */
-async function enviar(pagina: Page, nome: string): Promise<{ pdf: string; copiado: string }> {
-  const baixado = pagina.waitForEvent('download');
-  await pagina.getByRole('button', { name: 'Escolher conversa no WhatsApp' }).click();
+async function enviar(page: Page, nome: string): Promise<{ pdf: string; copiado: string }> {
+  const baixado = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Escolher conversa no WhatsApp' }).click();
   const download = await baixado;
-  const caminho = `${PASTA}/${nome}.pdf`;
+  const caminho = test.info().outputPath(`${nome}.pdf`);
   await download.saveAs(caminho);
   const pdf = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', caminho, '-'], {
     encoding: 'utf8',
   });
-  const copiado = await pagina.evaluate(() => navigator.clipboard.readText());
+  const copiado = await page.evaluate(() => navigator.clipboard.readText());
   return { pdf, copiado };
 }
 
-describe('offline', () => {
-  it('after one visit: the editor, the price table failing to typed brand and model, a send, the settings and the date picker', async () => {
-    const { contexto, pagina, erros } = await novaPagina(navegador());
-    await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: new URL(base()).origin,
-    });
-    await guardarPerfil(contexto, {
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+test.describe('offline', () => {
+  test('after one visit: the editor, the price table failing to typed brand and model, a send, the settings and the date picker', async ({
+    page,
+    context,
+    erros,
+    avisos,
+    guardarPerfil,
+  }) => {
+    await guardarPerfil({
       nome: 'Oficina São Jorge',
       segmento: 'automotivo',
       total: true,
     });
-    await observarAvisos(contexto);
     const arquivos = await arquivosDoWorker();
+    // The price table never answers this visit, so the worker keeps no list of it.
+    await context.route(`${FIPE}/**`, (r) => r.abort('connectionfailed'));
 
-    await pagina.goto(base());
-    await pagina.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
-    await esperarWorker(pagina, arquivos);
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
+    await esperarWorker(page, arquivos);
+    expect(await guardada(page, `${FIPE}/carros/marcas`)).toBe(false);
 
-    await contexto.setOffline(true);
+    await context.setOffline(true);
     // What did not come: the network's failures, and the worker's 504 for what it could not fetch.
     const faltaram: string[] = [];
-    pagina.on('requestfailed', (r) => faltaram.push(r.url()));
-    pagina.on('response', (r) => {
+    page.on('requestfailed', (r) => faltaram.push(r.url()));
+    page.on('response', (r) => {
       if (r.status() >= 400) faltaram.push(r.url());
     });
-    await pagina.reload();
-    await pagina.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
 
     // The price table cannot be reached: the line says so, and both texts are typed by hand.
-    const veiculo = pagina.locator('cl-veiculo-campo');
+    const veiculo = page.locator('cl-veiculo-campo');
     await veiculo.getByText(ERRO_LISTA).waitFor();
-    await pagina.getByRole('combobox', { name: 'Marca' }).fill('Fiat');
-    await pagina.getByRole('combobox', { name: 'Modelo' }).fill('Uno Mille 1.0');
-    await pagina.getByLabel('Nome do cliente').fill('João Lima');
-    await pagina.getByLabel('Placa').fill('ABC1D23');
-    await pagina.getByLabel('Descrição').first().fill('Troca de óleo');
-    await pagina.getByLabel('Valor').first().fill('180,00');
-    await pagina.getByRole('switch', { name: 'Enviar com texto' }).click();
+    await page.getByRole('combobox', { name: 'Marca' }).fill('Fiat');
+    await page.getByRole('combobox', { name: 'Modelo' }).fill('Uno Mille 1.0');
+    await page.getByLabel('Nome do cliente').fill('João Lima');
+    await page.getByLabel('Placa').fill('ABC1D23');
+    await page.getByLabel('Descrição').first().fill('Troca de óleo');
+    await page.getByLabel('Valor').first().fill('180,00');
+    await page.getByRole('switch', { name: 'Enviar com texto' }).click();
 
-    const oficina = await enviar(pagina, 'automotivo');
-    await expect.poll(() => avisosVistos(pagina)).toEqual([COPIADO]);
+    const oficina = await enviar(page, 'automotivo');
+    await expect.poll(() => avisos()).toEqual([COPIADO]);
     for (const parte of ['Fiat', 'Uno Mille 1.0', 'João Lima', 'Troca de óleo'])
       expect(oficina.pdf).toContain(parte);
     expect(oficina.copiado).toContain('Uno Mille 1.0');
 
     // Another segment, chosen on the settings page, brings the date picker.
-    await pagina.getByRole('button', { name: 'Minha empresa' }).click();
-    await pagina.getByRole('button', { name: 'Buffet e eventos', exact: true }).click();
-    await pagina.getByRole('button', { name: 'Salvar e começar' }).click();
-    await pagina.getByRole('heading', { name: 'Orçamento • Buffet e eventos' }).waitFor();
+    await page.getByRole('button', { name: 'Minha empresa' }).click();
+    await page.getByRole('button', { name: 'Buffet e eventos', exact: true }).click();
+    await page.getByRole('button', { name: 'Salvar e começar' }).click();
+    await page.getByRole('heading', { name: 'Orçamento • Buffet e eventos' }).waitFor();
 
-    await pagina.getByLabel('Nome do cliente').fill('Maria Souza');
-    await pagina.getByRole('combobox', { name: 'Tipo de evento' }).click();
-    await pagina.getByRole('option', { name: 'Casamento' }).click();
-    await pagina.getByRole('textbox', { name: 'Data do evento' }).click();
-    const dialogo = pagina.getByRole('dialog', { name: 'Data do evento' });
+    await page.getByLabel('Nome do cliente').fill('Maria Souza');
+    await page.getByRole('combobox', { name: 'Tipo de evento' }).click();
+    await page.getByRole('option', { name: 'Casamento' }).click();
+    await page.getByRole('textbox', { name: 'Data do evento' }).click();
+    const dialogo = page.getByRole('dialog', { name: 'Data do evento' });
     await dialogo.locator('mat-calendar').waitFor();
-    await pagina.waitForFunction(() =>
+    await page.waitForFunction(() =>
       document
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
@@ -121,25 +121,57 @@ describe('offline', () => {
     await dialogo.locator('.mat-calendar-body-today').click();
     await dialogo.getByRole('button', { name: 'OK' }).click();
     await dialogo.waitFor({ state: 'detached' });
-    const hoje = await pagina.evaluate(() =>
+    const hoje = await page.evaluate(() =>
       new Date().toLocaleDateString('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' }),
     );
-    expect(await pagina.getByRole('textbox', { name: 'Data do evento' }).inputValue()).toBe(hoje);
-    await pagina.getByLabel('Descrição').first().fill('Buffet completo');
-    await pagina.getByLabel('Valor').first().fill('2.500,00');
+    expect(await page.getByRole('textbox', { name: 'Data do evento' }).inputValue()).toBe(hoje);
+    await page.getByLabel('Descrição').first().fill('Buffet completo');
+    await page.getByLabel('Valor').first().fill('2.500,00');
 
-    const buffet = await enviar(pagina, 'buffet');
-    await expect.poll(() => avisosVistos(pagina)).toEqual([COPIADO, COPIADO]);
+    const buffet = await enviar(page, 'buffet');
+    await expect.poll(() => avisos()).toEqual([COPIADO, COPIADO]);
     for (const parte of ['Maria Souza', 'Casamento', hoje, 'Buffet completo'])
       expect(buffet.pdf).toContain(parte);
 
     // Nothing was missing on the way but the price table's lists.
-    const fipe = inject('fipe');
     expect(faltaram.length).toBeGreaterThan(0);
-    expect(faltaram.filter((u) => !u.startsWith(fipe))).toEqual([]);
+    expect(faltaram.filter((u) => !u.startsWith(FIPE))).toEqual([]);
+    // The price table refused online, then out of reach.
+    expect(
+      erros.filter(
+        (e) => !/504 \(Gateway Timeout\)|ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_FAILED/.test(e),
+      ),
+    ).toEqual([]);
+  });
+
+  test('offers the brand list it saw online', async ({ page, context, erros, guardarPerfil }) => {
+    await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo' });
+    const arquivos = await arquivosDoWorker();
+    const marcas = `${FIPE}/carros/marcas`;
+    await page.goto('/');
+    await esperarWorker(page, arquivos);
+    // The first load fetched the list before the worker was there; this one goes through it.
+    await page.reload();
+    const marca = page.getByRole('combobox', { name: 'Marca' });
+    await marca.click();
+    await marca.fill('chev');
+    await expect(opcoes(page)).toHaveText(['GM - Chevrolet']);
+    await expect.poll(() => guardada(page, marcas)).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
+    await marca.click();
+    await marca.fill('chev');
+    await expect(opcoes(page)).toHaveText(['GM - Chevrolet']);
+    await opcoes(page).first().click();
+    await expect(marca).toHaveValue('GM - Chevrolet');
+    // The models of that brand were never seen: their own line, and the model typed by hand.
+    await page.locator('cl-veiculo-campo').getByText(ERRO_MODELOS).waitFor();
+    expect(await page.locator('cl-veiculo-campo').getByText(ERRO_LISTA).count()).toBe(0);
+    await page.getByRole('combobox', { name: 'Modelo' }).fill('Onix feito à mão');
     expect(
       erros.filter((e) => !/504 \(Gateway Timeout\)|ERR_INTERNET_DISCONNECTED/.test(e)),
     ).toEqual([]);
-    await contexto.close();
   });
 });

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fipeUrl, politica } from './csp.mjs';
+import { configuracaoNgsw } from './ngsw.mjs';
 
 export const DIST = 'dist/cotalume/browser';
 
@@ -45,7 +46,7 @@ export function construir({ saida = DIST, ambiente = process.env, silencioso = f
     [
       'node_modules/@angular/service-worker/ngsw-config.js',
       relative(process.cwd(), saida),
-      'ngsw-config.json',
+      relative(process.cwd(), configuracaoNgsw(saida, fipe)),
       '/',
     ],
     silencioso,

@@ -3,6 +3,7 @@
 // "N passed, M failed". `npm test <words>` runs only the suites whose names contain them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { mensagemFalta, prepararFerramentas } from './ferramentas.mjs';
 
 // System programs each suite needs (tools/ferramentas.mjs). A suite whose programs are missing is
@@ -50,18 +51,36 @@ const suites = [
   },
   {
     nome: 'navegador',
-    args: [
-      vitest,
-      'run',
-      '-c',
-      'vitest.e2e.config.mts',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile=${relatorios}/e2e.json`,
-    ],
+    args: ['node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json'],
+    // Ports of their own, so that another run on this machine does not meet this one.
+    env: {
+      PLAYWRIGHT_JSON_OUTPUT_FILE: `${relatorios}/e2e.json`,
+      COTALUME_E2E_PORTA: process.env.COTALUME_E2E_PORTA || String(await portasLivres()),
+    },
     relatorio: `${relatorios}/e2e.json`,
+    contar: (json) => ({
+      passaram: json.stats.expected + json.stats.flaky,
+      falharam: json.stats.unexpected + json.errors.length,
+    }),
   },
 ];
+
+/** A free port whose next one is free too: the app's and the price table's. */
+async function portasLivres() {
+  const ouvir = (porta) =>
+    new Promise((pronto) => {
+      const s = createServer();
+      s.once('error', () => pronto(null));
+      s.listen(porta, '127.0.0.1', () => {
+        const p = s.address().port;
+        s.close(() => pronto(p));
+      });
+    });
+  for (;;) {
+    const porta = await ouvir(0);
+    if (porta && porta < 65535 && (await ouvir(porta + 1))) return porta;
+  }
+}
 
 const filtro = process.argv.slice(2);
 const escolhida = (suite) => !filtro.length || filtro.some((f) => suite.nome.includes(f));
@@ -87,14 +106,18 @@ for (const suite of suites) {
   console.log(`\n=== ${suite.nome} ===`);
   const r = spawnSync(process.execPath, suite.args, {
     stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...suite.env },
   });
   if (suite.relatorio && existsSync(suite.relatorio)) {
     const json = JSON.parse(readFileSync(suite.relatorio, 'utf8'));
-    passou += json.numPassedTests;
-    falhou += json.numFailedTests;
+    const { passaram, falharam } = suite.contar?.(json) ?? {
+      passaram: json.numPassedTests,
+      falharam: json.numFailedTests,
+    };
+    passou += passaram;
+    falhou += falharam;
     // A suite that failed to load counts as a failure even when no test ran.
-    if (r.status !== 0 && json.numFailedTests === 0) falhou += 1;
+    if (r.status !== 0 && falharam === 0) falhou += 1;
   } else if (r.status === 0) {
     passou += 1;
   } else {

@@ -70,6 +70,7 @@ import { MatTooltip } from '@angular/material/tooltip';
   encapsulation: ViewEncapsulation.None,
   // Checked with every pass, like the header it replaces: it reads the calendar's plain fields
   // (the shown month, the view), which change without telling it.
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
   changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class CabecalhoCalendario extends MatCalendarHeader<Date> {}

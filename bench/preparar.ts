@@ -1,4 +1,4 @@
-// Once for all browser tests: the local price-table server, then the production build pointed
+// Once for all figures: the local price-table server, then the production build pointed
 // at it, served by the same server as `npm start`.
 import { rmSync } from 'node:fs';
 import type { Server } from 'node:http';

@@ -1,12 +1,8 @@
-// Shared helpers of the browser tests.
-import { mkdirSync } from 'node:fs';
+// Chromium for the figures that need a browser: the production build in Debian's Chromium.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 // @ts-expect-error plain JavaScript tools
 import { caminhoChromium } from '../tools/ferramentas.mjs';
-
-export const SAIDA = 'e2e/saida';
-mkdirSync(SAIDA, { recursive: true });
 
 export function abrirNavegador(): Promise<Browser> {
   const executavel = caminhoChromium();
@@ -23,16 +19,6 @@ export function abrirNavegador(): Promise<Browser> {
       '--disable-sync',
     ],
   });
-}
-
-/** One Chromium for a test file: opened before its tests and closed after them. */
-export function usarNavegador(): () => Browser {
-  let navegador: Browser | undefined;
-  beforeAll(async () => {
-    navegador = await abrirNavegador();
-  });
-  afterAll(() => navegador?.close());
-  return () => navegador!;
 }
 
 export interface OpcoesPagina {
@@ -93,41 +79,4 @@ export async function guardarPerfil(
     localStorage.setItem('__cotalume_semeado', '1');
     for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, entradas);
-}
-
-/** The profile entries as the app stored them. */
-export async function lerPerfil(pagina: Page): Promise<Record<string, string>> {
-  return pagina.evaluate(() => {
-    const r: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      if (k.startsWith('CapacitorStorage.'))
-        r[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k)!;
-    }
-    return r;
-  });
-}
-
-/**
- * Records, from the first byte of every page load, the text of each snack-bar message as it
- * appears, in order; read it with `avisosVistos`.
- */
-export async function observarAvisos(contexto: BrowserContext): Promise<void> {
-  await contexto.addInitScript(() => {
-    const vistos: string[] = [];
-    const anotados = new WeakSet<Element>();
-    (window as unknown as { __avisos: string[] }).__avisos = vistos;
-    new MutationObserver(() => {
-      for (const aviso of document.querySelectorAll('mat-snack-bar-container')) {
-        const texto = aviso.textContent?.trim();
-        if (!texto || anotados.has(aviso)) continue;
-        anotados.add(aviso);
-        vistos.push(texto);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-export function avisosVistos(pagina: Page): Promise<string[]> {
-  return pagina.evaluate(() => [...(window as unknown as { __avisos: string[] }).__avisos]);
 }

@@ -1,0 +1,164 @@
+// The shared set-up of the browser tests, as Playwright fixtures: each test gets a fresh browser
+// profile (empty storage) on a phone-sized screen, the app not yet opened.
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+export interface PerfilGuardado {
+  nome: string;
+  segmento?: string;
+  total?: boolean;
+  logoBase64?: string;
+}
+
+interface Fixturas {
+  /** Console errors and uncaught exceptions of the page seen so far. */
+  erros: string[];
+  /** Stores a company profile the way the app does, before the app's first page load. */
+  guardarPerfil: (perfil: PerfilGuardado) => Promise<void>;
+  /** Stores the profile, opens the app and waits for its editor. */
+  abrirEditor: (perfil: PerfilGuardado) => Promise<void>;
+  /** The profile entries as the app stored them. */
+  lerPerfil: () => Promise<Record<string, string>>;
+  /** The text of each snack-bar message seen since the first byte of every page load, in order. */
+  avisos: () => Promise<string[]>;
+  /**
+   * The screens seen since the first byte of every page load, in order: "carregando",
+   * "boas-vindas", "erro" or "editor".
+   */
+  telas: () => Promise<string[]>;
+  /** The serious and critical axe findings on the page as it is now, as readable lines. */
+  violacoes: (dentro?: string[]) => Promise<string[]>;
+}
+
+export const test = base.extend<Fixturas>({
+  erros: async ({ page }, use) => {
+    const erros: string[] = [];
+    page.on('console', (m) => {
+      // The trace recorder fetches blob pictures for its snapshots from outside the page's own
+      // scripts (no source location), and the app's CSP refuses it: not the app's error.
+      const doGravador = !m.location().url && m.text().startsWith("Connecting to 'blob:");
+      if (m.type() === 'error' && !doGravador) erros.push(m.text());
+    });
+    page.on('pageerror', (e) => erros.push(String(e)));
+    await use(erros);
+  },
+
+  guardarPerfil: async ({ context }, use) => {
+    await use(async (perfil) => {
+      const entradas: Record<string, string> = { empresa_nome: perfil.nome };
+      if (perfil.segmento !== undefined) entradas['empresa_segmento'] = perfil.segmento;
+      if (perfil.total !== undefined) entradas['empresa_total'] = String(perfil.total);
+      if (perfil.logoBase64 !== undefined) entradas['empresa_logo'] = perfil.logoBase64;
+      await context.addInitScript((e: Record<string, string>) => {
+        // Only on the first load of the profile, so that a reload sees what the app saved.
+        if (localStorage.getItem('__cotalume_semeado')) return;
+        localStorage.setItem('__cotalume_semeado', '1');
+        for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      }, entradas);
+    });
+  },
+
+  abrirEditor: async ({ page, guardarPerfil }, use) => {
+    await use(async (perfil) => {
+      await guardarPerfil(perfil);
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Enviar para o número' }).waitFor();
+    });
+  },
+
+  lerPerfil: async ({ page }, use) => {
+    await use(() =>
+      page.evaluate(() => {
+        const r: Record<string, string> = {};
+        for (let i = 0; i < localStorage.length; i++) {
+          const k = localStorage.key(i)!;
+          if (k.startsWith('CapacitorStorage.'))
+            r[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k)!;
+        }
+        return r;
+      }),
+    );
+  },
+
+  avisos: async ({ context, page }, use) => {
+    await context.addInitScript(() => {
+      const vistos: string[] = [];
+      const anotados = new WeakSet<Element>();
+      (window as unknown as { __avisos: string[] }).__avisos = vistos;
+      new MutationObserver(() => {
+        for (const aviso of document.querySelectorAll('mat-snack-bar-container')) {
+          const texto = aviso.textContent?.trim();
+          if (!texto || anotados.has(aviso)) continue;
+          anotados.add(aviso);
+          vistos.push(texto);
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await use(() =>
+      page.evaluate(() => [...(window as unknown as { __avisos: string[] }).__avisos]),
+    );
+  },
+
+  telas: async ({ context, page }, use) => {
+    await context.addInitScript(() => {
+      const vistas: string[] = [];
+      (window as unknown as { __telas: string[] }).__telas = vistas;
+      const anotar = () => {
+        const tela = document.querySelector('mat-progress-spinner')
+          ? 'carregando'
+          : document.querySelector('cl-orcamento-page')
+            ? 'editor'
+            : document.querySelector('cl-config-page h1')?.textContent?.includes('Bem-vindo!')
+              ? 'boas-vindas'
+              : document.querySelector('cl-inicio [role="alert"]')
+                ? 'erro'
+                : null;
+        if (tela && vistas.at(-1) !== tela) vistas.push(tela);
+      };
+      new MutationObserver(anotar).observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+    await use(() => page.evaluate(() => [...(window as unknown as { __telas: string[] }).__telas]));
+  },
+
+  violacoes: async ({ page }, use) => {
+    await use(async (dentro) => {
+      let axe = new AxeBuilder({ page }).options({ resultTypes: ['violations'] });
+      for (const seletor of dentro ?? []) axe = axe.include(seletor);
+      const { violations } = await axe.analyze();
+      return violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map(
+          (v) =>
+            `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
+        );
+    });
+  },
+});
+
+/** Fills the settings form and presses "Salvar e começar". */
+export async function preencherESalvar(page: Page, nome: string, segmento: string): Promise<void> {
+  await page.getByLabel('Nome da empresa').fill(nome);
+  await page.getByRole('button', { name: segmento, exact: true }).click();
+  await page.getByRole('button', { name: 'Salvar e começar' }).click();
+}
+
+export const tituloEditor = (page: Page, segmento: string) =>
+  page.getByRole('heading', { name: `Orçamento • ${segmento}` });
+
+/** Waits until nothing on the page is still moving or fading in (endless spinners aside). */
+export async function semAnimacoes(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** The text of the clipboard. */
+export const copiado = (page: Page) => page.evaluate(() => navigator.clipboard.readText());

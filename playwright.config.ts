@@ -1,0 +1,59 @@
+// Browser tests: the production build, served with the local price table, in Debian's Chromium.
+import { defineConfig } from '@playwright/test';
+import { BASE, FIPE, PORTA_APP, PORTA_FIPE } from './e2e/enderecos';
+
+// The Node that runs Playwright runs the servers too (Angular's build needs a recent one).
+const node = JSON.stringify(process.execPath);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  // The PDF checks drive no browser: they belong to the Node-side suite.
+  testIgnore: '**/pdf.test.ts',
+  fullyParallel: true,
+  // Each worker runs its own Chromium; half of an 8-core machine leaves room for the servers.
+  workers: 4,
+  forbidOnly: !!process.env['CI'],
+  timeout: 60_000,
+  // A loaded machine can take more than a second to settle a screen.
+  expect: { timeout: 5_000 },
+  reporter: 'list',
+  use: {
+    baseURL: BASE,
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    locale: 'pt-BR',
+    colorScheme: 'dark',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      name: 'tabela FIPE',
+      command: `${node} tools/fipe-server.mjs ${PORTA_FIPE}`,
+      url: `${FIPE}/carros/marcas`,
+      reuseExistingServer: false,
+    },
+    {
+      name: 'app',
+      command: `${node} e2e/servidor.mjs`,
+      env: { PORT: String(PORTA_APP), COTALUME_FIPE_URL: FIPE, NG_CLI_ANALYTICS: 'false' },
+      url: BASE,
+      reuseExistingServer: false,
+      timeout: 300_000,
+    },
+  ],
+});
