@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './teste';
+
+const NBSP = '\u00A0';
+
+const veiculo = (p: Page) => p.locator('cl-veiculo-campo');
+
+/** Every text of the form, by label, in the order the form shows them. */
+async function textos(page: Page): Promise<Record<string, string[]>> {
+  const r: Record<string, string[]> = {};
+  for (const rotulo of [
+    'Nome do cliente',
+    'WhatsApp do cliente (com DDD)',
+    'Marca',
+    'Modelo',
+    'Ano',
+    'Placa',
+    'Quilometragem',
+    'Descrição',
+    'Valor',
+    'Observações',
+  ])
+    r[rotulo] = await page
+      .getByLabel(rotulo, { exact: true })
+      .evaluateAll((es) => es.map((e) => (e as HTMLInputElement).value));
+  return r;
+}
+
+test('a quote typed, the page closed and opened again: every field as it was', async ({
+  page,
+  context,
+  guardarPerfil,
+  erros,
+}) => {
+  await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo', total: true });
+  await page.goto('/');
+  await page.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
+
+  await page.getByLabel('Nome do cliente').fill('João da Silva');
+  await page.getByLabel('WhatsApp do cliente (com DDD)').fill('11 98765-4321');
+  await veiculo(page).getByRole('radio', { name: 'Moto' }).click();
+  await expect(veiculo(page).locator('mat-progress-bar')).toHaveCount(0);
+  await page.getByRole('combobox', { name: 'Marca' }).fill('Honda à mão');
+  await page.getByRole('combobox', { name: 'Modelo' }).fill('CG 160 digitada');
+  await page.keyboard.press('Escape');
+  await page.getByLabel('Ano').fill('2019');
+  await page.getByLabel('Placa').fill('ABC1D23');
+  await page.getByLabel('Quilometragem').fill('45.000');
+  await page.getByRole('button', { name: 'Adicionar item' }).first().click();
+  await page.getByLabel('Descrição').nth(0).fill('Pastilha');
+  await page.getByLabel('Valor').nth(0).fill('120,50');
+  await page.getByLabel('Descrição').nth(1).fill('Óleo');
+  await page.getByLabel('Valor').nth(1).fill('80');
+  await page.getByLabel('Descrição').nth(2).fill('Mão de obra');
+  await page.getByLabel('Valor').nth(2).fill('200');
+  await page.getByLabel('Observações').fill('Trazer a chave reserva');
+  const antes = await textos(page);
+  // The last change goes straight before the page closes: what keeps it is the page's departure,
+  // not the pause after typing.
+  await page.getByRole('switch', { name: 'Enviar com texto' }).click();
+  await page.close({ runBeforeUnload: true });
+
+  const outra = await context.newPage();
+  outra.on('pageerror', (e) => erros.push(String(e)));
+  await outra.goto('/');
+  await outra.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
+  expect(await textos(outra)).toEqual(antes);
+  expect(antes).toEqual({
+    'Nome do cliente': ['João da Silva'],
+    'WhatsApp do cliente (com DDD)': ['11 98765-4321'],
+    Marca: ['Honda à mão'],
+    Modelo: ['CG 160 digitada'],
+    Ano: ['2019'],
+    Placa: ['ABC1D23'],
+    Quilometragem: ['45.000'],
+    Descrição: ['Pastilha', 'Óleo', 'Mão de obra'],
+    Valor: ['120,50', '80', '200'],
+    Observações: ['Trazer a chave reserva'],
+  });
+  await expect(veiculo(outra).getByRole('radio', { name: 'Moto' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(outra.getByRole('switch', { name: 'Enviar com texto' })).toBeChecked();
+  await expect(outra.getByText(/^Total: /)).toHaveText(`Total: R$${NBSP}400,50`);
+  expect(erros).toEqual([]);
+});
