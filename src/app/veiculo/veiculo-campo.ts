@@ -33,7 +33,8 @@ async function resultado<T>(pedir: () => Promise<T>): Promise<Resultado<T>> {
 
 /**
  * The vehicle of a quote: type, then brand and model, each picked from the price table or typed
- * by hand. Everything it changes goes through the two controls, which belong to the quote.
+ * by hand. Everything it changes goes through the two controls and the type, which belong to
+ * the quote.
  *
  * Loads are never cancelled, but an answer that belongs to an earlier choice is dropped: each
  * list counts its loads, and only the answer of the latest one is shown. (Angular's `resource()`
