@@ -19,7 +19,7 @@ interface Fixturas {
   guardarPerfil: (perfil: PerfilGuardado) => Promise<void>;
   /** Stores the profile, opens the app and waits for its editor. */
   abrirEditor: (perfil: PerfilGuardado) => Promise<void>;
-  /** The profile entries as the app stored them. */
+  /** The profile entries as the app stored them (the quote's draft is no part of them). */
   lerPerfil: () => Promise<Record<string, string>>;
   /** The text of each snack-bar message seen since the first byte of every page load, in order. */
   avisos: () => Promise<string[]>;
@@ -74,7 +74,7 @@ export const test = base.extend<Fixturas>({
         const r: Record<string, string> = {};
         for (let i = 0; i < localStorage.length; i++) {
           const k = localStorage.key(i)!;
-          if (k.startsWith('CapacitorStorage.'))
+          if (k.startsWith('CapacitorStorage.') && k !== 'CapacitorStorage.orcamento_rascunho')
             r[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k)!;
         }
         return r;
