@@ -24,6 +24,7 @@ it('Lighthouse scores', async () => {
     accessibility: [],
     'best-practices': [],
   };
+  const lcp: number[] = [];
   for (let i = 0; i < RODADAS; i++) {
     const chrome = await launch({
       chromePath: caminhoChromium(),
@@ -38,6 +39,7 @@ it('Lighthouse scores', async () => {
         onlyCategories: Object.keys(notas),
       });
       if (r?.lhr.runtimeError) console.log(`  rodada ${i + 1}: ${r.lhr.runtimeError.message}`);
+      lcp.push(r?.lhr.audits['largest-contentful-paint']?.numericValue ?? Infinity);
       for (const categoria of Object.keys(notas)) {
         notas[categoria].push(Math.round((r?.lhr.categories[categoria]?.score ?? 0) * 100));
       }
@@ -59,8 +61,14 @@ it('Lighthouse scores', async () => {
   registrar('lighthouse_desempenho', {
     value: mediana(notas['performance']),
     unit: 'pontos',
-    target: 95,
+    target: 98,
     better: 'higher',
+  });
+  registrar('lighthouse_lcp', {
+    value: Math.round(mediana(lcp)),
+    unit: 'ms',
+    target: 2000,
+    better: 'lower',
   });
   registrar('lighthouse_acessibilidade', {
     value: mediana(notas['accessibility']),

@@ -30,7 +30,7 @@ it('initial JavaScript, gzip', () => {
   registrar('js_inicial_gzip', {
     value: Math.round(inicial / 102.4) / 10,
     unit: 'KB',
-    target: 200,
+    target: 180,
     better: 'lower',
   });
 });

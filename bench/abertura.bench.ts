@@ -1,0 +1,182 @@
+// The editor's start on a budget phone: a repeat visit (service worker in control, company
+// profile stored) in Chromium with the processor slowed four times through CDP, until the editor
+// takes input; beside a reference page that shows the same Angular Material fields, buttons and
+// toggles with no logic, built with a service worker and served the same way.
+import { spawnSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { abrirNavegador, base, guardarPerfil, novaPagina } from '../e2e/navegador';
+// @ts-expect-error plain JavaScript tools
+import { servidorEstatico } from '../tools/serve.mjs';
+import { mediana, registrar } from './medidas';
+
+const LENTIDAO = 4;
+const VISITAS = 12;
+const REFERENCIA_SAIDA = resolve('.cache/bench-referencia');
+/** The performance mark the page records once the editor takes input. */
+const MARCA = 'cl-editor-pronto';
+
+let navegador: Browser;
+let referencia: string;
+let servidorReferencia: Server | undefined;
+
+beforeAll(async () => {
+  const r = spawnSync(
+    process.execPath,
+    ['../../node_modules/@angular/cli/bin/ng.js', 'build', `--output-path=${REFERENCIA_SAIDA}`],
+    {
+      cwd: 'bench/referencia',
+      encoding: 'utf8',
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    },
+  );
+  if (r.status !== 0) throw new Error(`build da referência falhou:\n${r.stdout}${r.stderr}`);
+  servidorReferencia = servidorEstatico(`${REFERENCIA_SAIDA}/browser`, inject('fipe')) as Server;
+  referencia = `http://127.0.0.1:${await ouvir(servidorReferencia)}/`;
+  navegador = await abrirNavegador();
+});
+
+afterAll(async () => {
+  await navegador?.close();
+  servidorReferencia?.closeAllConnections();
+  await new Promise((r) => (servidorReferencia ? servidorReferencia.close(r) : r(undefined)));
+});
+
+/**
+ * Records the mark `MARCA` at the first moment the "Nome do cliente" input is in the page,
+ * enabled, rendered, outside any inert subtree and in the tab order, and the frame that shows it
+ * has been drawn with the main thread free again: a keystroke would be handled from then on.
+ * The page's own clock starts at navigation start, so the mark's time is the opening time.
+ */
+function observarPronto(marca: string): void {
+  const janela = window as unknown as { __pronto: Promise<number> };
+  janela.__pronto = new Promise((pronto) => {
+    const campo = (): HTMLInputElement | null => {
+      for (const rotulo of document.querySelectorAll('mat-label')) {
+        if (rotulo.textContent?.trim() !== 'Nome do cliente') continue;
+        const id = rotulo.closest('label')?.htmlFor;
+        const el = id ? document.getElementById(id) : null;
+        return el instanceof HTMLInputElement ? el : null;
+      }
+      return null;
+    };
+    const aceita = (el: HTMLInputElement | null): boolean =>
+      !!el &&
+      !el.disabled &&
+      el.tabIndex >= 0 &&
+      !el.closest('[inert]') &&
+      el.checkVisibility({ visibilityProperty: true });
+    new MutationObserver((_, observador) => {
+      if (!aceita(campo())) return;
+      observador.disconnect();
+      requestAnimationFrame(() => {
+        const canal = new MessageChannel();
+        canal.port1.onmessage = () => pronto(performance.mark(marca).startTime);
+        canal.port2.postMessage(null);
+      });
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+interface Visitante {
+  url: string;
+  pagina: Page;
+  cdp: CDPSession;
+  erros: string[];
+}
+
+/**
+ * A browser profile that has visited `url` once: the stored company profile, and a service
+ * worker in control with every file of its manifest in its caches.
+ */
+async function visitante(url: string): Promise<Visitante> {
+  const { contexto, pagina, erros } = await novaPagina(navegador);
+  await guardarPerfil(contexto, { nome: 'Oficina Medida', segmento: 'automotivo' });
+  await contexto.addInitScript(observarPronto, MARCA);
+  await pagina.goto(url);
+  await pronto(pagina, url, erros);
+  const manifesto = (await (await fetch(new URL('ngsw.json', url))).json()) as {
+    assetGroups: { urls: string[] }[];
+  };
+  const arquivos = manifesto.assetGroups.flatMap((g) => g.urls);
+  await pagina.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await pagina.waitForFunction(() => !!navigator.serviceWorker.controller);
+  await pagina.waitForFunction(
+    async (urls) => {
+      for (const u of urls) if (!(await caches.match(u))) return false;
+      return true;
+    },
+    arquivos,
+    { polling: 200, timeout: 30_000 },
+  );
+  return { url, pagina, cdp: await contexto.newCDPSession(pagina), erros };
+}
+
+async function pronto(pagina: Page, url: string, erros: string[]): Promise<number> {
+  try {
+    return await pagina.evaluate(
+      () => (window as unknown as { __pronto: Promise<number> }).__pronto,
+    );
+  } catch (e) {
+    throw new Error(`${url} não ficou pronto: ${erros.join('; ')}`, { cause: e });
+  }
+}
+
+/** One more visit with the processor slowed down: milliseconds until the editor takes input. */
+async function visitar(v: Visitante): Promise<number> {
+  await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO });
+  try {
+    await v.pagina.goto(v.url);
+    const ms = await pronto(v.pagina, v.url, v.erros);
+    const controlada = await v.pagina.evaluate(() => !!navigator.serviceWorker.controller);
+    if (!controlada) throw new Error(`${v.url}: a visita não passou pelo service worker`);
+    return ms;
+  } finally {
+    await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+function ouvir(servidor: Server): Promise<number> {
+  return new Promise((r) =>
+    servidor.listen(0, '127.0.0.1', () => r((servidor.address() as AddressInfo).port)),
+  );
+}
+
+describe('opening of the editor', () => {
+  it(`on a repeat visit with the CPU ${LENTIDAO}× slower, beside the reference page`, async () => {
+    const app = await visitante(base());
+    const ref = await visitante(referencia);
+    try {
+      await visitar(app);
+      await visitar(ref);
+      const tempos = { app: [] as number[], ref: [] as number[] };
+      // Taken in turns, so that a slower moment of the machine weighs on both alike.
+      for (let i = 0; i < VISITAS; i++) {
+        tempos.app.push(await visitar(app));
+        tempos.ref.push(await visitar(ref));
+      }
+      const lista = (t: number[]) => t.map((x) => x.toFixed(0)).join(' ');
+      console.log(`abertura (ms): app ${lista(tempos.app)}; referência ${lista(tempos.ref)}`);
+      const [a, r] = [mediana(tempos.app), mediana(tempos.ref)];
+      registrar('editor.abertura_cpu4_ms', {
+        value: a,
+        unit: 'ms',
+        target: 500,
+        better: 'lower',
+        baseline: r,
+      });
+      registrar('editor.abertura_razao_referencia', {
+        value: Math.round((a / r) * 100) / 100,
+        unit: '×',
+        target: 1.3,
+        better: 'lower',
+      });
+    } finally {
+      await app.pagina.context().close();
+      await ref.pagina.context().close();
+    }
+  });
+});
