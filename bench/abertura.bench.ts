@@ -46,38 +46,51 @@ afterAll(async () => {
 });
 
 /**
- * Records the mark `MARCA` at the first moment the "Nome do cliente" input is in the page,
- * enabled, rendered, outside any inert subtree and in the tab order, and the frame that shows it
- * has been drawn with the main thread free again: a keystroke would be handled from then on.
- * The page's own clock starts at navigation start, so the mark's time is the opening time.
+ * Records the mark `MARCA` at the first frame that paints the "Nome do cliente" field (the
+ * browser's element timing of its label) with its input enabled, in the tab order and outside
+ * any inert subtree: a person sees the editor and a tap would type in it. The page's clock
+ * starts at navigation start, so the mark's time is the opening time. Should the field be
+ * painted before it takes input, the mark waits for the first frame after it does.
  */
 function observarPronto(marca: string): void {
   const janela = window as unknown as { __pronto: Promise<number> };
   janela.__pronto = new Promise((pronto) => {
-    const campo = (): HTMLInputElement | null => {
-      for (const rotulo of document.querySelectorAll('mat-label')) {
-        if (rotulo.textContent?.trim() !== 'Nome do cliente') continue;
-        const id = rotulo.closest('label')?.htmlFor;
-        const el = id ? document.getElementById(id) : null;
-        return el instanceof HTMLInputElement ? el : null;
-      }
-      return null;
+    const rotulo = (): Element | undefined =>
+      [...document.querySelectorAll('mat-label')].find(
+        (m) => m.textContent?.trim() === 'Nome do cliente',
+      );
+    const aceita = (): boolean => {
+      const el = document.getElementById(rotulo()?.closest('label')?.htmlFor ?? '');
+      return (
+        el instanceof HTMLInputElement &&
+        !el.disabled &&
+        el.tabIndex >= 0 &&
+        !el.closest('[inert]') &&
+        el.checkVisibility({ visibilityProperty: true })
+      );
     };
-    const aceita = (el: HTMLInputElement | null): boolean =>
-      !!el &&
-      !el.disabled &&
-      el.tabIndex >= 0 &&
-      !el.closest('[inert]') &&
-      el.checkVisibility({ visibilityProperty: true });
-    new MutationObserver((_, observador) => {
-      if (!aceita(campo())) return;
-      observador.disconnect();
-      requestAnimationFrame(() => {
-        const canal = new MessageChannel();
-        canal.port1.onmessage = () => pronto(performance.mark(marca).startTime);
-        canal.port2.postMessage(null);
-      });
-    }).observe(document, { childList: true, subtree: true, attributes: true });
+    const marcar = (t: number) => pronto(performance.mark(marca, { startTime: t }).startTime);
+    const depois = () =>
+      requestAnimationFrame((t) => (aceita() ? setTimeout(() => marcar(t)) : depois()));
+    new PerformanceObserver((lista, o) => {
+      const entradas = lista.getEntries() as unknown as {
+        identifier: string;
+        renderTime: number;
+      }[];
+      const pintado = entradas.find((e) => e.identifier === 'cl-cliente');
+      if (!pintado) return;
+      o.disconnect();
+      if (aceita()) marcar(pintado.renderTime);
+      else depois();
+    }).observe({ type: 'element', buffered: true });
+    // Element timing follows the elements that carry the attribute before they are painted.
+    new MutationObserver((_, o) => {
+      const r = rotulo();
+      if (!r) return;
+      o.disconnect();
+      // The browser counts a text's paint on the nearest block around it: the floating label.
+      r.closest('label')?.setAttribute('elementtiming', 'cl-cliente');
+    }).observe(document, { childList: true, subtree: true });
   });
 }
 
