@@ -140,6 +140,8 @@ async function pronto(pagina: Page, url: string, erros: string[]): Promise<numbe
 
 /** One more visit with the processor slowed down: milliseconds until the editor takes input. */
 async function visitar(v: Visitante): Promise<number> {
+  // From a blank page, so that the previous visit's teardown does not fall into this one.
+  await v.pagina.goto('about:blank');
   await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO });
   try {
     await v.pagina.goto(v.url);
