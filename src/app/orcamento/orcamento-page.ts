@@ -18,7 +18,7 @@ import { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
+import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltipModule } from '@angular/material/tooltip';
@@ -78,8 +78,7 @@ interface SecaoVista {
     MatFormFieldModule,
     MatIconModule,
     MatInputModule,
-    MatOption,
-    MatSelect,
+    MatSelectModule,
     MatSlideToggleModule,
     MatToolbarModule,
     MatTooltipModule,
