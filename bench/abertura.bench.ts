@@ -2,47 +2,28 @@
 // profile stored) in Chromium with the processor slowed four times through CDP, until the editor
 // takes input; beside a reference page that shows the same Angular Material fields, buttons and
 // toggles with no logic, built with a service worker and served the same way.
-import { spawnSync } from 'node:child_process';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { abrirNavegador, base, guardarPerfil, novaPagina } from '../e2e/navegador';
-// @ts-expect-error plain JavaScript tools
-import { servidorEstatico } from '../tools/serve.mjs';
 import { mediana, registrar } from './medidas';
+import { servirReferencia } from './referencia';
 
 const LENTIDAO = 4;
-const VISITAS = 12;
-const REFERENCIA_SAIDA = resolve('.cache/bench-referencia');
+const VISITAS = 20;
 /** The performance mark the page records once the editor takes input. */
 const MARCA = 'cl-editor-pronto';
 
 let navegador: Browser;
 let referencia: string;
-let servidorReferencia: Server | undefined;
+let fecharReferencia: (() => Promise<void>) | undefined;
 
 beforeAll(async () => {
-  const r = spawnSync(
-    process.execPath,
-    ['../../node_modules/@angular/cli/bin/ng.js', 'build', `--output-path=${REFERENCIA_SAIDA}`],
-    {
-      cwd: 'bench/referencia',
-      encoding: 'utf8',
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-    },
-  );
-  if (r.status !== 0) throw new Error(`build da referência falhou:\n${r.stdout}${r.stderr}`);
-  servidorReferencia = servidorEstatico(`${REFERENCIA_SAIDA}/browser`, inject('fipe')) as Server;
-  referencia = `http://127.0.0.1:${await ouvir(servidorReferencia)}/`;
+  ({ url: referencia, fechar: fecharReferencia } = await servirReferencia());
   navegador = await abrirNavegador();
 });
 
 afterAll(async () => {
   await navegador?.close();
-  servidorReferencia?.closeAllConnections();
-  await new Promise((r) => (servidorReferencia ? servidorReferencia.close(r) : r(undefined)));
+  await fecharReferencia?.();
 });
 
 /**
@@ -152,12 +133,6 @@ async function visitar(v: Visitante): Promise<number> {
   } finally {
     await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-}
-
-function ouvir(servidor: Server): Promise<number> {
-  return new Promise((r) =>
-    servidor.listen(0, '127.0.0.1', () => r((servidor.address() as AddressInfo).port)),
-  );
 }
 
 describe('opening of the editor', () => {
