@@ -11,6 +11,7 @@ const LENTIDAO = 4;
 const VISITAS = 20;
 /** The performance mark the page records once the editor takes input. */
 const MARCA = 'cl-editor-pronto';
+const TRACO = '.cache/abertura-traco.json';
 
 let navegador: Browser;
 let referencia: string;
@@ -135,6 +136,30 @@ async function visitar(v: Visitante): Promise<number> {
   }
 }
 
+/**
+ * With COTALUME_TRACO=1, one more slowed visit of the app traced into TRACO, to open in the
+ * Performance panel of Chromium's developer tools: where the opening's milliseconds go.
+ */
+async function tracar(v: Visitante): Promise<void> {
+  await navegador.startTracing(v.pagina, {
+    path: TRACO,
+    screenshots: true,
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8.execute',
+      'blink.user_timing',
+      'loading',
+    ],
+  });
+  try {
+    await visitar(v);
+  } finally {
+    await navegador.stopTracing();
+  }
+  console.log(`traço de uma abertura do app em ${TRACO}`);
+}
+
 describe('opening of the editor', () => {
   it(`on a repeat visit with the CPU ${LENTIDAO}× slower, beside the reference page`, async () => {
     const app = await visitante(base());
@@ -148,6 +173,7 @@ describe('opening of the editor', () => {
         tempos.app.push(await visitar(app));
         tempos.ref.push(await visitar(ref));
       }
+      if (process.env['COTALUME_TRACO']) await tracar(app);
       const lista = (t: number[]) => t.map((x) => x.toFixed(0)).join(' ');
       console.log(`abertura (ms): app ${lista(tempos.app)}; referência ${lista(tempos.ref)}`);
       const [a, r] = [mediana(tempos.app), mediana(tempos.ref)];
