@@ -3,7 +3,7 @@
 // of its start.
 import type { Browser } from 'playwright-core';
 import { moeda } from '../src/app/comum/moeda';
-import { abrirNavegador } from '../e2e/navegador';
+import { abrirNavegador } from './navegador';
 import { mediana, registrar } from './medidas';
 
 const VEZES = 15;
