@@ -1,6 +1,8 @@
 // Browser tests: the production build, served with the local price table, in Debian's Chromium.
 import { defineConfig } from '@playwright/test';
 import { BASE, FIPE, PORTA_APP, PORTA_FIPE } from './e2e/enderecos';
+// @ts-expect-error plain JavaScript tools
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './tools/ferramentas.mjs';
 
 // The Node that runs Playwright runs the servers too (Angular's build needs a recent one).
 const node = JSON.stringify(process.execPath);
@@ -29,15 +31,8 @@ export default defineConfig({
     colorScheme: 'dark',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: caminhoChromium() ?? '/usr/bin/chromium',
+      args: ARGUMENTOS_CHROMIUM,
     },
   },
   webServer: [

@@ -8,21 +8,13 @@ import { inject } from 'vitest';
 import { mediana, registrar } from './medidas';
 import { servirReferencia } from './referencia';
 // @ts-expect-error plain JavaScript tools
-import { caminhoChromium } from '../tools/ferramentas.mjs';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../tools/ferramentas.mjs';
 
 const RODADAS = 3;
 const CATEGORIAS = ['performance', 'accessibility', 'best-practices'];
 
 async function rodada(url: string, categorias: string[]): Promise<Result> {
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-  ];
+  const flags = ['--headless=new', ...ARGUMENTOS_CHROMIUM];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await launch({
     chromePath: caminhoChromium(),

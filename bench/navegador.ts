@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 // @ts-expect-error plain JavaScript tools
-import { caminhoChromium } from '../tools/ferramentas.mjs';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../tools/ferramentas.mjs';
 
 export function abrirNavegador(): Promise<Browser> {
   const executavel = caminhoChromium();
@@ -10,14 +10,7 @@ export function abrirNavegador(): Promise<Browser> {
   return chromium.launch({
     executablePath: executavel,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: ARGUMENTOS_CHROMIUM,
   });
 }
 

@@ -15,6 +15,16 @@ function temPrograma(nome) {
   return spawnSync('sh', ['-c', `command -v ${nome}`], { stdio: 'ignore' }).status === 0;
 }
 
+/** Chromium's flags for tests and figures: no traffic of its own on a machine with no network. */
+export const ARGUMENTOS_CHROMIUM = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function caminhoChromium() {
   const definido = process.env.CHROMIUM_PATH;
   if (definido) return definido;

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { construir } from './build.mjs';
-import { caminhoChromium, garantirFerramentas } from './ferramentas.mjs';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium, garantirFerramentas } from './ferramentas.mjs';
 import { servidorFipe } from './fipe-server.mjs';
 import { servidorEstatico } from './serve.mjs';
 
@@ -151,7 +151,7 @@ const app = servidorEstatico(saida, fipe);
 const base = `http://127.0.0.1:${await ouvir(app)}/`;
 const navegador = await chromium.launch({
   executablePath: caminhoChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  args: ARGUMENTOS_CHROMIUM,
 });
 try {
   await boasVindas(navegador, base);

@@ -2,6 +2,7 @@
 // CMYK with an Adobe marker, progressive) of a 120 × 60 blue card with a yellow disc and "LOGO".
 // Pictures of huge sizes are only headers over a little data, never drawn.
 import { crc32, deflateSync } from 'node:zlib';
+import { ADAM7 } from '../app/orcamento/pdf/logo';
 
 function base64(texto: string): Uint8Array {
   return Uint8Array.from(Buffer.from(texto, 'base64'));
@@ -36,15 +37,6 @@ function bloco(tipo: string, dados: Uint8Array): Buffer {
 }
 
 const AMOSTRAS = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 } as const;
-const ADAM7 = [
-  [0, 0, 8, 8],
-  [4, 0, 8, 8],
-  [0, 4, 4, 8],
-  [2, 0, 4, 4],
-  [0, 2, 2, 4],
-  [1, 0, 2, 2],
-  [0, 1, 1, 2],
-];
 
 /** A PNG drawn pixel by pixel: by default an RGBA gradient whose left half fades out. */
 export function png(o: OpcoesPng): Uint8Array {
@@ -61,7 +53,7 @@ export function png(o: OpcoesPng): Uint8Array {
   const porAmostra = bits / 8;
   // Rows of pixels, each after its filter byte 0: the whole picture, or the seven passes of Adam7.
   const linhas: Buffer[] = [];
-  const passos = o.entrelacado ? ADAM7 : [[0, 0, 1, 1]];
+  const passos: readonly (readonly number[])[] = o.entrelacado ? ADAM7 : [[0, 0, 1, 1]];
   for (const [x0, y0, dx, dy] of o.idat ? [] : passos) {
     const xs: number[] = [];
     for (let x = x0; x < o.largura; x += dx) xs.push(x);

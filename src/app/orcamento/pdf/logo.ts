@@ -56,7 +56,7 @@ const CORES_PNG: Record<number, { amostras: number; bits: readonly number[] }> =
 };
 
 /** The seven passes of an interlaced PNG: first column and row, then steps across and down. */
-const ADAM7 = [
+export const ADAM7 = [
   [0, 0, 8, 8],
   [4, 0, 8, 8],
   [0, 4, 4, 8],
