@@ -35,6 +35,9 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 test.describe('keyboard alone', () => {
   test('writes a whole buffet quote and sends it', async ({ page, erros, avisos, abrirEditor }) => {
     await abrirEditor({ nome: 'Buffet Alegria', segmento: 'buffet', total: true });
+    // The drop-down's code comes a moment after the editor shows; a person tabs through the
+    // form once it is drawn, and so does this test.
+    await page.getByRole('combobox', { name: 'Tipo de evento' }).waitFor();
 
     await irPara(page, 'textbox "Nome do cliente"');
     await page.keyboard.type('Maria Souza');
@@ -141,6 +144,8 @@ test.describe('keyboard alone', () => {
     const marca = page.getByRole('combobox', { name: 'Marca' });
     const modelo = page.getByRole('combobox', { name: 'Modelo' });
     const tipo = (nome: string) => page.getByRole('radio', { name: nome });
+    // As with the drop-down: the vehicle field is drawn a moment after the editor.
+    await tipo('Carro').waitFor();
 
     await irPara(page, 'radio "Carro"');
     await page.keyboard.press('ArrowRight');

@@ -2,20 +2,22 @@ import { Injectable, signal } from '@angular/core';
 import { ErrorStateMatcher } from '@angular/material/core';
 
 export type Regra = () => string | null;
+/** What a rule is kept under: a field's id, or the controller of an input that has no id. */
+export type Chave = string | object;
 
 /**
- * A form that validates only when asked to. Inputs register a rule under a key; `validar` runs
+ * A form that validates only when asked to. Rules are registered under a key; `validar` runs
  * every rule and keeps the messages it found until the next `validar`, so typing neither shows
  * nor hides a message in between.
  */
 @Injectable()
 export class Formulario {
-  private readonly regras = new Map<string, Regra>();
-  private readonly encontrados = signal<ReadonlyMap<string, string>>(new Map());
+  private readonly regras = new Map<Chave, Regra>();
+  private readonly encontrados = signal<ReadonlyMap<Chave, string>>(new Map());
   readonly erros = this.encontrados.asReadonly();
 
-  /** Registers the rule of one input; the returned function takes it away again. */
-  registrar(chave: string, regra: Regra): () => void {
+  /** Registers one rule; the returned function takes it away again. */
+  registrar(chave: Chave, regra: Regra): () => void {
     this.regras.set(chave, regra);
     return () => {
       if (this.regras.get(chave) === regra) this.regras.delete(chave);
@@ -24,7 +26,7 @@ export class Formulario {
 
   /** Runs every rule; true when none gave a message. */
   validar(): boolean {
-    const erros = new Map<string, string>();
+    const erros = new Map<Chave, string>();
     for (const [chave, regra] of this.regras) {
       const msg = regra();
       if (msg !== null) erros.set(chave, msg);
@@ -33,12 +35,12 @@ export class Formulario {
     return erros.size === 0;
   }
 
-  erro(chave: string): string | null {
+  erro(chave: Chave): string | null {
     return this.encontrados().get(chave) ?? null;
   }
 
   /** For a Material input: in error exactly while the last validation found a message for it. */
-  matcher(chave: string): ErrorStateMatcher {
+  matcher(chave: Chave): ErrorStateMatcher {
     return { isErrorState: () => this.erro(chave) !== null };
   }
 }

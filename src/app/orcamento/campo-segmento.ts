@@ -4,7 +4,6 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatFormField, MatError, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
-import { MatOption, MatSelect } from '@angular/material/select';
 import { Formulario } from '../comum/formulario';
 import { Campo, TipoCampo } from '../segmentos/segmentos';
 import { SeletorData } from './seletor-data';
@@ -15,8 +14,8 @@ export const autosizeJs = !(
 );
 
 /**
- * The input of one segment field other than the vehicle: text, number, long text, options or date,
- * with the message its required-field rule left at the last send.
+ * The input of one segment field other than the vehicle and the drop-down (`CampoOpcoes`): text,
+ * number, long text or date, with the message its required-field rule left at the last send.
  */
 @Component({
   selector: 'cl-campo-segmento',
@@ -29,8 +28,6 @@ export const autosizeJs = !(
     MatSuffix,
     MatIcon,
     MatInput,
-    MatSelect,
-    MatOption,
     SeletorData,
   ],
   templateUrl: './campo-segmento.html',

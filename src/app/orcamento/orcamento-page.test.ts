@@ -1,6 +1,11 @@
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import {
+  ComponentFixture,
+  DeferBlockBehavior,
+  DeferBlockState,
+  TestBed,
+} from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import {
   MatCalendarHarness,
@@ -60,11 +65,16 @@ function empresa(
   return new Empresa(nome, segmento, logo, mostrarTotal);
 }
 
-async function montar(perfil: Empresa, inicial?: Orcamento): Promise<Montagem> {
+async function montar(
+  perfil: Empresa,
+  inicial?: Orcamento,
+  deferBlockBehavior = DeferBlockBehavior.Playthrough,
+): Promise<Montagem> {
   const armazem = new ArmazemFalso();
   const whatsapp = { sendPdf: vi.fn(async () => true as boolean | null) };
   const compartilhar = { compartilhar: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
+    deferBlockBehavior,
     providers: [
       {
         provide: ARQUIVOS,
@@ -343,6 +353,35 @@ describe('OrcamentoPage', () => {
       expect(await avisos(raiz)).toEqual([]);
       expect(await (await botao(loader, 'Enviar para o número')).isDisabled()).toBe(false);
     });
+
+    // Their code comes in chunks of their own, after the editor shows; a send pressed before
+    // it has arrived checks them all the same.
+    it.each([
+      ['buffet', ['Tipo de evento']],
+      ['automotivo', ['Marca', 'Modelo']],
+    ])(
+      '%s: checks %j in a send pressed before their code has arrived',
+      async (segmento, rotulos) => {
+        const { fixture, loader, whatsapp } = await montar(
+          empresa(segmento),
+          undefined,
+          DeferBlockBehavior.Manual,
+        );
+        await (await entrada(loader, 'WhatsApp do cliente (com DDD)')).setValue('11 98765-4321');
+        for (const rotulo of rotulos)
+          expect(
+            await loader.getAllHarnesses(MatFormFieldHarness.with({ floatingLabelText: rotulo })),
+          ).toHaveLength(0);
+
+        await (await botao(loader, 'Enviar para o número')).click();
+        expect(whatsapp.sendPdf).not.toHaveBeenCalled();
+
+        for (const bloco of await fixture.getDeferBlocks())
+          await bloco.render(DeferBlockState.Complete);
+        for (const rotulo of rotulos)
+          expect(await (await campo(loader, rotulo)).getTextErrors()).toEqual(['Obrigatório']);
+      },
+    );
 
     it('never shows the message under optional fields, even when empty', async () => {
       const { loader } = await montar(empresa('climatizacao'));

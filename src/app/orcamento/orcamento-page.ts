@@ -30,7 +30,9 @@ import { CICLO_DE_VIDA } from '../plataforma/ciclo-de-vida';
 import { COMPARTILHAR } from '../plataforma/compartilhar';
 import { WHATSAPP } from '../plataforma/whatsapp/canal';
 import { TipoCampo } from '../segmentos/segmentos';
+import { regrasDoVeiculo } from '../veiculo/regras';
 import { VeiculoCampo } from '../veiculo/veiculo-campo';
+import { CampoOpcoes } from './campo-opcoes';
 import { CampoSegmento, autosizeJs } from './campo-segmento';
 import { ArquivoPdf, Envio, Retrato, enviar } from './envio';
 import { EstadoOrcamento, Item } from './estado';
@@ -65,6 +67,7 @@ interface SecaoVista {
     MatSlideToggleModule,
     MatToolbarModule,
     MatTooltipModule,
+    CampoOpcoes,
     CampoSegmento,
     ItemLinha,
     VeiculoCampo,
@@ -141,8 +144,16 @@ export class OrcamentoPage implements OnInit {
   ngOnInit(): void {
     const inicial = this.inicial();
     if (inicial) this.estado.restaurar(inicial);
+    // Every check is in place from the start, also those of fields whose code is still loading,
+    // so that a send pressed at once checks them too.
     for (const campo of this.segmento().campos) {
-      if (!campo.obrigatorio || campo.tipo === TipoCampo.veiculo) continue;
+      if (campo.tipo === TipoCampo.veiculo) {
+        const marca = this.estado.campo(campo.id + '_marca');
+        const modelo = this.estado.campo(campo.id + '_modelo');
+        this.destroy.onDestroy(regrasDoVeiculo(this.form, marca, modelo));
+        continue;
+      }
+      if (!campo.obrigatorio) continue;
       const controle = this.estado.campo(campo.id);
       this.destroy.onDestroy(
         this.form.registrar(campo.id, () => valida(campo, valorValidado(campo, controle.value))),

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { HarnessLoader } from '@angular/cdk/testing';
@@ -10,6 +10,7 @@ import { MatInputHarness } from '@angular/material/input/testing';
 import { MatProgressBarHarness } from '@angular/material/progress-bar/testing';
 import { Formulario } from '../comum/formulario';
 import { FIPE, FonteFipe, Opcao } from './fipe';
+import { regrasDoVeiculo } from './regras';
 import { VeiculoCampo } from './veiculo-campo';
 
 const AJUDA = 'Escolha a marca para ver os modelos';
@@ -71,6 +72,7 @@ class Host {
   readonly modelo = new FormControl('', { nonNullable: true });
   readonly tipo = signal('carros');
   readonly mostrar = signal(true);
+  readonly tirarRegras = regrasDoVeiculo(inject(Formulario), this.marca, this.modelo);
 }
 
 let fixture: ComponentFixture<Host>;
@@ -416,7 +418,7 @@ describe('VeiculoCampo', () => {
     },
   );
 
-  it('accepts texts that match no option, and takes its rules away when it leaves', async () => {
+  it("accepts texts that match no option; the rules are the form's, not the field's", async () => {
     await comMarcas();
     await escrever('Marca', 'Marca Rara');
     await escrever('Modelo', 'Feito à mão');
@@ -425,9 +427,13 @@ describe('VeiculoCampo', () => {
     await estavel();
     expect(await (await campo('Marca')).getTextErrors()).toEqual([]);
 
+    // Checked while the field is not on screen (its code still loading), until the form
+    // takes the rules away.
     host.marca.setValue('');
     host.mostrar.set(false);
     await estavel();
+    expect(formulario.validar()).toBe(false);
+    host.tirarRegras();
     expect(formulario.validar()).toBe(true);
   });
 

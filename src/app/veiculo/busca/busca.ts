@@ -1,12 +1,4 @@
-import {
-  Component,
-  DestroyRef,
-  ViewEncapsulation,
-  computed,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, input, output } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { startWith, switchMap } from 'rxjs';
@@ -15,17 +7,16 @@ import { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
-import { Formulario, OBRIGATORIO } from '../../comum/formulario';
-import { aparar } from '../../comum/texto';
+import { Formulario } from '../../comum/formulario';
 import type { Opcao } from '../fipe';
 import { filtrar } from './filtrar';
 
 const NUNCA: ErrorStateMatcher = { isErrorState: () => false };
-let proxima = 0;
 
 /**
  * A text field with a searchable list of options under it. Typing by hand is always possible;
- * choosing an option puts its name in the field and emits `escolher`.
+ * choosing an option puts its name in the field and emits `escolher`. Shows the message that the
+ * enclosing form's last validation found under its controller (see `regrasDoVeiculo`).
  */
 @Component({
   selector: 'cl-busca',
@@ -43,7 +34,7 @@ let proxima = 0;
         matInput
         [formControl]="controlador()"
         [matAutocomplete]="painel"
-        [errorStateMatcher]="matcher"
+        [errorStateMatcher]="matcher()"
         autocapitalize="characters"
         autocomplete="off"
         (input)="digitar.emit()"
@@ -106,22 +97,16 @@ export class Busca {
   readonly digitar = output<void>();
 
   private readonly formulario = inject(Formulario, { optional: true });
-  private readonly chave = `busca-${++proxima}`;
   private readonly texto = toSignal(
     toObservable(this.controlador).pipe(switchMap((c) => c.valueChanges.pipe(startWith(c.value)))),
     { initialValue: '' },
   );
 
   protected readonly ofertas = computed(() => filtrar(this.opcoes(), this.texto()));
-  protected readonly matcher = this.formulario?.matcher(this.chave) ?? NUNCA;
-  protected readonly mensagem = computed(() => this.formulario?.erro(this.chave) ?? null);
-
-  constructor() {
-    const tirar = this.formulario?.registrar(this.chave, () =>
-      aparar(this.controlador().value) === '' ? OBRIGATORIO : null,
-    );
-    if (tirar) inject(DestroyRef).onDestroy(tirar);
-  }
+  protected readonly matcher = computed(
+    () => this.formulario?.matcher(this.controlador()) ?? NUNCA,
+  );
+  protected readonly mensagem = computed(() => this.formulario?.erro(this.controlador()) ?? null);
 
   protected escolherOpcao(o: Opcao): void {
     this.controlador().setValue(o.nome);

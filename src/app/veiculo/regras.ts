@@ -1,0 +1,21 @@
+import type { FormControl } from '@angular/forms';
+import { Formulario, OBRIGATORIO } from '../comum/formulario';
+import { aparar } from '../comum/texto';
+
+/**
+ * The vehicle's checks, whatever its field's required flag says: a brand and a model that are
+ * blank once trimmed give "Obrigatório". Kept under the two controllers, where the brand and
+ * model pickers look for their messages. The form that holds the vehicle registers them itself,
+ * so that a send made before the field's code has arrived still checks them; the returned
+ * function takes both away.
+ */
+export function regrasDoVeiculo(
+  form: Formulario,
+  marca: FormControl<string>,
+  modelo: FormControl<string>,
+): () => void {
+  const tirar = [marca, modelo].map((c) =>
+    form.registrar(c, () => (aparar(c.value) === '' ? OBRIGATORIO : null)),
+  );
+  return () => tirar.forEach((t) => t());
+}
