@@ -156,6 +156,11 @@ describe('RascunhoAutomatico', () => {
     estado.cliente.setValue('Pedro');
     await passar(500);
     expect(guardado()!.cliente).toBe('Pedro');
+
+    // The cleared quote's new items are heard too.
+    estado.secoes().get('Peças')![0].descricao.setValue('Filtro');
+    await passar(500);
+    expect(guardado()!.secoes[0].itens[0].descricao).toBe('Filtro');
   });
 
   it('lives on after a store that refuses a write; the next change and the next departure try again', async () => {

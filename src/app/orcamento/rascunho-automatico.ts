@@ -98,6 +98,7 @@ export class RascunhoAutomatico {
     this.espera = undefined;
     this.sujo = false;
     this.vista = untracked(() => this.estrutura());
+    this.ouvirItens(this.vista.secoes);
     void this.rascunhos.esquecer();
   }
 
