@@ -114,3 +114,22 @@ describe('Empresa.salvar', () => {
     });
   });
 });
+
+describe('Empresa.lerLegivel', () => {
+  it.each<[string, Record<string, string>, object]>([
+    [
+      'a logo that is no Base64 beside readable entries',
+      { empresa_nome: 'Oficina', empresa_segmento: 'buffet', empresa_logo: '***' },
+      { nome: 'Oficina', segmento: 'buffet', logo: undefined, mostrarTotal: undefined },
+    ],
+    [
+      'a flag of the wrong type and a segment the catalogue does not hold',
+      { empresa_nome: 'A', empresa_segmento: 'Buffet', empresa_total: 'sim' },
+      { nome: 'A', segmento: undefined, logo: undefined, mostrarTotal: undefined },
+    ],
+  ])('reads what it can of %s', async (_caso, guardado, esperado) => {
+    const armazem = new ArmazemFalso(guardado);
+    await expect(Empresa.lerLegivel(new PreferenciasDeTextos(armazem))).resolves.toEqual(esperado);
+    expect(armazem.mudancas).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import type { Preferencias } from '../plataforma/preferencias';
 import { codificarBase64, decodificarBase64 } from '../comum/base64';
+import { segmentos } from '../segmentos/segmentos';
 
 export const CHAVES = {
   nome: 'empresa_nome',
@@ -57,7 +58,9 @@ export class Empresa {
       }),
       ler(() => prefs.lerFlag(CHAVES.total)),
     ]);
-    return { nome, segmento, logo, mostrarTotal };
+    // An id the catalogue does not hold would select no card and yet be saved again unseen.
+    const conhecido = segmentos.some((s) => s.id === segmento) ? segmento : undefined;
+    return { nome, segmento: conhecido, logo, mostrarTotal };
   }
 
   /** Writes the four entries one after another; a failure stops there, nothing is rolled back. */
