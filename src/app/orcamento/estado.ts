@@ -4,7 +4,7 @@ import { FormControl } from '@angular/forms';
 import { valorNum } from '../comum/numero';
 import { Segmento, TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { TIPO_INICIAL } from '../veiculo/tipos';
-import { ItemOrcamento, Orcamento, Perfil, campoDe, chavesDe, somar } from './orcamento';
+import { ItemOrcamento, Orcamento, Perfil, campoDe, chaveTipo, chavesDe, somar } from './orcamento';
 
 export function texto(): FormControl<string> {
   return new FormControl('', { nonNullable: true });
@@ -120,7 +120,7 @@ export class EstadoOrcamento {
   retrato(): Orcamento {
     const campos: Record<string, string> = {};
     for (const [chave, c] of this.controles) campos[chave] = c.value;
-    for (const [id, t] of this.tipos) campos[`${id}_tipo`] = t();
+    for (const [id, t] of this.tipos) campos[chaveTipo(id)] = t();
     return {
       cliente: this.cliente.value,
       fone: this.fone.value,
@@ -145,7 +145,7 @@ export class EstadoOrcamento {
     const seg = this.segmento;
     for (const chave of chavesDe(seg)) this.campo(chave).setValue(campoDe(o, chave));
     for (const c of seg.campos) {
-      const tipo = `${c.id}_tipo`;
+      const tipo = chaveTipo(c.id);
       if (c.tipo === TipoCampo.veiculo && Object.hasOwn(o.campos, tipo))
         this.tipoVeiculo(c.id).set(o.campos[tipo]);
     }

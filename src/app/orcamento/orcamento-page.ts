@@ -37,7 +37,7 @@ import { CampoSegmento, autosizeJs } from './campo-segmento';
 import { ArquivoPdf, Envio, Retrato, enviar } from './envio';
 import { EstadoOrcamento, Item } from './estado';
 import { ItemLinha } from './item-linha';
-import { Orcamento } from './orcamento';
+import { Orcamento, chaveMarca, chaveModelo } from './orcamento';
 import { RascunhoAutomatico } from './rascunho-automatico';
 import { Rascunhos } from './rascunhos';
 import { entradaPdf } from './pdf/entrada';
@@ -96,6 +96,8 @@ export class OrcamentoPage implements OnInit {
   private rascunho?: RascunhoAutomatico;
 
   protected readonly TipoCampo = TipoCampo;
+  protected readonly chaveMarca = chaveMarca;
+  protected readonly chaveModelo = chaveModelo;
   protected readonly moeda = moeda;
   protected readonly autosizeJs = autosizeJs;
 
@@ -148,8 +150,8 @@ export class OrcamentoPage implements OnInit {
     // so that a send pressed at once checks them too.
     for (const campo of this.segmento().campos) {
       if (campo.tipo === TipoCampo.veiculo) {
-        const marca = this.estado.campo(campo.id + '_marca');
-        const modelo = this.estado.campo(campo.id + '_modelo');
+        const marca = this.estado.campo(chaveMarca(campo.id));
+        const modelo = this.estado.campo(chaveModelo(campo.id));
         this.destroy.onDestroy(regrasDoVeiculo(this.form, marca, modelo));
         continue;
       }

@@ -44,10 +44,15 @@ export function campoDe(orcamento: Orcamento, chave: string): string {
   return Object.hasOwn(orcamento.campos, chave) ? orcamento.campos[chave] : '';
 }
 
+/** The keys of a vehicle field's brand, model and type texts. */
+export const chaveMarca = (id: string): string => `${id}_marca`;
+export const chaveModelo = (id: string): string => `${id}_modelo`;
+export const chaveTipo = (id: string): string => `${id}_tipo`;
+
 /** The keys under which a segment keeps its fields' texts, in catalogue order. */
 export function chavesDe(segmento: Segmento): string[] {
   return segmento.campos.flatMap((c) =>
-    c.tipo === TipoCampo.veiculo ? [`${c.id}_marca`, `${c.id}_modelo`] : [c.id],
+    c.tipo === TipoCampo.veiculo ? [chaveMarca(c.id), chaveModelo(c.id)] : [c.id],
   );
 }
 

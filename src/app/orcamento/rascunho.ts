@@ -1,9 +1,17 @@
 // The kept draft of the quote being written: one JSON text under one preferences key, so that a
 // quote survives the phone ending the app in the background. Plain TypeScript: the reader trusts
 // nothing it finds in the store.
-import { Campo, Segmento, TipoCampo, segmentoPorId } from '../segmentos/segmentos';
+import { Segmento, TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { TIPO_INICIAL, ehTipo } from '../veiculo/tipos';
-import { ItemOrcamento, Orcamento, SecaoOrcamento, campoDe } from './orcamento';
+import {
+  ItemOrcamento,
+  Orcamento,
+  SecaoOrcamento,
+  campoDe,
+  chaveMarca,
+  chaveModelo,
+  chaveTipo,
+} from './orcamento';
 
 export const CHAVE_RASCUNHO = 'orcamento_rascunho';
 
@@ -18,11 +26,6 @@ export const LIMITE_RASCUNHO = 1_000_000;
 
 const DATA = /^\d{2}\/\d{2}\/\d{4}$/;
 
-/** The key of the vehicle type a vehicle field keeps beside its brand and model. */
-export function chaveDoTipo(campo: Pick<Campo, 'id'>): string {
-  return `${campo.id}_tipo`;
-}
-
 /** Every key the draft of a segment keeps in `campos`, each with the rule its text must meet. */
 function regras(seg: Segmento): Map<string, (texto: string) => boolean> {
   const r = new Map<string, (texto: string) => boolean>();
@@ -30,9 +33,9 @@ function regras(seg: Segmento): Map<string, (texto: string) => boolean> {
   for (const campo of seg.campos) {
     switch (campo.tipo) {
       case TipoCampo.veiculo:
-        r.set(`${campo.id}_marca`, livre);
-        r.set(`${campo.id}_modelo`, livre);
-        r.set(chaveDoTipo(campo), ehTipo);
+        r.set(chaveMarca(campo.id), livre);
+        r.set(chaveModelo(campo.id), livre);
+        r.set(chaveTipo(campo.id), ehTipo);
         break;
       case TipoCampo.opcoes:
         r.set(campo.id, (t) => t === '' || campo.opcoes.includes(t));
@@ -53,7 +56,9 @@ function regras(seg: Segmento): Map<string, (texto: string) => boolean> {
  */
 export function escreverRascunho(segmento: string, orcamento: Orcamento): string | null {
   const seg = segmentoPorId(segmento);
-  const tipos = new Set(seg.campos.filter((c) => c.tipo === TipoCampo.veiculo).map(chaveDoTipo));
+  const tipos = new Set(
+    seg.campos.filter((c) => c.tipo === TipoCampo.veiculo).map((c) => chaveTipo(c.id)),
+  );
   const campos: Record<string, string> = {};
   for (const chave of regras(seg).keys()) {
     const valor = campoDe(orcamento, chave);

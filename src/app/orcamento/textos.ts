@@ -2,7 +2,15 @@ import { moeda } from '../comum/moeda';
 import { valorNum } from '../comum/numero';
 import { aparar } from '../comum/texto';
 import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
-import { Orcamento, Perfil, campoDe, preenchidos, totalDe } from './orcamento';
+import {
+  Orcamento,
+  Perfil,
+  campoDe,
+  chaveMarca,
+  chaveModelo,
+  preenchidos,
+  totalDe,
+} from './orcamento';
 
 /** A filled segment field: label first, value second. */
 export type Dado = readonly [rotulo: string, valor: string];
@@ -16,7 +24,7 @@ export function dados(orcamento: Orcamento, perfil: Pick<Perfil, 'segmento'>): D
         ? [
             'Veículo',
             aparar(
-              `${campoDe(orcamento, `${campo.id}_marca`)} ${campoDe(orcamento, `${campo.id}_modelo`)}`,
+              `${campoDe(orcamento, chaveMarca(campo.id))} ${campoDe(orcamento, chaveModelo(campo.id))}`,
             ),
           ]
         : [campo.rotulo, aparar(campoDe(orcamento, campo.id))];
