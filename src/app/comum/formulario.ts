@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { ErrorStateMatcher } from '@angular/material/core';
+import { aparar } from './texto';
 
 export type Regra = () => string | null;
 /** What a rule is kept under: a field's id, or the controller of an input that has no id. */
@@ -46,3 +47,8 @@ export class Formulario {
 }
 
 export const OBRIGATORIO = 'Obrigatório';
+
+/** The message of a required input: blank once trimmed, or nothing chosen (null). */
+export function obrigatorio(texto: string | null): string | null {
+  return texto === null || aparar(texto) === '' ? OBRIGATORIO : null;
+}

@@ -1,12 +1,9 @@
-import { OBRIGATORIO } from '../comum/formulario';
-import { aparar } from '../comum/texto';
+import { obrigatorio } from '../comum/formulario';
 import { Campo, TipoCampo } from '../segmentos/segmentos';
 
 /** The required-field check: a message when a required field is blank or has nothing chosen. */
 export function valida(campo: Campo, valor: string | null): string | null {
-  if (!campo.obrigatorio) return null;
-  if (valor === null || aparar(valor) === '') return OBRIGATORIO;
-  return null;
+  return campo.obrigatorio ? obrigatorio(valor) : null;
 }
 
 /** What the rule reads of a field: its text, or null when a drop-down holds no option of its own. */

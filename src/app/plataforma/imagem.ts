@@ -1,8 +1,9 @@
+import { tipoImagem } from '../comum/tipo-imagem';
+
 /** The format a picked picture is stored in: a PNG or a JPEG keeps its own, anything else is a PNG. */
 export function formatoDeSaida(cabeca: Uint8Array): 'image/png' | 'image/jpeg' {
-  const jpeg = cabeca[0] === 0xff && cabeca[1] === 0xd8 && cabeca[2] === 0xff;
   // Any other picture may have transparency, which only PNG of the two keeps.
-  return jpeg ? 'image/jpeg' : 'image/png';
+  return tipoImagem(cabeca) === 'jpg' ? 'image/jpeg' : 'image/png';
 }
 
 /**

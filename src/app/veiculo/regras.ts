@@ -1,6 +1,5 @@
 import type { FormControl } from '@angular/forms';
-import { Formulario, OBRIGATORIO } from '../comum/formulario';
-import { aparar } from '../comum/texto';
+import { Formulario, obrigatorio } from '../comum/formulario';
 
 /**
  * The vehicle's checks, whatever its field's required flag says: a brand and a model that are
@@ -14,8 +13,6 @@ export function regrasDoVeiculo(
   marca: FormControl<string>,
   modelo: FormControl<string>,
 ): () => void {
-  const tirar = [marca, modelo].map((c) =>
-    form.registrar(c, () => (aparar(c.value) === '' ? OBRIGATORIO : null)),
-  );
+  const tirar = [marca, modelo].map((c) => form.registrar(c, () => obrigatorio(c.value)));
   return () => tirar.forEach((t) => t());
 }

@@ -2,6 +2,7 @@
 // checked before pdf-lib sees them: a damaged PNG makes its decoder loop for ever, and a huge picture
 // would take the page's memory.
 import { PDFDocument, PDFImage } from 'pdf-lib';
+import { tipoImagem } from '../../comum/tipo-imagem';
 
 export const MSG_LOGO_INVALIDO = 'o logo não é uma imagem JPEG ou PNG';
 export const MSG_LOGO_DANIFICADO =
@@ -15,16 +16,6 @@ export function msgLogoGrande(largura: number, altura: number): string {
     `o logo é grande demais (${largura} × ${altura} pixels; o limite é de 16 milhões de pixels): ` +
     'escolha a imagem de novo em Minha empresa'
   );
-}
-
-type TipoImagem = 'jpg' | 'png';
-
-const ASSINATURA_PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-function tipoImagem(b: Uint8Array): TipoImagem | null {
-  if (b.length >= 8 && ASSINATURA_PNG.every((x, i) => b[i] === x)) return 'png';
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg';
-  return null;
 }
 
 /**
