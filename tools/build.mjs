@@ -71,11 +71,7 @@ function rodar(args, silencioso, falha) {
 // Lazy chunks the first screen waits for, fetched with the page instead of one after another:
 // the CLI preloads only what main imports statically. An entry that matches no chunk (a file
 // renamed or moved) stops the build instead of silently preloading less.
-export const PRIMEIRA_TELA = [
-  '@capacitor/preferences/dist/esm/web.js',
-  'src/app/empresa/config-page.ts',
-  'src/app/orcamento/orcamento-page.ts',
-];
+export const PRIMEIRA_TELA = ['@capacitor/preferences/dist/esm/web.js'];
 
 /** The chunks of those entries and what they import statically, main aside (the page loads it). */
 export function precarregar(outputs, entradas = PRIMEIRA_TELA) {
