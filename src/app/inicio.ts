@@ -52,10 +52,11 @@ export class Inicio {
 
   protected carregar(): void {
     this.falhou.set(false);
+    const guardado = this.rascunhos.lerTexto();
     Empresa.carregar(this.prefs).then(
       async (empresa) => {
         // Before the editor shows, so that it opens as it was left; this read never fails.
-        if (empresa) this.rascunho.set(await this.rascunhos.ler(empresa.segmento));
+        if (empresa) this.rascunho.set(await this.rascunhos.ler(empresa.segmento, guardado));
         this.empresa.set(empresa);
         this.carregado.set(true);
       },

@@ -14,17 +14,20 @@ export class Rascunhos {
   private fila: Promise<unknown> = Promise.resolve();
 
   /**
+   * Starts reading the stored text, so that it can run beside the profile's reads at start;
+   * undefined when the store cannot be read.
+   */
+  lerTexto(): Promise<string | null | undefined> {
+    return this.emOrdem(() => this.prefs.lerTexto(CHAVE_RASCUNHO)).catch(() => undefined);
+  }
+
+  /**
    * The draft of this segment, or null. Any other draft (another segment or version, damaged)
    * is removed; a store that cannot be read counts as no draft and removes nothing.
    */
-  async ler(segmento: string): Promise<Orcamento | null> {
-    let texto: string | null;
-    try {
-      texto = await this.emOrdem(() => this.prefs.lerTexto(CHAVE_RASCUNHO));
-    } catch {
-      return null;
-    }
-    if (texto === null) return null;
+  async ler(segmento: string, guardado = this.lerTexto()): Promise<Orcamento | null> {
+    const texto = await guardado;
+    if (texto === null || texto === undefined) return null;
     const orcamento = lerRascunho(texto, segmento);
     if (orcamento === null) void this.esquecer();
     return orcamento;
