@@ -81,7 +81,7 @@ export class Inicio {
   }
 
   /** Opens the settings page over the editor; the browser's back closes it. */
-  protected readonly abrirConfig = (): void => {
+  protected abrirConfig(): void {
     if (this.configurando()) return;
     const marca = ++this.aberturas;
     history.pushState({ cotalume: 'config', marca }, '');
@@ -91,7 +91,7 @@ export class Inicio {
     this.configurando.set(true);
     addEventListener('popstate', this.aoVoltar, { once: true });
     afterNextRender(() => this.pagina()?.nativeElement.focus(), { injector: this.injector });
-  };
+  }
 
   protected salvouEdicao(empresa: Empresa): void {
     // Another segment starts an empty editor: its draft no longer belongs to the profile.

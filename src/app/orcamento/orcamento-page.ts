@@ -108,10 +108,8 @@ export class OrcamentoPage implements OnInit {
     return (this.estadoFeito ??= untracked(() => new EstadoOrcamento(() => this.empresa())));
   }
 
-  protected readonly segmento = computed(() => {
-    this.empresa();
-    return this.estado.segmento;
-  });
+  // The state's segment reads the live profile, so this follows a new one.
+  protected readonly segmento = computed(() => this.estado.segmento);
 
   protected readonly secoes = computed<SecaoVista[]>(() =>
     [...this.estado.secoes()].map(([titulo, itens]) => ({ titulo, itens })),

@@ -33,7 +33,8 @@ export class RascunhoAutomatico {
   /** A change not yet written, or whose writing failed. */
   private sujo = false;
   private parado = false;
-  private readonly ouvidos = new WeakSet<Item>();
+  /** What each item on screen is heard through; dropped with the item. */
+  private readonly ouvidos = new Map<Item, Subscription>();
   private readonly inscricoes = new Subscription();
   private readonly tipos: readonly (() => string)[];
   private vista: Estrutura;
@@ -74,6 +75,7 @@ export class RascunhoAutomatico {
       observador.destroy();
       pararCiclo();
       this.inscricoes.unsubscribe();
+      for (const s of this.ouvidos.values()) s.unsubscribe();
     });
   }
 
@@ -124,14 +126,24 @@ export class RascunhoAutomatico {
     this.mudou();
   }
 
-  /** Listens to the controllers of items not heard yet; walks the items only when lists change. */
+  /**
+   * Listens to the controllers of items not heard yet and lets go of removed ones; walks the
+   * items only when lists change.
+   */
   private ouvirItens(secoes: ReadonlyMap<string, readonly Item[]>): void {
+    const atuais = new Set<Item>();
     for (const itens of secoes.values())
       for (const item of itens) {
+        atuais.add(item);
         if (this.ouvidos.has(item)) continue;
-        this.ouvidos.add(item);
-        this.ouvir(item.descricao.valueChanges);
-        this.ouvir(item.valor.valueChanges);
+        const s = item.descricao.valueChanges.subscribe(() => this.mudou());
+        s.add(item.valor.valueChanges.subscribe(() => this.mudou()));
+        this.ouvidos.set(item, s);
+      }
+    for (const [item, s] of this.ouvidos)
+      if (!atuais.has(item)) {
+        s.unsubscribe();
+        this.ouvidos.delete(item);
       }
   }
 
