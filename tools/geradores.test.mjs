@@ -19,8 +19,8 @@ describe('generated files', () => {
     expect(css).not.toMatch(/light/i);
   });
 
-  it('src/app/comum/icones.ts is up to date with the catalogue and the screens', async () => {
-    const atual = readFileSync('src/app/comum/icones.ts', 'utf8');
+  it('src/app/gerado/icones.ts is up to date with the catalogue and the screens', async () => {
+    const atual = readFileSync('src/app/gerado/icones.ts', 'utf8');
     expect(atual === (await gerarIcones()), MSG_DESATUALIZADO).toBe(true);
   });
 
@@ -28,7 +28,7 @@ describe('generated files', () => {
     const icones = await iconesDoApp();
     const usados = new Set();
     for (const f of readdirSync('src/app', { recursive: true, encoding: 'utf8' }))
-      if (/\.(html|ts)$/.test(f) && f !== 'comum/icones.ts')
+      if (/\.(html|ts)$/.test(f) && f !== 'gerado/icones.ts')
         for (const m of readFileSync(`src/app/${f}`, 'utf8').matchAll(/svgIcon="([a-z_]+)"/g))
           usados.add(m[1]);
     expect([...usados].sort()).toEqual(Object.keys(ICONES_TELAS).sort());

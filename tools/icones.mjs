@@ -1,4 +1,4 @@
-// Writes src/app/comum/icones.ts: the Material icons that the app shows, as SVG text from
+// Writes src/app/gerado/icones.ts: the Material icons that the app shows, as SVG text from
 // @material-symbols/svg-400, so that no icon font has to be downloaded. The segment icons come from
 // the catalogue itself, so a new segment needs only `npm run icones` after its entry is written.
 // Usage: node tools/icones.mjs [--check]
@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const PACOTE = '../node_modules/@material-symbols/svg-400/outlined/';
 const CATALOGO = 'src/app/segmentos/segmentos.ts';
-const DESTINO = 'src/app/comum/icones.ts';
+const DESTINO = 'src/app/gerado/icones.ts';
 
 /**
  * The icons the screens name in their templates -> file of the package. Every icon is drawn in its

@@ -12,9 +12,9 @@ import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { DURACAO_AVISO } from './comum/avisos';
-import { ICONES } from './comum/icones';
-import { provideLocalePtBr } from './comum/locale';
+import { DURACAO_AVISO } from './servicos/avisos';
+import { ICONES } from './gerado/icones';
+import { provideLocalePtBr } from './servicos/locale';
 
 export function registrarIcones(): void {
   const registro = inject(MatIconRegistry);

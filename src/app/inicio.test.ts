@@ -14,7 +14,7 @@ import type { Orcamento } from './orcamento/orcamento';
 import { OrcamentoPage } from './orcamento/orcamento-page';
 import { GALERIA } from './plataforma/galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from './plataforma/preferencias';
-import { CHAVE_RASCUNHO, escreverRascunho } from './orcamento/rascunho';
+import { CHAVE_RASCUNHO, escreverRascunho } from './orcamento/rascunho/formato';
 
 let editoresCriados = 0;
 

@@ -13,7 +13,7 @@ import { ConfigPage } from './empresa/config-page';
 import { DadosEmpresa, Empresa } from './empresa/empresa';
 import { Orcamento } from './orcamento/orcamento';
 import { OrcamentoPage } from './orcamento/orcamento-page';
-import { Rascunhos } from './orcamento/rascunhos';
+import { Rascunhos } from './orcamento/rascunho/armazem';
 import { PREFERENCIAS } from './plataforma/preferencias';
 
 /** The home screen: loads the profile, then shows the welcome form or the quote editor. */

@@ -20,7 +20,7 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { bootstrapApplication, DomSanitizer } from '@angular/platform-browser';
 import { provideServiceWorker } from '@angular/service-worker';
-import { ICONES } from '../../../src/app/comum/icones';
+import { ICONES } from '../../../src/app/gerado/icones';
 
 @Component({
   selector: 'cl-referencia',

@@ -2,8 +2,8 @@ let formatador: Intl.NumberFormat | undefined;
 
 /**
  * "R$", a no-break space and two decimals with Brazilian separators; "-R$ 5,00" below zero.
- * Written out rather than through Intl.NumberFormat: its first use in a fresh Chromium page takes
- * some 33 ms of the editor's start, this one 0.3 ms (medians of `npm run bench`, moeda.primeiro_uso).
+ * Written out rather than through Intl.NumberFormat, whose first use in a fresh page costs the
+ * editor's start a hundred times more (`npm run bench`, moeda.primeiro_uso).
  * The output is the same (tests compare the two), and Intl stays for the extremes.
  */
 export function moeda(x: number): string {

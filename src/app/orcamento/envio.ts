@@ -3,12 +3,9 @@ import type { Arquivos } from '../plataforma/arquivos';
 import type { Compartilhar } from '../plataforma/compartilhar';
 import type { WhatsAppChannel } from '../plataforma/whatsapp/canal';
 import type { Orcamento, Perfil } from './orcamento';
+import type { ArquivoPdf } from './pdf/arquivo';
 
-export interface ArquivoPdf {
-  readonly bytes: Uint8Array;
-  readonly nome: string;
-  readonly tipo: 'application/pdf';
-}
+export type { ArquivoPdf } from './pdf/arquivo';
 
 export const MSG_FONE = 'Informe o WhatsApp do cliente com DDD.';
 export const MSG_SEM_WHATSAPP = 'WhatsApp não encontrado. Escolha onde enviar.';

@@ -18,7 +18,7 @@ import { MatSelectHarness } from '@angular/material/select/testing';
 import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 import { ArmazemFalso } from '../../testes/armazem-falso';
-import { Avisos } from '../comum/avisos';
+import { Avisos } from '../servicos/avisos';
 import { Empresa } from '../empresa/empresa';
 import { AREA_TRANSFERENCIA } from '../plataforma/area-transferencia';
 import { ARQUIVOS } from '../plataforma/arquivos';
@@ -28,7 +28,7 @@ import { WHATSAPP } from '../plataforma/whatsapp/canal';
 import type { ArquivoPdf, Retrato } from './envio';
 import type { Orcamento } from './orcamento';
 import { OrcamentoPage } from './orcamento-page';
-import { formatarData, limitesData } from './seletor-data';
+import { limitesData } from './seletor-data';
 import { segmentoPorId } from '../segmentos/segmentos';
 
 const NBSP = '\u00A0';
@@ -140,15 +140,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('formatarData and limitesData', () => {
-  it.each([
-    [new Date(2030, 0, 5), '05/01/2030'],
-    [new Date(2031, 11, 31, 23, 59), '31/12/2031'],
-    [new Date(2032, 1, 29), '29/02/2032'],
-  ])('%s is written as %s', (d, texto) => {
-    expect(formatarData(d)).toBe(texto);
-  });
-
+describe('limitesData', () => {
   it('spans 30 days back and 730 days ahead of the moment', () => {
     const agora = new Date(2030, 5, 15, 12).getTime();
     const { min, max } = limitesData(agora);

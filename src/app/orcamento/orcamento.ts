@@ -2,7 +2,7 @@
 // that it can be copied, kept as JSON and read outside Angular.
 import { valorNum } from '../comum/numero';
 import { aparar } from '../comum/texto';
-import { Segmento, TipoCampo } from '../segmentos/segmentos';
+import { Segmento, TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 
 /** One line of a section, as typed. */
 export interface ItemOrcamento {
@@ -74,4 +74,25 @@ export function somar(valores: Iterable<number>): number {
 /** Every item's value, blank descriptions included. */
 export function totalDe(orcamento: Orcamento): number {
   return somar(orcamento.secoes.flatMap((s) => s.itens.map((i) => valorNum(i.valor))));
+}
+
+/** A filled segment field: label first, value second. */
+export type Dado = readonly [rotulo: string, valor: string];
+
+/** The segment fields that hold a value, in catalogue order. */
+export function dados(orcamento: Orcamento, perfil: Pick<Perfil, 'segmento'>): Dado[] {
+  const pares: Dado[] = [];
+  for (const campo of segmentoPorId(perfil.segmento).campos) {
+    const par: Dado =
+      campo.tipo === TipoCampo.veiculo
+        ? [
+            'Veículo',
+            aparar(
+              `${campoDe(orcamento, chaveMarca(campo.id))} ${campoDe(orcamento, chaveModelo(campo.id))}`,
+            ),
+          ]
+        : [campo.rotulo, aparar(campoDe(orcamento, campo.id))];
+    if (par[1] !== '') pares.push(par);
+  }
+  return pares;
 }

@@ -10,7 +10,8 @@ import {
   MatDatepickerInputEvent,
   MatDatepickerIntl,
 } from '@angular/material/datepicker';
-import { DatepickerPtBr } from '../comum/datepicker-intl';
+import { dataCurta } from '../comum/data';
+import { DatepickerPtBr } from '../servicos/datepicker-intl';
 import { CabecalhoCalendario } from './cabecalho-calendario';
 
 const DIA_MS = 86_400_000;
@@ -19,12 +20,6 @@ let proximo = 0;
 /** The days a date field offers: from 30 days before the moment to 730 days after it. */
 export function limitesData(agora: number): { min: Date; max: Date } {
   return { min: new Date(agora - 30 * DIA_MS), max: new Date(agora + 730 * DIA_MS) };
-}
-
-/** dd/MM/yyyy of the local calendar day. */
-export function formatarData(d: Date): string {
-  const dois = (n: number) => String(n).padStart(2, '0');
-  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
 /**
@@ -121,7 +116,7 @@ export class SeletorData {
 
   protected escolhida(evento: MatDatepickerInputEvent<Date>): void {
     if (!evento.value) return;
-    this.controle().setValue(formatarData(evento.value));
+    this.controle().setValue(dataCurta(evento.value));
     this.entrada().value = null;
   }
 }

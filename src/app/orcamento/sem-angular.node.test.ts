@@ -6,7 +6,7 @@ const MODULOS = [
   'src/app/comum/numero.ts',
   'src/app/comum/moeda.ts',
   'src/app/orcamento/orcamento.ts',
-  'src/app/orcamento/rascunho.ts',
+  'src/app/orcamento/rascunho/formato.ts',
   'src/app/orcamento/textos.ts',
   'src/app/orcamento/pdf/entrada.ts',
   'src/app/orcamento/pdf/documento.ts',

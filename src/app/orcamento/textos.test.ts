@@ -1,7 +1,7 @@
 import { Empresa } from '../empresa/empresa';
 import { segmentoPorId } from '../segmentos/segmentos';
-import type { Orcamento } from './orcamento';
-import { aprovacao, dados, mensagem } from './textos';
+import { type Orcamento, dados } from './orcamento';
+import { aprovacao, mensagem } from './textos';
 
 const NBSP = '\u00A0';
 

@@ -1,37 +1,7 @@
 import { moeda } from '../comum/moeda';
 import { valorNum } from '../comum/numero';
 import { aparar } from '../comum/texto';
-import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
-import {
-  Orcamento,
-  Perfil,
-  campoDe,
-  chaveMarca,
-  chaveModelo,
-  preenchidos,
-  totalDe,
-} from './orcamento';
-
-/** A filled segment field: label first, value second. */
-export type Dado = readonly [rotulo: string, valor: string];
-
-/** The segment fields that hold a value, in catalogue order. */
-export function dados(orcamento: Orcamento, perfil: Pick<Perfil, 'segmento'>): Dado[] {
-  const pares: Dado[] = [];
-  for (const campo of segmentoPorId(perfil.segmento).campos) {
-    const par: Dado =
-      campo.tipo === TipoCampo.veiculo
-        ? [
-            'Veículo',
-            aparar(
-              `${campoDe(orcamento, chaveMarca(campo.id))} ${campoDe(orcamento, chaveModelo(campo.id))}`,
-            ),
-          ]
-        : [campo.rotulo, aparar(campoDe(orcamento, campo.id))];
-    if (par[1] !== '') pares.push(par);
-  }
-  return pares;
-}
+import { Orcamento, Perfil, dados, preenchidos, totalDe } from './orcamento';
 
 /** The short approval request, signed with the company name. */
 export function aprovacao(perfil: Pick<Perfil, 'nome'>): string {

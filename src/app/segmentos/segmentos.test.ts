@@ -1,4 +1,4 @@
-import { ICONES } from '../comum/icones';
+import { ICONES } from '../gerado/icones';
 import { TipoCampo, segmentoPorId, segmentos } from './segmentos';
 
 // The eight segments the app was made with, in card order. A new segment goes after them; none of
@@ -26,7 +26,9 @@ describe('segmentos', () => {
 
   it('has the icon of every segment among the generated icons', () => {
     const faltando = segmentos.map((s) => s.icone).filter((nome) => !(nome in ICONES));
-    expect(faltando, `ícones ausentes de src/app/comum/icones.ts: rode npm run icones`).toEqual([]);
+    expect(faltando, `ícones ausentes de src/app/gerado/icones.ts: rode npm run icones`).toEqual(
+      [],
+    );
   });
 
   it('gives every segment two sections and one required first field', () => {

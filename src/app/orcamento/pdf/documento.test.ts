@@ -12,7 +12,6 @@ import type { EntradaPdf, SecaoPdf } from './entrada';
 import {
   MSG_LOGO_DANIFICADO,
   MSG_LOGO_INVALIDO,
-  dataCurta,
   desenharOrcamento,
   gerarPdf,
   nomeArquivo,
@@ -92,14 +91,6 @@ describe('nome do arquivo', () => {
     ],
   ])('for %j at %s is %s', (cliente, data, nome) => {
     expect(nomeArquivo(cliente, data)).toBe(nome);
-  });
-
-  it.each([
-    [new Date(2025, 2, 5), '05/03/2025'],
-    [new Date(2024, 11, 31, 23, 59), '31/12/2024'],
-    [new Date(2000, 0, 1), '01/01/2000'],
-  ])('prints the date %s as %s', (data, texto) => {
-    expect(dataCurta(data)).toBe(texto);
   });
 });
 

@@ -1,8 +1,9 @@
 // The quote as a PDF. Loaded on demand by the editor (it brings pdf-lib with it): import it only
 // with `import()`.
 import { PDFDocument, PDFImage, PDFName, PDFRef } from 'pdf-lib';
+import { dataCurta, dois } from '../../comum/data';
 import { aparar } from '../../comum/texto';
-import type { ArquivoPdf } from '../envio';
+import type { ArquivoPdf } from './arquivo';
 import { moeda } from '../../comum/moeda';
 import type { EntradaPdf } from './entrada';
 import { PintorPdf, NOME_FONTE, bytesLatin1 } from './conteudo';
@@ -23,15 +24,6 @@ export { MSG_LOGO_DANIFICADO, MSG_LOGO_INVALIDO } from './logo';
 const LOGO_LARGURA = 220;
 const LOGO_ALTURA = 80;
 const NOME_LOGO = 'Im1';
-
-function dois(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** dd/MM/yyyy in local time. */
-export function dataCurta(d: Date): string {
-  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
-}
 
 /** Keeps the name well inside the 255 bytes a file system allows. */
 const CLIENTE_NO_NOME = 60;

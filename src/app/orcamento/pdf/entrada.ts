@@ -1,8 +1,7 @@
 // What the document is made of, taken from the quote's plain copy in one go. Light on purpose: the
 // editor imports it statically and loads the PDF writer itself only when it is needed.
 import { valorNum } from '../../comum/numero';
-import { Orcamento, Perfil, preenchidos, totalDe } from '../orcamento';
-import { Dado, dados } from '../textos';
+import { Dado, Orcamento, Perfil, dados, preenchidos, totalDe } from '../orcamento';
 
 export interface ItemPdf {
   readonly descricao: string;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ArmazemFalso } from '../../testes/armazem-falso';
-import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
-import { Orcamento } from './orcamento';
-import { CHAVE_RASCUNHO, LIMITE_RASCUNHO, escreverRascunho } from './rascunho';
-import { Rascunhos } from './rascunhos';
+import { ArmazemFalso } from '../../../testes/armazem-falso';
+import { PREFERENCIAS, PreferenciasDeTextos } from '../../plataforma/preferencias';
+import { Orcamento } from '../orcamento';
+import { CHAVE_RASCUNHO, LIMITE_RASCUNHO, escreverRascunho } from './formato';
+import { Rascunhos } from './armazem';
 
 const PERFIL = { empresa_nome: 'Oficina do Zé', empresa_segmento: 'automotivo' };
 

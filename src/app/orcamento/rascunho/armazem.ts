@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { PREFERENCIAS } from '../plataforma/preferencias';
-import { Orcamento } from './orcamento';
-import { CHAVE_RASCUNHO, escreverRascunho, lerRascunho } from './rascunho';
+import { PREFERENCIAS } from '../../plataforma/preferencias';
+import { Orcamento } from '../orcamento';
+import { CHAVE_RASCUNHO, escreverRascunho, lerRascunho } from './formato';
 
 /**
  * The kept draft in the preferences store. Its operations never fail: a store that refuses

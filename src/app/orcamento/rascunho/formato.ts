@@ -1,8 +1,8 @@
 // The kept draft of the quote being written: one JSON text under one preferences key, so that a
 // quote survives the phone ending the app in the background. Plain TypeScript: the reader trusts
 // nothing it finds in the store.
-import { Segmento, TipoCampo, segmentoPorId } from '../segmentos/segmentos';
-import { TIPO_INICIAL, ehTipo } from '../veiculo/tipos';
+import { Segmento, TipoCampo, segmentoPorId } from '../../segmentos/segmentos';
+import { TIPO_INICIAL, ehTipo } from '../../veiculo/tipos';
 import {
   ItemOrcamento,
   Orcamento,
@@ -11,7 +11,7 @@ import {
   chaveMarca,
   chaveModelo,
   chaveTipo,
-} from './orcamento';
+} from '../orcamento';
 
 export const CHAVE_RASCUNHO = 'orcamento_rascunho';
 

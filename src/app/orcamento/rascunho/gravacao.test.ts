@@ -1,14 +1,14 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ArmazemFalso } from '../../testes/armazem-falso';
-import { Empresa } from '../empresa/empresa';
-import type { CicloDeVida } from '../plataforma/ciclo-de-vida';
-import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
-import { EstadoOrcamento } from './estado';
-import type { Orcamento } from './orcamento';
-import { CHAVE_RASCUNHO } from './rascunho';
-import { RascunhoAutomatico } from './rascunho-automatico';
-import { Rascunhos } from './rascunhos';
+import { ArmazemFalso } from '../../../testes/armazem-falso';
+import { Empresa } from '../../empresa/empresa';
+import type { CicloDeVida } from '../../plataforma/ciclo-de-vida';
+import { PREFERENCIAS, PreferenciasDeTextos } from '../../plataforma/preferencias';
+import { EstadoOrcamento } from '../estado';
+import type { Orcamento } from '../orcamento';
+import { CHAVE_RASCUNHO } from './formato';
+import { RascunhoAutomatico } from './gravacao';
+import { Rascunhos } from './armazem';
 
 const GRAVOU = `set ${CHAVE_RASCUNHO}`;
 

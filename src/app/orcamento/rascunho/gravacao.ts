@@ -1,10 +1,10 @@
 import { DestroyRef, Injector, effect, untracked } from '@angular/core';
 import { Subscription } from 'rxjs';
-import type { CicloDeVida } from '../plataforma/ciclo-de-vida';
-import { TipoCampo } from '../segmentos/segmentos';
-import type { EstadoOrcamento, Item } from './estado';
-import { chavesDe } from './orcamento';
-import type { Rascunhos } from './rascunhos';
+import type { CicloDeVida } from '../../plataforma/ciclo-de-vida';
+import { TipoCampo } from '../../segmentos/segmentos';
+import type { EstadoOrcamento, Item } from '../estado';
+import { chavesDe } from '../orcamento';
+import type { Rascunhos } from './armazem';
 
 /** How long after the last change the draft is written. */
 export const ESPERA_RASCUNHO_MS = 500;

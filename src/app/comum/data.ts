@@ -1,0 +1,9 @@
+/** Two digits, with a leading zero. */
+export function dois(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** dd/MM/yyyy of the local calendar day. */
+export function dataCurta(d: Date): string {
+  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
+}

@@ -1,0 +1,6 @@
+/** A rendered quote, ready to be written and handed over. */
+export interface ArquivoPdf {
+  readonly bytes: Uint8Array;
+  readonly nome: string;
+  readonly tipo: 'application/pdf';
+}
