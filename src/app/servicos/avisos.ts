@@ -1,30 +1,59 @@
 import { Injectable, inject } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
+import { MatSnackBar, MatSnackBarRef, TextOnlySnackBar } from '@angular/material/snack-bar';
 
 export const DURACAO_AVISO = 4000;
 
-/** Snack-bar messages, shown one after another in the order they were asked for. */
+interface Pedido {
+  readonly texto: string;
+  readonly acao?: string;
+  /** True when the action was pressed, false when the message left without it. */
+  readonly fim: (acionado: boolean) => void;
+}
+
+/**
+ * Snack-bar messages, shown one after another in the order they were asked for. A message
+ * already showing or waiting is not queued again.
+ */
 @Injectable({ providedIn: 'root' })
 export class Avisos {
   private readonly snackBar = inject(MatSnackBar);
-  private readonly fila: string[] = [];
-  private mostrando = false;
+  private readonly fila: Pedido[] = [];
+  private atual: { pedido: Pedido; ref: MatSnackBarRef<TextOnlySnackBar> } | null = null;
 
-  mostrar(texto: string): void {
-    this.fila.push(texto);
-    if (!this.mostrando) this.proximo();
+  /**
+   * Shows `texto`, with a button `acao` when given. Resolves true when the button was pressed,
+   * false once the message has gone (or was not shown again, being already there).
+   */
+  mostrar(texto: string, acao?: string): Promise<boolean> {
+    const igual = (p: Pedido) => p.texto === texto && p.acao === acao;
+    // A message with an action is a new offer each time, and ends an older offer on screen.
+    if (acao === undefined && (this.fila.some(igual) || (this.atual && igual(this.atual.pedido))))
+      return Promise.resolve(false);
+    return new Promise((fim) => {
+      this.fila.push({ texto, acao, fim });
+      if (!this.atual) this.proximo();
+      else if (acao !== undefined && this.atual.pedido.acao !== undefined) this.atual.ref.dismiss();
+    });
+  }
+
+  /** Takes these messages away, the one on screen included. */
+  descartar(textos: readonly string[]): void {
+    for (let i = this.fila.length - 1; i >= 0; i--)
+      if (textos.includes(this.fila[i].texto)) this.fila.splice(i, 1)[0].fim(false);
+    if (this.atual && textos.includes(this.atual.pedido.texto)) this.atual.ref.dismiss();
   }
 
   private proximo(): void {
-    const texto = this.fila.shift();
-    if (texto === undefined) {
-      this.mostrando = false;
+    const pedido = this.fila.shift();
+    if (pedido === undefined) {
+      this.atual = null;
       return;
     }
-    this.mostrando = true;
-    this.snackBar
-      .open(texto, undefined, { duration: DURACAO_AVISO })
-      .afterDismissed()
-      .subscribe(() => this.proximo());
+    const ref = this.snackBar.open(pedido.texto, pedido.acao, { duration: DURACAO_AVISO });
+    this.atual = { pedido, ref };
+    ref.afterDismissed().subscribe(({ dismissedByAction }) => {
+      pedido.fim(dismissedByAction);
+      this.proximo();
+    });
   }
 }
