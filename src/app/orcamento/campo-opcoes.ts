@@ -1,9 +1,9 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FieldTree, FormField } from '@angular/forms/signals';
 import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatOption, MatSelect } from '@angular/material/select';
-import { Formulario } from '../comum/formulario';
 import { Campo } from '../segmentos/segmentos';
+import { ErrosDoEnvio } from './obrigatorio';
 
 /**
  * The drop-down of a segment field with a list of options. A component of its own, apart from
@@ -12,17 +12,17 @@ import { Campo } from '../segmentos/segmentos';
  */
 @Component({
   selector: 'cl-campo-opcoes',
-  imports: [ReactiveFormsModule, MatFormField, MatLabel, MatError, MatSelect, MatOption],
+  imports: [FormField, MatFormField, MatLabel, MatError, MatSelect, MatOption],
   template: `
     @let c = campo();
     <mat-form-field class="campo" subscriptSizing="dynamic">
       <mat-label>{{ c.rotulo }}</mat-label>
-      <mat-select [formControl]="controle()" [errorStateMatcher]="matcher()">
+      <mat-select [formField]="entrada()">
         @for (opcao of c.opcoes; track opcao) {
           <mat-option [value]="opcao">{{ opcao }}</mat-option>
         }
       </mat-select>
-      <mat-error>{{ form.erro(c.id) }}</mat-error>
+      <mat-error>{{ erro() }}</mat-error>
     </mat-form-field>
   `,
   styles: `
@@ -37,8 +37,8 @@ import { Campo } from '../segmentos/segmentos';
 })
 export class CampoOpcoes {
   readonly campo = input.required<Campo>();
-  readonly controle = input.required<FormControl<string>>();
+  readonly entrada = input.required<FieldTree<string>>();
 
-  protected readonly form = inject(Formulario);
-  protected readonly matcher = computed(() => this.form.matcher(this.campo().id));
+  private readonly erros = inject(ErrosDoEnvio);
+  protected readonly erro = computed(() => this.erros.mensagem(this.entrada()));
 }

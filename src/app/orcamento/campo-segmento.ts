@@ -1,11 +1,11 @@
 import { TextFieldModule } from '@angular/cdk/text-field';
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FieldTree, FormField } from '@angular/forms/signals';
 import { MatFormField, MatError, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
-import { Formulario } from '../comum/formulario';
 import { Campo, TipoCampo } from '../segmentos/segmentos';
+import { ErrosDoEnvio } from './obrigatorio';
 import { SeletorData } from './seletor-data';
 
 /** Browsers without `field-sizing` get the CDK's measuring to grow a text area with its text. */
@@ -20,7 +20,7 @@ export const autosizeJs = !(
 @Component({
   selector: 'cl-campo-segmento',
   imports: [
-    ReactiveFormsModule,
+    FormField,
     TextFieldModule,
     MatFormField,
     MatLabel,
@@ -35,12 +35,12 @@ export const autosizeJs = !(
 })
 export class CampoSegmento {
   readonly campo = input.required<Campo>();
-  readonly controle = input.required<FormControl<string>>();
+  readonly entrada = input.required<FieldTree<string>>();
 
-  protected readonly form = inject(Formulario);
+  private readonly erros = inject(ErrosDoEnvio);
   protected readonly TipoCampo = TipoCampo;
   protected readonly autosizeJs = autosizeJs;
-  protected readonly matcher = computed(() => this.form.matcher(this.campo().id));
+  protected readonly erro = computed(() => this.erros.mensagem(this.entrada()));
   protected readonly autocapitalize = computed(() =>
     this.campo().id === 'placa' ? 'characters' : 'sentences',
   );

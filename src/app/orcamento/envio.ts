@@ -1,9 +1,13 @@
-import type { AreaTransferencia } from '../plataforma/area-transferencia';
-import type { Arquivos } from '../plataforma/arquivos';
-import type { Compartilhar } from '../plataforma/compartilhar';
-import type { WhatsAppChannel } from '../plataforma/whatsapp/canal';
+import { DestroyRef, Injectable, InjectionToken, Signal, inject, signal } from '@angular/core';
+import { AREA_TRANSFERENCIA } from '../plataforma/area-transferencia';
+import { ARQUIVOS, type Arquivos } from '../plataforma/arquivos';
+import { COMPARTILHAR } from '../plataforma/compartilhar';
+import { WHATSAPP } from '../plataforma/whatsapp/canal';
+import { Avisos } from '../servicos/avisos';
 import type { Orcamento, Perfil } from './orcamento';
 import type { ArquivoPdf } from './pdf/arquivo';
+import { entradaPdf } from './pdf/entrada';
+import { aprovacao, mensagem } from './textos';
 
 export type { ArquivoPdf } from './pdf/arquivo';
 
@@ -12,36 +16,28 @@ export const MSG_SEM_WHATSAPP = 'WhatsApp não encontrado. Escolha onde enviar.'
 export const MSG_COPIADO = 'Texto copiado. Se não aparecer junto do PDF, cole na conversa.';
 export const MSG_ERRO = 'Erro ao enviar: ';
 
-/** What the send flow needs of the editor and of the platform. */
-export interface Envio {
-  /** True while a send runs. */
-  enviando(): boolean;
-  setEnviando(valor: boolean): void;
-  /** Runs every validator of the form; true when all pass. */
-  validar(): boolean;
-  /** A plain copy of the quote and the profile: the PDF and the text are both made of it. */
-  retrato(): Retrato;
-  /** The number as typed now. */
-  fone(): string;
-  comTexto(): boolean;
-  mensagem(retrato: Retrato): string;
-  aprovacao(retrato: Retrato): string;
-  gerarPdf(retrato: Retrato): Promise<ArquivoPdf>;
-  arquivos: Arquivos;
-  whatsapp: WhatsAppChannel;
-  areaTransferencia: AreaTransferencia;
-  compartilhar: Compartilhar;
-  /** Shows a snack-bar message, or nothing when the screen is gone. */
-  aviso(texto: string): void;
-  /** False once the editor has left the screen. */
-  ativo(): boolean;
+/** Renders a quote of a profile as a PDF. */
+export type GeradorPdf = (orcamento: Orcamento, perfil: Perfil) => Promise<ArquivoPdf>;
+
+let modulo: Promise<typeof import('./pdf/documento')> | undefined;
+
+/** The PDF writer is a chunk of its own (it brings pdf-lib): loaded ahead, or by the first send. */
+export function carregarPdf(): Promise<typeof import('./pdf/documento')> {
+  const m = (modulo ??= import('./pdf/documento'));
+  // A failed load is tried again by the next call, which reports its error.
+  m.catch(() => {
+    if (modulo === m) modulo = undefined;
+  });
+  return m;
 }
 
-/** The quote and the profile as they were when a send started. */
-export interface Retrato {
-  readonly orcamento: Orcamento;
-  readonly perfil: Perfil;
-}
+export const GERADOR_PDF = new InjectionToken<GeradorPdf>('GeradorPdf', {
+  providedIn: 'root',
+  factory: () => (orcamento, perfil) => {
+    const entrada = entradaPdf(orcamento, perfil);
+    return carregarPdf().then((m) => m.gerarPdf(entrada));
+  },
+});
 
 /** The client's number for WhatsApp: digits only, with 55 in front of 10 or 11 digits. */
 export function foneWa(digitado: string): string {
@@ -60,48 +56,72 @@ function textoDoErro(erro: unknown): string {
   return String(erro);
 }
 
-/** Puts the text on the clipboard if it can; false when the clipboard refused or is missing. */
-async function copiar(texto: string, e: Envio): Promise<boolean> {
-  try {
-    await e.areaTransferencia.copiar(texto);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
- * The send behind both buttons: to the client's number, or to the share sheet. A send asked for
- * while one runs (a second click before the buttons are disabled) is ignored.
+ * The send behind both buttons of the editor: to the client's number, or to the share sheet.
+ * Provided by the editor, whose life it shares: once the editor is gone, a send still running
+ * shows nothing more.
  */
-export async function enviar(paraNumero: boolean, e: Envio): Promise<void> {
-  if (e.enviando()) return;
-  if (!e.validar()) return;
-  if (paraNumero && foneWa(e.fone()).length < 12) {
-    e.aviso(MSG_FONE);
-    return;
-  }
-  e.setEnviando(true);
-  try {
-    const retrato = e.retrato();
-    const pdf = await e.gerarPdf(retrato);
-    const caminho = await salvarTemp(pdf, e.arquivos);
-    const texto = e.comTexto() ? e.mensagem(retrato) : e.aprovacao(retrato);
-    if (paraNumero) {
-      const entregue = await e.whatsapp.sendPdf({
-        path: caminho,
-        text: texto,
-        phone: foneWa(e.fone()),
-      });
-      if (entregue === true) return;
-      e.aviso(MSG_SEM_WHATSAPP);
+@Injectable()
+export class EnvioOrcamento {
+  private readonly arquivos = inject(ARQUIVOS);
+  private readonly whatsapp = inject(WHATSAPP);
+  private readonly areaTransferencia = inject(AREA_TRANSFERENCIA);
+  private readonly compartilhar = inject(COMPARTILHAR);
+  private readonly avisos = inject(Avisos);
+  private readonly gerarPdf = inject(GERADOR_PDF);
+  private readonly destroy = inject(DestroyRef);
+  private readonly ocupado = signal(false);
+
+  /** True while a send runs; the editor disables both buttons meanwhile. */
+  readonly enviando = this.ocupado.asReadonly();
+
+  /**
+   * Sends the quote. The PDF and the text are made of its value as the send starts; the number
+   * and the "Enviar com texto" switch are read at the hand-over, as the user may still change
+   * them. The form's checks have passed. A send asked for while one runs is ignored.
+   */
+  async enviar(orcamento: Signal<Orcamento>, perfil: Perfil, paraNumero: boolean): Promise<void> {
+    if (this.ocupado()) return;
+    if (paraNumero && foneWa(orcamento().fone).length < 12) {
+      this.aviso(MSG_FONE);
+      return;
     }
-    // Best effort: the share sheet gets the text too, so a refused copy only loses the message.
-    if (await copiar(texto, e)) e.aviso(MSG_COPIADO);
-    await e.compartilhar.compartilhar(texto, [{ caminho, tipo: 'application/pdf' }]);
-  } catch (erro) {
-    e.aviso(MSG_ERRO + textoDoErro(erro));
-  } finally {
-    if (e.ativo()) e.setEnviando(false);
+    this.ocupado.set(true);
+    try {
+      const retrato = orcamento();
+      const pdf = await this.gerarPdf(retrato, perfil);
+      const caminho = await salvarTemp(pdf, this.arquivos);
+      const texto = orcamento().comTexto ? mensagem(retrato, perfil) : aprovacao(perfil);
+      if (paraNumero) {
+        const entregue = await this.whatsapp.sendPdf({
+          path: caminho,
+          text: texto,
+          phone: foneWa(orcamento().fone),
+        });
+        if (entregue === true) return;
+        this.aviso(MSG_SEM_WHATSAPP);
+      }
+      // Best effort: the share sheet gets the text too, so a refused copy only loses the message.
+      if (await this.copiar(texto)) this.aviso(MSG_COPIADO);
+      await this.compartilhar.compartilhar(texto, [{ caminho, tipo: 'application/pdf' }]);
+    } catch (erro) {
+      this.aviso(MSG_ERRO + textoDoErro(erro));
+    } finally {
+      if (!this.destroy.destroyed) this.ocupado.set(false);
+    }
+  }
+
+  /** Puts the text on the clipboard if it can; false when the clipboard refused or is missing. */
+  private async copiar(texto: string): Promise<boolean> {
+    try {
+      await this.areaTransferencia.copiar(texto);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private aviso(texto: string): void {
+    if (!this.destroy.destroyed) void this.avisos.mostrar(texto);
   }
 }

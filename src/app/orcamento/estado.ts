@@ -1,171 +1,115 @@
-import { Signal, WritableSignal, computed, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl } from '@angular/forms';
-import { valorNum } from '../comum/numero';
-import { Segmento, TipoCampo, segmentoPorId } from '../segmentos/segmentos';
-import { TIPO_INICIAL } from '../veiculo/tipos';
-import { ItemOrcamento, Orcamento, Perfil, campoDe, chaveTipo, chavesDe, somar } from './orcamento';
+import { Injector, WritableSignal, computed, signal } from '@angular/core';
+import { FieldTree, SchemaFn, form, readonly } from '@angular/forms/signals';
+import { Segmento, TipoCampo } from '../segmentos/segmentos';
+import { regrasDoVeiculo } from '../veiculo/regras';
+import { exigir } from './obrigatorio';
+import {
+  ItemOrcamento,
+  Orcamento,
+  chaveMarca,
+  chaveModelo,
+  chaveTipo,
+  itemVazio,
+  orcamentoVazio,
+  totalDe,
+} from './orcamento';
 
-export function texto(): FormControl<string> {
-  return new FormControl('', { nonNullable: true });
-}
-
-/** One line of a section: its two text controllers, and its value as a number that follows them. */
-export class Item {
-  readonly descricao = texto();
-  readonly valor = texto();
-  readonly valorNum: Signal<number>;
-
-  constructor(inicial?: ItemOrcamento) {
-    if (inicial) {
-      this.descricao.setValue(inicial.descricao);
-      this.valor.setValue(inicial.valor);
+/**
+ * The checks a send runs: the segment's required fields, and the vehicle's brand and model. A
+ * date is written by its picker only, so its input is read-only (which also skips checks: the
+ * catalogue has no required date).
+ */
+function esquema(segmento: Segmento): SchemaFn<Orcamento> {
+  return (o) => {
+    for (const c of segmento.campos) {
+      if (c.tipo === TipoCampo.data) readonly(o.campos[c.id]);
+      else if (c.tipo === TipoCampo.veiculo)
+        regrasDoVeiculo(o.campos[chaveMarca(c.id)], o.campos[chaveModelo(c.id)]);
+      else if (c.obrigatorio)
+        exigir(o.campos[c.id], c.tipo === TipoCampo.opcoes ? c.opcoes : undefined);
     }
-    // Lives as long as the controller it listens to, so it needs no cleaning up.
-    const digitado = toSignal(this.valor.valueChanges, {
-      initialValue: this.valor.value,
-      manualCleanup: true,
-    });
-    this.valorNum = computed(() => valorNum(digitado()));
-  }
-
-  retrato(): ItemOrcamento {
-    return { descricao: this.descricao.value, valor: this.valor.value };
-  }
-}
-
-function secoesVazias(seg: Segmento): Map<string, Item[]> {
-  return new Map(seg.secoes.map((titulo) => [titulo, [new Item()]]));
+  };
 }
 
 /**
- * The quote being written, as the editor's controllers. Lives as long as the editor of one
- * segment; `retrato` copies it into plain data. Structural changes (items, clearing) replace
- * `secoes` so that the screen sees them. Make it outside a reactive context (a template or a
- * computed value): it creates signals and subscriptions.
+ * The quote being written: one signal of plain data, edited through a form whose schema holds the
+ * send's checks. Lives as long as the editor of one segment.
  */
 export class EstadoOrcamento {
-  readonly cliente = texto();
-  readonly fone = texto();
-  readonly obs = texto();
-  private readonly controles = new Map<string, FormControl<string>>();
-  private readonly tipos = new Map<string, WritableSignal<string>>();
-  private readonly secoesAtuais: WritableSignal<ReadonlyMap<string, readonly Item[]>>;
-  readonly secoes: Signal<ReadonlyMap<string, readonly Item[]>>;
-  readonly enviando = signal(false);
-  readonly comTexto = signal(false);
-
+  readonly modelo: WritableSignal<Orcamento>;
+  readonly form: FieldTree<Orcamento>;
   /** The sum of every item's value, blank descriptions included; follows each keystroke. */
-  readonly total = computed(() => {
-    const valores: number[] = [];
-    for (const itens of this.secoes().values())
-      for (const item of itens) valores.push(item.valorNum());
-    return somar(valores);
-  });
+  readonly total = computed(() => totalDe(this.modelo()));
 
-  constructor(private readonly empresa: () => Perfil) {
-    this.secoesAtuais = signal(secoesVazias(this.segmento));
-    this.secoes = this.secoesAtuais.asReadonly();
+  constructor(
+    readonly segmento: Segmento,
+    inicial: Orcamento | null,
+    injector: Injector,
+  ) {
+    this.modelo = signal(inicial ? completar(segmento, inicial) : orcamentoVazio(segmento));
+    this.form = form(this.modelo, esquema(segmento), { injector });
   }
 
-  get segmento(): Segmento {
-    return segmentoPorId(this.empresa().segmento);
+  adicionarItem(secao: number): void {
+    this.mudarItens(secao, (itens) => [...itens, itemVazio()]);
   }
 
-  /** The controllers of the segment fields made so far, by key. */
-  get campos(): ReadonlyMap<string, FormControl<string>> {
-    return this.controles;
+  /** The only item of a section stays. */
+  removerItem(secao: number, item: ItemOrcamento): void {
+    this.mudarItens(secao, (itens) => (itens.length > 1 ? itens.filter((i) => i !== item) : itens));
   }
 
-  /** The controller of one segment field's key, made on first use. */
-  campo(chave: string): FormControl<string> {
-    let c = this.controles.get(chave);
-    if (!c) {
-      c = texto();
-      this.controles.set(chave, c);
-    }
-    return c;
-  }
-
-  /**
-   * The vehicle type chosen in the vehicle field `id`, made on first use with the first type.
-   * A choice of the user's, like the switch: clearing the quote leaves it.
-   */
-  tipoVeiculo(id: string): WritableSignal<string> {
-    let t = this.tipos.get(id);
-    if (!t) {
-      t = signal(TIPO_INICIAL);
-      this.tipos.set(id, t);
-    }
-    return t;
-  }
-
-  adicionarItem(titulo: string): void {
-    this.mudarSecao(titulo, (itens) => [...itens, new Item()]);
-  }
-
-  removerItem(titulo: string, item: Item): void {
-    this.mudarSecao(titulo, (itens) =>
-      itens.length > 1 ? itens.filter((i) => i !== item) : itens,
-    );
-  }
-
-  /** Empties every text and starts fresh sections; the switch and the busy flag stay. */
+  /** Empties every text and starts fresh sections; the switch and the vehicle types stay. */
   limpar(): void {
-    for (const c of [this.cliente, this.fone, this.obs, ...this.controles.values()]) c.setValue('');
-    this.secoesAtuais.set(secoesVazias(this.segmento));
+    const atual = this.modelo();
+    const vazio = orcamentoVazio(this.segmento);
+    const campos = { ...vazio.campos };
+    for (const c of this.segmento.campos)
+      if (c.tipo === TipoCampo.veiculo) campos[chaveTipo(c.id)] = atual.campos[chaveTipo(c.id)];
+    this.modelo.set({ ...vazio, campos, comTexto: atual.comTexto });
+    this.form().reset();
   }
 
-  /** A plain copy of the quote as it is now; later edits do not reach it. */
+  /** The quote as it is now: a plain value that later edits do not change. */
   retrato(): Orcamento {
-    const campos: Record<string, string> = {};
-    for (const [chave, c] of this.controles) campos[chave] = c.value;
-    for (const [id, t] of this.tipos) campos[chaveTipo(id)] = t();
-    return {
-      cliente: this.cliente.value,
-      fone: this.fone.value,
-      obs: this.obs.value,
-      campos,
-      secoes: [...this.secoes()].map(([titulo, itens]) => ({
-        titulo,
-        itens: itens.map((i) => i.retrato()),
-      })),
-      comTexto: this.comTexto(),
-    };
+    return this.modelo();
   }
 
-  /**
-   * Puts a copy back: the texts of the segment's own fields and sections (others are left out),
-   * every section with at least one item.
-   */
-  restaurar(o: Orcamento): void {
-    this.cliente.setValue(o.cliente);
-    this.fone.setValue(o.fone);
-    this.obs.setValue(o.obs);
-    const seg = this.segmento;
-    for (const chave of chavesDe(seg)) this.campo(chave).setValue(campoDe(o, chave));
-    for (const c of seg.campos) {
-      const tipo = chaveTipo(c.id);
-      if (c.tipo === TipoCampo.veiculo && Object.hasOwn(o.campos, tipo))
-        this.tipoVeiculo(c.id).set(o.campos[tipo]);
-    }
-    this.secoesAtuais.set(
-      new Map(
-        seg.secoes.map((titulo) => {
-          const itens = o.secoes.find((s) => s.titulo === titulo)?.itens ?? [];
-          return [titulo, itens.length ? itens.map((i) => new Item(i)) : [new Item()]];
-        }),
-      ),
-    );
-    this.comTexto.set(o.comTexto);
+  /** Puts a quote in the editor, as the one being written. */
+  restaurar(orcamento: Orcamento): void {
+    this.modelo.set(completar(this.segmento, orcamento));
+    this.form().reset();
   }
 
-  private mudarSecao(titulo: string, mudar: (itens: readonly Item[]) => readonly Item[]): void {
-    const atual = this.secoesAtuais();
-    const itens = atual.get(titulo);
-    if (!itens) return;
-    const novas = new Map(atual);
-    novas.set(titulo, mudar(itens));
-    this.secoesAtuais.set(novas);
+  private mudarItens(
+    secao: number,
+    mudar: (itens: readonly ItemOrcamento[]) => readonly ItemOrcamento[],
+  ): void {
+    this.modelo.update((o) => ({
+      ...o,
+      secoes: o.secoes.map((s, i) => (i === secao ? { ...s, itens: mudar(s.itens) } : s)),
+    }));
   }
+}
+
+/**
+ * A quote for the editor of `segmento`: the segment's own fields and sections with what `o` has
+ * of them (others are left out), every section with at least one item.
+ */
+function completar(segmento: Segmento, o: Orcamento): Orcamento {
+  const vazio = orcamentoVazio(segmento);
+  const campos: Record<string, string> = {};
+  for (const chave of Object.keys(vazio.campos))
+    campos[chave] = Object.hasOwn(o.campos, chave) ? o.campos[chave] : vazio.campos[chave];
+  return {
+    cliente: o.cliente,
+    fone: o.fone,
+    obs: o.obs,
+    campos,
+    secoes: segmento.secoes.map((titulo) => {
+      const itens = o.secoes.find((s) => s.titulo === titulo)?.itens ?? [];
+      return { titulo, itens: itens.length ? itens.map((i) => ({ ...i })) : [itemVazio()] };
+    }),
+    comTexto: o.comTexto,
+  };
 }

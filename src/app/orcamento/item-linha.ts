@@ -1,10 +1,10 @@
 import { Component, input, output } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { FieldTree, FormField } from '@angular/forms/signals';
 import { MatIconButton } from '@angular/material/button';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
-import { Item } from './estado';
+import type { ItemOrcamento } from './orcamento';
 
 /**
  * One item of a section: description, value and its remove button. A view of its own, so that a
@@ -13,16 +13,16 @@ import { Item } from './estado';
 @Component({
   selector: 'cl-item-linha',
   host: { class: 'linha' },
-  imports: [ReactiveFormsModule, MatFormField, MatLabel, MatInput, MatIcon, MatIconButton],
+  imports: [FormField, MatFormField, MatLabel, MatInput, MatIcon, MatIconButton],
   template: `
     <mat-form-field class="descricao" subscriptSizing="dynamic">
       <mat-label>Descrição</mat-label>
-      <input matInput autocapitalize="sentences" [formControl]="item().descricao" />
+      <input matInput autocapitalize="sentences" [formField]="item().descricao" />
     </mat-form-field>
     <mat-form-field class="valor" subscriptSizing="dynamic">
       <mat-label>Valor</mat-label>
       <span class="prefixo">R$ </span>
-      <input matInput inputmode="decimal" [formControl]="item().valor" />
+      <input matInput inputmode="decimal" [formField]="item().valor" />
     </mat-form-field>
     <button
       matIconButton
@@ -37,7 +37,7 @@ import { Item } from './estado';
   styleUrl: './item-linha.scss',
 })
 export class ItemLinha {
-  readonly item = input.required<Item>();
+  readonly item = input.required<FieldTree<ItemOrcamento>>();
   /** False for the only item of its section. */
   readonly removivel = input(true);
   readonly remover = output<void>();

@@ -3,6 +3,7 @@
 import { valorNum } from '../comum/numero';
 import { aparar } from '../comum/texto';
 import { Segmento, TipoCampo, segmentoPorId } from '../segmentos/segmentos';
+import { TIPO_INICIAL } from '../veiculo/tipos';
 
 /** One line of a section, as typed. */
 export interface ItemOrcamento {
@@ -53,6 +54,45 @@ export function campoDe(orcamento: Orcamento, chave: string): string {
 export const chaveMarca = (id: string): string => `${id}_marca`;
 export const chaveModelo = (id: string): string => `${id}_modelo`;
 export const chaveTipo = (id: string): string => `${id}_tipo`;
+
+/**
+ * An item with nothing typed. Its keys are the item's fields: the draft reads and writes exactly
+ * these, so a field added here (and to `ItemOrcamento`) is kept with no other change.
+ */
+export function itemVazio(): ItemOrcamento {
+  return { descricao: '', valor: '' };
+}
+
+/**
+ * A quote of `segmento` with nothing typed: every field's key present and empty (a vehicle's
+ * type set to the first one), one empty item in each section, the switch off.
+ */
+export function orcamentoVazio(segmento: Segmento): Orcamento {
+  const campos: Record<string, string> = {};
+  for (const chave of chavesDe(segmento)) campos[chave] = '';
+  for (const c of segmento.campos)
+    if (c.tipo === TipoCampo.veiculo) campos[chaveTipo(c.id)] = TIPO_INICIAL;
+  return {
+    cliente: '',
+    fone: '',
+    obs: '',
+    campos,
+    secoes: segmento.secoes.map((titulo) => ({ titulo, itens: [itemVazio()] })),
+    comTexto: false,
+  };
+}
+
+/** True once anything is typed: a text that is not blank, or a section with more than one item. */
+export function temConteudo(orcamento: Orcamento, segmento: Segmento): boolean {
+  const preenchido = (t: string) => aparar(t) !== '';
+  return (
+    [orcamento.cliente, orcamento.fone, orcamento.obs].some(preenchido) ||
+    chavesDe(segmento).some((k) => preenchido(campoDe(orcamento, k))) ||
+    orcamento.secoes.some(
+      (s) => s.itens.length > 1 || s.itens.some((i) => Object.values(i).some(preenchido)),
+    )
+  );
+}
 
 /** The keys under which a segment keeps its fields' texts, in catalogue order. */
 export function chavesDe(segmento: Segmento): string[] {

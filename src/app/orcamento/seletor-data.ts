@@ -1,5 +1,5 @@
 import { Component, ElementRef, afterRenderEffect, input, signal, viewChild } from '@angular/core';
-import { FormControl } from '@angular/forms';
+import type { FieldTree } from '@angular/forms/signals';
 import { MatButton } from '@angular/material/button';
 import {
   MatDatepicker,
@@ -71,7 +71,8 @@ export function limitesData(agora: number): { min: Date; max: Date } {
   providers: [{ provide: MatDatepickerIntl, useClass: DatepickerPtBr }],
 })
 export class SeletorData {
-  readonly controle = input.required<FormControl<string>>();
+  /** The date field's text, dd/MM/yyyy. */
+  readonly entradaTexto = input.required<FieldTree<string>>();
   /** The date field's label, which also names the picker's dialog. */
   readonly rotulo = input('');
   /** How many times the field asked for the picker; each new request opens it once. */
@@ -116,7 +117,7 @@ export class SeletorData {
 
   protected escolhida(evento: MatDatepickerInputEvent<Date>): void {
     if (!evento.value) return;
-    this.controle().setValue(dataCurta(evento.value));
+    this.entradaTexto()().value.set(dataCurta(evento.value));
     this.entrada().value = null;
   }
 }

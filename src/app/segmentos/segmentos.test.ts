@@ -38,6 +38,8 @@ describe('segmentos', () => {
       expect(new Set(s.campos.map((c) => c.id)).size).toBe(s.campos.length);
       for (const c of s.campos) {
         expect(c.opcoes.length > 0).toBe(c.tipo === TipoCampo.opcoes);
+        // A date's input is read-only (its picker writes it), and a read-only field has no checks.
+        if (c.tipo === TipoCampo.data) expect(c.obrigatorio).toBe(false);
       }
     }
   });

@@ -1,19 +1,10 @@
-import {
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  model,
-  signal,
-} from '@angular/core';
-import { FormControl } from '@angular/forms';
+import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import type { FieldTree } from '@angular/forms/signals';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { Busca } from './busca/busca';
 import { FIPE, Opcao } from './fipe';
-import { TIPOS, TIPO_INICIAL } from './tipos';
+import { TIPOS } from './tipos';
 
 export const AJUDA_MODELO = 'Escolha a marca para ver os modelos';
 export const ERRO_MARCAS = 'Não foi possível carregar a lista. Digite a marca e o modelo.';
@@ -33,8 +24,8 @@ async function resultado<T>(pedir: () => Promise<T>): Promise<Resultado<T>> {
 
 /**
  * The vehicle of a quote: type, then brand and model, each picked from the price table or typed
- * by hand. Everything it changes goes through the two controls and the type, which belong to
- * the quote.
+ * by hand. Everything it changes goes through its three fields (type, brand, model), which
+ * belong to the quote.
  *
  * Loads are never cancelled, but an answer that belongs to an earlier choice is dropped: each
  * list counts its loads, and only the answer of the latest one is shown. (Angular's `resource()`
@@ -48,7 +39,7 @@ async function resultado<T>(pedir: () => Promise<T>): Promise<Resultado<T>> {
     <mat-button-toggle-group
       class="cl-veiculo-tipos"
       aria-label="Tipo de veículo"
-      [value]="tipo()"
+      [value]="tipo()().value()"
       (change)="mudarTipo($event.value)"
     >
       @for (t of tipos; track t.caminho) {
@@ -57,14 +48,14 @@ async function resultado<T>(pedir: () => Promise<T>): Promise<Resultado<T>> {
     </mat-button-toggle-group>
     <cl-busca
       rotulo="Marca"
-      [controlador]="marca()"
+      [entrada]="marca()"
       [opcoes]="marcas()"
       (escolher)="escolherMarca($event)"
       (digitar)="editouMarca()"
     />
     <cl-busca
       rotulo="Modelo"
-      [controlador]="modelo()"
+      [entrada]="modelo()"
       [opcoes]="modelos()"
       [ajuda]="ajudaModelo()"
     />
@@ -98,10 +89,10 @@ async function resultado<T>(pedir: () => Promise<T>): Promise<Resultado<T>> {
   `,
 })
 export class VeiculoCampo implements OnInit {
-  readonly marca = input.required<FormControl<string>>();
-  readonly modelo = input.required<FormControl<string>>();
+  readonly marca = input.required<FieldTree<string>>();
+  readonly modelo = input.required<FieldTree<string>>();
   /** The vehicle type, a price-table word; the quote keeps it beside the two texts. */
-  readonly tipo = model(TIPO_INICIAL);
+  readonly tipo = input.required<FieldTree<string>>();
 
   private readonly fipe = inject(FIPE);
   private readonly destroyRef = inject(DestroyRef);
@@ -125,17 +116,18 @@ export class VeiculoCampo implements OnInit {
   }
 
   protected mudarTipo(tipo: string): void {
-    if (tipo === this.tipo()) return;
-    this.tipo.set(tipo);
-    this.marca().setValue('');
-    this.modelo().setValue('');
+    if (tipo === this.tipo()().value()) return;
+    this.tipo()().value.set(tipo);
+    this.marca()().value.set('');
+    this.modelo()().value.set('');
     this.carregarMarcas();
   }
 
   private carregarMarcas(): void {
     const vez = ++this.vezMarcas;
-    const tipo = this.tipo();
+    const tipo = this.tipo()().value();
     this.esquecerModelos();
+    this.marcas.set(VAZIA);
     this.erro.set(null);
     this.esperaMarcas.set(true);
     resultado(() => this.fipe.marcas(tipo)).then((r) => {
@@ -148,9 +140,9 @@ export class VeiculoCampo implements OnInit {
 
   /** The brand's name is already in the field. */
   protected escolherMarca(marca: Opcao): void {
-    this.modelo().setValue('');
+    this.modelo()().value.set('');
     const vez = ++this.vezModelos;
-    const tipo = this.tipo();
+    const tipo = this.tipo()().value();
     this.erro.set(null);
     this.modelos.set(VAZIA);
     this.esperaModelos.set(true);

@@ -35,15 +35,12 @@ export class Rascunhos {
 
   /**
    * Keeps the quote as the draft of the segment; true once it is stored. A quote too long to
-   * keep removes the draft, so that an older one does not come back in its place.
+   * keep, or one the store refuses (no space), leaves the last draft that was written.
    */
   gravar(segmento: string, orcamento: Orcamento): Promise<boolean> {
     const texto = escreverRascunho(segmento, orcamento);
-    return this.tentar(() =>
-      texto === null
-        ? this.prefs.remover(CHAVE_RASCUNHO).then(() => false)
-        : this.prefs.gravarTexto(CHAVE_RASCUNHO, texto).then(() => true),
-    );
+    if (texto === null) return Promise.resolve(false);
+    return this.tentar(() => this.prefs.gravarTexto(CHAVE_RASCUNHO, texto).then(() => true));
   }
 
   /** Removes the draft; true once it is gone. */

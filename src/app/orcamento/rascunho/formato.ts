@@ -11,6 +11,7 @@ import {
   chaveMarca,
   chaveModelo,
   chaveTipo,
+  itemVazio,
 } from '../orcamento';
 
 export const CHAVE_RASCUNHO = 'orcamento_rascunho';
@@ -73,10 +74,7 @@ export function escreverRascunho(segmento: string, orcamento: Orcamento): string
       fone: orcamento.fone,
       obs: orcamento.obs,
       campos,
-      secoes: orcamento.secoes.map((s) => ({
-        titulo: s.titulo,
-        itens: s.itens.map((i) => ({ descricao: i.descricao, valor: i.valor })),
-      })),
+      secoes: orcamento.secoes.map((s) => ({ titulo: s.titulo, itens: s.itens.map(copiaItem) })),
       comTexto: orcamento.comTexto,
     },
   });
@@ -107,9 +105,16 @@ function lista(valor: unknown): readonly unknown[] {
   return Array.isArray(valor) ? valor : recusar();
 }
 
+const CAMPOS_ITEM = Object.keys(itemVazio()) as (keyof ItemOrcamento)[];
+
+/** Only an item's own fields, whatever else an object in the editor carries. */
+function copiaItem(i: ItemOrcamento): ItemOrcamento {
+  return Object.fromEntries(CAMPOS_ITEM.map((k) => [k, i[k]])) as unknown as ItemOrcamento;
+}
+
 function item(valor: unknown): ItemOrcamento {
-  const o = objeto(valor, ['descricao', 'valor']);
-  return { descricao: texto(o['descricao']), valor: texto(o['valor']) };
+  const o = objeto(valor, CAMPOS_ITEM);
+  return Object.fromEntries(CAMPOS_ITEM.map((k) => [k, texto(o[k])])) as unknown as ItemOrcamento;
 }
 
 /**

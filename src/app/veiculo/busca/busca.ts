@@ -1,27 +1,22 @@
 import { Component, ViewEncapsulation, computed, inject, input, output } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { startWith, switchMap } from 'rxjs';
+import { FieldTree, FormField } from '@angular/forms/signals';
 import { MatAutocompleteModule } from '@angular/material/autocomplete';
-import { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
-import { Formulario } from '../../comum/formulario';
+import { ErrosDoEnvio } from '../../orcamento/obrigatorio';
 import type { Opcao } from '../fipe';
 import { filtrar } from './filtrar';
 
-const NUNCA: ErrorStateMatcher = { isErrorState: () => false };
-
 /**
  * A text field with a searchable list of options under it. Typing by hand is always possible;
- * choosing an option puts its name in the field and emits `escolher`. Shows the message that the
- * enclosing form's last validation found under its controller (see `regrasDoVeiculo`).
+ * choosing an option puts its name in the field and emits `escolher`. Shows the field's message
+ * once a send has checked the form (see `regrasDoVeiculo`).
  */
 @Component({
   selector: 'cl-busca',
   imports: [
-    ReactiveFormsModule,
+    FormField,
     MatAutocompleteModule,
     MatFormFieldModule,
     MatIconModule,
@@ -32,9 +27,8 @@ const NUNCA: ErrorStateMatcher = { isErrorState: () => false };
       <mat-label>{{ rotulo() }}</mat-label>
       <input
         matInput
-        [formControl]="controlador()"
+        [formField]="entrada()"
         [matAutocomplete]="painel"
-        [errorStateMatcher]="matcher()"
         autocapitalize="characters"
         autocomplete="off"
         (input)="digitar.emit()"
@@ -87,7 +81,7 @@ const NUNCA: ErrorStateMatcher = { isErrorState: () => false };
   encapsulation: ViewEncapsulation.None,
 })
 export class Busca {
-  readonly controlador = input.required<FormControl<string>>();
+  readonly entrada = input.required<FieldTree<string>>();
   readonly rotulo = input.required<string>();
   readonly opcoes = input.required<readonly Opcao[]>();
   readonly ajuda = input<string>();
@@ -96,20 +90,13 @@ export class Busca {
   /** After each edit the user makes (typing, deleting, pasting); never for the program's changes. */
   readonly digitar = output<void>();
 
-  private readonly formulario = inject(Formulario, { optional: true });
-  private readonly texto = toSignal(
-    toObservable(this.controlador).pipe(switchMap((c) => c.valueChanges.pipe(startWith(c.value)))),
-    { initialValue: '' },
-  );
+  private readonly erros = inject(ErrosDoEnvio, { optional: true });
 
-  protected readonly ofertas = computed(() => filtrar(this.opcoes(), this.texto()));
-  protected readonly matcher = computed(
-    () => this.formulario?.matcher(this.controlador()) ?? NUNCA,
-  );
-  protected readonly mensagem = computed(() => this.formulario?.erro(this.controlador()) ?? null);
+  protected readonly ofertas = computed(() => filtrar(this.opcoes(), this.entrada()().value()));
+  protected readonly mensagem = computed(() => this.erros?.mensagem(this.entrada()) ?? null);
 
   protected escolherOpcao(o: Opcao): void {
-    this.controlador().setValue(o.nome);
+    this.entrada()().value.set(o.nome);
     this.escolher.emit(o);
   }
 }
