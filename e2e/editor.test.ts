@@ -46,13 +46,11 @@ test.describe('quote editor', () => {
 
     await page.getByRole('combobox', { name: 'Tipo de evento' }).click();
     await page.getByRole('option', { name: 'Casamento' }).click();
-    await expect
-      .poll(() => page.getByRole('combobox', { name: 'Tipo de evento' }).textContent())
-      .toContain('Casamento');
-    expect(await evento.getByText('Obrigatório').count()).toBe(1);
+    await expect(page.getByRole('combobox', { name: 'Tipo de evento' })).toContainText('Casamento');
+    // The message goes as soon as the field has a value.
+    await expect(evento.getByText('Obrigatório')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Enviar para o número' }).click();
-    await expect.poll(() => evento.getByText('Obrigatório').count()).toBe(0);
     await expect
       .poll(() => aviso(page).textContent())
       .toContain('Informe o WhatsApp do cliente com DDD.');
@@ -204,8 +202,11 @@ test.describe('quote editor', () => {
     });
     const valor = page.getByLabel('Valor').first();
     await valor.fill('100');
-    // The field has been drawn as changed: the render that would show a total is done.
-    await expect(valor).toHaveClass(/\bng-dirty\b/);
+    await expect(valor).toHaveValue('100');
+    // Two frames later the render that would show a total is done.
+    await page.evaluate(
+      () => new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto))),
+    );
     expect(await linhaTotal(page).count()).toBe(0);
   });
 

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
-import { Inicio } from './inicio';
+import { RouterOutlet } from '@angular/router';
 
 /** The frame: the dark pt-BR theme comes from the stylesheet and app.config.ts. */
 @Component({
   selector: 'cl-root',
-  imports: [Inicio],
-  template: '<cl-inicio />',
+  imports: [RouterOutlet],
+  template: '<router-outlet />',
 })
 export class App {}

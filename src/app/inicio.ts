@@ -9,42 +9,45 @@ import {
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { ActivatedRoute, RouterOutlet } from '@angular/router';
 import { ConfigPage } from './empresa/config-page';
 import { DadosEmpresa, Empresa } from './empresa/empresa';
-import { Orcamento } from './orcamento/orcamento';
 import { OrcamentoPage } from './orcamento/orcamento-page';
 import { Rascunhos } from './orcamento/rascunho/armazem';
+import { Pagina, Paginas } from './paginas';
 import { PREFERENCIAS } from './plataforma/preferencias';
+import { Sessao } from './sessao';
 
-/** The home screen: loads the profile, then shows the welcome form or the quote editor. */
+/**
+ * The home screen: loads the profile, then shows the welcome form or the quote editor, with the
+ * pages routed over it.
+ */
 @Component({
   selector: 'cl-inicio',
-  imports: [ConfigPage, OrcamentoPage, MatButtonModule, MatProgressSpinnerModule],
+  imports: [ConfigPage, OrcamentoPage, MatButtonModule, MatProgressSpinnerModule, RouterOutlet],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',
 })
 export class Inicio {
   private readonly prefs = inject(PREFERENCIAS);
   private readonly rascunhos = inject(Rascunhos);
+  private readonly rota = inject(ActivatedRoute);
+  private readonly sessao = inject(Sessao);
+  protected readonly paginas = inject(Paginas);
   private readonly injector = inject(Injector);
-  private readonly pagina = viewChild<ElementRef<HTMLElement>>('pagina');
-  /** Where the focus was when the settings page opened, to put it back on return. */
-  private origemDoFoco: HTMLElement | null = null;
-  private aberturas = 0;
-  /**
-   * The mark of the history entry the open settings page pushed, while going back from it has
-   * not been asked for yet.
-   */
-  private entradaConfig: number | null = null;
+  private readonly pagina = viewChild.required<ElementRef<HTMLElement>>('pagina');
+  private readonly erro = viewChild<ElementRef<HTMLElement>>('erro');
 
-  protected readonly empresa = signal<Empresa | null>(null);
+  protected readonly empresa = this.sessao.empresa;
+  protected readonly rascunho = this.sessao.rascunho;
   protected readonly carregado = signal(false);
   protected readonly falhou = signal(false);
-  protected readonly configurando = signal(false);
   /** What could be read of a stored profile that failed to load; the new set-up starts from it. */
   protected readonly legivel = signal<DadosEmpresa>({});
-  /** The kept draft of the profile's segment, for the editor that opens at start. */
-  protected readonly rascunho = signal<Orcamento | null>(null);
+  /** The title of the page over the editor, which names its dialog. */
+  protected readonly titulo = signal('');
+  /** The set-up asked for after a failed load, which starts at the name. */
+  protected readonly deNovo = signal(false);
 
   constructor() {
     this.carregar();
@@ -56,8 +59,8 @@ export class Inicio {
     Empresa.carregar(this.prefs).then(
       async (empresa) => {
         // Before the editor shows, so that it opens as it was left; this read never fails.
-        if (empresa) this.rascunho.set(await this.rascunhos.ler(empresa.segmento, guardado));
-        this.empresa.set(empresa);
+        const rascunho = empresa ? await this.rascunhos.ler(empresa.segmento, guardado) : null;
+        this.sessao.comecar(empresa, rascunho);
         this.carregado.set(true);
       },
       // The stored entries stay as they are: the user may retry, or set the company up anew,
@@ -66,61 +69,27 @@ export class Inicio {
         Empresa.lerLegivel(this.prefs).then((dados) => {
           this.legivel.set(dados);
           this.falhou.set(true);
+          afterNextRender(() => this.erro()?.nativeElement.focus(), { injector: this.injector });
         }),
     );
   }
 
   protected configurarDeNovo(): void {
-    this.empresa.set(null);
+    this.sessao.comecar(null, null);
+    this.deNovo.set(true);
     this.carregado.set(true);
     this.falhou.set(false);
   }
 
-  protected salvouPrimeira(empresa: Empresa): void {
-    this.empresa.set(empresa);
+  /** The welcome form saved: the editor opens with the draft of that segment, as at start. */
+  protected async salvouPrimeira(empresa: Empresa): Promise<void> {
+    this.sessao.comecar(empresa, await this.rascunhos.ler(empresa.segmento));
   }
 
-  /** Opens the settings page over the editor; the browser's back closes it. */
-  protected abrirConfig(): void {
-    if (this.configurando()) return;
-    const marca = ++this.aberturas;
-    history.pushState({ cotalume: 'config', marca }, '');
-    this.entradaConfig = marca;
-    this.origemDoFoco =
-      document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    this.configurando.set(true);
-    addEventListener('popstate', this.aoVoltar, { once: true });
-    afterNextRender(() => this.pagina()?.nativeElement.focus(), { injector: this.injector });
+  protected mostrou(): void {
+    const filha = this.rota.firstChild;
+    const dados = filha?.snapshot.data ?? {};
+    this.titulo.set(typeof dados['titulo'] === 'string' ? dados['titulo'] : '');
+    this.paginas.mostrou(filha?.snapshot.url[0]?.path as Pagina, this.pagina().nativeElement);
   }
-
-  protected salvouEdicao(empresa: Empresa): void {
-    // Another segment starts an empty editor: its draft no longer belongs to the profile.
-    if (empresa.segmento !== this.empresa()?.segmento) {
-      this.rascunho.set(null);
-      void this.rascunhos.esquecer();
-    }
-    this.empresa.set(empresa);
-    this.fecharConfig();
-  }
-
-  /**
-   * Goes back once, and only from the settings page's own history entry: a second tap before the
-   * page has closed, or a back the browser has already made, must not leave the app.
-   */
-  protected fecharConfig(): void {
-    const marca = this.entradaConfig;
-    if (!this.configurando() || marca === null) return;
-    const estado = history.state as { cotalume?: string; marca?: number } | null;
-    if (estado?.cotalume !== 'config' || estado.marca !== marca) return;
-    this.entradaConfig = null;
-    history.back();
-  }
-
-  private readonly aoVoltar = (): void => {
-    this.entradaConfig = null;
-    this.configurando.set(false);
-    const origem = this.origemDoFoco;
-    this.origemDoFoco = null;
-    afterNextRender(() => origem?.isConnected && origem.focus(), { injector: this.injector });
-  };
 }

@@ -1,5 +1,18 @@
-import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormField, form } from '@angular/forms/signals';
 import { MatButtonModule } from '@angular/material/button';
 import { MatRipple } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -15,7 +28,7 @@ import { GALERIA } from '../plataforma/galeria';
 import { PREFERENCIAS } from '../plataforma/preferencias';
 import { segmentos } from '../segmentos/segmentos';
 import { CardSegmento } from './card-segmento';
-import { DadosEmpresa, Empresa } from './empresa';
+import { CamposEmpresa, DadosEmpresa, Empresa } from './empresa';
 
 export const MSG_INCOMPLETO = 'Informe o nome da empresa e escolha o segmento.';
 export const MSG_FALHA_SALVAR = 'Não foi possível salvar os dados da empresa. Tente novamente.';
@@ -36,7 +49,7 @@ export const MSG_FALHA_SALVAR = 'Não foi possível salvar os dados da empresa. 
     MatSlideToggleModule,
     MatToolbarModule,
     MatTooltipModule,
-    ReactiveFormsModule,
+    FormField,
   ],
   templateUrl: './config-page.html',
   styleUrl: './config-page.scss',
@@ -46,6 +59,8 @@ export class ConfigPage implements OnInit {
   readonly empresa = input.required<Empresa | null>();
   /** What the welcome form starts from: the readable part of a profile that failed to load. */
   readonly inicial = input<DadosEmpresa>({});
+  /** Puts the focus on the name once shown (a set-up asked for by the user). */
+  readonly focarNome = input(false);
   /** The profile just stored. */
   readonly salvo = output<Empresa>();
   /** The back arrow of the edit form. */
@@ -55,14 +70,16 @@ export class ConfigPage implements OnInit {
   private readonly galeria = inject(GALERIA);
   private readonly avisos = inject(Avisos);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly campoNome = viewChild.required<ElementRef<HTMLInputElement>>('nome');
 
   protected readonly segmentos = segmentos;
   protected edicao = false;
-  protected readonly nome = new FormControl('', { nonNullable: true });
-  protected readonly segmento = signal<string | null>(null);
-  protected readonly logo = signal<Uint8Array | null>(null);
-  protected readonly total = signal(true);
-  protected readonly logoUrl = urlDoLogo(this.logo);
+  /** What the form edits; a segment id of '' is none chosen yet. */
+  protected readonly modelo = signal<CamposEmpresa>({ ...new Empresa({ segmento: '' }) });
+  protected readonly form = form(this.modelo);
+  protected readonly logoUrl = urlDoLogo(() => this.modelo().logo);
+  protected readonly temLogo = computed(() => this.modelo().logo !== null);
   /** Keeps a second press from saving again while a save runs, or after it has succeeded. */
   protected readonly salvando = signal(false);
 
@@ -71,10 +88,15 @@ export class ConfigPage implements OnInit {
     const empresa = this.empresa();
     this.edicao = empresa !== null;
     const dados: DadosEmpresa = empresa ?? this.inicial();
-    this.nome.setValue(dados.nome ?? '');
-    this.segmento.set(dados.segmento ?? null);
-    this.total.set(dados.mostrarTotal ?? true);
-    this.logo.set(dados.logo ?? null);
+    this.modelo.set({ ...new Empresa({ ...dados, segmento: dados.segmento ?? '' }) });
+    if (this.focarNome())
+      afterNextRender(() => this.campoNome().nativeElement.focus(), {
+        injector: this.injector,
+      });
+  }
+
+  protected escolherSegmento(id: string): void {
+    this.modelo.update((m) => ({ ...m, segmento: id }));
   }
 
   protected async escolherLogo(): Promise<void> {
@@ -85,29 +107,29 @@ export class ConfigPage implements OnInit {
       return;
     }
     if (bytes === null || this.destroyRef.destroyed) return;
-    this.logo.set(bytes);
+    this.modelo.update((m) => ({ ...m, logo: bytes }));
   }
 
   protected removerLogo(): void {
-    this.logo.set(null);
+    this.modelo.update((m) => ({ ...m, logo: null }));
   }
 
   protected async salvar(): Promise<void> {
     if (this.salvando()) return;
-    const nome = aparar(this.nome.value);
-    const segmento = this.segmento();
-    if (nome === '' || segmento === null) {
-      this.avisos.mostrar(MSG_INCOMPLETO);
+    const dados = this.modelo();
+    const nome = aparar(dados.nome);
+    if (nome === '' || dados.segmento === '') {
+      void this.avisos.mostrar(MSG_INCOMPLETO);
       return;
     }
-    const empresa = new Empresa(nome, segmento, this.logo(), this.total());
+    const empresa = new Empresa({ ...dados, nome });
     this.salvando.set(true);
     try {
       await empresa.salvar(this.prefs);
     } catch {
       // The form keeps everything entered, so the user can simply press again.
       this.salvando.set(false);
-      this.avisos.mostrar(MSG_FALHA_SALVAR);
+      void this.avisos.mostrar(MSG_FALHA_SALVAR);
       return;
     }
     this.salvo.emit(empresa);

@@ -2,41 +2,96 @@ import type { Preferencias } from '../plataforma/preferencias';
 import { codificarBase64, decodificarBase64 } from '../comum/base64';
 import { segmentos } from '../segmentos/segmentos';
 
-export const CHAVES = {
-  nome: 'empresa_nome',
-  segmento: 'empresa_segmento',
-  total: 'empresa_total',
-  logo: 'empresa_logo',
-} as const;
+/** The profile's values as plain data; what the settings screen edits. */
+export interface CamposEmpresa {
+  readonly nome: string;
+  readonly segmento: string;
+  /** The encoded image exactly as the picker delivered it; shared, never written to. */
+  readonly logo: Uint8Array | null;
+  readonly mostrarTotal: boolean;
+}
 
 /** Some or all of a profile's values, as far as they could be read. */
-export type DadosEmpresa = Partial<Pick<Empresa, 'nome' | 'segmento' | 'logo' | 'mostrarTotal'>>;
+export type DadosEmpresa = Partial<CamposEmpresa>;
+
+/** How one kind of value is kept in the preferences store; null reads as "not stored". */
+interface Formato<T> {
+  ler(prefs: Preferencias, chave: string): Promise<T | null>;
+  gravar(prefs: Preferencias, chave: string, valor: T): Promise<void>;
+}
+
+const texto: Formato<string> = {
+  ler: (p, c) => p.lerTexto(c),
+  gravar: (p, c, v) => p.gravarTexto(c, v),
+};
+
+const flag: Formato<boolean> = {
+  ler: (p, c) => p.lerFlag(c),
+  gravar: (p, c, v) => p.gravarFlag(c, v),
+};
+
+/** Base64 text; no image is no entry. */
+const imagem: Formato<Uint8Array | null> = {
+  ler: async (p, c) => {
+    const t = await p.lerTexto(c);
+    return t === null ? null : decodificarBase64(t);
+  },
+  gravar: (p, c, v) => (v === null ? p.remover(c) : p.gravarTexto(c, codificarBase64(v))),
+};
+
+interface Campo<T> {
+  readonly chave: string;
+  readonly formato: Formato<T>;
+  /** The value of a missing entry. */
+  readonly padrao: T;
+}
+
+/**
+ * Every field of the profile, with its preferences entry, in the order the entries are written.
+ * The one list to extend: a new field is a line here and a member of `CamposEmpresa`.
+ */
+export const CAMPOS_EMPRESA: { readonly [K in keyof CamposEmpresa]: Campo<CamposEmpresa[K]> } = {
+  nome: { chave: 'empresa_nome', formato: texto, padrao: '' },
+  segmento: { chave: 'empresa_segmento', formato: texto, padrao: 'automotivo' },
+  mostrarTotal: { chave: 'empresa_total', formato: flag, padrao: true },
+  logo: { chave: 'empresa_logo', formato: imagem, padrao: null },
+};
+
+const NOMES = Object.keys(CAMPOS_EMPRESA) as (keyof CamposEmpresa)[];
+
+/** The preferences key of each field. */
+export const CHAVES = Object.fromEntries(NOMES.map((n) => [n, CAMPOS_EMPRESA[n].chave])) as {
+  readonly [K in keyof CamposEmpresa]: string;
+};
+
+function ler<K extends keyof CamposEmpresa>(
+  prefs: Preferencias,
+  nome: K,
+): Promise<CamposEmpresa[K] | null> {
+  const campo = CAMPOS_EMPRESA[nome];
+  return campo.formato.ler(prefs, campo.chave);
+}
 
 /** The company profile. Immutable: a changed profile is a new record. */
-export class Empresa {
-  constructor(
-    readonly nome: string,
-    readonly segmento: string,
-    /** The encoded image exactly as the picker delivered it; shared, never written to. */
-    readonly logo: Uint8Array | null,
-    readonly mostrarTotal: boolean,
-  ) {
+export class Empresa implements CamposEmpresa {
+  readonly nome!: string;
+  readonly segmento!: string;
+  readonly logo!: Uint8Array | null;
+  readonly mostrarTotal!: boolean;
+
+  /** A value not given takes the value of a missing entry. */
+  constructor(dados: DadosEmpresa) {
+    for (const n of NOMES) Object.assign(this, { [n]: dados[n] ?? CAMPOS_EMPRESA[n].padrao });
     Object.freeze(this);
   }
 
   /** The stored profile, or null when none is stored. Fails on a value of the wrong type. */
   static async carregar(prefs: Preferencias): Promise<Empresa | null> {
-    const nome = await prefs.lerTexto(CHAVES.nome);
+    const nome = await ler(prefs, 'nome');
     if (nome === null) return null;
-    const logo = await prefs.lerTexto(CHAVES.logo);
-    const segmento = await prefs.lerTexto(CHAVES.segmento);
-    const total = await prefs.lerFlag(CHAVES.total);
-    return new Empresa(
-      nome,
-      segmento ?? 'automotivo',
-      logo === null ? null : decodificarBase64(logo),
-      total ?? true,
-    );
+    const dados: Record<string, unknown> = { nome };
+    for (const n of NOMES) if (n !== 'nome') dados[n] = await ler(prefs, n);
+    return new Empresa(dados);
   }
 
   /**
@@ -44,34 +99,25 @@ export class Empresa {
    * an entry that is missing or of the wrong type is left out. Never fails.
    */
   static async lerLegivel(prefs: Preferencias): Promise<DadosEmpresa> {
-    const ler = <T>(leitura: () => Promise<T | null>): Promise<T | undefined> =>
-      leitura().then(
-        (v) => v ?? undefined,
-        () => undefined,
-      );
-    const [nome, segmento, logo, mostrarTotal] = await Promise.all([
-      ler(() => prefs.lerTexto(CHAVES.nome)),
-      ler(() => prefs.lerTexto(CHAVES.segmento)),
-      ler(async () => {
-        const texto = await prefs.lerTexto(CHAVES.logo);
-        return texto === null ? null : decodificarBase64(texto);
-      }),
-      ler(() => prefs.lerFlag(CHAVES.total)),
-    ]);
+    const valores = await Promise.all(
+      NOMES.map((n) =>
+        ler(prefs, n).then(
+          (v) => v ?? undefined,
+          () => undefined,
+        ),
+      ),
+    );
+    const dados: Record<string, unknown> = Object.fromEntries(NOMES.map((n, i) => [n, valores[i]]));
     // An id the catalogue does not hold would select no card and yet be saved again unseen.
-    const conhecido = segmentos.some((s) => s.id === segmento) ? segmento : undefined;
-    return { nome, segmento: conhecido, logo, mostrarTotal };
+    if (!segmentos.some((s) => s.id === dados['segmento'])) dados['segmento'] = undefined;
+    return dados;
   }
 
-  /** Writes the four entries one after another; a failure stops there, nothing is rolled back. */
+  /** Writes the entries one after another; a failure stops there, nothing is rolled back. */
   async salvar(prefs: Preferencias): Promise<void> {
-    await prefs.gravarTexto(CHAVES.nome, this.nome);
-    await prefs.gravarTexto(CHAVES.segmento, this.segmento);
-    await prefs.gravarFlag(CHAVES.total, this.mostrarTotal);
-    if (this.logo === null) {
-      await prefs.remover(CHAVES.logo);
-    } else {
-      await prefs.gravarTexto(CHAVES.logo, codificarBase64(this.logo));
+    for (const n of NOMES) {
+      const campo = CAMPOS_EMPRESA[n] as Campo<unknown>;
+      await campo.formato.gravar(prefs, campo.chave, this[n]);
     }
   }
 }

@@ -6,7 +6,10 @@ import { exigir } from './obrigatorio';
 function erros(valor: string, aceitos?: readonly string[]): string[] {
   const modelo = signal({ texto: valor });
   const f = form(modelo, (p) => exigir(p.texto, aceitos), { injector: TestBed.inject(Injector) });
-  return f.texto().errors().map((e) => e.message ?? '');
+  return f
+    .texto()
+    .errors()
+    .map((e) => e.message ?? '');
 }
 
 describe('exigir', () => {

@@ -37,4 +37,3 @@ export class ErrosDoEnvio extends ErrorStateMatcher {
     return campo().errors()[0]?.message ?? null;
   }
 }
-

@@ -96,11 +96,7 @@ export class OrcamentoPage implements OnInit {
     // First used from the template; the state makes signals of its own.
     return (this.estadoFeito ??= untracked(
       () =>
-        new EstadoOrcamento(
-          segmentoPorId(this.empresa().segmento),
-          this.inicial(),
-          this.injector,
-        ),
+        new EstadoOrcamento(segmentoPorId(this.empresa().segmento), this.inicial(), this.injector),
     ));
   }
 

@@ -48,7 +48,7 @@ describe('ligarBotaoVoltar', () => {
     [true, 1, 0],
     [false, 0, 1],
   ])(
-    'with canGoBack %s goes back %i times and leaves the app %i times',
+    'with canGoBack %s, goes back %i times and leaves the app %i times',
     async (canGoBack, voltas, saidas) => {
       let ouvinte: ((e: { canGoBack: boolean }) => void) | undefined;
       const app = {
@@ -59,7 +59,10 @@ describe('ligarBotaoVoltar', () => {
         exitApp: vi.fn(async () => {}),
       };
       const historico = { back: vi.fn() };
-      await ligarBotaoVoltar(async () => app as never, historico);
+      await ligarBotaoVoltar(
+        (pode, sair) => (pode ? historico.back() : sair()),
+        async () => app as never,
+      );
       ouvinte!({ canGoBack });
       expect(historico.back).toHaveBeenCalledTimes(voltas);
       expect(app.exitApp).toHaveBeenCalledTimes(saidas);

@@ -98,17 +98,16 @@ export class GaleriaCapacitor implements Galeria {
 }
 
 /**
- * The Android back button walks the page's history (so it closes the settings page, which is a
- * history entry) and leaves the app from the first screen.
+ * The Android back button: `voltar` is told whether the page can go back, and how to leave the
+ * app from the first screen.
  */
 export async function ligarBotaoVoltar(
+  voltar: (podeVoltar: boolean, sair: () => void) => void,
   app: Carregar<Pick<AppPlugin, 'addListener' | 'exitApp'>> = () =>
     import('@capacitor/app').then((m) => m.App),
-  historico: Pick<History, 'back'> = history,
 ): Promise<void> {
   const plugin = await app();
-  await plugin.addListener('backButton', ({ canGoBack }) => {
-    if (canGoBack) historico.back();
-    else void plugin.exitApp();
-  });
+  await plugin.addListener('backButton', ({ canGoBack }) =>
+    voltar(canGoBack, () => void plugin.exitApp()),
+  );
 }

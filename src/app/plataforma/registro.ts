@@ -1,5 +1,11 @@
-import { type EnvironmentProviders, type Provider, provideAppInitializer } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  type Provider,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { Paginas } from '../paginas';
 import { AREA_TRANSFERENCIA } from './area-transferencia';
 import { ARQUIVOS } from './arquivos';
 import {
@@ -42,8 +48,9 @@ export function provideServicos(
       { provide: CICLO_DE_VIDA, useValue: new CicloDeVidaCapacitor() },
       // Not awaited: the first screen needs no back button, and a failure must not stop the start.
       provideAppInitializer(() => {
-        ligarBotaoVoltar().catch((erro: unknown) =>
-          log('Não foi possível registrar o botão voltar', erro),
+        const paginas = inject(Paginas);
+        ligarBotaoVoltar((podeVoltar, sair) => paginas.voltar(podeVoltar, sair)).catch(
+          (erro: unknown) => log('Não foi possível registrar o botão voltar', erro),
         );
       }),
     ];

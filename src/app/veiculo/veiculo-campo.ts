@@ -53,12 +53,7 @@ async function resultado<T>(pedir: () => Promise<T>): Promise<Resultado<T>> {
       (escolher)="escolherMarca($event)"
       (digitar)="editouMarca()"
     />
-    <cl-busca
-      rotulo="Modelo"
-      [entrada]="modelo()"
-      [opcoes]="modelos()"
-      [ajuda]="ajudaModelo()"
-    />
+    <cl-busca rotulo="Modelo" [entrada]="modelo()" [opcoes]="modelos()" [ajuda]="ajudaModelo()" />
     @if (carregando()) {
       <mat-progress-bar mode="indeterminate" aria-label="Carregando a tabela FIPE" />
     }

@@ -15,13 +15,7 @@ import { filtrar } from './filtrar';
  */
 @Component({
   selector: 'cl-busca',
-  imports: [
-    FormField,
-    MatAutocompleteModule,
-    MatFormFieldModule,
-    MatIconModule,
-    MatInputModule,
-  ],
+  imports: [FormField, MatAutocompleteModule, MatFormFieldModule, MatIconModule, MatInputModule],
   template: `
     <mat-form-field class="cl-busca">
       <mat-label>{{ rotulo() }}</mat-label>

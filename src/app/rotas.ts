@@ -1,0 +1,25 @@
+import { inject } from '@angular/core';
+import { CanActivateFn, Router, Routes } from '@angular/router';
+import { PaginaEmpresa } from './empresa/pagina-empresa';
+import { Inicio } from './inicio';
+import { Sessao } from './sessao';
+
+/** A page over the editor opens from the editor only; an address typed or reloaded starts it. */
+const sobreOEditor: CanActivateFn = () =>
+  inject(Sessao).empresa() !== null || inject(Router).createUrlTree(['']);
+
+export const rotas: Routes = [
+  {
+    path: '',
+    component: Inicio,
+    children: [
+      {
+        path: 'empresa',
+        component: PaginaEmpresa,
+        canActivate: [sobreOEditor],
+        data: { titulo: 'Minha empresa' },
+      },
+    ],
+  },
+  { path: '**', redirectTo: '' },
+];

@@ -1,0 +1,53 @@
+import { Injectable, inject, signal } from '@angular/core';
+import type { Empresa } from './empresa/empresa';
+import type { Orcamento } from './orcamento/orcamento';
+import { Rascunhos } from './orcamento/rascunho/armazem';
+
+/** What the pages over the editor may ask of the quote being written. */
+export interface EditorAberto {
+  /** Whether anything is typed in the quote. */
+  temConteudo(): boolean;
+  /** Puts a quote in the editor as the one being written, with a way back to the one there. */
+  abrir(orcamento: Orcamento): void;
+}
+
+/**
+ * The app's one copy of the current profile and of the draft the editor opens with, shared by
+ * the start screen and the pages routed over the editor.
+ */
+@Injectable({ providedIn: 'root' })
+export class Sessao {
+  private readonly rascunhos = inject(Rascunhos);
+  private readonly atual = signal<Empresa | null>(null);
+  private readonly inicial = signal<Orcamento | null>(null);
+  private readonly editorAtual = signal<EditorAberto | null>(null);
+
+  readonly empresa = this.atual.asReadonly();
+  /** The kept draft of the profile's segment, for the editor that opens next. */
+  readonly rascunho = this.inicial.asReadonly();
+  /** The editor on screen, while there is one. */
+  readonly editor = this.editorAtual.asReadonly();
+
+  /** A profile loaded or set up, with the kept draft of its segment. */
+  comecar(empresa: Empresa | null, rascunho: Orcamento | null): void {
+    this.inicial.set(rascunho);
+    this.atual.set(empresa);
+  }
+
+  /** An edited profile. Another segment starts an empty editor: its draft no longer belongs. */
+  salvou(empresa: Empresa): void {
+    if (empresa.segmento !== this.atual()?.segmento) {
+      this.inicial.set(null);
+      void this.rascunhos.esquecer();
+    }
+    this.atual.set(empresa);
+  }
+
+  /** Called by the editor as it shows; the result is called as it goes. */
+  registrarEditor(editor: EditorAberto): () => void {
+    this.editorAtual.set(editor);
+    return () => {
+      if (this.editorAtual() === editor) this.editorAtual.set(null);
+    };
+  }
+}
