@@ -4,7 +4,8 @@ import { BASE, FIPE, PORTA_APP, PORTA_FIPE } from './e2e/enderecos';
 // @ts-expect-error plain JavaScript tools
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './tools/ferramentas.mjs';
 
-// The Node that runs Playwright runs the servers too (Angular's build needs a recent one).
+// The price table needs any Node; the app's build needs one recent enough for Angular, which
+// tools/run.sh makes sure of (`npx playwright test` may run on an older one).
 const node = JSON.stringify(process.execPath);
 
 export default defineConfig({
@@ -44,7 +45,7 @@ export default defineConfig({
     },
     {
       name: 'app',
-      command: `${node} e2e/servidor.mjs`,
+      command: 'bash tools/run.sh node e2e/servidor.mjs',
       env: { PORT: String(PORTA_APP), COTALUME_FIPE_URL: FIPE, NG_CLI_ANALYTICS: 'false' },
       url: BASE,
       reuseExistingServer: false,

@@ -80,10 +80,11 @@ test.describe('start-up', () => {
       empresa_total: 'false',
     });
     // Every visit of the settings page reused one history entry and stepped back off it.
-    expect(await page.evaluate(() => [history.length, history.state])).toEqual([
+    expect(await page.evaluate(() => [history.length, location.pathname])).toEqual([
       entradas + 1,
-      null,
+      '/',
     ]);
+    expect(await page.evaluate(() => history.state)).not.toHaveProperty('cotalume');
     expect(erros).toEqual([]);
   });
 

@@ -53,6 +53,8 @@ if ! node_serve; then
   node_serve || { echo "Não foi possível obter o Node 24 ($pacote)." >&2; exit 1; }
 fi
 export NODE_COMPILE_CACHE="$cache/node-compile"
+# The tools load the catalogue's TypeScript as it is; Node would warn of it on every run.
+export NODE_OPTIONS="${NODE_OPTIONS:+$NODE_OPTIONS }--disable-warning=MODULE_TYPELESS_PACKAGE_JSON"
 
 # Node is there by now: it hashes the lock file, so no sha256sum or shasum is needed.
 marca="$raiz/node_modules/.cotalume-lock"
@@ -74,6 +76,7 @@ if [ -f "tools/$comando.mjs" ]; then
 fi
 case "$comando" in
   ng) exec node node_modules/@angular/cli/bin/ng.js "$@" ;;
+  node) exec node "$@" ;;
   eslint) exec node node_modules/eslint/bin/eslint.js "$@" ;;
   prettier) exec node node_modules/prettier/bin/prettier.cjs "$@" ;;
   *) echo "Comando desconhecido: $comando" >&2; exit 1 ;;

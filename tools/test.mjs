@@ -1,4 +1,4 @@
-// `npm test`: lint and format checks, then every suite (unit and component tests, tool tests,
+// `npm test`: lint, format and type checks, then every suite (unit and component tests, tool tests,
 // the Android plugin's compilation, browser tests), then one plain closing line
 // "N passed, M failed". `npm test <words>` runs only the suites whose names contain them.
 import { spawnSync } from 'node:child_process';
@@ -19,6 +19,8 @@ const vitest = 'node_modules/vitest/vitest.mjs';
 const suites = [
   { nome: 'lint', args: ['node_modules/eslint/bin/eslint.js', '.'] },
   { nome: 'formato', args: ['node_modules/prettier/bin/prettier.cjs', '--check', '.'] },
+  // The app and its unit tests are checked by their builds; this covers every other .ts file.
+  { nome: 'tipos', args: ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.node.json'] },
   {
     nome: 'unidade e componentes',
     args: [

@@ -1,7 +1,10 @@
 import { Component, input, output } from '@angular/core';
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { BrowserPlatformLocation, PlatformLocation } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { Router } from '@angular/router';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
@@ -48,11 +51,13 @@ const assentar = () => new Promise((r) => setTimeout(r, 0));
 
 async function montar(
   armazem: ArmazemFalso,
-): Promise<{ fixture: ComponentFixture<Inicio>; tela: HarnessLoader }> {
+): Promise<{ fixture: ComponentFixture<unknown>; tela: HarnessLoader }> {
   TestBed.configureTestingModule({
     providers: [
       { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazem) },
       { provide: GALERIA, useValue: { escolher: async () => null } },
+      // The window's own history, which the app's back handling reads.
+      { provide: PlatformLocation, useClass: BrowserPlatformLocation },
     ],
   });
   TestBed.overrideComponent(Inicio, {
@@ -60,12 +65,14 @@ async function montar(
     add: { imports: [EditorFalso] },
   });
   await TestBed.compileComponents();
-  const fixture = TestBed.createComponent(Inicio);
+  const { fixture } = await RouterTestingHarness.create('/');
+  // As the app's start does: the router follows the history's own moves from now on.
+  TestBed.inject(Router).initialNavigation();
   await fixture.whenStable();
   return { fixture, tela: TestbedHarnessEnvironment.loader(fixture) };
 }
 
-const texto = (f: ComponentFixture<Inicio>) => (f.nativeElement as HTMLElement).textContent ?? '';
+const texto = (f: ComponentFixture<unknown>) => (f.nativeElement as HTMLElement).textContent ?? '';
 const titulo = async (tela: HarnessLoader) =>
   (await (await tela.getHarness(MatToolbarHarness)).getRowsAsText())[0];
 
@@ -81,6 +88,12 @@ async function salvarComo(tela: HarnessLoader, nome: string, segmento: string): 
   await (await tela.getHarness(MatButtonHarness.with({ text: 'Salvar e começar' }))).click();
   await assentar();
 }
+
+/** Until the page over the editor has gone, as a back from it ends. */
+const fechada = (tela: HarnessLoader) =>
+  vi.waitFor(async () => expect(await tela.getHarnessOrNull(MatToolbarHarness)).toBe(null), {
+    timeout: 1000,
+  });
 
 beforeEach(() => {
   editoresCriados = 0;
@@ -119,6 +132,7 @@ describe('Inicio', () => {
     const armazem = new ArmazemFalso({ empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' });
     const { fixture, tela } = await montar(armazem);
     await assentar();
+    await fixture.whenStable();
     (fixture.nativeElement as HTMLElement)
       .querySelector<HTMLButtonElement>('cl-orcamento-page button')!
       .click();
@@ -126,11 +140,10 @@ describe('Inicio', () => {
     expect(await titulo(tela)).toBe('Minha empresa');
     expect(fixture.nativeElement.querySelector('.editor').hasAttribute('inert')).toBe(true);
 
-    const voltou = new Promise((r) => addEventListener('popstate', r, { once: true }));
     await (
       await tela.getHarness(MatButtonHarness.with({ selector: '[aria-label="Voltar"]' }))
     ).click();
-    await voltou;
+    await fechada(tela);
     await fixture.whenStable();
     expect(await tela.getHarnessOrNull(MatToolbarHarness)).toBeNull();
     expect(texto(fixture)).toContain('Editor 1: Buffet da Ana / buffet');
@@ -168,16 +181,15 @@ describe('Inicio', () => {
       new ArmazemFalso({ empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' }),
     );
     await assentar();
+    await fixture.whenStable();
     const pagina = fixture.nativeElement as HTMLElement;
     pagina.querySelector<HTMLButtonElement>('cl-orcamento-page button')!.click();
     await fixture.whenStable();
     await tela.getHarness(MatToolbarHarness);
-    const voltas = vi.spyOn(history, 'back');
-    onTestFinished(() => voltas.mockRestore());
-    const voltou = new Promise((r) => addEventListener('popstate', r, { once: true }));
+    const voltas = vi.spyOn(TestBed.inject(PlatformLocation), 'back');
 
     await tocar(pagina, tela);
-    await voltou;
+    await fechada(tela);
     await fixture.whenStable();
     expect(voltas).toHaveBeenCalledTimes(1);
     expect(await tela.getHarnessOrNull(MatToolbarHarness)).toBeNull();
@@ -196,13 +208,13 @@ describe('Inicio', () => {
       new ArmazemFalso({ empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' }),
     );
     await assentar();
+    await fixture.whenStable();
     (fixture.nativeElement as HTMLElement)
       .querySelector<HTMLButtonElement>('cl-orcamento-page button')!
       .click();
     await fixture.whenStable();
-    const fechou = new Promise((r) => addEventListener('popstate', r, { once: true }));
     await salvarComo(tela, 'Ana Festas', segmento);
-    await fechou;
+    await fechada(tela);
     await fixture.whenStable();
     expect(texto(fixture)).toContain(esperado);
     expect(await tela.getHarnessOrNull(MatToolbarHarness)).toBeNull();
@@ -267,6 +279,46 @@ describe('Inicio', () => {
     expect(texto(fixture)).toContain('Editor 1: Nova / climatizacao');
   });
 
+  it('puts the focus on the message of a failed load, and on the name when set up anew', async () => {
+    const { fixture, tela } = await montar(
+      new ArmazemFalso({ empresa_nome: 'A', empresa_total: 'x' }),
+    );
+    await vi.waitFor(() => expect(texto(fixture)).toContain('Não foi possível ler'));
+    const pagina = fixture.nativeElement as HTMLElement;
+    expect(pagina.querySelector('h1')?.textContent).toBe('Cotalume');
+    await vi.waitFor(() => expect(document.activeElement?.getAttribute('role')).toBe('alert'));
+    await (
+      await tela.getHarness(MatButtonHarness.with({ text: 'Configurar a empresa de novo' }))
+    ).click();
+    await vi.waitFor(() =>
+      expect(document.activeElement).toBe(
+        pagina.querySelector('input[autocomplete="organization"]'),
+      ),
+    );
+  });
+
+  it('starts at the editor from the address of a page over it', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PREFERENCIAS,
+          useValue: new PreferenciasDeTextos(
+            new ArmazemFalso({ empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' }),
+          ),
+        },
+      ],
+    });
+    TestBed.overrideComponent(Inicio, {
+      remove: { imports: [OrcamentoPage] },
+      add: { imports: [EditorFalso] },
+    });
+    const roteador = await RouterTestingHarness.create('/empresa');
+    expect(TestBed.inject(Router).url).toBe('/');
+    await vi.waitFor(() =>
+      expect(roteador.routeNativeElement?.textContent).toContain('Editor 1: Buffet da Ana'),
+    );
+  });
+
   describe('kept draft', () => {
     const PERFIL = { empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' };
     const RASCUNHO: Orcamento = {
@@ -323,6 +375,23 @@ describe('Inicio', () => {
       expect(armazem.mudancas).toEqual([]);
     });
 
+    it('offers the draft kept for a profile that failed to load, once it is set up anew', async () => {
+      const armazem = new ArmazemFalso({
+        empresa_nome: 'Buffet da Ana',
+        empresa_segmento: 'buffet',
+        empresa_total: 'x',
+        [CHAVE_RASCUNHO]: escreverRascunho('buffet', RASCUNHO)!,
+      });
+      const { fixture, tela } = await montar(armazem);
+      await vi.waitFor(() => expect(texto(fixture)).toContain('Não foi possível ler'));
+      await (
+        await tela.getHarness(MatButtonHarness.with({ text: 'Configurar a empresa de novo' }))
+      ).click();
+      await salvarComo(tela, 'Buffet da Ana', 'Buffet e eventos');
+      await vi.waitFor(() => expect(texto(fixture)).toContain('Rascunho: Carla'));
+      expect(armazem.dados.has(CHAVE_RASCUNHO)).toBe(true);
+    });
+
     it.each([
       ['the same segment keeps it', 'Buffet e eventos', 'Editor 1:', true],
       ['another segment forgets it', 'Fotografia e filmagem', 'Editor 2:', false],
@@ -336,9 +405,8 @@ describe('Inicio', () => {
         .querySelector<HTMLButtonElement>('cl-orcamento-page button')!
         .click();
       await fixture.whenStable();
-      const fechou = new Promise((r) => addEventListener('popstate', r, { once: true }));
       await salvarComo(tela, 'Ana Festas', segmento);
-      await fechou;
+      await fechada(tela);
       await fixture.whenStable();
       expect(texto(fixture)).toContain(editor);
       expect(texto(fixture)).toContain(mantido ? 'Rascunho: Carla' : 'Rascunho: nenhum');

@@ -1,3 +1,4 @@
+import { PlatformLocation } from '@angular/common';
 import { DOCUMENT, Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
@@ -21,6 +22,7 @@ export class Paginas {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly doc = inject(DOCUMENT);
+  private readonly local = inject(PlatformLocation);
   private readonly navegacao = (this.doc.defaultView as { navigation?: Navegacao } | null)
     ?.navigation;
   private readonly ativa = signal<Pagina | null>(null);
@@ -53,16 +55,16 @@ export class Paginas {
       ida.finished.catch(() => undefined);
       return;
     }
-    const estado = history.state as { cotalume?: string; marca?: number } | null;
+    const estado = this.local.getState() as { marca?: number } | null;
     if (estado?.marca !== volta.marca) return;
     this.volta = null;
-    history.back();
+    this.local.back();
   }
 
   /** Android's back button: closes the open page, or else walks the history. */
   voltar(podeVoltar: boolean, sair: () => void): void {
     if (this.volta !== null) this.fechar();
-    else if (podeVoltar) history.back();
+    else if (podeVoltar) this.local.back();
     else sair();
   }
 

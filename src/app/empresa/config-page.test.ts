@@ -270,7 +270,12 @@ describe('ConfigPage, welcome form started from a partly readable profile', () =
 });
 
 describe('ConfigPage, edit form', () => {
-  const perfil = new Empresa('Oficina São Jorge', 'buffet', LOGO, false);
+  const perfil = new Empresa({
+    nome: 'Oficina São Jorge',
+    segmento: 'buffet',
+    logo: LOGO,
+    mostrarTotal: false,
+  });
 
   it('starts from the profile, logo included, and goes back without saving', async () => {
     const { fixture, tela, armazem } = await montar(perfil);
@@ -352,7 +357,9 @@ describe('ConfigPage, edit form', () => {
   });
 
   it('selects no card for a segment the catalogue does not hold, and keeps that id on save', async () => {
-    const { tela, salvas } = await montar(new Empresa('Padaria', 'padaria', null, true));
+    const { tela, salvas } = await montar(
+      new Empresa({ nome: 'Padaria', segmento: 'padaria', logo: null, mostrarTotal: true }),
+    );
     expect(await selecionados(tela)).toEqual([]);
     await (await salvar(tela)).click();
     await assentar();
@@ -363,7 +370,10 @@ describe('ConfigPage, edit form', () => {
     const { fixture, tela } = await montar(perfil);
     await (await nome(tela)).setValue('Nome em edição');
     await tocar(tela, 'Automotivo');
-    fixture.componentRef.setInput('empresa', new Empresa('Outra', 'fretes', null, true));
+    fixture.componentRef.setInput(
+      'empresa',
+      new Empresa({ nome: 'Outra', segmento: 'fretes', logo: null, mostrarTotal: true }),
+    );
     await fixture.whenStable();
     expect(await (await nome(tela)).getValue()).toBe('Nome em edição');
     expect(await selecionados(tela)).toEqual(['Automotivo']);

@@ -66,7 +66,12 @@ describe('Empresa.salvar', () => {
     const armazem = new ArmazemFalso();
     const prefs = new PreferenciasDeTextos(armazem);
     const logo = Uint8Array.from({ length: 3001 }, (_, i) => (i * 31) % 256);
-    await new Empresa('Buffet da Ana', 'buffet', logo, false).salvar(prefs);
+    await new Empresa({
+      nome: 'Buffet da Ana',
+      segmento: 'buffet',
+      logo: logo,
+      mostrarTotal: false,
+    }).salvar(prefs);
     expect(armazem.mudancas).toEqual([
       'set empresa_nome',
       'set empresa_segmento',
@@ -86,8 +91,12 @@ describe('Empresa.salvar', () => {
   it('removes the stored logo when saving a profile without one', async () => {
     const armazem = new ArmazemFalso();
     const prefs = new PreferenciasDeTextos(armazem);
-    await new Empresa('A', 'moveis', PNG, true).salvar(prefs);
-    await new Empresa('A', 'moveis', null, true).salvar(prefs);
+    await new Empresa({ nome: 'A', segmento: 'moveis', logo: PNG, mostrarTotal: true }).salvar(
+      prefs,
+    );
+    await new Empresa({ nome: 'A', segmento: 'moveis', logo: null, mostrarTotal: true }).salvar(
+      prefs,
+    );
     expect(armazem.mudancas.at(-1)).toBe('remove empresa_logo');
     expect(armazem.dados.has('empresa_logo')).toBe(false);
     expect((await Empresa.carregar(prefs))?.logo).toBeNull();
@@ -102,9 +111,11 @@ describe('Empresa.salvar', () => {
     });
     armazem.falharNa = 1;
     const prefs = new PreferenciasDeTextos(armazem);
-    await expect(new Empresa('Nova', 'fretes', null, false).salvar(prefs)).rejects.toThrow(
-      'disco cheio',
-    );
+    await expect(
+      new Empresa({ nome: 'Nova', segmento: 'fretes', logo: null, mostrarTotal: false }).salvar(
+        prefs,
+      ),
+    ).rejects.toThrow('disco cheio');
     expect(armazem.mudancas).toEqual(['set empresa_nome', 'set empresa_segmento (falhou)']);
     expect(Object.fromEntries(armazem.dados)).toEqual({
       empresa_nome: 'Nova',

@@ -66,7 +66,9 @@ export class EstadoOrcamento {
     const campos = { ...vazio.campos };
     for (const c of this.segmento.campos)
       if (c.tipo === TipoCampo.veiculo) campos[chaveTipo(c.id)] = atual.campos[chaveTipo(c.id)];
-    this.modelo.set({ ...vazio, campos, comTexto: atual.comTexto });
+    // Each section keeps its first row, emptied, so that the screen redraws no row it keeps.
+    const secoes = atual.secoes.map((s) => ({ ...s, itens: [{ ...s.itens[0], ...itemVazio() }] }));
+    this.modelo.set({ ...vazio, campos, secoes, comTexto: atual.comTexto });
     this.form().reset();
   }
 

@@ -2,14 +2,14 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 // @ts-expect-error plain JavaScript tool
 import { servidorFipe } from '../../../tools/fipe-server.mjs';
-import { Fipe } from './fipe';
+import { TestBed } from '@angular/core/testing';
+import { FIPE_LIMITE_MS, FIPE_URL, Fipe } from './fipe';
 
-// The client against the local price-table server: its modes (segments before /fipe/api/v1)
-// choose the answer, and a `sessao-` segment gives each test URLs of its own, since the cache
-// lives as long as the process.
+// The client against the local price-table server, whose modes (segments before /fipe/api/v1)
+// choose the answer. Each test has a client of its own, and so a cache of its own.
 let servidor: Server & { pedidos: string[] };
 let origem: string;
-let sessao = 0;
+let fipe: Fipe;
 
 beforeAll(async () => {
   servidor = servidorFipe();
@@ -21,10 +21,25 @@ afterAll(async () => {
   await new Promise((r) => servidor.close(r));
 });
 
-/** Points the client at a fresh URL space with the given modes; returns its path prefix. */
+beforeEach(() => {
+  servidor.pedidos.length = 0;
+});
+
+function cliente(url: string, limiteMs = 15_000): Fipe {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: FIPE_URL, useValue: url },
+      { provide: FIPE_LIMITE_MS, useValue: limiteMs },
+    ],
+  });
+  return TestBed.inject(Fipe);
+}
+
+/** A new client of the server in the given modes; returns its path prefix. */
 function usar(...modos: string[]): string {
-  const prefixo = ['', ...modos, `sessao-${++sessao}`].join('/') + '/fipe/api/v1';
-  Fipe.urlBase = origem + prefixo;
+  const prefixo = ['', ...modos].join('/') + '/fipe/api/v1';
+  fipe = cliente(origem + prefixo);
   return prefixo;
 }
 
@@ -35,8 +50,8 @@ function pedidosCom(prefixo: string): string[] {
 describe('Fipe', () => {
   it('reads the brands once: the second call gets the same frozen list without a request', async () => {
     const prefixo = usar();
-    const a = await Fipe.marcas('carros');
-    const b = await Fipe.marcas('carros');
+    const a = await fipe.marcas('carros');
+    const b = await fipe.marcas('carros');
     expect(b).toBe(a);
     expect(pedidosCom(prefixo)).toEqual([`${prefixo}/carros/marcas`]);
     expect(Object.isFrozen(a)).toBe(true);
@@ -47,12 +62,12 @@ describe('Fipe', () => {
 
   it('keeps one cache entry per type: the same brand code under two types is two requests', async () => {
     const prefixo = usar();
-    const motos = await Fipe.modelos('motos', '102');
-    const caminhoes = await Fipe.modelos('caminhoes', '102');
+    const motos = await fipe.modelos('motos', '102');
+    const caminhoes = await fipe.modelos('caminhoes', '102');
     expect(motos).not.toBe(caminhoes);
     expect(motos.map((o) => o.nome)).toContain('MALAGUTI 150 Flex');
     expect(caminhoes.map((o) => o.nome)).toContain('AGRALE 24.280 6x2 2p (diesel)(E5)');
-    expect(await Fipe.modelos('motos', '102')).toBe(motos);
+    expect(await fipe.modelos('motos', '102')).toBe(motos);
     expect(pedidosCom(prefixo)).toEqual([
       `${prefixo}/motos/marcas/102/modelos`,
       `${prefixo}/caminhoes/marcas/102/modelos`,
@@ -61,15 +76,15 @@ describe('Fipe', () => {
 
   it('reads models from "modelos", model codes from numbers to digits, several hundred of them', async () => {
     usar();
-    const modelos = await Fipe.modelos('carros', '23');
+    const modelos = await fipe.modelos('carros', '23');
     expect(modelos.length).toBeGreaterThan(300);
     expect(modelos.every((o) => /^\d+$/.test(o.codigo) && typeof o.nome === 'string')).toBe(true);
   });
 
   it('fails a 404 with "FIPE 404", caches nothing and asks again next time', async () => {
     const prefixo = usar();
-    await expect(Fipe.modelos('carros', '99999')).rejects.toThrow(new Error('FIPE 404'));
-    await expect(Fipe.modelos('carros', '99999')).rejects.toThrow(new Error('FIPE 404'));
+    await expect(fipe.modelos('carros', '99999')).rejects.toThrow(new Error('FIPE 404'));
+    await expect(fipe.modelos('carros', '99999')).rejects.toThrow(new Error('FIPE 404'));
     expect(pedidosCom(prefixo)).toHaveLength(2);
   });
 
@@ -85,8 +100,8 @@ describe('Fipe', () => {
     [['nome-nulo'], 'nome'],
   ])('fails the brands with %j, and the next call asks again', async (modos, mensagem) => {
     const prefixo = usar(...modos);
-    await expect(Fipe.marcas('carros')).rejects.toThrow(mensagem);
-    await expect(Fipe.marcas('carros')).rejects.toThrow(mensagem);
+    await expect(fipe.marcas('carros')).rejects.toThrow(mensagem);
+    await expect(fipe.marcas('carros')).rejects.toThrow(mensagem);
     expect(pedidosCom(prefixo)).toHaveLength(2);
   });
 
@@ -97,12 +112,12 @@ describe('Fipe', () => {
     [['status-500'], 'FIPE 500'],
   ])('fails the models with %j', async (modos, mensagem) => {
     usar(...modos);
-    await expect(Fipe.modelos('motos', '84')).rejects.toThrow(mensagem);
+    await expect(fipe.modelos('motos', '84')).rejects.toThrow(mensagem);
   });
 
   it('decodes UTF-8 whatever charset the answer declares', async () => {
     usar('charset-latin1');
-    const marcas = await Fipe.marcas('motos');
+    const marcas = await fipe.marcas('motos');
     expect(marcas.map((o) => o.nome)).toContain('MAGRÃO TRICICLOS');
   });
 
@@ -111,32 +126,30 @@ describe('Fipe', () => {
     await new Promise<void>((r) => fechado.listen(0, '127.0.0.1', () => r()));
     const porta = (fechado.address() as AddressInfo).port;
     await new Promise((r) => fechado.close(r));
-    Fipe.urlBase = `http://127.0.0.1:${porta}/fipe/api/v1`;
-    await expect(Fipe.marcas('carros')).rejects.toThrow('sem resposta');
+    fipe = cliente(`http://127.0.0.1:${porta}/fipe/api/v1`);
+    await expect(fipe.marcas('carros')).rejects.toThrow('sem resposta');
   });
 
   it('gives up on a service that does not answer within the time limit, and asks again next time', async () => {
-    const prefixo = usar('atraso-2000');
-    const limite = Fipe.limiteMs;
-    Fipe.limiteMs = 100;
-    onTestFinished(() => void (Fipe.limiteMs = limite));
-    await expect(Fipe.marcas('carros')).rejects.toThrow('tempo esgotado');
-    await expect(Fipe.marcas('carros')).rejects.toThrow('tempo esgotado');
+    const prefixo = '/atraso-2000/fipe/api/v1';
+    fipe = cliente(origem + prefixo, 100);
+    await expect(fipe.marcas('carros')).rejects.toThrow('tempo esgotado');
+    await expect(fipe.marcas('carros')).rejects.toThrow('tempo esgotado');
     expect(pedidosCom(prefixo)).toHaveLength(2);
   });
 
   it('caches an empty list too', async () => {
     const prefixo = usar('vazio');
-    const a = await Fipe.marcas('carros');
+    const a = await fipe.marcas('carros');
     expect(a).toEqual([]);
-    expect(await Fipe.marcas('carros')).toBe(a);
+    expect(await fipe.marcas('carros')).toBe(a);
     expect(pedidosCom(prefixo)).toHaveLength(1);
   });
 
   it('turns every kind of JSON code into text', async () => {
     usar('codigos');
     const porNome = Object.fromEntries(
-      (await Fipe.marcas('carros')).map((o) => [o.nome, o.codigo]),
+      (await fipe.marcas('carros')).map((o) => [o.nome, o.codigo]),
     );
     expect(porNome).toEqual({
       'Texto com zeros': '007',
@@ -151,7 +164,7 @@ describe('Fipe', () => {
 
   it('sorts by lower-cased name, by code unit: digits and space first, accented letters after z', async () => {
     usar('ordem');
-    expect((await Fipe.marcas('carros')).map((o) => o.nome)).toEqual([
+    expect((await fipe.marcas('carros')).map((o) => o.nome)).toEqual([
       ' Espaço',
       '3008',
       'astra',
@@ -167,7 +180,7 @@ describe('Fipe', () => {
 
   it('reads a 50,000-entry list, in order', async () => {
     usar('grande-50000');
-    const lista = await Fipe.marcas('carros');
+    const lista = await fipe.marcas('carros');
     expect(lista).toHaveLength(50_000);
     for (let i = 1; i < lista.length; i++) {
       expect(lista[i - 1].nome.toLowerCase() <= lista[i].nome.toLowerCase()).toBe(true);
@@ -184,28 +197,28 @@ describe('Fipe', () => {
     'puts the brand code %j into one path segment under the brand path',
     async (codigo, segmento) => {
       const prefixo = usar();
-      await expect(Fipe.modelos('carros', codigo)).rejects.toThrow('FIPE 404');
+      await expect(fipe.modelos('carros', codigo)).rejects.toThrow('FIPE 404');
       expect(pedidosCom(prefixo)).toEqual([`${prefixo}/carros/marcas/${segmento}/modelos`]);
     },
   );
 
   it.each(['..', '.'])('refuses the brand code %j without a request', async (codigo) => {
     const prefixo = usar();
-    await expect(Fipe.modelos('carros', codigo)).rejects.toThrow('segmento');
+    await expect(fipe.modelos('carros', codigo)).rejects.toThrow('segmento');
     expect(pedidosCom(prefixo)).toEqual([]);
   });
 
   it('encodes the type word too', async () => {
     const prefixo = usar();
-    await expect(Fipe.marcas('carros/../motos')).rejects.toThrow('FIPE 404');
+    await expect(fipe.marcas('carros/../motos')).rejects.toThrow('FIPE 404');
     expect(pedidosCom(prefixo)).toEqual([`${prefixo}/carros%2F..%2Fmotos/marcas`]);
   });
 
   it('two calls made before the first answer both ask, and each gets its own list', async () => {
     const prefixo = usar('atraso-50');
-    const [a, b] = await Promise.all([Fipe.marcas('motos'), Fipe.marcas('motos')]);
+    const [a, b] = await Promise.all([fipe.marcas('motos'), fipe.marcas('motos')]);
     expect(a).toEqual(b);
     expect(pedidosCom(prefixo)).toHaveLength(2);
-    expect([a, b]).toContain(await Fipe.marcas('motos'));
+    expect([a, b]).toContain(await fipe.marcas('motos'));
   });
 });

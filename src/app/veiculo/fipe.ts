@@ -1,7 +1,22 @@
-import { InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 
-/** The base URL compiled in by tools/build.mjs (`--define`); absent in unit tests. */
+/** The base URL compiled in (`--define` in tools/build.mjs and angular.json); absent in tests. */
 declare const COTALUME_FIPE_URL: string | undefined;
+
+/** The price table's base URL, without a trailing slash. */
+export const FIPE_URL = new InjectionToken<string>('FIPE_URL', {
+  providedIn: 'root',
+  factory: () =>
+    typeof COTALUME_FIPE_URL === 'string' && COTALUME_FIPE_URL !== ''
+      ? COTALUME_FIPE_URL
+      : 'https://parallelum.com.br/fipe/api/v1',
+});
+
+/** How long one request may take, answer body included, before it counts as failed. */
+export const FIPE_LIMITE_MS = new InjectionToken<number>('FIPE_LIMITE_MS', {
+  providedIn: 'root',
+  factory: () => 15_000,
+});
 
 /** One brand or model of the price table. */
 export interface Opcao {
@@ -19,42 +34,32 @@ export interface FonteFipe {
  * The FIPE price-table client. Every list read successfully is kept for the whole run, and every
  * caller gets the very same frozen list.
  */
-export class Fipe {
-  static urlBase: string =
-    typeof COTALUME_FIPE_URL === 'string'
-      ? COTALUME_FIPE_URL
-      : 'https://parallelum.com.br/fipe/api/v1';
+@Injectable({ providedIn: 'root' })
+export class Fipe implements FonteFipe {
+  private readonly urlBase = inject(FIPE_URL);
+  private readonly limiteMs = inject(FIPE_LIMITE_MS);
+  private readonly cache = new Map<string, readonly Opcao[]>();
 
-  /** How long one request may take, answer body included, before it counts as failed. */
-  static limiteMs = 15_000;
-
-  private static readonly cache = new Map<string, readonly Opcao[]>();
-
-  private constructor() {}
-
-  static async marcas(tipo: string): Promise<readonly Opcao[]> {
-    return Fipe.ler(Fipe.url([tipo, 'marcas']));
+  async marcas(tipo: string): Promise<readonly Opcao[]> {
+    return this.ler(this.url([tipo, 'marcas']));
   }
 
-  static async modelos(tipo: string, codigo: string): Promise<readonly Opcao[]> {
-    return Fipe.ler(Fipe.url([tipo, 'marcas', codigo, 'modelos']), { chave: 'modelos' });
+  async modelos(tipo: string, codigo: string): Promise<readonly Opcao[]> {
+    return this.ler(this.url([tipo, 'marcas', codigo, 'modelos']), { chave: 'modelos' });
   }
 
   // The type word and the brand code come from outside (the code from the service's own answer):
   // each becomes exactly one path segment, so that no value can reach another path or add a query.
-  private static url(segmentos: readonly string[]): string {
-    return Fipe.urlBase + segmentos.map((s) => '/' + segmento(s)).join('');
+  private url(segmentos: readonly string[]): string {
+    return this.urlBase + segmentos.map((s) => '/' + segmento(s)).join('');
   }
 
-  private static async ler(
-    url: string,
-    { chave }: { chave?: string } = {},
-  ): Promise<readonly Opcao[]> {
-    const guardada = Fipe.cache.get(url);
+  private async ler(url: string, { chave }: { chave?: string } = {}): Promise<readonly Opcao[]> {
+    const guardada = this.cache.get(url);
     if (guardada) return guardada;
     // A service that hangs or trickles ends in the field's error line instead of an endless wait.
     const controle = new AbortController();
-    const prazo = setTimeout(() => controle.abort(), Fipe.limiteMs);
+    const prazo = setTimeout(() => controle.abort(), this.limiteMs);
     let resposta: Response;
     let bytes: ArrayBuffer;
     try {
@@ -98,7 +103,7 @@ export class Fipe {
     }
     if (!Array.isArray(valor)) throw new Error('FIPE: esperava uma lista');
     const lista = Object.freeze(ordenar(valor.map(opcao)));
-    Fipe.cache.set(url, lista);
+    this.cache.set(url, lista);
     return lista;
   }
 }
@@ -106,7 +111,7 @@ export class Fipe {
 /** The client the vehicle field uses; tests provide a fake. */
 export const FIPE = new InjectionToken<FonteFipe>('FIPE', {
   providedIn: 'root',
-  factory: () => Fipe,
+  factory: () => inject(Fipe),
 });
 
 function segmento(valor: string): string {
