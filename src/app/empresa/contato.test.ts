@@ -10,6 +10,7 @@ import {
   erroTelefone,
   formatarDocumento,
   formatarTelefone,
+  linhasDeContato,
 } from './contato';
 
 describe('digitos', () => {
@@ -142,5 +143,33 @@ describe('formatting for display', () => {
     ['123456789012', '123456789012'],
   ])('document %j shows as %j', (d, texto) => {
     expect(formatarDocumento(d)).toBe(texto);
+  });
+});
+
+describe('linhasDeContato', () => {
+  it.each<[string, Parameters<typeof linhasDeContato>[0], string[]]>([
+    ['nothing', {}, []],
+    ['empty texts', { telefone: '', documento: '', endereco: '' }, []],
+    ['the phone alone', { telefone: '1134567890' }, ['(11) 3456-7890']],
+    ['the document alone', { documento: '12345678000195' }, ['CNPJ 12.345.678/0001-95']],
+    [
+      'phone and document',
+      { telefone: '11987654321', documento: '12345678909' },
+      ['(11) 98765-4321 · CPF 123.456.789-09'],
+    ],
+    ['a phone kept punctuated', { telefone: '(11) 98765-4321' }, ['(11) 98765-4321']],
+    ['the address alone', { endereco: 'Rua A, 1' }, ['Rua A, 1']],
+    [
+      'everything, the address on two typed lines',
+      { telefone: '11987654321', documento: '12345678909', endereco: 'Rua A, 1\nCentro - SP' },
+      ['(11) 98765-4321 · CPF 123.456.789-09', 'Rua A, 1', 'Centro - SP'],
+    ],
+    [
+      'an address with blank lines, spaces and other line breaks',
+      { endereco: '\n  Rua A, 1 \r\n\r\n\tCentro\u2028Bairro\r' },
+      ['Rua A, 1', 'Centro', 'Bairro'],
+    ],
+  ])('for %s', (_caso, perfil, linhas) => {
+    expect(linhasDeContato(perfil)).toEqual(linhas);
   });
 });

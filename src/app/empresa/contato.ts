@@ -94,3 +94,25 @@ export function formatarDocumento(d: string): string {
     return `CNPJ ${d.slice(0, 2)}.${d.slice(2, 5)}.${d.slice(5, 8)}/${d.slice(8, 12)}-${d.slice(12)}`;
   return d;
 }
+
+/**
+ * What the document prints under the company name, each line only when set: the phone and the
+ * document joined by " · ", then the address's typed lines, trimmed, blank ones left out.
+ */
+export function linhasDeContato(perfil: {
+  readonly telefone?: string;
+  readonly documento?: string;
+  readonly endereco?: string;
+}): string[] {
+  const telefone = digitos(perfil.telefone ?? '');
+  const documento = digitos(perfil.documento ?? '');
+  const primeira = [
+    telefone && formatarTelefone(telefone),
+    documento && formatarDocumento(documento),
+  ].filter((t) => t !== '');
+  const endereco = (perfil.endereco ?? '')
+    .split(/\r\n|[\n\r\u2028\u2029]/)
+    .map(aparar)
+    .filter((l) => l !== '');
+  return [...(primeira.length > 0 ? [primeira.join(' · ')] : []), ...endereco];
+}

@@ -5,6 +5,7 @@ import { build } from 'esbuild';
 const MODULOS = [
   'src/app/comum/numero.ts',
   'src/app/comum/moeda.ts',
+  'src/app/empresa/contato.ts',
   'src/app/orcamento/orcamento.ts',
   'src/app/orcamento/rascunho/formato.ts',
   'src/app/orcamento/textos.ts',
