@@ -1,12 +1,16 @@
-// The quote's numbers, money, texts and PDF are plain TypeScript: bundled on their own, none of
-// them pulls in anything of Angular, directly or through another module.
+// The quote's numbers, money, texts and PDF, the company's contacts and the remembered items are
+// plain TypeScript: bundled on their own, none of them pulls in anything of Angular, directly or
+// through another module.
 import { build } from 'esbuild';
 
 const MODULOS = [
   'src/app/comum/numero.ts',
   'src/app/comum/moeda.ts',
+  'src/app/empresa/contato.ts',
   'src/app/orcamento/orcamento.ts',
   'src/app/orcamento/rascunho/formato.ts',
+  'src/app/orcamento/lembrados/lembrados.ts',
+  'src/app/orcamento/lembrados/formato.ts',
   'src/app/orcamento/textos.ts',
   'src/app/orcamento/pdf/entrada.ts',
   'src/app/orcamento/pdf/documento.ts',

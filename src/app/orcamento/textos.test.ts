@@ -43,59 +43,64 @@ function bloco(nome: string): string {
   ].join('\n');
 }
 
+/** The workshop quote: a client, a vehicle, two sections with blank and unpriced items, notes. */
+function oficina(emp: Empresa): Orcamento {
+  return orcamentoCom(
+    emp,
+    {
+      Peças: [
+        ['Filtro de óleo', '35,00'],
+        ['', ''],
+      ],
+      Serviços: [
+        ['Troca de óleo', '50'],
+        ['Revisão geral', ''],
+      ],
+    },
+    {
+      cliente: 'João Lima',
+      campos: { veiculo_marca: 'Fiat', veiculo_modelo: 'Uno Mille', ano: '2012', km: '98500' },
+      obs: 'Válido por 7 dias.',
+    },
+  );
+}
+
+const TEXTO_OFICINA =
+  '*Oficina São Jorge*\n' +
+  '*Orçamento*\n' +
+  '\n' +
+  'Cliente: João Lima\n' +
+  'Veículo: Fiat Uno Mille\n' +
+  'Ano: 2012\n' +
+  'Quilometragem: 98500\n' +
+  '\n' +
+  '*Peças*\n' +
+  `\u2022 Filtro de óleo \u2014 R$${NBSP}35,00\n` +
+  '\n' +
+  '*Serviços*\n' +
+  `\u2022 Troca de óleo \u2014 R$${NBSP}50,00\n` +
+  '\u2022 Revisão geral\n' +
+  '\n' +
+  `*Total: R$${NBSP}85,00*\n` +
+  '\n' +
+  'Obs: Válido por 7 dias.\n' +
+  '\n' +
+  '\u2705 *Podemos seguir com o serviço?*\n' +
+  'Responda *SIM* para aprovar o orçamento.\n' +
+  '\n' +
+  '━━━━━━━━━━━━\n' +
+  '*OFICINA SÃO JORGE*';
+
 describe('textos do orçamento', () => {
   it('writes the workshop example character for character', () => {
     const emp = empresa();
-    const estado = orcamentoCom(
-      emp,
-      {
-        Peças: [
-          ['Filtro de óleo', '35,00'],
-          ['', ''],
-        ],
-        Serviços: [
-          ['Troca de óleo', '50'],
-          ['Revisão geral', ''],
-        ],
-      },
-      {
-        cliente: 'João Lima',
-        campos: { veiculo_marca: 'Fiat', veiculo_modelo: 'Uno Mille', ano: '2012', km: '98500' },
-        obs: 'Válido por 7 dias.',
-      },
-    );
-
+    const estado = oficina(emp);
     expect(dados(estado, emp)).toEqual([
       ['Veículo', 'Fiat Uno Mille'],
       ['Ano', '2012'],
       ['Quilometragem', '98500'],
     ]);
-    expect(mensagem(estado, emp)).toBe(
-      '*Oficina São Jorge*\n' +
-        '*Orçamento*\n' +
-        '\n' +
-        'Cliente: João Lima\n' +
-        'Veículo: Fiat Uno Mille\n' +
-        'Ano: 2012\n' +
-        'Quilometragem: 98500\n' +
-        '\n' +
-        '*Peças*\n' +
-        `\u2022 Filtro de óleo \u2014 R$${NBSP}35,00\n` +
-        '\n' +
-        '*Serviços*\n' +
-        `\u2022 Troca de óleo \u2014 R$${NBSP}50,00\n` +
-        '\u2022 Revisão geral\n' +
-        '\n' +
-        `*Total: R$${NBSP}85,00*\n` +
-        '\n' +
-        'Obs: Válido por 7 dias.\n' +
-        '\n' +
-        '\u2705 *Podemos seguir com o serviço?*\n' +
-        'Responda *SIM* para aprovar o orçamento.\n' +
-        '\n' +
-        '━━━━━━━━━━━━\n' +
-        '*OFICINA SÃO JORGE*',
-    );
+    expect(mensagem(estado, emp)).toBe(TEXTO_OFICINA);
     expect(aprovacao(emp)).toBe(bloco('OFICINA SÃO JORGE'));
     expect(mensagem(estado, emp).endsWith(aprovacao(emp))).toBe(true);
   });
@@ -274,5 +279,51 @@ describe('textos do orçamento', () => {
     expect(texto).not.toContain('∞');
     expect(texto).not.toContain('Total');
     expect(texto).toContain(`• ${ultimo}`);
+  });
+
+  describe('the Pix key', () => {
+    const comPix = (emp: Empresa, pix: string | undefined) => ({ ...emp, pix });
+
+    it.each([undefined, '', '   ', '\u00A0\t'])(
+      'leaves the message as it was for a key %j',
+      (pix) => {
+        const emp = empresa();
+        expect(mensagem(oficina(emp), comPix(emp, pix))).toBe(TEXTO_OFICINA);
+      },
+    );
+
+    it('writes an empty line and "Pix: " with the trimmed key right after the notes', () => {
+      const emp = empresa();
+      expect(mensagem(oficina(emp), comPix(emp, ' chave@oficina.com.br '))).toBe(
+        TEXTO_OFICINA.replace(
+          'Obs: Válido por 7 dias.\n',
+          'Obs: Válido por 7 dias.\n\nPix: chave@oficina.com.br\n',
+        ),
+      );
+    });
+
+    it.each<
+      [string, Partial<Omit<Orcamento, 'secoes'>>, Record<string, [string, string][]>, string]
+    >([
+      ['the total, without notes', {}, { Peças: [['Peça', '10']] }, `*Total: R$${NBSP}10,00*`],
+      [
+        'notes of several lines',
+        { obs: 'Linha 1\nLinha 2' },
+        { Peças: [['Peça', '10']] },
+        'Obs: Linha 1\nLinha 2',
+      ],
+      ['the heading of an empty quote', {}, {}, '*Orçamento*\n'],
+    ])('places it after %s, before the approval block', (_caso, resto, itens, antes) => {
+      const emp = empresa();
+      const pix = comPix(emp, '+5511987654321');
+      expect(mensagem(orcamentoCom(emp, itens, resto), pix)).toContain(
+        `${antes}\n\nPix: +5511987654321\n\n${bloco('OFICINA SÃO JORGE')}`,
+      );
+    });
+
+    it('leaves the short approval text alone', () => {
+      const emp = empresa();
+      expect(aprovacao(comPix(emp, 'chave@oficina.com.br'))).toBe(aprovacao(emp));
+    });
   });
 });

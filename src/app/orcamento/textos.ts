@@ -1,6 +1,7 @@
 import { moeda } from '../comum/moeda';
 import { valorNum } from '../comum/numero';
 import { aparar } from '../comum/texto';
+import { chavePix } from '../empresa/contato';
 import { Orcamento, Perfil, dados, preenchidos, totalDe } from './orcamento';
 
 /** The short approval request, signed with the company name. */
@@ -17,7 +18,7 @@ export function aprovacao(perfil: Pick<Perfil, 'nome'>): string {
 /** The whole quote as a WhatsApp message; user text is copied unescaped, so "*" and "_" pass through. */
 export function mensagem(
   orcamento: Orcamento,
-  perfil: Pick<Perfil, 'nome' | 'segmento' | 'mostrarTotal'>,
+  perfil: Pick<Perfil, 'nome' | 'segmento' | 'mostrarTotal' | 'pix'>,
 ): string {
   const linhas = [`*${perfil.nome}*`, '*Orçamento*', ''];
   const cliente = orcamento.cliente;
@@ -36,6 +37,8 @@ export function mensagem(
   if (perfil.mostrarTotal && total > 0) linhas.push('', `*Total: ${moeda(total)}*`);
   const obs = orcamento.obs;
   if (obs !== '') linhas.push('', `Obs: ${obs}`);
+  const pix = chavePix(perfil.pix ?? '');
+  if (pix !== '') linhas.push('', `Pix: ${pix}`);
   linhas.push('', aprovacao(perfil));
   return aparar(linhas.join('\n'));
 }

@@ -186,6 +186,119 @@ describe('conteúdo do orçamento', () => {
     expect(p.lidos().at(-1)).toBe('Responda SIM no WhatsApp para aprovar o orçamento.');
   });
 
+  describe('the company contacts under the name', () => {
+    const CONTATOS = [
+      '(11) 98765-4321 · CNPJ 12.345.678/0001-95',
+      'Rua das Flores, 123 - Centro',
+      'São Paulo - SP',
+    ];
+    const cabeca = (p: PintorGravador) => p.textos.slice(0, p.lidos().indexOf('ORÇAMENTO'));
+    const lugares = (p: PintorGravador) =>
+      cabeca(p).map((t) => [t.texto, t.x, t.topo, t.fonte, t.tamanho]);
+
+    it.each<[string, { largura: number; altura: number } | null, number, number]>([
+      // Name 24 and three lines of 12: a column of 60 points in the logo's 80.
+      ['beside a logo taller than the column', { largura: 220, altura: 40 }, 236, 10],
+      ['without a logo, from the left margin', null, 0, 0],
+    ])('prints them in regular 10 points %s', (_caso, logo, x, topo) => {
+      const p = desenhado(entrada({ empresa: { contatos: CONTATOS } }), logo);
+      expect(lugares(p)).toEqual([
+        ['Oficina São Jorge', x, topo, 'negrito', 20],
+        [CONTATOS[0], x, topo + 24, 'normal', 10],
+        [CONTATOS[1], x, topo + 36, 'normal', 10],
+        [CONTATOS[2], x, topo + 48, 'normal', 10],
+      ]);
+      const alto = logo ? 80 : 60;
+      expect(p.textos[4]).toMatchObject({ texto: 'ORÇAMENTO', topo: alto + 16 });
+      if (logo) expect(p.imagens[0].y).toBe(20);
+    });
+
+    it('centres the logo on a column taller than it', () => {
+      const linhas = ['(11) 3456-7890', 'a', 'b', 'c', 'd', 'e'];
+      const p = desenhado(entrada({ empresa: { contatos: linhas } }), { largura: 100, altura: 80 });
+      // 24 + 6 × 12 = 96 points of column.
+      expect(cabeca(p).map((t) => t.topo)).toEqual([0, 24, 36, 48, 60, 72, 84]);
+      expect(p.imagens[0].y).toBe(8);
+      expect(p.textos[7]).toMatchObject({ texto: 'ORÇAMENTO', topo: 96 + 16 });
+    });
+
+    it('wraps a long line to the width left by the logo and draws no blank one', () => {
+      const longa = 'Avenida Engenheiro Luís Carlos Berrini, 1.500, conjunto 12, Cidade Monções';
+      const p = desenhado(entrada({ empresa: { contatos: [longa, '', '\u200B', 'Fim'] } }), {
+        largura: 200,
+        altura: 80,
+      });
+      const contato = cabeca(p).slice(1);
+      expect(contato.length).toBeGreaterThan(2);
+      expect(contato.map((t) => t.texto).join(' ')).toBe(`${longa} Fim`);
+      expect(
+        contato.every(
+          (t) => t.x === 216 && t.x + largura(t.texto, 'normal', 10) <= LARGURA_UTIL + 1e-9,
+        ),
+      ).toBe(true);
+    });
+
+    it('draws a profile with no contact and no Pix key exactly as one without these fields', () => {
+      const vazio = entrada({ ...EXEMPLO, empresa: { contatos: [], pix: '' } });
+      const logo = { largura: 160, altura: 80 };
+      expect(desenhado(vazio, logo)).toEqual(desenhado(EXEMPLO, logo));
+    });
+  });
+
+  describe('the Pix key', () => {
+    const pix = (p: PintorGravador) => p.textos.find((t) => t.texto.startsWith('Pix: '))!;
+    const t = (p: PintorGravador, texto: string) => p.textos.find((x) => x.texto === texto)!;
+
+    it.each<[string, Partial<EntradaPdf>, boolean, string, number]>([
+      ['the notes', { obs: 'Válido por 7 dias.' }, true, 'Observações: Válido por 7 dias.', 14.4],
+      ['the total, without notes', {}, true, `TOTAL: R$${NBSP}85,00`, 19.2],
+      [
+        'the notes, without a total',
+        { obs: 'Válido por 7 dias.' },
+        false,
+        'Observações: Válido por 7 dias.',
+        14.4,
+      ],
+      ['the fields, with nothing after them', { secoes: [], total: 0 }, true, 'Ano: 2012', 14.4],
+    ])(
+      'prints "Pix: " and the key in regular 12 points, 16 below %s and 24 above the closing request',
+      (_caso, parcial, mostrarTotal, antes, alturaAntes) => {
+        const p = desenhado(
+          entrada({
+            ...EXEMPLO,
+            obs: '',
+            ...parcial,
+            empresa: { mostrarTotal, pix: 'contato@loja.com.br' },
+          }),
+        );
+        const lidos = p.lidos();
+        const i = lidos.indexOf('Pix: contato@loja.com.br');
+        expect(lidos.slice(i - 1)).toEqual([
+          antes,
+          'Pix: contato@loja.com.br',
+          'Podemos seguir com o serviço?',
+          'Responda SIM no WhatsApp para aprovar o orçamento.',
+        ]);
+        expect(pix(p)).toMatchObject({ x: 0, fonte: 'normal', tamanho: 12 });
+        expect(pix(p).topo).toBeCloseTo(t(p, antes).topo + alturaAntes + 16, 9);
+        expect(t(p, 'Podemos seguir com o serviço?').topo).toBeCloseTo(pix(p).topo + 14.4 + 24, 9);
+      },
+    );
+
+    it('wraps a long key to the content width', () => {
+      const chave = 'W'.repeat(77);
+      const p = desenhado(entrada({ empresa: { pix: chave } }));
+      const i = p.lidos().findIndex((l) => l.startsWith('Pix:'));
+      const linhas = p.textos.slice(i, -2);
+      expect(linhas.length).toBeGreaterThan(1);
+      // The space where the line breaks is dropped.
+      expect(linhas.map((l) => l.texto).join('')).toBe(`Pix:${chave}`);
+      expect(linhas.every((l) => l.x === 0 && largura(l.texto, 'normal', 12) <= LARGURA_UTIL)).toBe(
+        true,
+      );
+    });
+  });
+
   it('leaves out the client line when the client is empty, and keeps one of spaces', () => {
     expect(desenhado(entrada()).lidos()).not.toContain('Cliente: ');
     expect(desenhado(entrada({ cliente: '  ' })).lidos()).toContain('Cliente:   ');

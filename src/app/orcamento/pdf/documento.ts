@@ -49,18 +49,25 @@ function logoAjustado(imagem: PDFImage): Logo {
   return { largura: imagem.width * escala, altura: imagem.height * escala };
 }
 
-function cabecalho(f: Fluxo, nome: string, logo: Logo | null): void {
+function cabecalho(f: Fluxo, nome: string, contatos: readonly string[], logo: Logo | null): void {
   const xNome = logo ? logo.largura + 16 : 0;
-  const linhas = quebrar(imprimivel(nome), 'negrito', 20, LARGURA_UTIL - xNome);
-  const alturaNome = linhas.length * 20 * ENTRELINHA;
-  const alturaLinha = Math.max(logo ? LOGO_ALTURA : 0, alturaNome);
-  // Logo and name centred on each other; a name longer than a page simply flows on from the top.
+  const largo = LARGURA_UTIL - xNome;
+  const linhasNome = quebrar(imprimivel(nome), 'negrito', 20, largo);
+  const linhasContato = contatos
+    .map(imprimivel)
+    .filter((l) => l.trim() !== '')
+    .flatMap((l) => quebrar(l, 'normal', 10, largo));
+  const alturaColuna = (linhasNome.length * 20 + linhasContato.length * 10) * ENTRELINHA;
+  const alturaLinha = Math.max(logo ? LOGO_ALTURA : 0, alturaColuna);
+  // Logo and the name's column centred on each other; a column longer than a page simply flows on
+  // from the top.
   const cabe = alturaLinha <= ALTURA_UTIL;
   const alturaCentro = cabe ? alturaLinha : LOGO_ALTURA;
   if (logo)
     f.pintor.imagem(NOME_LOGO, 0, (alturaCentro - logo.altura) / 2, logo.largura, logo.altura);
-  if (cabe) f.y = (alturaLinha - alturaNome) / 2;
-  f.linhas(linhas, 'negrito', 20, 'esquerda', xNome, LARGURA_UTIL - xNome);
+  if (cabe) f.y = (alturaLinha - alturaColuna) / 2;
+  f.linhas(linhasNome, 'negrito', 20, 'esquerda', xNome, largo);
+  f.linhas(linhasContato, 'normal', 10, 'esquerda', xNome, largo);
   if (cabe) f.y = alturaLinha;
 }
 
@@ -86,7 +93,7 @@ function divisor(f: Fluxo): void {
 
 /** All the blocks of the quote, top to bottom. */
 export function desenharOrcamento(f: Fluxo, e: EntradaPdf, logo: Logo | null, data: string): void {
-  cabecalho(f, e.empresa.nome, logo);
+  cabecalho(f, e.empresa.nome, e.empresa.contatos ?? [], logo);
   f.espaco(16);
   linhaTitulo(f, data);
   divisor(f);
@@ -107,6 +114,11 @@ export function desenharOrcamento(f: Fluxo, e: EntradaPdf, logo: Logo | null, da
   if (e.obs !== '') {
     f.espaco(16);
     f.paragrafo(`Observações: ${e.obs}`, 'normal', 12);
+  }
+  const pix = e.empresa.pix ?? '';
+  if (pix !== '') {
+    f.espaco(16);
+    f.paragrafo(`Pix: ${pix}`, 'normal', 12);
   }
   f.espaco(24);
   // The question and its answer stay on one page.

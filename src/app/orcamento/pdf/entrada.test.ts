@@ -1,5 +1,5 @@
 import { Empresa } from '../../empresa/empresa';
-import type { Orcamento } from '../orcamento';
+import type { Orcamento, Perfil } from '../orcamento';
 import { entradaPdf } from './entrada';
 
 describe('entradaPdf', () => {
@@ -25,7 +25,7 @@ describe('entradaPdf', () => {
 
   it('copies the company, the texts as typed, the filled fields and the listed items with their numbers', () => {
     expect(entradaPdf(orcamento, empresa)).toEqual({
-      empresa: { nome: 'Oficina São Jorge', logo, mostrarTotal: true },
+      empresa: { nome: 'Oficina São Jorge', logo, mostrarTotal: true, contatos: [], pix: '' },
       cliente: 'João',
       obs: 'Obs',
       dados: [['Veículo', 'Uno']],
@@ -54,5 +54,24 @@ describe('entradaPdf', () => {
     const entrada = entradaPdf(grande, empresa);
     expect(entrada.secoes[0].itens.map((i) => i.valor)).toEqual([1e308, 1e308, 0]);
     expect(entrada.total).toBe(0);
+  });
+
+  it.each<[string, Partial<Perfil>, string[], string]>([
+    ['none', {}, [], ''],
+    ['all empty', { telefone: '', documento: '', endereco: '', pix: '' }, [], ''],
+    [
+      'all four',
+      {
+        telefone: '11987654321',
+        documento: '12345678909',
+        endereco: 'Rua A, 1\nCentro',
+        pix: ' chave@loja.br ',
+      },
+      ['(11) 98765-4321 · CPF 123.456.789-09', 'Rua A, 1', 'Centro'],
+      'chave@loja.br',
+    ],
+  ])('takes the contacts and the Pix key of a profile with %s', (_caso, contatos, linhas, pix) => {
+    const perfil: Perfil = { ...empresa, ...contatos };
+    expect(entradaPdf(orcamento, perfil).empresa).toMatchObject({ contatos: linhas, pix });
   });
 });

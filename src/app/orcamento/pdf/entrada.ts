@@ -1,6 +1,7 @@
 // What the document is made of, taken from the quote's plain copy in one go. Light on purpose: the
 // editor imports it statically and loads the PDF writer itself only when it is needed.
 import { valorNum } from '../../comum/numero';
+import { chavePix, linhasDeContato } from '../../empresa/contato';
 import { Dado, Orcamento, Perfil, dados, preenchidos, totalDe } from '../orcamento';
 
 export interface ItemPdf {
@@ -19,6 +20,10 @@ export interface EntradaPdf {
     readonly nome: string;
     readonly logo: Uint8Array | null;
     readonly mostrarTotal: boolean;
+    /** The lines under the name (see `linhasDeContato`); none when no contact is set. */
+    readonly contatos?: readonly string[];
+    /** The Pix key, trimmed; empty when not set. */
+    readonly pix?: string;
   };
   readonly cliente: string;
   readonly obs: string;
@@ -30,7 +35,13 @@ export interface EntradaPdf {
 /** Everything the document prints, from the quote's copy and the profile. */
 export function entradaPdf(orcamento: Orcamento, perfil: Perfil): EntradaPdf {
   return {
-    empresa: { nome: perfil.nome, logo: perfil.logo, mostrarTotal: perfil.mostrarTotal },
+    empresa: {
+      nome: perfil.nome,
+      logo: perfil.logo,
+      mostrarTotal: perfil.mostrarTotal,
+      contatos: linhasDeContato(perfil),
+      pix: chavePix(perfil.pix ?? ''),
+    },
     cliente: orcamento.cliente,
     obs: orcamento.obs,
     dados: dados(orcamento, perfil),

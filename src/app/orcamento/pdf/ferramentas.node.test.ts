@@ -1,11 +1,13 @@
 // The quote PDF checked with the tools people open it with: qpdf, and poppler's pdfinfo, pdffonts,
 // pdftotext, pdfimages and pdftoppm, in plain Node (the PDF code needs no Angular). The documents
 // and a picture of their first page stay in e2e/saida/pdf for a look.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { emOrdem, ferramenta, verificarPdf } from '../../../../e2e/ferramentas-pdf';
+import { Empresa } from '../../empresa/empresa';
 import { JPEG_CMYK, JPEG_RGB, png } from '../../../testes/imagens';
+import type { Orcamento, Perfil } from '../orcamento';
 import { gerarPdf } from './documento';
-import type { EntradaPdf, ItemPdf } from './entrada';
+import { type EntradaPdf, type ItemPdf, entradaPdf } from './entrada';
 
 const PASTA = 'e2e/saida/pdf';
 mkdirSync(PASTA, { recursive: true });
@@ -154,5 +156,224 @@ describe('o PDF nas ferramentas de PDF', () => {
     expect(imagem.slice(3, 10).join(' ')).toBe(descricao);
     if (nome === 'png') expect(resto.map((r) => r[2])).toEqual(['smask']);
     else expect(resto).toEqual([]);
+  });
+});
+
+/** A line of text as poppler finds it, with its glyph box in points from the page's top left. */
+interface LinhaLida {
+  texto: string;
+  xMin: number;
+  yMin: number;
+  yMax: number;
+}
+
+/** The lines of the first page, as `pdftotext -bbox-layout` reads them. */
+function linhasLidas(caminho: string): LinhaLida[] {
+  const xml = ferramenta('pdftotext', '-bbox-layout', '-f', '1', '-l', '1', caminho, '-');
+  const linhas: LinhaLida[] = [];
+  for (const [, atributos, corpo] of xml.matchAll(/<line ([^>]*)>([\s\S]*?)<\/line>/g)) {
+    const n = (nome: string) => Number(new RegExp(`${nome}="([\\d.]+)"`).exec(atributos)![1]);
+    const palavras = [...corpo.matchAll(/<word [^>]*>([^<]*)<\/word>/g)].map((m) =>
+      m[1].replaceAll('&amp;', '&'),
+    );
+    linhas.push({ texto: palavras.join(' '), xMin: n('xMin'), yMin: n('yMin'), yMax: n('yMax') });
+  }
+  return linhas;
+}
+
+function linha(linhas: LinhaLida[], comeco: string): LinhaLida {
+  const achada = linhas.find((l) => l.texto.startsWith(comeco));
+  expect(achada, comeco).toBeDefined();
+  return achada!;
+}
+
+/** Top and bottom, in points, of the pure red pixels at the top of the first page, drawn at 144 dpi. */
+function vermelho(caminho: string): { topo: number; base: number } {
+  const saida = `${caminho.slice(0, -4)}-144`;
+  // Only the page's top 250 points, where the header is.
+  ferramenta(
+    'pdftoppm',
+    '-r',
+    '144',
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-H',
+    '500',
+    '-singlefile',
+    caminho,
+    saida,
+  );
+  const ppm = readFileSync(`${saida}.ppm`);
+  rmSync(`${saida}.ppm`);
+  const [cabeca, largura] = /^P6\s+(\d+)\s+\d+\s+255\s/.exec(ppm.toString('latin1', 0, 40))!;
+  const w = Number(largura);
+  let topo = Infinity;
+  let base = -Infinity;
+  for (let i = cabeca.length, p = 0; i + 2 < ppm.length; i += 3, p++) {
+    if (ppm[i] > 220 && ppm[i + 1] < 40 && ppm[i + 2] < 40) {
+      const y = Math.floor(p / w);
+      topo = Math.min(topo, y);
+      base = Math.max(base, y + 1);
+    }
+  }
+  return { topo: topo / 2, base: base / 2 };
+}
+
+const LOGO_VERMELHO = png({ largura: 100, altura: 50, cor: 2, pixel: () => [1, 0, 0] });
+
+describe('os contatos da empresa no PDF', () => {
+  const quote: Orcamento = {
+    cliente: 'João Lima',
+    fone: '',
+    obs: 'Válido por 7 dias.',
+    campos: { ano: '2012' },
+    comTexto: true,
+    secoes: [
+      { titulo: 'Peças', itens: [{ descricao: 'Filtro de óleo', valor: '35' }] },
+      { titulo: 'Serviços', itens: [{ descricao: 'Troca de óleo', valor: '50' }] },
+    ],
+  };
+  const contatos = {
+    telefone: '11987654321',
+    documento: '12345678000195',
+    endereco: 'Rua das Flores, 123 - Centro\nSão Paulo - SP',
+    pix: 'contato@oficinasaojorge.com.br',
+  };
+  const perfil = (parcial: Partial<Perfil> = {}): Perfil => ({
+    nome: 'Oficina São Jorge',
+    segmento: 'automotivo',
+    logo: LOGO_VERMELHO,
+    mostrarTotal: true,
+    ...parcial,
+  });
+
+  async function lido(nome: string, o: Orcamento, p: Perfil) {
+    const caminho = await salvar(nome, entradaPdf(o, p));
+    return { caminho, paginas: verificarPdf(caminho).paginas, linhas: linhasLidas(caminho) };
+  }
+
+  it('a profile without contacts prints the lines it always did', async () => {
+    const antigo = new Empresa(
+      'Oficina São Jorge',
+      'automotivo',
+      png({ largura: 64, altura: 32 }),
+      true,
+    );
+    const vazio = { ...antigo, telefone: '', documento: '', endereco: ' \n ', pix: '  ' };
+    const esperado = [
+      '                                  Oficina São Jorge',
+      '',
+      '',
+      'ORÇAMENTO                                                    05/03/2025',
+      '',
+      'Cliente: João Lima',
+      'Ano: 2012',
+      '',
+      'Peças',
+      '                              Descrição                          Valor',
+      '',
+      'Filtro de óleo                                                R$ 35,00',
+      '',
+      '',
+      'Serviços',
+      '                              Descrição                          Valor',
+      '',
+      'Troca de óleo                                                 R$ 50,00',
+      '',
+      '',
+      '                                                      TOTAL: R$ 85,00',
+      'Observações: Válido por 7 dias.',
+      '',
+      '',
+      'Podemos seguir com o serviço?',
+      'Responda SIM no WhatsApp para aprovar o orçamento.',
+      '',
+    ];
+    for (const [nome, p] of [
+      ['sem-contatos', antigo],
+      ['contatos-vazios', vazio],
+    ] as const) {
+      const { paginas } = await lido(nome, quote, p);
+      expect(paginas.map((pg) => pg.split('\n').map((l) => l.trimEnd()))).toEqual([esperado]);
+    }
+    const bytes = async (p: Perfil) => (await gerarPdf(entradaPdf(quote, p), AGORA)).bytes;
+    expect(await bytes(vazio)).toEqual(await bytes(antigo));
+  });
+
+  it.each([
+    ['um nome curto, mais baixo que o logo', 'Oficina São Jorge', 1],
+    [
+      'um nome de duas linhas, mais alto que o logo',
+      'Oficina Mecânica e Auto Elétrica São Jorge',
+      2,
+    ],
+  ])(
+    'phone and document on one line, the address below, in the column centred on the logo: %s',
+    async (_caso, nome, linhasNome) => {
+      const { caminho, linhas } = await lido(
+        `contatos-${linhasNome}`,
+        quote,
+        perfil({ nome, ...contatos }),
+      );
+      const cabeca = linhas.slice(0, linhasNome + 3);
+      expect(cabeca.slice(linhasNome).map((l) => l.texto)).toEqual([
+        '(11) 98765-4321 · CNPJ 12.345.678/0001-95',
+        'Rua das Flores, 123 - Centro',
+        'São Paulo - SP',
+      ]);
+      expect(
+        cabeca
+          .slice(0, linhasNome)
+          .map((l) => l.texto)
+          .join(' '),
+      ).toBe(nome);
+      // The logo is 160 points wide: the whole column starts 16 points right of it.
+      expect(cabeca.every((l) => Math.abs(l.xMin - (32 + 160 + 16)) < 0.01)).toBe(true);
+      // 10-point lines: glyph boxes of 0.925 em, one after another every 12 points.
+      const contato = cabeca.slice(linhasNome);
+      for (const l of contato) expect(l.yMax - l.yMin).toBeCloseTo(9.25, 2);
+      expect(contato[1].yMin - contato[0].yMin).toBeCloseTo(12, 2);
+      expect(contato[2].yMin - contato[1].yMin).toBeCloseTo(12, 2);
+      const logo = vermelho(caminho);
+      // Half a point of rounding at each edge, since the picture is drawn on whole pixels.
+      expect(Math.abs(logo.base - logo.topo - 80)).toBeLessThanOrEqual(1);
+      // Centred on each other, to within the difference between the glyphs' and the lines' boxes.
+      const meioColuna = (cabeca[0].yMin + cabeca.at(-1)!.yMax) / 2;
+      expect(Math.abs(meioColuna - (logo.topo + logo.base) / 2)).toBeLessThan(2.5);
+      expect(linha(linhas, 'ORÇAMENTO').yMin).toBeGreaterThan(
+        Math.max(logo.base, cabeca.at(-1)!.yMax) + 16,
+      );
+    },
+  );
+
+  it.each([
+    ['after the notes', quote, true, 'Observações: Válido por 7 dias.'],
+    ['after the total, without notes', { ...quote, obs: '' }, true, 'TOTAL: R$ 85,00'],
+    ['after the tables, without notes or total', { ...quote, obs: '' }, false, 'Troca de óleo'],
+  ])('prints the Pix key %s, before the closing request', async (_caso, o, mostrarTotal, antes) => {
+    const nome = `pix-${o.obs === '' ? 'sem-obs' : 'obs'}-${mostrarTotal}`;
+    const { paginas, linhas } = await lido(nome, o, perfil({ ...contatos, mostrarTotal }));
+    const texto = paginas.join('\n');
+    emOrdem(texto, [antes, 'Pix: contato@oficinasaojorge.com.br', 'Podemos seguir com o serviço?']);
+    expect(texto.match(/Pix:/g)).toHaveLength(1);
+    const pix = linha(linhas, 'Pix:');
+    expect(pix.texto).toBe('Pix: contato@oficinasaojorge.com.br');
+    expect(pix.xMin).toBeCloseTo(32, 2);
+    expect(pix.yMax - pix.yMin).toBeCloseTo(12 * 0.925, 2);
+    // Baselines 0.207 em above a glyph box's bottom: 16 points of space between the line before and
+    // the Pix line, 24 between the Pix line and the closing request.
+    const base = (l: LinhaLida, tamanho: number) => l.yMax - 0.207 * tamanho;
+    const anterior = linha(linhas, antes);
+    const tamanhoAntes = antes.startsWith('TOTAL') ? 16 : 12;
+    const fimAnterior = base(anterior, tamanhoAntes) + 0.25 * tamanhoAntes;
+    const topoPix = base(pix, 12) - 0.95 * 12;
+    if (antes === 'Troca de óleo') {
+      // The table's last row: its bottom border is 5 points below the text's line.
+      expect(topoPix - (fimAnterior + 5)).toBeCloseTo(16, 1);
+    } else expect(topoPix - fimAnterior).toBeCloseTo(16, 1);
+    const pergunta = linha(linhas, 'Podemos seguir');
+    expect(base(pergunta, 14) - 0.95 * 14 - (base(pix, 12) + 0.25 * 12)).toBeCloseTo(24, 1);
   });
 });

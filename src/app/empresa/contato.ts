@@ -1,0 +1,118 @@
+// The company's contacts: the checks of the settings screen, the forms they are kept in (phone and
+// document as digits, the Pix key trimmed) and the forms they are shown in.
+import { aparar } from '../comum/texto';
+
+export const MSG_TELEFONE = 'Informe o telefone com DDD.';
+export const MSG_DOCUMENTO = 'CNPJ ou CPF inválido.';
+export const PIX_MAXIMO = 77;
+export const MSG_PIX = `A chave Pix tem no máximo ${PIX_MAXIMO} caracteres.`;
+
+// What may stand between the digits of a typed phone or document; a letter makes either invalid.
+const SO_TELEFONE = /^[\d\s().-]*$/;
+const SO_DOCUMENTO = /^[\d\s./-]*$/;
+
+/** The ASCII digits of a text, in order. */
+export function digitos(texto: string): string {
+  return texto.replace(/\D/g, '');
+}
+
+function preenchido(texto: string): boolean {
+  return aparar(texto) !== '';
+}
+
+/** The phone's error, or null for an empty one or one of 10 or 11 digits (the DDD and the number). */
+export function erroTelefone(texto: string): string | null {
+  if (!preenchido(texto)) return null;
+  const n = digitos(texto).length;
+  return SO_TELEFONE.test(texto) && (n === 10 || n === 11) ? null : MSG_TELEFONE;
+}
+
+/** Check digit over `base` with the weights running down to 2 from `peso` (mod 11). */
+function digitoCpf(base: string, peso: number): number {
+  let soma = 0;
+  for (let i = 0; i < base.length; i++) soma += Number(base[i]) * (peso - i);
+  const resto = (soma * 10) % 11;
+  return resto === 10 ? 0 : resto;
+}
+
+/** CNPJ weights restart at 9 after 2: 5 4 3 2 9 8 … 2 for the first digit, 6 5 4 3 2 9 … for the second. */
+function digitoCnpj(base: string): number {
+  let soma = 0;
+  let peso = base.length - 7;
+  for (let i = 0; i < base.length; i++) {
+    soma += Number(base[i]) * peso;
+    peso = peso === 2 ? 9 : peso - 1;
+  }
+  const resto = soma % 11;
+  return resto < 2 ? 0 : 11 - resto;
+}
+
+/** Whether 11 or 14 digits are a CPF or a CNPJ whose check digits agree. */
+export function documentoValido(d: string): boolean {
+  if (!/^(\d{11}|\d{14})$/.test(d)) return false;
+  // 000.000.000-00, 111.111.111-11, … pass the arithmetic and are no one's number.
+  if (/^(\d)\1*$/.test(d)) return false;
+  if (d.length === 11) {
+    return (
+      digitoCpf(d.slice(0, 9), 10) === Number(d[9]) &&
+      digitoCpf(d.slice(0, 10), 11) === Number(d[10])
+    );
+  }
+  return (
+    digitoCnpj(d.slice(0, 12)) === Number(d[12]) && digitoCnpj(d.slice(0, 13)) === Number(d[13])
+  );
+}
+
+/** The document's error, or null for an empty one or a valid CPF or CNPJ, punctuated or not. */
+export function erroDocumento(texto: string): string | null {
+  if (!preenchido(texto)) return null;
+  return SO_DOCUMENTO.test(texto) && documentoValido(digitos(texto)) ? null : MSG_DOCUMENTO;
+}
+
+/** The Pix key as it is kept and printed: trimmed. */
+export function chavePix(texto: string): string {
+  return aparar(texto);
+}
+
+/** The key's error, or null when, trimmed, it has at most 77 characters (Unicode code points). */
+export function erroPix(texto: string): string | null {
+  return [...chavePix(texto)].length > PIX_MAXIMO ? MSG_PIX : null;
+}
+
+/** "(11) 98765-4321" or "(11) 3456-7890"; digits of another length as they are. */
+export function formatarTelefone(d: string): string {
+  if (!/^\d{10,11}$/.test(d)) return d;
+  const meio = d.length - 4;
+  return `(${d.slice(0, 2)}) ${d.slice(2, meio)}-${d.slice(meio)}`;
+}
+
+/** "CPF 123.456.789-09" or "CNPJ 12.345.678/0001-95"; digits of another length as they are. */
+export function formatarDocumento(d: string): string {
+  if (/^\d{11}$/.test(d))
+    return `CPF ${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${d.slice(9)}`;
+  if (/^\d{14}$/.test(d))
+    return `CNPJ ${d.slice(0, 2)}.${d.slice(2, 5)}.${d.slice(5, 8)}/${d.slice(8, 12)}-${d.slice(12)}`;
+  return d;
+}
+
+/**
+ * What the document prints under the company name, each line only when set: the phone and the
+ * document joined by " · ", then the address's typed lines, trimmed, blank ones left out.
+ */
+export function linhasDeContato(perfil: {
+  readonly telefone?: string;
+  readonly documento?: string;
+  readonly endereco?: string;
+}): string[] {
+  const telefone = digitos(perfil.telefone ?? '');
+  const documento = digitos(perfil.documento ?? '');
+  const primeira = [
+    telefone && formatarTelefone(telefone),
+    documento && formatarDocumento(documento),
+  ].filter((t) => t !== '');
+  const endereco = (perfil.endereco ?? '')
+    .split(/\r\n|[\n\r\u2028\u2029]/)
+    .map(aparar)
+    .filter((l) => l !== '');
+  return [...(primeira.length > 0 ? [primeira.join(' · ')] : []), ...endereco];
+}

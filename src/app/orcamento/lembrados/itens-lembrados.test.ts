@@ -1,0 +1,183 @@
+import { computed } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ArmazemFalso } from '../../../testes/armazem-falso';
+import { PREFERENCIAS, PreferenciasDeTextos } from '../../plataforma/preferencias';
+import type { ItemOrcamento } from '../orcamento';
+import { CHAVE_LEMBRADOS, escreverLembrados } from './formato';
+import { ItensLembrados } from './itens-lembrados';
+
+const itens = (...pares: [string, string][]): ItemOrcamento[] =>
+  pares.map(([descricao, valor]) => ({ descricao, valor }));
+
+const GUARDADO = escreverLembrados(
+  new Map([
+    ['automotivo', itens(['Troca de óleo', '50'], ['Alinhamento', '80'])],
+    ['buffet', itens(['Salgados', '200'])],
+  ]),
+);
+
+function montar(armazem: ArmazemFalso): ItensLembrados {
+  TestBed.configureTestingModule({
+    providers: [{ provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazem) }],
+  });
+  return TestBed.inject(ItensLembrados);
+}
+
+/** A store whose reads fail while `falhar` is on. */
+class ArmazemIlegivel extends ArmazemFalso {
+  falhar = true;
+  override async get(chave: string): Promise<string | null> {
+    if (this.falhar) throw new Error('sem acesso');
+    return super.get(chave);
+  }
+}
+
+const descricoes = (l: readonly ItemOrcamento[]) => l.map((i) => i.descricao);
+const guardados = (a: ArmazemFalso) => JSON.parse(a.dados.get(CHAVE_LEMBRADOS)!).segmentos;
+
+describe('ItensLembrados', () => {
+  it('reads the stored lists once, each segment its own', async () => {
+    const lembrados = montar(new ArmazemFalso({ [CHAVE_LEMBRADOS]: GUARDADO }));
+    expect(lembrados.doSegmento('automotivo')).toEqual([]);
+    await lembrados.pronto;
+    expect(lembrados.doSegmento('automotivo')).toEqual(
+      itens(['Troca de óleo', '50'], ['Alinhamento', '80']),
+    );
+    expect(descricoes(lembrados.doSegmento('buffet'))).toEqual(['Salgados']);
+    expect(lembrados.doSegmento('festas')).toEqual([]);
+    expect(descricoes(lembrados.sugestoes('automotivo', 'oleo'))).toEqual(['Troca de óleo']);
+  });
+
+  it('remembers the listed items of a send first, and writes every segment back under its key', async () => {
+    const armazem = new ArmazemFalso({ [CHAVE_LEMBRADOS]: GUARDADO, empresa_nome: 'Oficina' });
+    const lembrados = montar(armazem);
+    const enviados = itens(['Pastilha', '120'], ['', '10'], ['troca de oleo', '55']);
+    expect(await lembrados.lembrar('automotivo', enviados)).toBe(true);
+    const esperado = itens(['Pastilha', '120'], ['troca de oleo', '55'], ['Alinhamento', '80']);
+    expect(lembrados.doSegmento('automotivo')).toEqual(esperado);
+    expect(armazem.mudancas).toEqual([`set ${CHAVE_LEMBRADOS}`]);
+    expect(guardados(armazem)).toEqual({
+      automotivo: esperado,
+      buffet: itens(['Salgados', '200']),
+    });
+    expect(armazem.dados.get('empresa_nome')).toBe('Oficina');
+  });
+
+  it('lets a computed follow the segment list', async () => {
+    const lembrados = montar(new ArmazemFalso());
+    const primeiro = computed(() => lembrados.doSegmento('automotivo')[0]?.descricao);
+    const sugeridos = computed(() => lembrados.sugestoes('automotivo', 'tr').length);
+    expect([primeiro(), sugeridos()]).toEqual([undefined, 0]);
+    await lembrados.lembrar('automotivo', itens(['Troca de óleo', '50']));
+    expect([primeiro(), sugeridos()]).toEqual(['Troca de óleo', 1]);
+    await lembrados.esquecer();
+    expect([primeiro(), sugeridos()]).toEqual([undefined, 0]);
+  });
+
+  it('writes nothing for a send without listed items', async () => {
+    const armazem = new ArmazemFalso({ [CHAVE_LEMBRADOS]: GUARDADO });
+    const lembrados = montar(armazem);
+    expect(await lembrados.lembrar('automotivo', itens(['', '10'], [' ', '']))).toBe(true);
+    expect(await lembrados.lembrar('festas', [])).toBe(true);
+    await lembrados.pronto;
+    expect(armazem.mudancas).toEqual([]);
+    expect(descricoes(lembrados.doSegmento('automotivo'))).toEqual([
+      'Troca de óleo',
+      'Alinhamento',
+    ]);
+  });
+
+  it.each([
+    ['not JSON', '{itens'],
+    ['of another version', GUARDADO.replace('"versao":1', '"versao":7')],
+    ['with a broken item', GUARDADO.replace('"valor":"80"', '"valor":80')],
+  ])('ignores a stored text %s and replaces it at the next send', async (_caso, texto) => {
+    const armazem = new ArmazemFalso({ [CHAVE_LEMBRADOS]: texto });
+    const lembrados = montar(armazem);
+    await lembrados.pronto;
+    expect(lembrados.doSegmento('automotivo')).toEqual([]);
+    expect(armazem.dados.get(CHAVE_LEMBRADOS)).toBe(texto);
+    expect(await lembrados.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
+    expect(guardados(armazem)).toEqual({ buffet: itens(['Doces', '90']) });
+  });
+
+  it('never fails on a refused write, keeps the lists in memory and writes them all the next time', async () => {
+    const armazem = new ArmazemFalso();
+    armazem.falharNa = 0;
+    const lembrados = montar(armazem);
+    expect(await lembrados.lembrar('automotivo', itens(['Troca de óleo', '50']))).toBe(false);
+    expect(descricoes(lembrados.doSegmento('automotivo'))).toEqual(['Troca de óleo']);
+    expect(armazem.dados.has(CHAVE_LEMBRADOS)).toBe(false);
+    expect(await lembrados.lembrar('automotivo', itens(['Filtro', '30']))).toBe(true);
+    expect(guardados(armazem)).toEqual({
+      automotivo: itens(['Filtro', '30'], ['Troca de óleo', '50']),
+    });
+  });
+
+  it('never fails on a store that cannot be read, and reads it again before it writes', async () => {
+    const armazem = new ArmazemIlegivel({ [CHAVE_LEMBRADOS]: GUARDADO });
+    const lembrados = montar(armazem);
+    await expect(lembrados.pronto).resolves.toBeUndefined();
+    expect(lembrados.doSegmento('automotivo')).toEqual([]);
+    armazem.falhar = false;
+    expect(await lembrados.lembrar('automotivo', itens(['Pastilha', '120']))).toBe(true);
+    expect(descricoes(guardados(armazem).automotivo)).toEqual([
+      'Pastilha',
+      'Troca de óleo',
+      'Alinhamento',
+    ]);
+    expect(descricoes(guardados(armazem).buffet)).toEqual(['Salgados']);
+  });
+
+  it('keeps what was remembered while the store could neither be read nor written', async () => {
+    const armazem = new ArmazemIlegivel({ [CHAVE_LEMBRADOS]: GUARDADO });
+    armazem.falharNa = 0;
+    const lembrados = montar(armazem);
+    expect(await lembrados.lembrar('automotivo', itens(['Pastilha', '120']))).toBe(false);
+    armazem.falhar = false;
+    expect(await lembrados.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
+    expect(descricoes(guardados(armazem).automotivo)).toEqual([
+      'Pastilha',
+      'Troca de óleo',
+      'Alinhamento',
+    ]);
+    expect(descricoes(guardados(armazem).buffet)).toEqual(['Doces', 'Salgados']);
+  });
+
+  it('runs the operations in the order asked', async () => {
+    const armazem = new ArmazemFalso({ [CHAVE_LEMBRADOS]: GUARDADO });
+    const lembrados = montar(armazem);
+    const feitos = await Promise.all([
+      lembrados.lembrar('automotivo', itens(['A', '1'])),
+      lembrados.lembrar('automotivo', itens(['B', '2'])),
+      lembrados.esquecer(),
+      lembrados.lembrar('buffet', itens(['C', '3'])),
+    ]);
+    expect(feitos).toEqual([true, true, true, true]);
+    expect(armazem.mudancas).toEqual([
+      `set ${CHAVE_LEMBRADOS}`,
+      `set ${CHAVE_LEMBRADOS}`,
+      `remove ${CHAVE_LEMBRADOS}`,
+      `set ${CHAVE_LEMBRADOS}`,
+    ]);
+    expect(guardados(armazem)).toEqual({ buffet: itens(['C', '3']) });
+  });
+
+  it('forgets every segment, and a refused removal neither fails nor brings them back', async () => {
+    const armazem = new ArmazemIlegivel({ [CHAVE_LEMBRADOS]: GUARDADO });
+    armazem.falharNa = 0;
+    const lembrados = montar(armazem);
+    expect(await lembrados.esquecer()).toBe(false);
+    expect(lembrados.doSegmento('automotivo')).toEqual([]);
+    armazem.falhar = false;
+    expect(await lembrados.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
+    expect(guardados(armazem)).toEqual({ buffet: itens(['Doces', '90']) });
+
+    const outro = new ArmazemFalso({ [CHAVE_LEMBRADOS]: GUARDADO });
+    TestBed.resetTestingModule();
+    const limpo = montar(outro);
+    expect(await limpo.esquecer()).toBe(true);
+    expect(outro.dados.has(CHAVE_LEMBRADOS)).toBe(false);
+    expect(limpo.doSegmento('buffet')).toEqual([]);
+  });
+});
