@@ -26,6 +26,7 @@ import { urlDoLogo } from '../empresa/url-do-logo';
 import { CICLO_DE_VIDA } from '../plataforma/ciclo-de-vida';
 import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { Avisos } from '../servicos/avisos';
+import { Sessao } from '../sessao';
 import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { CampoOpcoes } from './campo-opcoes';
 import { CampoSegmento, autosizeJs } from './campo-segmento';
@@ -33,9 +34,20 @@ import { EnvioOrcamento, carregarPdf } from './envio';
 import { EstadoOrcamento } from './estado';
 import { ItemLinha } from './item-linha';
 import { ErrosDoEnvio } from './obrigatorio';
-import { ItemOrcamento, Orcamento, chaveMarca, chaveModelo, chaveTipo } from './orcamento';
+import {
+  ItemOrcamento,
+  Orcamento,
+  chaveMarca,
+  chaveModelo,
+  chaveTipo,
+  temConteudo,
+} from './orcamento';
 import { Rascunhos } from './rascunho/armazem';
 import { RascunhoAutomatico } from './rascunho/gravacao';
+
+export const MSG_APAGADO = 'Orçamento apagado.';
+export const MSG_ABERTO = 'Orçamento aberto.';
+export const DESFAZER = 'Desfazer';
 
 /** The quote editor: client, segment fields, priced sections, total and the two ways to send. */
 @Component({
@@ -77,6 +89,7 @@ export class OrcamentoPage implements OnInit {
   private readonly rascunhos = inject(Rascunhos);
   private readonly cicloDeVida = inject(CICLO_DE_VIDA);
   private readonly injector = inject(Injector);
+  private readonly sessao = inject(Sessao);
   private rascunho?: RascunhoAutomatico;
 
   protected readonly TipoCampo = TipoCampo;
@@ -119,13 +132,38 @@ export class OrcamentoPage implements OnInit {
         if (!this.destroy.destroyed) void this.avisos.mostrar(texto);
       },
     );
+    this.destroy.onDestroy(
+      this.sessao.registrarEditor({
+        temConteudo: () => temConteudo(this.estado.modelo(), this.estado.segmento),
+        abrir: (orcamento) => this.abrir(orcamento),
+      }),
+    );
   }
 
-  /** "Novo orçamento": an empty quote, and no draft left to bring the old one back. */
-  protected novo(): void {
+  /**
+   * "Novo orçamento": an empty quote at once, and no draft left to bring the old one back; the
+   * notice offers the way back to it, draft and all.
+   */
+  protected async novo(): Promise<void> {
+    const antes = this.estado.retrato();
     this.estado.limpar();
     this.erros.mostrando.set(false);
     this.rascunho?.esquecer();
+    if (await this.avisos.mostrar(MSG_APAGADO, DESFAZER)) this.voltarA(antes);
+  }
+
+  /** Puts a quote in the editor, with "Desfazer" to bring back the one that was there. */
+  abrir(orcamento: Orcamento): void {
+    const antes = this.estado.retrato();
+    this.voltarA(orcamento);
+    void this.avisos.mostrar(MSG_ABERTO, DESFAZER).then((d) => d && this.voltarA(antes));
+  }
+
+  private voltarA(orcamento: Orcamento): void {
+    if (this.destroy.destroyed) return;
+    this.estado.restaurar(orcamento);
+    this.erros.mostrando.set(false);
+    this.rascunho?.gravarJa();
   }
 
   /** Checks the form; on a failure its fields show their messages and the first takes the focus. */
