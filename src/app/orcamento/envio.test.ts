@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AREA_TRANSFERENCIA, type AreaTransferencia } from '../plataforma/area-transferencia';
 import { ARQUIVOS, type Arquivos } from '../plataforma/arquivos';
 import { COMPARTILHAR, type Compartilhar } from '../plataforma/compartilhar';
-import { WHATSAPP, type WhatsAppChannel } from '../plataforma/whatsapp/canal';
+import { WHATSAPP, WHATSAPP_DIRETO, type WhatsAppChannel } from '../plataforma/whatsapp/canal';
 import { Avisos } from '../servicos/avisos';
 import {
   ArquivoPdf,
@@ -13,11 +13,13 @@ import {
   MSG_COPIADO,
   MSG_ERRO,
   MSG_FONE,
+  MSG_ESCOLHER_WHATSAPP,
   MSG_SEM_WHATSAPP,
   foneWa,
   salvarTemp,
 } from './envio';
-import type { Orcamento, Perfil } from './orcamento';
+import { ItensLembrados } from './lembrados/itens-lembrados';
+import type { ItemOrcamento, Orcamento, Perfil } from './orcamento';
 import { aprovacao, mensagem } from './textos';
 
 const PDF: ArquivoPdf = {
@@ -45,6 +47,8 @@ interface Opcoes {
   comTexto?: boolean;
   resposta?: boolean | null;
   falha?: Passo;
+  /** The Android app (true, the default) or a browser. */
+  direto?: boolean;
 }
 
 /**
@@ -93,9 +97,20 @@ function montar(o: Opcoes = {}) {
     },
     gerarPdf: (orcamento, perfil) => passo('gerarPdf', PDF, [orcamento, perfil]),
   };
+  const lembrados: [string, readonly ItemOrcamento[]][] = [];
   TestBed.configureTestingModule({
     providers: [
       EnvioOrcamento,
+      { provide: WHATSAPP_DIRETO, useValue: o.direto ?? true },
+      {
+        provide: ItensLembrados,
+        useValue: {
+          lembrar: async (segmento: string, itens: readonly ItemOrcamento[]) => {
+            lembrados.push([segmento, itens]);
+            return true;
+          },
+        },
+      },
       { provide: ARQUIVOS, useValue: fakes.arquivos },
       { provide: WHATSAPP, useValue: fakes.whatsapp },
       { provide: AREA_TRANSFERENCIA, useValue: fakes.areaTransferencia },
@@ -112,8 +127,29 @@ function montar(o: Opcoes = {}) {
     comTexto: o.comTexto ?? false,
   });
   const enviar = (paraNumero: boolean) => envio.enviar(orcamento, PERFIL, paraNumero);
-  return { envio, enviar, orcamento, fakes, log, avisos, ocupado, chamadas };
+  return { envio, enviar, orcamento, fakes, log, avisos, ocupado, chamadas, lembrados };
 }
+
+describe('EnvioOrcamento, what it keeps and says beyond the send', () => {
+  it.each<[string, Opcoes, boolean, boolean]>([
+    ['WhatsApp took the quote', {}, true, true],
+    ['the share sheet had it', { resposta: false }, true, true],
+    ['the user chose the conversation', {}, false, true],
+    ['the PDF failed', { falha: 'gerarPdf' }, true, false],
+    ['the share sheet failed', { resposta: false, falha: 'compartilhar' }, true, false],
+  ])('remembers the items when %s', async (_, opcoes, paraNumero, lembrou) => {
+    const { enviar, lembrados } = montar(opcoes);
+    await enviar(paraNumero);
+    expect(lembrados).toEqual(lembrou ? [['automotivo', ORCAMENTO.secoes[0].itens]] : []);
+  });
+
+  it('in a browser, asks for WhatsApp and the chat on the share sheet instead of saying it is missing', async () => {
+    const { enviar, avisos, log } = montar({ direto: false, resposta: false });
+    await enviar(true);
+    expect(avisos).toEqual([MSG_ESCOLHER_WHATSAPP, MSG_COPIADO]);
+    expect(log.at(-1)).toBe('compartilhar');
+  });
+});
 
 describe('foneWa', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { TextFieldModule } from '@angular/cdk/text-field';
-import { Component, computed, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output, viewChild } from '@angular/core';
 import { FieldTree, FormField } from '@angular/forms/signals';
-import { MatAutocompleteModule } from '@angular/material/autocomplete';
+import { MatAutocompleteModule, MatAutocompleteTrigger } from '@angular/material/autocomplete';
 import { MatIconButton } from '@angular/material/button';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
@@ -77,7 +77,7 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
       type="button"
       aria-label="Remover item"
       [disabled]="!removivel()"
-      (click)="remover.emit()"
+      (click)="fecharSugestoes(); remover.emit()"
     >
       <mat-icon svgIcon="remove_circle_outline" />
     </button>
@@ -93,6 +93,7 @@ export class ItemLinha {
   readonly remover = output<void>();
 
   private readonly lembrados = inject(ItensLembrados);
+  private readonly gatilho = viewChild.required(MatAutocompleteTrigger);
   protected readonly autosizeJs = autosizeJs;
   protected readonly moeda = moeda;
   protected readonly valorNum = valorNum;
@@ -105,6 +106,14 @@ export class ItemLinha {
     const { descricao, valor } = this.item()().value();
     return aparar(descricao) === '' && aparar(valor) !== '';
   });
+
+  /**
+   * Closes the suggestions before this row may leave the quote: an open panel redraws its row
+   * when a tap elsewhere closes it, and a row whose item is gone cannot be drawn.
+   */
+  fecharSugestoes(): void {
+    this.gatilho().closePanel();
+  }
 
   /** The description is already in the field; an empty value takes the remembered one. */
   protected escolher(o: ItemLembrado): void {

@@ -10,6 +10,7 @@ import {
   input,
   output,
   untracked,
+  viewChildren,
 } from '@angular/core';
 import { FieldTree, FormField } from '@angular/forms/signals';
 import { MatButton, MatButtonModule } from '@angular/material/button';
@@ -91,6 +92,7 @@ export class OrcamentoPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly sessao = inject(Sessao);
   private rascunho?: RascunhoAutomatico;
+  private readonly linhas = viewChildren(ItemLinha);
 
   protected readonly TipoCampo = TipoCampo;
   protected readonly chaveMarca = chaveMarca;
@@ -146,6 +148,7 @@ export class OrcamentoPage implements OnInit {
    */
   protected async novo(): Promise<void> {
     const antes = this.estado.retrato();
+    this.fecharSugestoes();
     this.estado.limpar();
     this.erros.mostrando.set(false);
     this.rascunho?.esquecer();
@@ -161,6 +164,7 @@ export class OrcamentoPage implements OnInit {
 
   private voltarA(orcamento: Orcamento): void {
     if (this.destroy.destroyed) return;
+    this.fecharSugestoes();
     this.estado.restaurar(orcamento);
     this.erros.mostrando.set(false);
     this.rascunho?.gravarJa();
@@ -185,6 +189,11 @@ export class OrcamentoPage implements OnInit {
   async enviar(paraNumero: boolean): Promise<void> {
     if (this.enviando() || !this.validar()) return;
     await this.envio.enviar(this.estado.modelo, this.empresa(), paraNumero);
+  }
+
+  /** Before rows leave the quote (see `ItemLinha.fecharSugestoes`). */
+  private fecharSugestoes(): void {
+    for (const linha of this.linhas()) linha.fecharSugestoes();
   }
 
   /**
