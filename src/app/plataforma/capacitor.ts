@@ -11,6 +11,7 @@ import type { AreaTransferencia } from './area-transferencia';
 import type { Arquivos } from './arquivos';
 import type { ArquivoCompartilhado, Compartilhar } from './compartilhar';
 import type { Galeria } from './galeria';
+import { semThen } from './sem-then';
 import type { ArmazemDeTextos } from './preferencias';
 
 type Carregar<T> = () => Promise<T>;
@@ -32,7 +33,7 @@ export const armazemCapacitor: ArmazemDeTextos = {
 export class ArquivosCapacitor implements Arquivos {
   constructor(
     private readonly fs: Carregar<Pick<FilesystemPlugin, 'getUri' | 'writeFile'>> = () =>
-      import('@capacitor/filesystem').then((m) => m.Filesystem),
+      import('@capacitor/filesystem').then((m) => semThen(m.Filesystem)),
   ) {}
 
   async dirTemp(): Promise<string> {
@@ -48,7 +49,7 @@ export class ArquivosCapacitor implements Arquivos {
 export class AreaTransferenciaCapacitor implements AreaTransferencia {
   constructor(
     private readonly clipboard: Carregar<Pick<ClipboardPlugin, 'write'>> = () =>
-      import('@capacitor/clipboard').then((m) => m.Clipboard),
+      import('@capacitor/clipboard').then((m) => semThen(m.Clipboard)),
   ) {}
 
   async copiar(texto: string): Promise<void> {
@@ -59,7 +60,7 @@ export class AreaTransferenciaCapacitor implements AreaTransferencia {
 export class CompartilharCapacitor implements Compartilhar {
   constructor(
     private readonly share: Carregar<Pick<SharePlugin, 'share'>> = () =>
-      import('@capacitor/share').then((m) => m.Share),
+      import('@capacitor/share').then((m) => semThen(m.Share)),
   ) {}
 
   async compartilhar(texto: string, arquivos: readonly ArquivoCompartilhado[]): Promise<void> {
@@ -104,7 +105,7 @@ export class GaleriaCapacitor implements Galeria {
 export async function ligarBotaoVoltar(
   voltar: (podeVoltar: boolean, sair: () => void) => void,
   app: Carregar<Pick<AppPlugin, 'addListener' | 'exitApp'>> = () =>
-    import('@capacitor/app').then((m) => m.App),
+    import('@capacitor/app').then((m) => semThen(m.App)),
 ): Promise<void> {
   const plugin = await app();
   await plugin.addListener('backButton', ({ canGoBack }) =>
