@@ -1,8 +1,6 @@
-import type { Entrada } from './entrada';
 import { filtrarPorCliente, semAcentos } from './busca';
 
-const entradas = (...clientes: string[]) =>
-  clientes.map((cliente, i) => ({ id: i + 1, cliente }) as Entrada);
+const entradas = (...clientes: string[]) => clientes.map((cliente, i) => ({ id: i + 1, cliente }));
 const LISTA = entradas('João da Silva', 'JOANA', 'Conceição Ávila', '', 'Oficina São José', 'Zoë');
 
 describe('filtrarPorCliente', () => {
