@@ -76,11 +76,33 @@ export async function guardarEnvio(
   return entrada && { entrada, antes };
 }
 
-/** Every entry that can be read, newest first; the others are left out. */
-export async function lerTodas(banco: BancoHistorico): Promise<Entrada[]> {
+/** How many of the newest entries are read first, so that the list shows them at once. */
+export const PRIMEIRAS = 30;
+
+/**
+ * Every entry that can be read, newest first; the others are left out. The newest `primeiras`
+ * are read on their own first and handed to `aoLerPrimeiras`: a long list shows its top rows
+ * without waiting for the hundreds of quotes below them.
+ */
+export async function lerTodas(
+  banco: BancoHistorico,
+  aoLerPrimeiras?: (entradas: Entrada[]) => void,
+  primeiras = PRIMEIRAS,
+): Promise<Entrada[]> {
+  const chaves = await banco.getAllKeys(LOJA);
+  if (chaves.length <= primeiras) return lerFaixa(banco, null);
+  const corte = chaves[chaves.length - primeiras];
+  const novas = await lerFaixa(banco, IDBKeyRange.lowerBound(corte));
+  aoLerPrimeiras?.(novas);
+  // Entries another tab adds meanwhile come after the cut, and the next read lists them.
+  return [...novas, ...(await lerFaixa(banco, IDBKeyRange.upperBound(corte, true)))];
+}
+
+/** The readable entries of a range of keys, newest first. */
+async function lerFaixa(banco: BancoHistorico, faixa: IDBKeyRange | null): Promise<Entrada[]> {
   const tx = banco.transaction(LOJA);
   // Both lists come in key order from one snapshot, so that they pair up one by one.
-  const [chaves, valores] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+  const [chaves, valores] = await Promise.all([tx.store.getAllKeys(faixa), tx.store.getAll(faixa)]);
   await tx.done;
   const entradas: Entrada[] = [];
   for (let i = chaves.length - 1; i >= 0; i--) {

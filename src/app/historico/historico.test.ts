@@ -3,7 +3,7 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { openDB } from 'idb';
 import { envioCarro, orcamentoFesta } from '../../testes/envios';
-import { LIMITE_ENTRADAS, LOJA, VERSAO_BANCO } from './banco';
+import { LIMITE_ENTRADAS, LOJA, VERSAO_BANCO, abrirBanco, lerTodas } from './banco';
 import { Envio } from './entrada';
 import { EstadoLista, Historico, MSG_FALHA_ABRIR, NOME_BANCO_HISTORICO } from './historico';
 import { PERSISTENCIA } from './persistencia';
@@ -119,6 +119,29 @@ describe('Historico', () => {
     ]);
     await historico.guardar(envioCarro('Último'));
     expect(await lidos(montar(nome).historico)).toEqual(['Último', 'Primeiro']);
+  });
+
+  it('reads a long list twice: its newest entries first, then all, both newest first', async () => {
+    const { historico, nome } = montar();
+    for (let i = 1; i <= 8; i++) await historico.guardar(envioCarro(`C${i}`));
+    await gravarCru(nome, ['ilegível']);
+    await historico.guardar(envioCarro('C9'));
+    const banco = await abrirBanco(nome);
+    const primeiras: string[][] = [];
+    const todas = await lerTodas(banco, (e) => primeiras.push(e.map((x) => x.cliente)), 4);
+    banco.close();
+    expect(primeiras).toEqual([['C9', 'C8', 'C7']]);
+    expect(todas.map((x) => x.cliente)).toEqual([
+      'C9',
+      'C8',
+      'C7',
+      'C6',
+      'C5',
+      'C4',
+      'C3',
+      'C2',
+      'C1',
+    ]);
   });
 
   it('says so when the store cannot be opened, never failing a send, and opens once it can', async () => {

@@ -61,12 +61,16 @@ export class Historico {
     });
   }
 
-  /** Reads the list from the store, keeping the last one on screen until the new one is read. */
+  /**
+   * Reads the list from the store, keeping the last one on screen until the new one is read. A
+   * long list comes in twice: its newest entries first, then all of them.
+   */
   carregar(): Promise<void> {
     if (this.estado().situacao !== 'pronta') this.estado.set({ situacao: 'carregando' });
     return this.emOrdem(async () => {
-      const entradas = await lerTodas(await this.abrir());
-      this.estado.set({ situacao: 'pronta', entradas });
+      const pronta = (entradas: readonly Entrada[]) =>
+        this.estado.set({ situacao: 'pronta', entradas });
+      pronta(await lerTodas(await this.abrir(), pronta));
     }).catch(() => {
       this.estado.set({ situacao: 'falha', mensagem: MSG_FALHA_ABRIR });
     });
