@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
-import { HarnessLoader } from '@angular/cdk/testing';
+import { ComponentHarness, HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatBottomSheetHarness } from '@angular/material/bottom-sheet/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
-import { MatActionListHarness, MatActionListItemHarness } from '@angular/material/list/testing';
+import { MatActionListItemHarness } from '@angular/material/list/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 import { MatToolbarHarness } from '@angular/material/toolbar/testing';
 import { envioCarro, orcamentoCarro, orcamentoFesta } from '../../testes/envios';
@@ -42,7 +42,14 @@ async function montar(envios: readonly Envio[], segmento = 'automotivo'): Promis
   const voltas: number[] = [];
   fixture.componentInstance.abrir.subscribe((o) => abertos.push(o));
   fixture.componentInstance.voltar.subscribe(() => voltas.push(1));
-  await vi.waitFor(() => expect(historico.lista().situacao).not.toBe('carregando'));
+  // A long list comes in twice: wait for the whole of it.
+  await vi.waitFor(() => {
+    const lista = historico.lista();
+    expect(
+      lista.situacao === 'falha' ||
+        (lista.situacao === 'pronta' && lista.entradas.length === envios.length),
+    ).toBe(true);
+  });
   await fixture.whenStable();
   return {
     fixture,
@@ -63,15 +70,28 @@ const festa: Envio = {
 /** Three sends: João at 14:00, a buffet quote the next morning, then one with no name. */
 const TRES: readonly Envio[] = [envioCarro('João da Silva'), festa, envioCarro('  ', 7)];
 
-async function linhas(tela: HarnessLoader): Promise<MatActionListItemHarness[]> {
-  const lista = await tela.getHarness(
-    MatActionListHarness.with({ selector: '[aria-label="Orçamentos enviados"]' }),
-  );
-  return lista.getItems();
+/** A row of the list, as a person reads it: the name and the total, then the date and segment. */
+class LinhaHarness extends ComponentHarness {
+  static hostSelector = '.lista [mat-list-item]';
+  private readonly nomeEl = this.locatorFor('.nome');
+  private readonly totalEl = this.locatorFor('.total');
+  private readonly detalheEl = this.locatorFor('.detalhe');
+  async nome(): Promise<string> {
+    return (await this.nomeEl()).text();
+  }
+  async texto(): Promise<[string, string, string]> {
+    const [n, t, d] = await Promise.all([this.nomeEl(), this.totalEl(), this.detalheEl()]);
+    return [await n.text(), await t.text(), await d.text()];
+  }
+  async tocar(): Promise<void> {
+    return (await this.host()).click();
+  }
 }
 
+const linhas = (tela: HarnessLoader) => tela.getAllHarnesses(LinhaHarness);
+
 async function titulos(tela: HarnessLoader): Promise<string[]> {
-  return Promise.all((await linhas(tela)).map((l) => l.getTitle()));
+  return Promise.all((await linhas(tela)).map((l) => l.nome()));
 }
 
 async function busca(tela: HarnessLoader): Promise<MatInputHarness> {
@@ -123,16 +143,11 @@ describe('HistoricoPage', () => {
 
   it('lists the sends newest first: name or "Sem nome", date and time, total and segment', async () => {
     const { tela } = await montar(TRES);
-    const l = await linhas(tela);
-    expect(
-      await Promise.all(l.map(async (i) => [await i.getTitle(), await i.getSecondaryText()])),
-    ).toEqual([
-      ['Sem nome', '05/03/2025 14:07 · Automotivo'],
-      ['Conceição Ávila', '06/03/2025 09:05 · Buffet e eventos'],
-      ['João da Silva', '05/03/2025 14:00 · Automotivo'],
+    expect(await Promise.all((await linhas(tela)).map((l) => l.texto()))).toEqual([
+      ['Sem nome', 'R$\u00A022,00', '05/03/2025 14:07 · Automotivo'],
+      ['Conceição Ávila', 'R$\u00A03.200,00', '06/03/2025 09:05 · Buffet e eventos'],
+      ['João da Silva', 'R$\u00A022,00', '05/03/2025 14:00 · Automotivo'],
     ]);
-    expect(await l[1].getFullText()).toContain('R$\u00A03.200,00');
-    expect(await l[2].getFullText()).toContain('R$\u00A022,00');
   });
 
   it('filters by the client at each keystroke, ignoring case and accents', async () => {
@@ -160,7 +175,7 @@ describe('HistoricoPage', () => {
 
   it('opens a row in a bottom sheet whose "Abrir no editor" hands the quote over', async () => {
     const { tela, documento, abertos } = await montar(TRES);
-    await (await linhas(tela))[2].click();
+    await (await linhas(tela))[2].tocar();
     const folha = await documento.getHarness(MatBottomSheetHarness);
     expect(await folha.getAriaLabel()).toBe('Orçamento de João da Silva');
     const abrir = await acao(documento, 'Abrir no editor');
@@ -172,9 +187,18 @@ describe('HistoricoPage', () => {
     expect(await documento.getHarnessOrNull(MatBottomSheetHarness)).toBeNull();
   });
 
+  it('takes its bottom sheet away when the screen goes', async () => {
+    const { tela, documento, fixture, abertos } = await montar(TRES);
+    await (await linhas(tela))[2].tocar();
+    await documento.getHarness(MatBottomSheetHarness);
+    fixture.destroy();
+    await vi.waitFor(() => expect(document.querySelector('mat-bottom-sheet-container')).toBeNull());
+    expect(abertos).toEqual([]);
+  });
+
   it('lists an entry of another segment, which cannot be opened in the editor', async () => {
     const { tela, documento, abertos } = await montar(TRES);
-    await (await linhas(tela))[1].click();
+    await (await linhas(tela))[1].tocar();
     expect(texto('.outro-segmento')).toBe(
       'De outro segmento: troque o segmento em Minha empresa para abrir.',
     );
@@ -189,7 +213,7 @@ describe('HistoricoPage', () => {
 
   it('"Apagar" removes the entry, and "Desfazer" puts it back in its place', async () => {
     const { tela, documento, fixture } = await montar(TRES);
-    await (await linhas(tela))[1].click();
+    await (await linhas(tela))[1].tocar();
     await (await acao(documento, 'Apagar')).click();
     await vi.waitFor(async () =>
       expect(await titulos(tela)).toEqual(['Sem nome', 'João da Silva']),

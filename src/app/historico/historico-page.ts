@@ -22,7 +22,7 @@ export const MSG_NADA_ACHADO = 'Nenhum orçamento para esse nome.';
 export const MSG_APAGADO = 'Orçamento apagado da lista.';
 
 /** The height of a row, in pixels: the virtual scroll places rows by it. */
-export const ALTURA_LINHA = 72;
+export const ALTURA_LINHA = 64;
 
 /** "Orçamentos enviados": the sent quotes kept on the device, newest first, over the editor. */
 @Component({
