@@ -18,6 +18,8 @@ import {
   foneWa,
   salvarTemp,
 } from './envio';
+import { Historico } from '../historico/historico';
+import type { Envio as HistoricoEnvio } from '../historico/entrada';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { ItemOrcamento, Orcamento, Perfil } from './orcamento';
 import { aprovacao, mensagem } from './textos';
@@ -98,10 +100,20 @@ function montar(o: Opcoes = {}) {
     gerarPdf: (orcamento, perfil) => passo('gerarPdf', PDF, [orcamento, perfil]),
   };
   const lembrados: [string, readonly ItemOrcamento[]][] = [];
+  const guardados: HistoricoEnvio[] = [];
   TestBed.configureTestingModule({
     providers: [
       EnvioOrcamento,
       { provide: WHATSAPP_DIRETO, useValue: o.direto ?? true },
+      {
+        provide: Historico,
+        useValue: {
+          guardar: async (envio: HistoricoEnvio) => {
+            guardados.push(envio);
+            return true;
+          },
+        },
+      },
       {
         provide: ItensLembrados,
         useValue: {
@@ -127,7 +139,18 @@ function montar(o: Opcoes = {}) {
     comTexto: o.comTexto ?? false,
   });
   const enviar = (paraNumero: boolean) => envio.enviar(orcamento, PERFIL, paraNumero);
-  return { envio, enviar, orcamento, fakes, log, avisos, ocupado, chamadas, lembrados };
+  return {
+    envio,
+    enviar,
+    orcamento,
+    fakes,
+    log,
+    avisos,
+    ocupado,
+    chamadas,
+    lembrados,
+    guardados,
+  };
 }
 
 describe('EnvioOrcamento, what it keeps and says beyond the send', () => {
@@ -137,10 +160,16 @@ describe('EnvioOrcamento, what it keeps and says beyond the send', () => {
     ['the user chose the conversation', {}, false, true],
     ['the PDF failed', { falha: 'gerarPdf' }, true, false],
     ['the share sheet failed', { resposta: false, falha: 'compartilhar' }, true, false],
-  ])('remembers the items when %s', async (_, opcoes, paraNumero, lembrou) => {
-    const { enviar, lembrados } = montar(opcoes);
+  ])('keeps the quote and remembers its items when %s', async (_, opcoes, paraNumero, entregue) => {
+    const { enviar, lembrados, guardados } = montar(opcoes);
     await enviar(paraNumero);
-    expect(lembrados).toEqual(lembrou ? [['automotivo', ORCAMENTO.secoes[0].itens]] : []);
+    expect(lembrados).toEqual(entregue ? [['automotivo', ORCAMENTO.secoes[0].itens]] : []);
+    const destino = paraNumero && opcoes.resposta === undefined ? 'numero' : 'compartilhamento';
+    expect(guardados).toEqual(
+      entregue
+        ? [{ orcamento: ORCAMENTO, segmento: 'automotivo', destino, enviado: expect.any(Date) }]
+        : [],
+    );
   });
 
   it('in a browser, asks for WhatsApp and the chat on the share sheet instead of saying it is missing', async () => {

@@ -4,6 +4,8 @@ import { ARQUIVOS, type Arquivos } from '../plataforma/arquivos';
 import { COMPARTILHAR } from '../plataforma/compartilhar';
 import { WHATSAPP, WHATSAPP_DIRETO } from '../plataforma/whatsapp/canal';
 import { Avisos } from '../servicos/avisos';
+import { Historico } from '../historico/historico';
+import type { Destino } from '../historico/entrada';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { Orcamento, Perfil } from './orcamento';
 import type { ArquivoPdf } from './pdf/arquivo';
@@ -70,6 +72,7 @@ export class EnvioOrcamento {
   private readonly whatsapp = inject(WHATSAPP);
   private readonly whatsappDireto = inject(WHATSAPP_DIRETO);
   private readonly lembrados = inject(ItensLembrados);
+  private readonly historico = inject(Historico);
   private readonly areaTransferencia = inject(AREA_TRANSFERENCIA);
   private readonly compartilhar = inject(COMPARTILHAR);
   private readonly avisos = inject(Avisos);
@@ -104,7 +107,7 @@ export class EnvioOrcamento {
           phone: foneWa(orcamento().fone),
         });
         if (entregue === true) {
-          this.entregue(retrato, perfil);
+          this.entregue(retrato, perfil, 'numero');
           return;
         }
         this.aviso(this.whatsappDireto ? MSG_SEM_WHATSAPP : MSG_ESCOLHER_WHATSAPP);
@@ -112,7 +115,7 @@ export class EnvioOrcamento {
       // Best effort: the share sheet gets the text too, so a refused copy only loses the message.
       if (await this.copiar(texto)) this.aviso(MSG_COPIADO);
       await this.compartilhar.compartilhar(texto, [{ caminho, tipo: 'application/pdf' }]);
-      this.entregue(retrato, perfil);
+      this.entregue(retrato, perfil, 'compartilhamento');
     } catch (erro) {
       this.aviso(MSG_ERRO + textoDoErro(erro));
     } finally {
@@ -121,7 +124,13 @@ export class EnvioOrcamento {
   }
 
   /** The quote has left the app: what it keeps of it never holds the send up nor fails it. */
-  private entregue(orcamento: Orcamento, perfil: Perfil): void {
+  private entregue(orcamento: Orcamento, perfil: Perfil, destino: Destino): void {
+    void this.historico.guardar({
+      orcamento,
+      segmento: perfil.segmento,
+      destino,
+      enviado: new Date(),
+    });
     void this.lembrados.lembrar(
       perfil.segmento,
       orcamento.secoes.flatMap((s) => s.itens),

@@ -80,6 +80,8 @@ export class OrcamentoPage implements OnInit {
   readonly empresa = input.required<Empresa>();
   /** "Minha empresa" was pressed. */
   readonly configurar = output<void>();
+  /** "Orçamentos enviados" was pressed. */
+  readonly enviados = output<void>();
   /** The kept draft of this segment, put in the editor before it first shows. */
   readonly inicial = input<Orcamento | null>(null);
 
