@@ -140,13 +140,11 @@ describe('RascunhoAutomatico', () => {
     await passar(500);
     escrever(f.secoes[0].itens[1].descricao, 'Filtro');
     await passar(500);
-    expect(guardado()!.secoes[0].itens).toEqual([
-      { descricao: '', valor: '' },
-      { descricao: 'Filtro', valor: '' },
-    ]);
+    const filtro = { ...itemVazio(), descricao: 'Filtro' };
+    expect(guardado()!.secoes[0].itens).toEqual([itemVazio(), filtro]);
     estado.removerItem(0, estado.modelo().secoes[0].itens[0]);
     await passar(500);
-    expect(guardado()!.secoes[0].itens).toEqual([{ descricao: 'Filtro', valor: '' }]);
+    expect(guardado()!.secoes[0].itens).toEqual([filtro]);
     expect(armazem.mudancas).toEqual([GRAVOU, GRAVOU, GRAVOU]);
   });
 
