@@ -52,6 +52,8 @@ export function construir({ saida = DIST, ambiente = process.env, silencioso = f
     silencioso,
     'ngsw-config falhou',
   );
+  // Last, so that every file is final: the server sends these copies and compresses nothing.
+  rodar(['tools/comprimir.mjs', saida], silencioso, 'a compressão dos arquivos falhou');
   return { saida, fipe };
 }
 
