@@ -24,7 +24,7 @@ import { MatTooltipModule } from '@angular/material/tooltip';
 import { Avisos } from '../servicos/avisos';
 import { aparar } from '../comum/texto';
 import { urlDoLogo } from './url-do-logo';
-import { GALERIA } from '../plataforma/galeria';
+import { GALERIA, ImagemIlegivel, MSG_IMAGEM_ILEGIVEL } from '../plataforma/galeria';
 import { PREFERENCIAS } from '../plataforma/preferencias';
 import { segmentos } from '../segmentos/segmentos';
 import { CardSegmento } from './card-segmento';
@@ -103,7 +103,9 @@ export class ConfigPage implements OnInit {
     let bytes: Uint8Array | null;
     try {
       bytes = await this.galeria.escolher(1000, 85);
-    } catch {
+    } catch (erro) {
+      if (erro instanceof ImagemIlegivel && !this.destroyRef.destroyed)
+        this.avisos.mostrar(MSG_IMAGEM_ILEGIVEL);
       return;
     }
     if (bytes === null || this.destroyRef.destroyed) return;

@@ -2,6 +2,7 @@
 // Preferences, which both hosts read at start, is loaded on its first use, so that a browser never
 // downloads it; each binding takes its loader as an argument so that a test can hand in a fake.
 import type { AppPlugin } from '@capacitor/app';
+import type { CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ClipboardPlugin } from '@capacitor/clipboard';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
@@ -17,6 +18,8 @@ import type { ArmazemDeTextos } from './preferencias';
 type Carregar<T> = () => Promise<T>;
 
 const CACHE = 'CACHE' as Directory.Cache;
+const GALERIA_DE_FOTOS = 'PHOTOS' as CameraSource.Photos;
+const ENDERECO = 'uri' as CameraResultType.Uri;
 
 /** A closed sheet or picker: Capacitor's plugins reject with a text that says "cancel". */
 function cancelado(erro: unknown): boolean {
@@ -77,14 +80,21 @@ export class CompartilharCapacitor implements Compartilhar {
 
 /** The system photo picker, which scales and re-encodes the picture itself. */
 export class GaleriaCapacitor implements Galeria {
-  async escolher(largura: number, qualidade: number): Promise<Uint8Array | null> {
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  constructor(
+    private readonly camera: Carregar<Pick<CameraPlugin, 'getPhoto'>> = () =>
+      import('@capacitor/camera').then((m) => m.Camera),
+  ) {}
+
+  async escolher(lado: number, qualidade: number): Promise<Uint8Array | null> {
+    const camera = await this.camera();
     let foto;
     try {
-      foto = await Camera.getPhoto({
-        source: CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        width: largura,
+      // Width and height are both largest sizes: the plugin keeps the proportions.
+      foto = await camera.getPhoto({
+        source: GALERIA_DE_FOTOS,
+        resultType: ENDERECO,
+        width: lado,
+        height: lado,
         quality: qualidade,
         correctOrientation: true,
       });
