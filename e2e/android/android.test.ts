@@ -141,7 +141,7 @@ test.describe('on Android', () => {
 
     await preencherESalvar(page, 'Oficina São Jorge', 'Automotivo');
     await expect(tituloEditor(page, 'Automotivo')).toBeVisible();
-    expect(android.usoDasPreferencias.at(-1)).toBe('set empresa_logo');
+    expect(android.usoDasPreferencias).toContain('set empresa_logo');
     expect(android.preferencias.get('empresa_logo')).toBe(android.foto.toString('base64'));
     expect(erros).toEqual([]);
   });

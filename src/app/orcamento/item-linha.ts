@@ -48,6 +48,7 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
         cdkAutosizeMinRows="1"
         [formField]="campos.descricao"
         [matAutocomplete]="lembrados"
+        [matAutocompleteDisabled]="ofertas().length === 0"
         (keydown.enter)="$event.preventDefault()"
       ></textarea>
       @if (semDescricao()) {

@@ -82,7 +82,7 @@ export class CompartilharCapacitor implements Compartilhar {
 export class GaleriaCapacitor implements Galeria {
   constructor(
     private readonly camera: Carregar<Pick<CameraPlugin, 'getPhoto'>> = () =>
-      import('@capacitor/camera').then((m) => m.Camera),
+      import('@capacitor/camera').then((m) => semThen(m.Camera)),
   ) {}
 
   async escolher(lado: number, qualidade: number): Promise<Uint8Array | null> {
