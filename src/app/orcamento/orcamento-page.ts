@@ -132,8 +132,15 @@ export class OrcamentoPage implements OnInit {
       this.rascunhos,
       this.cicloDeVida,
       this.injector,
-      (texto) => {
-        if (!this.destroy.destroyed) void this.avisos.mostrar(texto);
+      {
+        aviso: (texto) => {
+          if (!this.destroy.destroyed) void this.avisos.mostrar(texto);
+        },
+        tomar: (orcamento) => {
+          this.fecharSugestoes();
+          if (orcamento) this.estado.restaurar(orcamento);
+          else this.estado.limpar();
+        },
       },
     );
     this.destroy.onDestroy(
