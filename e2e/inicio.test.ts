@@ -88,6 +88,34 @@ test.describe('start-up', () => {
     expect(erros).toEqual([]);
   });
 
+  test("the browser's back followed at once by the settings arrow goes back once, whatever the interval", async ({
+    page,
+    erros,
+    guardarPerfil,
+  }) => {
+    await guardarPerfil({ nome: 'Buffet da Ana', segmento: 'buffet' });
+    // An entry before the app's, where a back too many would land.
+    await page.goto('/favicon.ico');
+    await page.goto('/');
+    await tituloEditor(page, 'Buffet e eventos').waitFor();
+    const minhaEmpresa = page.getByRole('button', { name: 'Minha empresa' });
+    const voltar = page.getByRole('button', { name: 'Voltar' });
+    for (const intervalo of [0, 5, 50]) {
+      await minhaEmpresa.click();
+      await expect(voltar).toBeVisible();
+      await Promise.all([
+        page.goBack({ waitUntil: 'commit' }),
+        page
+          .evaluate((ms) => new Promise((r) => setTimeout(r, ms)), intervalo)
+          .then(() => voltar.click({ noWaitAfter: true, timeout: 1000 }).catch(() => undefined)),
+      ]);
+      await expect(page.getByRole('heading', { name: 'Minha empresa' })).toHaveCount(0);
+      await expect(tituloEditor(page, 'Buffet e eventos')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+    }
+    expect(erros).toEqual([]);
+  });
+
   test.describe('on a light, English-speaking device', () => {
     test.use({ colorScheme: 'light', locale: 'en-US' });
 
