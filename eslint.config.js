@@ -77,4 +77,9 @@ module.exports = defineConfig([
     files: ['**/*.js'],
     languageOptions: { sourceType: 'commonjs' },
   },
+  {
+    // The service worker, a classic script in the worker's own global scope.
+    files: ['src/sw.js'],
+    languageOptions: { sourceType: 'script', globals: globals.serviceworker },
+  },
 ]);

@@ -11,8 +11,6 @@ const node = JSON.stringify(process.execPath);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // The PDF checks drive no browser: they belong to the Node-side suite.
-  testIgnore: '**/pdf.test.ts',
   fullyParallel: true,
   // Each worker runs its own Chromium; half of an 8-core machine leaves room for the servers.
   workers: 4,
@@ -36,6 +34,21 @@ export default defineConfig({
       args: ARGUMENTOS_CHROMIUM,
     },
   },
+  projects: [
+    {
+      name: 'navegador',
+      // The PDF checks drive no browser: they belong to the Node-side suite.
+      testIgnore: ['**/pdf.test.ts', '**/e2e/android/**'],
+    },
+    {
+      // The same build as the Android app runs it: over Capacitor's own bridge, from
+      // https://localhost, with a simulated Android side (e2e/android/android.ts).
+      name: 'android',
+      testDir: 'e2e/android',
+      // The stand-in price table is on this machine's loopback, which the public one is not.
+      use: { baseURL: 'https://localhost/', permissions: ['local-network-access'] },
+    },
+  ],
   webServer: [
     {
       name: 'tabela FIPE',

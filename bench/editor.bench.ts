@@ -1,6 +1,9 @@
 // The quote editor in Chromium: a keystroke in a value of a long quote until the total shows it.
 // Its opening is measured in abertura.bench.ts.
 import type { Browser, Page } from 'playwright-core';
+import { escreverRascunho } from '../src/app/orcamento/rascunho/formato';
+import { orcamentoVazio } from '../src/app/orcamento/orcamento';
+import { segmentoPorId } from '../src/app/segmentos/segmentos';
 import { abrirNavegador, base, guardarPerfil, novaPagina } from './navegador';
 import { mediana, registrar } from './medidas';
 
@@ -112,5 +115,89 @@ describe('quote editor', () => {
       console.log(
         `tecla: ${itens} itens / ${menor} itens = ${(medianas.get(itens)! / medianas.get(menor)!).toFixed(2)}`,
       );
+  });
+});
+
+/** The kept draft of an automotive quote with `itens` items, half in each section. */
+function rascunhoCom(itens: number): string {
+  const vazio = orcamentoVazio(segmentoPorId('automotivo'));
+  const secoes = vazio.secoes.map((s, i) => ({
+    titulo: s.titulo,
+    itens: Array.from({ length: Math.ceil((itens - i) / 2) }, (_, j) => ({
+      descricao: `Item ${2 * j + i + 1}`,
+      valor: String(j + 1),
+    })),
+  }));
+  return escreverRascunho('automotivo', { ...vazio, cliente: 'Maria', secoes })!;
+}
+
+/**
+ * Opens the app with a kept draft of `itens` items: the time from the start of the navigation
+ * until every row is on the page and laid out, and the page left open.
+ */
+async function abrirRascunho(itens: number) {
+  const { contexto, pagina } = await novaPagina(navegador);
+  await guardarPerfil(contexto, { nome: 'Oficina Medida', segmento: 'automotivo', total: true });
+  await contexto.addInitScript((texto: string) => {
+    if (!localStorage.getItem('CapacitorStorage.orcamento_rascunho'))
+      localStorage.setItem('CapacitorStorage.orcamento_rascunho', texto);
+  }, rascunhoCom(itens));
+  await pagina.goto(base());
+  const ms = await pagina.evaluate(
+    (n) =>
+      new Promise<number>((pronto) => {
+        const ver = () => {
+          const valores = document.querySelectorAll('cl-orcamento-page input[inputmode="decimal"]');
+          if (valores.length === n) {
+            valores[n - 1].getBoundingClientRect();
+            pronto(performance.now());
+          } else requestAnimationFrame(ver);
+        };
+        ver();
+      }),
+    itens,
+  );
+  return { pagina, ms, fechar: () => contexto.close() };
+}
+
+describe('quote editor with a long kept draft', () => {
+  it('opens 200 and 1,000 items, and follows a keystroke right after', async () => {
+    const vezes = 5;
+    const medidas = new Map<number, number[]>([
+      [200, []],
+      [1000, []],
+    ]);
+    let tecla: number[] = [];
+    for (let i = 0; i < vezes; i++)
+      for (const itens of medidas.keys()) {
+        const aberto = await abrirRascunho(itens);
+        try {
+          medidas.get(itens)!.push(aberto.ms);
+          if (itens === 1000 && i === 0) tecla = await teclas(aberto.pagina, TECLAS, 5);
+        } finally {
+          await aberto.fechar();
+        }
+      }
+    const m200 = mediana(medidas.get(200)!);
+    const m1000 = mediana(medidas.get(1000)!);
+    registrar('editor.abrir_rascunho_1000_itens_ms', {
+      value: m1000,
+      unit: 'ms',
+      target: 1000,
+      better: 'lower',
+      baseline: m200,
+    });
+    registrar('editor.razao_abrir_1000_200', {
+      value: m1000 / m200,
+      unit: 'x',
+      target: 6,
+      better: 'lower',
+    });
+    registrar('editor.tecla_valor_1000_itens_apos_abrir', {
+      value: mediana(tecla),
+      unit: 'ms',
+      target: 16,
+      better: 'lower',
+    });
   });
 });

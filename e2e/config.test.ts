@@ -1,5 +1,7 @@
+import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { segmentos } from '../src/app/segmentos/segmentos';
+import { png } from '../src/testes/imagens';
 import { expect, preencherESalvar, semAnimacoes, test, tituloEditor } from './teste';
 
 const CAIXA_LOGO = 'button[aria-label="Escolher logo ou foto da empresa"]';
@@ -10,25 +12,30 @@ async function caixa(page: Page, seletor: string) {
   return r;
 }
 
-/** A PNG of the given size, drawn by the browser itself. */
-async function imagemPng(page: Page, largura: number, altura: number): Promise<Buffer> {
+const ILEGIVEL = 'Não foi possível abrir esta imagem. Escolha uma foto JPG ou PNG.';
+
+/** A picture of the given size, drawn and encoded by the browser itself. */
+async function imagem(
+  page: Page,
+  largura: number,
+  altura: number,
+  tipo = 'image/png',
+): Promise<Buffer> {
   const b64 = await page.evaluate(
-    async ([w, h]) => {
+    async ([w, h, tipo]) => {
       const tela = new OffscreenCanvas(w, h);
       const ctx = tela.getContext('2d')!;
       ctx.fillStyle = '#c62828';
       ctx.fillRect(0, 0, w, h);
       ctx.fillStyle = '#ffffff';
       ctx.fillRect(w / 4, h / 4, w / 2, h / 2);
-      const bytes = new Uint8Array(
-        await (await tela.convertToBlob({ type: 'image/png' })).arrayBuffer(),
-      );
+      const bytes = new Uint8Array(await (await tela.convertToBlob({ type: tipo })).arrayBuffer());
       let s = '';
       for (let i = 0; i < bytes.length; i += 0x8000)
         s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(s);
     },
-    [largura, altura],
+    [largura, altura, tipo] as const,
   );
   return Buffer.from(b64, 'base64');
 }
@@ -124,39 +131,45 @@ test.describe('settings screen', () => {
     });
   }
 
-  test('scales a 6000 x 4000 picture down to 1000 pixels wide, shows it and stores it', async ({
-    page,
-    erros,
-    lerPerfil,
-  }) => {
-    await page.goto('/');
-    await page.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
-    await escolherArquivo(page, {
-      name: 'foto.png',
-      mimeType: 'image/png',
-      buffer: await imagemPng(page, 6000, 4000),
-    });
-    const mostrada = page.locator(`${CAIXA_LOGO} img`);
-    await expect
-      .poll(() => mostrada.evaluate((i: HTMLImageElement) => i.naturalWidth).catch(() => 0))
-      .toBe(1000);
-    await page.getByRole('button', { name: 'Remover logo' }).waitFor();
+  for (const [largura, altura, guardada] of [
+    [6000, 4000, [1000, 667]],
+    // Tall: it would be stored 1000 × 15741, slow every send and print 5 points wide.
+    [1080, 17000, [64, 1000]],
+  ] as const) {
+    test(`scales a ${largura} x ${altura} picture down to ${guardada.join(' x ')}, shows it and stores it`, async ({
+      page,
+      erros,
+      lerPerfil,
+    }) => {
+      await page.goto('/');
+      await page.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
+      await escolherArquivo(page, {
+        name: 'foto.png',
+        mimeType: 'image/png',
+        buffer: await imagem(page, largura, altura),
+      });
+      const mostrada = page.locator(`${CAIXA_LOGO} img`);
+      await expect
+        .poll(() => mostrada.evaluate((i: HTMLImageElement) => i.naturalWidth).catch(() => 0))
+        .toBe(guardada[0]);
+      await page.getByRole('button', { name: 'Remover logo' }).waitFor();
 
-    await preencherESalvar(page, 'Estúdio Luz', 'Fotografia e filmagem');
-    await tituloEditor(page, 'Fotografia e filmagem').waitFor();
-    const { empresa_logo } = await lerPerfil();
-    const guardada = await page.evaluate(async (b64) => {
-      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-      const imagem = await createImageBitmap(new Blob([bytes]));
-      return {
-        largura: imagem.width,
-        altura: imagem.height,
-        png: bytes[0] === 0x89 && bytes[1] === 0x50,
-      };
-    }, empresa_logo);
-    expect(guardada).toEqual({ largura: 1000, altura: 667, png: true });
-    expect(erros).toEqual([]);
-  });
+      await preencherESalvar(page, 'Estúdio Luz', 'Fotografia e filmagem');
+      await tituloEditor(page, 'Fotografia e filmagem').waitFor();
+      const { empresa_logo } = await lerPerfil();
+      const lida = await page.evaluate(async (b64) => {
+        const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        const imagem = await createImageBitmap(new Blob([bytes]));
+        return {
+          largura: imagem.width,
+          altura: imagem.height,
+          png: bytes[0] === 0x89 && bytes[1] === 0x50,
+        };
+      }, empresa_logo);
+      expect(lida).toEqual({ largura: guardada[0], altura: guardada[1], png: true });
+      expect(erros).toEqual([]);
+    });
+  }
 
   test('edit form: starts from the stored logo, passes axe, and a save after "Remover logo" drops it', async ({
     page,
@@ -203,60 +216,100 @@ test.describe('settings screen', () => {
     expect(erros).toEqual([]);
   });
 
-  test('keeps the logo box as it was when the picked file is no picture', async ({
-    page,
-    context,
-    erros,
-    avisos,
-  }) => {
-    // Each picture decoded (or not) and each one the logo box shows, as the page goes.
-    await context.addInitScript((caixa) => {
-      const registro = { decodificadas: [] as string[], mostradas: [] as string[] };
-      (window as unknown as { __logo: typeof registro }).__logo = registro;
-      const decodificar = window.createImageBitmap.bind(window) as (
-        ...a: unknown[]
-      ) => Promise<ImageBitmap>;
-      window.createImageBitmap = ((...a: unknown[]) =>
-        decodificar(...a).then(
-          (b) => (registro.decodificadas.push('ok'), b),
-          (e) => {
-            registro.decodificadas.push('falhou');
-            throw e;
-          },
-        )) as typeof createImageBitmap;
-      new MutationObserver(() => {
-        const src = document.querySelector<HTMLImageElement>(`${caixa} img`)?.src;
-        if (src && registro.mostradas.at(-1) !== src) registro.mostradas.push(src);
-      }).observe(document, { childList: true, subtree: true, attributes: true });
-    }, CAIXA_LOGO);
-    const registro = () =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __logo: { decodificadas: string[]; mostradas: string[] } })
-            .__logo,
-      );
-    await page.goto('/');
-    await page.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
-    await escolherArquivo(page, {
-      name: 'notas.txt',
-      mimeType: 'text/plain',
-      buffer: Buffer.from('não é imagem'),
+  // Files a phone's gallery may hold that this browser cannot open as a picture.
+  const ILEGIVEIS: [string, string, (page: Page) => Promise<Buffer>][] = [
+    ['a text file', 'text/plain', async () => Buffer.from('não é imagem')],
+    [
+      'an SVG drawing',
+      'image/svg+xml',
+      async () =>
+        Buffer.from(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="red"/></svg>',
+        ),
+    ],
+    [
+      'a HEIC photo',
+      'image/heic',
+      async () =>
+        Buffer.concat([
+          Buffer.from('\0\0\0\x18ftypheic\0\0\0\0mif1heic', 'latin1'),
+          Buffer.alloc(2000, 7),
+        ]),
+    ],
+    [
+      'a JPEG cut in half',
+      'image/jpeg',
+      async (page) => {
+        const jpeg = await imagem(page, 400, 300, 'image/jpeg');
+        return jpeg.subarray(0, jpeg.length >> 1);
+      },
+    ],
+    [
+      "an iPhone's CgBI PNG",
+      'image/png',
+      async (page) => {
+        const png = await imagem(page, 40, 20);
+        const cgbi = Buffer.from([
+          0, 0, 0, 4, 0x43, 0x67, 0x42, 0x49, 0x50, 0, 0x20, 2, 0, 0, 0, 0,
+        ]);
+        return Buffer.concat([png.subarray(0, 8), cgbi, png.subarray(8)]);
+      },
+    ],
+    [
+      'a PNG of 30000 × 30000',
+      'image/png',
+      async () =>
+        Buffer.from(
+          png({
+            largura: 30000,
+            altura: 30000,
+            cor: 0,
+            bits: 1,
+            idat: deflateSync(Buffer.alloc(30000 * 3751)),
+          }),
+        ),
+    ],
+  ];
+
+  for (const [caso, mimeType, bytes] of ILEGIVEIS) {
+    test(`keeps the logo box as it was and says so for ${caso}`, async ({
+      page,
+      context,
+      erros,
+      avisos,
+    }) => {
+      // Each picture the logo box shows, as the page goes.
+      await context.addInitScript((caixa) => {
+        const mostradas: string[] = [];
+        (window as unknown as { __mostradas: string[] }).__mostradas = mostradas;
+        new MutationObserver(() => {
+          const src = document.querySelector<HTMLImageElement>(`${caixa} img`)?.src;
+          if (src && mostradas.at(-1) !== src) mostradas.push(src);
+        }).observe(document, { childList: true, subtree: true, attributes: true });
+      }, CAIXA_LOGO);
+      await page.goto('/');
+      await page.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
+      const mostrada = page.locator(`${CAIXA_LOGO} img`);
+      await escolherArquivo(page, { name: 'escolhida', mimeType, buffer: await bytes(page) });
+      await expect(page.locator('mat-snack-bar-container')).toHaveText(ILEGIVEL);
+      await expect(mostrada).toHaveCount(0);
+      await expect(page.locator(CAIXA_LOGO)).toHaveText(/Logo ou foto da empresa/);
+      // A picture picked afterwards shows, and it is the only one the box ever showed.
+      await escolherArquivo(page, {
+        name: 'logo.png',
+        mimeType: 'image/png',
+        buffer: await imagem(page, 2, 1),
+      });
+      await expect
+        .poll(() => mostrada.evaluate((i: HTMLImageElement) => i.naturalWidth).catch(() => 0))
+        .toBe(2);
+      expect(
+        await page.evaluate(() => (window as unknown as { __mostradas: string[] }).__mostradas),
+      ).toHaveLength(1);
+      expect(await avisos()).toEqual([ILEGIVEL]);
+      expect(erros).toEqual([]);
     });
-    await expect.poll(async () => (await registro()).decodificadas).toEqual(['falhou']);
-    // A picture picked afterwards shows, and it is the only one the box ever showed.
-    await escolherArquivo(page, {
-      name: 'logo.png',
-      mimeType: 'image/png',
-      buffer: await imagemPng(page, 2, 1),
-    });
-    const mostrada = page.locator(`${CAIXA_LOGO} img`);
-    await expect
-      .poll(() => mostrada.evaluate((i: HTMLImageElement) => i.naturalWidth).catch(() => 0))
-      .toBe(2);
-    expect((await registro()).mostradas).toHaveLength(1);
-    expect(await avisos()).toEqual([]);
-    expect(erros).toEqual([]);
-  });
+  }
 });
 
 /** What scrolls sideways on the page, and which fields stick out of the window; both empty when all fits. */

@@ -10,7 +10,7 @@ const NBSP = '\u00A0';
 const PARA_NUMERO = 'Enviar para o número';
 const ESCOLHER = 'Escolher conversa no WhatsApp';
 const COPIADO = 'Texto copiado. Se não aparecer junto do PDF, cole na conversa.';
-const SEM_WHATSAPP = 'WhatsApp não encontrado. Escolha onde enviar.';
+const ESCOLHER_WHATSAPP = 'Escolha o WhatsApp e a conversa do cliente para enviar.';
 const SEM_DDD = 'Informe o WhatsApp do cliente com DDD.';
 /** Put on the clipboard before each send, to tell "nothing copied" from an empty copy. */
 const ANTES = 'área de transferência intocada';
@@ -357,7 +357,7 @@ test.describe('sending a quote', () => {
     expect(erros).toEqual([]);
   });
 
-  test('"Enviar para o número" finds no WhatsApp in a browser: says so, then copies and downloads', async ({
+  test('"Enviar para o número" in a browser: asks for WhatsApp and the chat, then copies and downloads', async ({
     page,
     erros,
     avisos,
@@ -370,12 +370,13 @@ test.describe('sending a quote', () => {
     const carimbos = await clicar(page, PARA_NUMERO);
     const { nome, caminho } = await baixado(downloads, 'numero');
     expect(carimbos).toContain(NOME_PDF.exec(nome)?.[1]);
-    await expect.poll(() => avisos()).toEqual([SEM_WHATSAPP]);
+    // A browser cannot say whether the phone has WhatsApp: it does not claim it is missing.
+    await expect.poll(() => avisos()).toEqual([ESCOLHER_WHATSAPP]);
     expect(await copiado(page)).toBe(APROVACAO);
     await livres(page);
     // The queue shows the second message once the first one's 4 seconds are over.
     await page.locator('mat-snack-bar-container', { hasText: COPIADO }).waitFor({ timeout: 6_000 });
-    expect(await avisos()).toEqual([SEM_WHATSAPP, COPIADO]);
+    expect(await avisos()).toEqual([ESCOLHER_WHATSAPP, COPIADO]);
     verificarPdf(caminho);
     expect(erros).toEqual([]);
   });

@@ -129,7 +129,8 @@ test.describe('offline', () => {
     await page.getByLabel('Valor').first().fill('2.500,00');
 
     const buffet = await enviar(page, 'buffet');
-    await expect.poll(() => avisos()).toEqual([COPIADO, COPIADO]);
+    // The second "Texto copiado" is not queued again while the first one still shows.
+    await expect.poll(async () => new Set(await avisos())).toEqual(new Set([COPIADO]));
     for (const parte of ['Maria Souza', 'Casamento', hoje, 'Buffet completo'])
       expect(buffet.pdf).toContain(parte);
 
@@ -173,5 +174,61 @@ test.describe('offline', () => {
     expect(
       erros.filter((e) => !/504 \(Gateway Timeout\)|ERR_INTERNET_DISCONNECTED/.test(e)),
     ).toEqual([]);
+  });
+
+  test('keeps offering the list it saw when the table answers a 500 or a Wi-Fi login page, and never keeps such a page', async ({
+    page,
+    context,
+    erros,
+    guardarPerfil,
+  }) => {
+    await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo' });
+    const arquivos = await arquivosDoWorker();
+    const marcas = `${FIPE}/carros/marcas`;
+    await page.goto('/');
+    await esperarWorker(page, arquivos);
+    await page.reload();
+    const marca = page.getByRole('combobox', { name: 'Marca' });
+    await marca.click();
+    await marca.fill('chev');
+    await expect(opcoes(page)).toHaveText(['GM - Chevrolet']);
+    await expect.poll(() => guardada(page, marcas)).toBe(true);
+    /** The kept answer, read as the app reads it. */
+    const mantida = () =>
+      page.evaluate(async (u) => {
+        const r = await caches.match(u);
+        return r ? (JSON.parse(await r.text()) as { nome: string }[]).length : 0;
+      }, marcas);
+    const antes = await mantida();
+    expect(antes).toBeGreaterThan(1);
+
+    for (const [caso, resposta] of [
+      ['a 500', { status: 500, contentType: 'application/json', body: '{"error":"status 500"}' }],
+      [
+        'a Wi-Fi login page',
+        {
+          status: 200,
+          contentType: 'text/html',
+          body: '<!doctype html><title>Entrar no Wi-Fi</title>',
+        },
+      ],
+    ] as const) {
+      // What the worker asks of the table now gets this answer, online.
+      const pedidos: string[] = [];
+      await context.route(`${FIPE}/**`, (r) => {
+        pedidos.push(r.request().url());
+        return r.fulfill({ ...resposta, headers: { 'Access-Control-Allow-Origin': '*' } });
+      });
+      await page.reload();
+      await page.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
+      await marca.click();
+      await marca.fill('chev');
+      await expect(opcoes(page), caso).toHaveText(['GM - Chevrolet']);
+      expect(pedidos, caso).toContain(marcas);
+      await page.keyboard.press('Escape');
+      await context.unrouteAll();
+      expect(await mantida(), caso).toBe(antes);
+    }
+    expect(erros.filter((e) => !/500 \(Internal Server Error\)/.test(e))).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fipeUrl, politica } from './csp.mjs';
-import { configuracaoNgsw } from './ngsw.mjs';
+import { escreverWorker } from './sw.mjs';
 
 export const DIST = 'dist/cotalume/browser';
 
@@ -41,17 +41,21 @@ export function construir({ saida = DIST, ambiente = process.env, silencioso = f
     .map((a) => `<link rel="modulepreload" href="${a}">`)
     .join('');
   writeFileSync(indice, html.replace('<!--csp-->', meta + precargaFontes + modulos));
+  // Our worker, which keeps the price table's lists and imports Angular's for the rest.
+  escreverWorker(saida, fipe);
   // index.html changed after the build: the service worker's manifest must hash the new file.
   rodar(
     [
       'node_modules/@angular/service-worker/ngsw-config.js',
       relative(process.cwd(), saida),
-      relative(process.cwd(), configuracaoNgsw(saida, fipe)),
+      'ngsw-config.json',
       '/',
     ],
     silencioso,
     'ngsw-config falhou',
   );
+  // Last, so that every file is final: the server sends these copies and compresses nothing.
+  rodar(['tools/comprimir.mjs', saida], silencioso, 'a compressão dos arquivos falhou');
   return { saida, fipe };
 }
 

@@ -1,5 +1,7 @@
 // `npm run check:android`: compiles the Android app's own Java (MainActivity and the WhatsApp
-// plugin) with javac, without the Android SDK, then runs WhatsApp.java on the JVM.
+// plugin) with javac, without the Android SDK, then runs WhatsApp.java and WhatsAppPlugin.java on
+// the JVM, calling the plugin by the names of src/app/plataforma/whatsapp/ponte-android.json, the
+// file the web side's `android` browser tests read too.
 //
 // javac reads Capacitor's real sources from node_modules through -sourcepath; with -implicit:none
 // it checks our files against their declarations and analyses in full only our files and their
@@ -7,6 +9,8 @@
 // tools/android-stubs. Four stand-ins replace Capacitor classes (Bridge, BridgeActivity, CapConfig,
 // MessageHandler) whose own imports would pull in the WebView, Cordova and most of Android; every
 // declaration they keep must appear in Capacitor's file, so they cannot drift from the real API.
+// The JVM test's own stand-ins of Plugin, PluginCall and JSObject (tools/android-teste) are held
+// to the same rule.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -14,6 +18,8 @@ import { garantirFerramentas } from './ferramentas.mjs';
 
 const CAPACITOR = 'node_modules/@capacitor/android/capacitor/src/main/java';
 const TESTE = 'br.com.cotalume.app.whatsapp.WhatsAppTeste';
+/** The plugin's name, method and options, which the web side's browser tests read too. */
+const PONTE = 'src/app/plataforma/whatsapp/ponte-android.json';
 
 function arquivosJava(pasta) {
   return readdirSync(pasta, { recursive: true, withFileTypes: true })
@@ -54,6 +60,7 @@ export function verificarAndroid({
   stubs = 'tools/android-stubs',
   teste = 'tools/android-teste',
   capacitor = CAPACITOR,
+  ponte = PONTE,
   saida = '.cache/android-check',
 } = {}) {
   const linhas = [];
@@ -61,9 +68,14 @@ export function verificarAndroid({
   if (!existsSync(capacitor))
     return falha(`Fontes do Capacitor não encontradas em ${capacitor} (rode npm ci).`);
 
-  const pastaSubstitutos = join(stubs, 'com/getcapacitor');
-  for (const arquivo of existsSync(pastaSubstitutos) ? arquivosJava(pastaSubstitutos) : []) {
-    const original = join(capacitor, relative(stubs, arquivo));
+  // The compile's stand-ins and the JVM test's own (the few members of Plugin, PluginCall and
+  // JSObject that the plugin uses, so that the test can run it).
+  const substitutos = [stubs, teste].flatMap((raiz) => {
+    const pasta = join(raiz, 'com/getcapacitor');
+    return existsSync(pasta) ? arquivosJava(pasta).map((arquivo) => ({ raiz, arquivo })) : [];
+  });
+  for (const { raiz, arquivo } of substitutos) {
+    const original = join(capacitor, relative(raiz, arquivo));
     if (!existsSync(original))
       return falha(`${arquivo} substitui uma classe que o Capacitor não tem.`);
     const alheias = declaracoesAlheias(
@@ -94,11 +106,28 @@ export function verificarAndroid({
   if (app.status !== 0) return falha('A compilação do app Android falhou.');
 
   const pastaTeste = join(saida, 'teste');
-  const whatsapp = nossos.filter((f) => f.endsWith('/whatsapp/WhatsApp.java'));
-  const c = javac(['-d', pastaTeste, '-sourcepath', stubs, ...whatsapp, ...arquivosJava(teste)]);
+  const whatsapp = nossos.filter((f) => /\/whatsapp\/WhatsApp(Plugin)?\.java$/.test(f));
+  // Class files only for the files named: the stand-ins, the test, the plugin and Capacitor's two
+  // annotations, which the test reads as Capacitor does; the rest of Capacitor is only declared.
+  const anotacoes = [
+    'annotation/CapacitorPlugin.java',
+    'annotation/Permission.java',
+    'PluginMethod.java',
+  ];
+  const c = javac([
+    '-d',
+    pastaTeste,
+    '-implicit:none',
+    '-sourcepath',
+    `${teste}:${stubs}:${capacitor}`,
+    ...whatsapp,
+    ...arquivosJava(stubs),
+    ...arquivosJava(teste),
+    ...anotacoes.map((a) => join(capacitor, 'com/getcapacitor', a)),
+  ]);
   if (c.status !== 0)
     return falha(`${c.stdout}${c.stderr}\nA compilação do teste de WhatsApp.java falhou.`);
-  const r = spawnSync('java', ['-cp', pastaTeste, TESTE], { encoding: 'utf8' });
+  const r = spawnSync('java', ['-cp', pastaTeste, TESTE, ponte], { encoding: 'utf8' });
   linhas.push(`${r.stdout}${r.stderr}`.trimEnd());
   if (r.status !== 0) return falha('O teste de WhatsApp.java falhou.');
   return { ok: true, relatorio: linhas.join('\n') };

@@ -7,11 +7,15 @@ const PLUGIN = 'br/com/cotalume/app/whatsapp/WhatsAppPlugin.java';
 const WHATSAPP = 'br/com/cotalume/app/whatsapp/WhatsApp.java';
 const MAIN = 'br/com/cotalume/app/MainActivity.java';
 
+const PONTE = 'src/app/plataforma/whatsapp/ponte-android.json';
+
 let pasta;
 beforeEach(() => {
   pasta = mkdtempSync(join(tmpdir(), 'cotalume-android-'));
   cpSync('android/app/src/main/java', join(pasta, 'java'), { recursive: true });
   cpSync('tools/android-stubs', join(pasta, 'stubs'), { recursive: true });
+  cpSync('tools/android-teste', join(pasta, 'teste'), { recursive: true });
+  cpSync(PONTE, join(pasta, 'ponte.json'));
 });
 afterEach(() => rmSync(pasta, { recursive: true, force: true }));
 
@@ -25,6 +29,8 @@ const verificar = () =>
   verificarAndroid({
     fontes: join(pasta, 'java'),
     stubs: join(pasta, 'stubs'),
+    teste: join(pasta, 'teste'),
+    ponte: join(pasta, 'ponte.json'),
     saida: join(pasta, 'saida'),
   });
 
@@ -66,15 +72,57 @@ describe('check:android', () => {
     expect(relatorio).toContain('O teste de WhatsApp.java falhou.');
   });
 
-  it('fails when a stand-in of a Capacitor class declares what Capacitor does not', () => {
-    trocar(
-      join(pasta, 'stubs/com/getcapacitor/Bridge.java'),
-      'public Context getContext()',
-      'public Context getContexto()',
-    );
+  // The bridge file is what the web side's browser tests read: the Java side may not drift from it.
+  it.each([
+    [
+      'the plugin reads an option by another name',
+      join('java', PLUGIN),
+      'call.getString("path")',
+      'call.getString("file")',
+      'FALHOU: the plugin reads the options by the names of',
+    ],
+    [
+      'the bridge file names another option',
+      'ponte.json',
+      '"caminho": "path"',
+      '"caminho": "file"',
+      'FALHOU: the plugin reads the options by the names of',
+    ],
+    [
+      'the plugin is registered under another name',
+      join('java', PLUGIN),
+      '@CapacitorPlugin(name = "WhatsApp")',
+      '@CapacitorPlugin(name = "Zap")',
+      'FALHOU: WhatsAppPlugin is the plugin and the one method',
+    ],
+    [
+      'the bridge file names another method',
+      'ponte.json',
+      '"metodo": "sendPdf"',
+      '"metodo": "enviarPdf"',
+      'FALHOU: WhatsAppPlugin is the plugin and the one method',
+    ],
+  ])('fails when %s', (_nome, arquivo, de, para, caso) => {
+    trocar(join(pasta, arquivo), de, para);
     const { ok, relatorio } = verificar();
     expect(ok).toBe(false);
-    expect(relatorio).toContain('public Context getContexto()');
+    expect(relatorio).toContain(caso);
+    expect(relatorio).toContain('O teste de WhatsApp.java falhou.');
+  });
+
+  it.each([
+    ['of the compile', 'stubs/com/getcapacitor/Bridge.java', 'public Context getContext()'],
+    [
+      'of the JVM test',
+      'teste/com/getcapacitor/PluginCall.java',
+      'public String getString(String name)',
+    ],
+  ])('fails when a stand-in %s declares what Capacitor does not', (_nome, arquivo, de) => {
+    const para = de.replace('(', 'Alheio(');
+    trocar(join(pasta, arquivo), de, para);
+    const { ok, relatorio } = verificar();
+    expect(ok).toBe(false);
+    expect(relatorio).toContain(para);
   });
 });
 

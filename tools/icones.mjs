@@ -25,6 +25,7 @@ export const ICONES_TELAS = {
   add: 'add-fill',
   send: 'send-fill',
   forum_outlined: 'forum', // outlined, on the second send button
+  history: 'history-fill',
 };
 
 function arquivo(nome) {

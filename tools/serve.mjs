@@ -3,7 +3,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { COMPRIMIVEL, EXTENSAO, comprimir } from './comprimir.mjs';
 import { politica } from './csp.mjs';
 
 const TIPOS = {
@@ -26,20 +26,58 @@ const TIPOS = {
 // `chunk-C6hPjKb-.js`, `media/roboto-latin-400-normal-LOX3CHMS.woff2`).
 const HASH = /^[\w.-]+-[\w-]{8}\.(js|css|woff2?)$/;
 
-const COMPRIMIVEL = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/;
+/**
+ * The coding to send a text in, from an Accept-Encoding header: the one of the highest q-value,
+ * Brotli on a tie; none when neither Brotli nor gzip is acceptable (a q of 0, or not named), or
+ * when identity is asked for with a higher q.
+ */
+export function escolherCodificacao(aceita = '') {
+  const q = new Map();
+  for (const parte of String(aceita).split(',')) {
+    const [nome, ...parametros] = parte.split(';').map((p) => p.trim().toLowerCase());
+    if (!nome) continue;
+    let valor = 1;
+    for (const p of parametros) {
+      const m = /^q\s*=\s*([\d.]+)$/.exec(p);
+      if (m) valor = Number(m[1]);
+    }
+    if (valor >= 0 && valor <= 1) q.set(nome === 'x-gzip' ? 'gzip' : nome, valor);
+  }
+  const de = (c) => q.get(c) ?? q.get('*') ?? 0;
+  const [codificacao, valor] = de('br') >= de('gzip') ? ['br', de('br')] : ['gzip', de('gzip')];
+  if (valor <= 0 || (q.has('identity') && q.get('identity') > valor)) return null;
+  return codificacao;
+}
+
+/** Whether the client's copy, named by If-None-Match (or dated by If-Modified-Since), is current. */
+function naoMudou(req, etag, modificado) {
+  const nenhum = req.headers['if-none-match'];
+  if (nenhum !== undefined) {
+    const sem = (t) => t.trim().replace(/^W\//, '');
+    return nenhum.split(',').some((t) => t.trim() === '*' || sem(t) === sem(etag));
+  }
+  const desde = Date.parse(req.headers['if-modified-since'] ?? '');
+  return desde >= Math.floor(modificado.getTime() / 1000) * 1000;
+}
 
 export function servidorEstatico(pasta, fipe) {
-  // The build does not change while the server runs: compress each file once.
-  const comprimidos = new Map();
-  const comprimir = (arquivo, corpo, codificacao) => {
-    const chave = `${codificacao}:${arquivo}`;
-    let c = comprimidos.get(chave);
+  // A text file the build left without its .br or .gz is compressed once, in zlib's threads, so
+  // that no answer waits for another's compression on the event loop.
+  const feitos = new Map();
+  const comprimido = async (arquivo, info, codificacao) => {
+    const pronto = arquivo + EXTENSAO[codificacao];
+    try {
+      const p = await stat(pronto);
+      if (p.isFile() && p.mtimeMs >= info.mtimeMs) return await readFile(pronto);
+    } catch {
+      // None beside it: compressed here.
+    }
+    const chave = `${codificacao}:${arquivo}:${info.mtimeMs}:${info.size}`;
+    let c = feitos.get(chave);
     if (!c) {
-      c =
-        codificacao === 'br'
-          ? brotliCompressSync(corpo, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
-          : gzipSync(corpo, { level: 9 });
-      comprimidos.set(chave, c);
+      c = readFile(arquivo).then((corpo) => comprimir(corpo, codificacao, 'rapido'));
+      feitos.set(chave, c);
+      c.catch(() => feitos.delete(chave));
     }
     return c;
   };
@@ -70,31 +108,46 @@ export function servidorEstatico(pasta, fipe) {
       res.writeHead(404, cabecalhos).end();
       return;
     }
+    let info;
     try {
-      if (!(await stat(arquivo)).isFile()) arquivo = join(raiz, 'index.html');
+      info = await stat(arquivo);
+      if (!info.isFile()) throw new Error('não é arquivo');
     } catch {
       arquivo = join(raiz, 'index.html');
+      try {
+        info = await stat(arquivo);
+      } catch {
+        res.writeHead(404, cabecalhos).end();
+        return;
+      }
     }
     try {
-      let corpo = await readFile(arquivo);
       const tipo = TIPOS[extname(arquivo)] ?? 'application/octet-stream';
-      const aceita = String(req.headers['accept-encoding'] ?? '');
-      const codificacao = !COMPRIMIVEL.test(arquivo)
-        ? null
-        : /\bbr\b/.test(aceita)
-          ? 'br'
-          : /\bgzip\b/.test(aceita)
-            ? 'gzip'
-            : null;
-      if (codificacao) corpo = comprimir(arquivo, corpo, codificacao);
+      const codificacao = COMPRIMIVEL.test(arquivo)
+        ? escolherCodificacao(req.headers['accept-encoding'])
+        : null;
       // Hashed build files never change; everything else is checked again on each visit.
       const imutavel = HASH.test(basename(arquivo));
-      res.writeHead(200, {
+      // Size and time of the file, and the coding: each coded copy is a body of its own.
+      const etag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}${codificacao ? `-${codificacao}` : ''}"`;
+      const comuns = {
         ...cabecalhos,
-        'Content-Type': tipo,
         'Cache-Control': imutavel ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'Content-Length': corpo.length,
+        ETag: etag,
+        'Last-Modified': info.mtime.toUTCString(),
         Vary: 'Accept-Encoding',
+      };
+      if (naoMudou(req, etag, info.mtime)) {
+        res.writeHead(304, comuns).end();
+        return;
+      }
+      const corpo = codificacao
+        ? await comprimido(arquivo, info, codificacao)
+        : await readFile(arquivo);
+      res.writeHead(200, {
+        ...comuns,
+        'Content-Type': tipo,
+        'Content-Length': corpo.length,
         ...(codificacao ? { 'Content-Encoding': codificacao } : {}),
       });
       res.end(req.method === 'HEAD' ? undefined : corpo);

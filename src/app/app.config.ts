@@ -38,7 +38,8 @@ export const appConfig: ApplicationConfig = {
     { provide: MAT_SNACK_BAR_DEFAULT_OPTIONS, useValue: { duration: DURACAO_AVISO } },
     provideAppInitializer(registrarIcones),
     // Offline after the first visit; the Android app carries its files and needs no worker.
-    provideServiceWorker('ngsw-worker.js', {
+    // sw.js keeps the price table's lists and imports Angular's ngsw-worker.js for the rest.
+    provideServiceWorker('sw.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:3000',
     }),

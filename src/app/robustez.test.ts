@@ -1,8 +1,12 @@
 // Bad and extreme inputs across the app's layers: each ends in the expected result or a clear
 // message in Portuguese, and nothing stored is touched.
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { FieldTree } from '@angular/forms/signals';
 import { Empresa } from './empresa/empresa';
 import { codificarBase64 } from './comum/base64';
 import { EstadoOrcamento } from './orcamento/estado';
+import { segmentoPorId } from './segmentos/segmentos';
 import { mensagem } from './orcamento/textos';
 import { entradaPdf } from './orcamento/pdf/entrada';
 import { MSG_LOGO_DANIFICADO, MSG_LOGO_INVALIDO, gerarPdf } from './orcamento/pdf/documento';
@@ -57,11 +61,23 @@ describe('stored profiles', () => {
 });
 
 function quote(preencher: (e: EstadoOrcamento) => void, logo: Uint8Array | null = null) {
-  const empresa = new Empresa('Oficina São Jorge', 'automotivo', logo, true);
-  const estado = new EstadoOrcamento(() => empresa);
+  const empresa = new Empresa({
+    nome: 'Oficina São Jorge',
+    segmento: 'automotivo',
+    logo,
+    mostrarTotal: true,
+  });
+  const estado = new EstadoOrcamento(
+    segmentoPorId(empresa.segmento),
+    null,
+    TestBed.inject(Injector),
+  );
   preencher(estado);
   return { empresa, estado };
 }
+
+/** Types into a field of the editor's form. */
+const escrever = (campo: FieldTree<string>, texto: string) => campo().value.set(texto);
 
 const PDF = /^%PDF-1\.\d/;
 const cabecalho = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes.subarray(0, 8));
@@ -83,7 +99,7 @@ describe('logos in the PDF', () => {
     ['WebP bytes', new TextEncoder().encode('RIFF\x1a\x00\x00\x00WEBPVP8 '), MSG_LOGO_INVALIDO],
     ['no bytes at all', new Uint8Array(0), MSG_LOGO_INVALIDO],
   ])('%s', async (_caso, logo, erro) => {
-    const { empresa, estado } = quote((e) => e.cliente.setValue('Ana'), logo);
+    const { empresa, estado } = quote((e) => escrever(e.form.cliente, 'Ana'), logo);
     const pdf = gerarPdf(entradaPdf(estado.retrato(), empresa));
     if (erro === null) expect(cabecalho((await pdf).bytes)).toMatch(PDF);
     else await expect(pdf).rejects.toThrow(erro);
@@ -96,46 +112,46 @@ describe('extreme quotes', () => {
     [
       '2,000 items',
       (e) => {
-        for (let i = 1; i < 2000; i++) e.adicionarItem('Peças');
-        e.secoes()
-          .get('Peças')!
-          .forEach((item, i) => {
-            item.descricao.setValue(`Peça ${i + 1}`);
-            item.valor.setValue('1,5');
-          });
+        // Put in whole, as a kept draft comes back, rather than typed text by text.
+        const itens = Array.from({ length: 2000 }, (_, i) => ({
+          descricao: `Peça ${i + 1}`,
+          valor: '1,5',
+        }));
+        const o = e.retrato();
+        e.restaurar({ ...o, secoes: [{ ...o.secoes[0], itens }, o.secoes[1]] });
       },
       '*Total: R$\u00A03.000,00*',
     ],
     [
       '10,000-character fields',
       (e) => {
-        e.cliente.setValue(longo);
-        e.obs.setValue(longo);
-        e.campo('placa').setValue(longo);
-        e.secoes().get('Serviços')![0].descricao.setValue(longo);
+        escrever(e.form.cliente, longo);
+        escrever(e.form.obs, longo);
+        escrever(e.form.campos['placa'], longo);
+        escrever(e.form.secoes[1].itens[0].descricao, longo);
       },
       longo,
     ],
     [
       'emoji and joined sequences',
       (e) => {
-        e.cliente.setValue('Zé 😀👨‍👩‍👧🇧🇷');
-        e.secoes().get('Peças')![0].descricao.setValue('Pneu 🛞 novo ❤️');
+        escrever(e.form.cliente, 'Zé 😀👨‍👩‍👧🇧🇷');
+        escrever(e.form.secoes[0].itens[0].descricao, 'Pneu 🛞 novo ❤️');
       },
       'Zé 😀👨‍👩‍👧🇧🇷',
     ],
-    ['right-to-left text', (e) => e.cliente.setValue('שלום مرحبا'), 'שלום مرحبا'],
+    ['right-to-left text', (e) => escrever(e.form.cliente, 'שלום مرحبا'), 'שלום مرحبا'],
     [
       'control characters',
       (e) => {
-        e.cliente.setValue('Ana\u0000\u0007\u001b[31m\u0085\u200b');
-        e.obs.setValue('linha 1\r\nlinha 2\u2028linha 3\ttab');
+        escrever(e.form.cliente, 'Ana\u0000\u0007\u001b[31m\u0085\u200b');
+        escrever(e.form.obs, 'linha 1\r\nlinha 2\u2028linha 3\ttab');
       },
       'Ana\u0000',
     ],
     [
       'curly quotes and the euro sign',
-      (e) => e.obs.setValue('“Garantia” de 3 meses — € 10'),
+      (e) => escrever(e.form.obs, '“Garantia” de 3 meses — € 10'),
       '“Garantia”',
     ],
   ])('%s', async (_caso, preencher, noTexto) => {

@@ -19,6 +19,12 @@ export const rotas: Routes = [
         canActivate: [sobreOEditor],
         data: { titulo: 'Minha empresa' },
       },
+      {
+        path: 'enviados',
+        loadComponent: () => import('./historico/pagina-enviados').then((m) => m.PaginaEnviados),
+        canActivate: [sobreOEditor],
+        data: { titulo: 'Orçamentos enviados' },
+      },
     ],
   },
   { path: '**', redirectTo: '' },

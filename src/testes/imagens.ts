@@ -1,6 +1,7 @@
-// Small logos for the PDF tests: PNGs of every colour type made on the spot, and three JPEGs (RGB,
-// CMYK with an Adobe marker, progressive) of a 120 × 60 blue card with a yellow disc and "LOGO".
-// Pictures of huge sizes are only headers over a little data, never drawn.
+// Small logos for the PDF tests: PNGs of every colour type made on the spot, animated PNGs, grey
+// JPEGs of flat 8 × 8 blocks encoded here, and three JPEGs (RGB, CMYK with an Adobe marker,
+// progressive) of a 120 × 60 blue card with a yellow disc and "LOGO". Pictures of huge sizes are
+// only headers over a little data, never drawn.
 import { crc32, deflateSync } from 'node:zlib';
 import { ADAM7 } from '../app/orcamento/pdf/logo';
 
@@ -86,6 +87,170 @@ export function png(o: OpcoesPng): Uint8Array {
   if (o.transparencia) partes.push(bloco('tRNS', Uint8Array.from(o.transparencia)));
   partes.push(bloco('IDAT', o.idat ?? deflateSync(cru)), bloco('IEND', new Uint8Array()));
   return new Uint8Array(Buffer.concat(partes));
+}
+
+export interface QuadroApng {
+  largura: number;
+  altura: number;
+  /** The frame's image data; by default the deflated rows of a blank RGBA frame. */
+  dados?: Uint8Array;
+}
+
+/** Chunks of a PNG file: [type, body] in order, the signature left out. */
+function blocos(arquivo: Uint8Array): [string, Uint8Array][] {
+  const v = new DataView(arquivo.buffer, arquivo.byteOffset, arquivo.byteLength);
+  const r: [string, Uint8Array][] = [];
+  for (let p = 8; p + 12 <= arquivo.length; p += 12 + v.getUint32(p)) {
+    const tipo = String.fromCharCode(...arquivo.subarray(p + 4, p + 8));
+    r.push([tipo, arquivo.subarray(p + 8, p + 8 + v.getUint32(p))]);
+  }
+  return r;
+}
+
+/**
+ * An animated PNG: the still picture `o` as its first frame (IDAT after an fcTL), then `quadros`
+ * as fcTL and fdAT chunks.
+ */
+export function apng(o: OpcoesPng, quadros: QuadroApng[]): Uint8Array {
+  let sequencia = 0;
+  const numeros = (...n: number[]) => {
+    const b = Buffer.alloc(4 * n.length);
+    n.forEach((x, i) => b.writeUInt32BE(x, 4 * i));
+    return b;
+  };
+  const fctl = (largura: number, altura: number) =>
+    bloco('fcTL', Buffer.concat([numeros(sequencia++, largura, altura, 0, 0), Buffer.alloc(6)]));
+  const partes: Buffer[] = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])];
+  for (const [tipo, corpo] of blocos(png(o))) {
+    if (tipo === 'IDAT') partes.push(fctl(o.largura, o.altura));
+    if (tipo === 'IEND') {
+      for (const q of quadros) {
+        const dados = q.dados ?? deflateSync(Buffer.alloc(q.altura * (1 + 4 * q.largura)));
+        partes.push(fctl(q.largura, q.altura));
+        partes.push(bloco('fdAT', Buffer.concat([numeros(sequencia++), dados])));
+      }
+    }
+    partes.push(bloco(tipo, corpo));
+    if (tipo === 'IHDR') partes.push(bloco('acTL', numeros(1 + quadros.length, 0)));
+  }
+  return new Uint8Array(Buffer.concat(partes));
+}
+
+/** Whether a PNG file holds any chunk of an animation. */
+export function temAnimacao(arquivo: Uint8Array): boolean {
+  return blocos(arquivo).some(([tipo]) => ['acTL', 'fcTL', 'fdAT'].includes(tipo));
+}
+
+/** Writes bits into entropy-coded JPEG data: a 0 after every 0xFF, 1s to end the last byte. */
+class EscritorDeBits {
+  private readonly bytes: number[] = [];
+  private atual = 0;
+  private n = 0;
+
+  escrever(valor: number, bits: number): void {
+    for (let i = bits - 1; i >= 0; i--) {
+      this.atual = (this.atual << 1) | ((valor >> i) & 1);
+      if (++this.n === 8) this.soltar();
+    }
+  }
+
+  private soltar(): void {
+    this.bytes.push(this.atual);
+    if (this.atual === 0xff) this.bytes.push(0);
+    this.atual = 0;
+    this.n = 0;
+  }
+
+  terminar(): number[] {
+    while (this.n !== 0) this.escrever(1, 1);
+    return this.bytes;
+  }
+}
+
+/** The codes of a Huffman table given by its counts per length, as JPEG builds them. */
+function codigosHuffman(contagens: number[], valores: number[]): Map<number, [number, number]> {
+  const codigos = new Map<number, [number, number]>();
+  let codigo = 0;
+  let k = 0;
+  for (let l = 1; l <= 16; l++) {
+    for (let i = 0; i < contagens[l - 1]; i++) codigos.set(valores[k++], [codigo++, l]);
+    codigo <<= 1;
+  }
+  return codigos;
+}
+
+const segmento = (marcador: number, corpo: number[]) => [
+  0xff,
+  marcador,
+  (corpo.length + 2) >> 8,
+  (corpo.length + 2) & 0xff,
+  ...corpo,
+];
+
+/**
+ * A grey baseline JPEG of `colunas` × `linhas` flat blocks of 8 × 8 pixels, `nivel` (0 to 255)
+ * giving each block's grey: every block holds only its DC value, which decodes exactly.
+ */
+export function jpegDeBlocos(
+  colunas: number,
+  linhas: number,
+  nivel: (coluna: number, linha: number) => number,
+): Uint8Array {
+  // The usual luminance DC table; the AC table holds only the end of block, one bit long.
+  const contagensDc = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
+  const valoresDc = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+  const dc = codigosHuffman(contagensDc, valoresDc);
+  const bits = new EscritorDeBits();
+  let anterior = 0;
+  for (let y = 0; y < linhas; y++) {
+    for (let x = 0; x < colunas; x++) {
+      // With a quantiser of 8, the DC value of a flat block is its level less 128.
+      const valor = Math.round(nivel(x, y)) - 128;
+      const diferenca = valor - anterior;
+      anterior = valor;
+      const categoria = diferenca === 0 ? 0 : Math.floor(Math.log2(Math.abs(diferenca))) + 1;
+      const [codigo, tamanho] = dc.get(categoria)!;
+      bits.escrever(codigo, tamanho);
+      bits.escrever(diferenca >= 0 ? diferenca : diferenca + (1 << categoria) - 1, categoria);
+      bits.escrever(0, 1);
+    }
+  }
+  const [largura, altura] = [colunas * 8, linhas * 8];
+  return Uint8Array.from([
+    0xff,
+    0xd8,
+    ...segmento(0xdb, [0, ...new Array(64).fill(8)]),
+    ...segmento(0xc0, [8, altura >> 8, altura & 0xff, largura >> 8, largura & 0xff, 1, 1, 0x11, 0]),
+    ...segmento(0xc4, [0x00, ...contagensDc, ...valoresDc]),
+    ...segmento(0xc4, [0x10, 1, ...new Array(15).fill(0), 0x00]),
+    ...segmento(0xda, [1, 1, 0x00, 0, 63, 0]),
+    ...bits.terminar(),
+    0xff,
+    0xd9,
+  ]);
+}
+
+/** A copy of a JPEG with an EXIF segment after SOI that gives the orientation, in either byte order. */
+export function jpegComOrientacao(
+  jpeg: Uint8Array,
+  orientacao: number,
+  ordem: 'MM' | 'II' = 'MM',
+): Uint8Array {
+  const le = ordem === 'II';
+  const tiff = Buffer.alloc(8 + 2 + 12 + 4);
+  tiff.write(ordem, 0, 'latin1');
+  const u16 = (v: number, p: number) => (le ? tiff.writeUInt16LE(v, p) : tiff.writeUInt16BE(v, p));
+  const u32 = (v: number, p: number) => (le ? tiff.writeUInt32LE(v, p) : tiff.writeUInt32BE(v, p));
+  u16(42, 2);
+  u32(8, 4);
+  u16(1, 8);
+  // Orientation: tag 0x0112, SHORT, one value.
+  u16(0x0112, 10);
+  u16(3, 12);
+  u32(1, 14);
+  u16(orientacao, 18);
+  const app1 = segmento(0xe1, [...Buffer.from('Exif\0\0', 'latin1'), ...tiff]);
+  return Uint8Array.from([...jpeg.subarray(0, 2), ...app1, ...jpeg.subarray(2)]);
 }
 
 /** A copy of a JPEG whose frame header claims another size; the image data stays as it was. */

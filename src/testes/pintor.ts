@@ -30,6 +30,7 @@ export class PintorGravador implements Pintor {
     y: number;
     largura: number;
     altura: number;
+    orientacao: number;
   }[] = [];
 
   novaPagina(): void {
@@ -44,8 +45,15 @@ export class PintorGravador implements Pintor {
   riscar(segmentos: readonly number[]): void {
     this.riscos.push({ pagina: this.pagina, segmentos: [...segmentos] });
   }
-  imagem(nome: string, x: number, y: number, largura: number, altura: number): void {
-    this.imagens.push({ pagina: this.pagina, nome, x, y, largura, altura });
+  imagem(
+    nome: string,
+    x: number,
+    y: number,
+    largura: number,
+    altura: number,
+    orientacao: number,
+  ): void {
+    this.imagens.push({ pagina: this.pagina, nome, x, y, largura, altura, orientacao });
   }
 
   /** The texts in drawing order. */

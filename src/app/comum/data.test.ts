@@ -1,4 +1,4 @@
-import { dataCurta } from './data';
+import { dataCurta, dataHora } from './data';
 
 describe('dataCurta', () => {
   it.each([
@@ -8,5 +8,16 @@ describe('dataCurta', () => {
     [new Date(2032, 1, 29), '29/02/2032'],
   ])('writes %s as %s', (d, texto) => {
     expect(dataCurta(d)).toBe(texto);
+  });
+});
+
+describe('dataHora', () => {
+  it.each([
+    [new Date(2025, 2, 5, 14, 7, 59), '05/03/2025 14:07'],
+    [new Date(2024, 11, 31, 23, 59, 59, 999), '31/12/2024 23:59'],
+    [new Date(2000, 0, 1, 0, 0), '01/01/2000 00:00'],
+    [new Date(2032, 1, 29, 9, 5), '29/02/2032 09:05'],
+  ])('writes %s as %s', (d, texto) => {
+    expect(dataHora(d)).toBe(texto);
   });
 });

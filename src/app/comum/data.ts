@@ -7,3 +7,8 @@ export function dois(n: number): string {
 export function dataCurta(d: Date): string {
   return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
 }
+
+/** dd/MM/yyyy HH:mm of the local clock. */
+export function dataHora(d: Date): string {
+  return `${dataCurta(d)} ${dois(d.getHours())}:${dois(d.getMinutes())}`;
+}

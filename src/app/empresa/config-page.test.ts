@@ -11,7 +11,7 @@ import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 import { MatToolbarHarness } from '@angular/material/toolbar/testing';
 import { ArmazemFalso } from '../../testes/armazem-falso';
 import { CHAVE_LEMBRADOS } from '../orcamento/lembrados/formato';
-import { GALERIA, Galeria } from '../plataforma/galeria';
+import { GALERIA, Galeria, ImagemIlegivel } from '../plataforma/galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
 import { segmentos } from '../segmentos/segmentos';
 import { Sessao } from '../sessao';
@@ -389,6 +389,19 @@ describe('ConfigPage, edit form', () => {
     expect(await caixa.imagemSrc()).toBe(antes);
     expect(urls.has(antes!)).toBe(true);
     expect(await mensagens(documento)).toEqual([]);
+  });
+
+  it('keeps the logo and says so when the picked file cannot be opened as a picture', async () => {
+    const { tela, documento, galeria } = await montar(perfil);
+    const caixa = await tela.getHarness(CaixaLogoHarness);
+    const antes = await caixa.imagemSrc();
+    galeria.escolher.mockRejectedValue(new ImagemIlegivel());
+    await caixa.tocar();
+    await assentar();
+    expect(await caixa.imagemSrc()).toBe(antes);
+    expect(await mensagens(documento)).toEqual([
+      'Não foi possível abrir esta imagem. Escolha uma foto JPG ou PNG.',
+    ]);
   });
 
   it('replaces the shown logo by a newly picked one and frees the old picture', async () => {

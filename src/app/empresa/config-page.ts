@@ -35,7 +35,7 @@ import { Avisos } from '../servicos/avisos';
 import { aparar } from '../comum/texto';
 import { Sessao } from '../sessao';
 import { urlDoLogo } from './url-do-logo';
-import { GALERIA } from '../plataforma/galeria';
+import { GALERIA, ImagemIlegivel, MSG_IMAGEM_ILEGIVEL } from '../plataforma/galeria';
 import { PREFERENCIAS } from '../plataforma/preferencias';
 import { segmentos } from '../segmentos/segmentos';
 import { CardSegmento } from './card-segmento';
@@ -55,7 +55,13 @@ export const MSG_FALHA_SALVAR = 'Não foi possível salvar os dados da empresa. 
 export const MSG_ESQUECIDOS = 'Itens lembrados esquecidos.';
 export const MSG_FALHA_ESQUECER = 'Não foi possível esquecer os itens lembrados. Tente novamente.';
 /** The screen's own messages: a successful save takes them away, so none shows over the editor. */
-const MENSAGENS = [MSG_INCOMPLETO, MSG_FALHA_SALVAR, MSG_ESQUECIDOS, MSG_FALHA_ESQUECER];
+const MENSAGENS = [
+  MSG_INCOMPLETO,
+  MSG_FALHA_SALVAR,
+  MSG_IMAGEM_ILEGIVEL,
+  MSG_ESQUECIDOS,
+  MSG_FALHA_ESQUECER,
+];
 
 /** A contact's check: its message while the typed text fails it (an empty text never does). */
 function conferir(caminho: SchemaPath<string>, erro: (texto: string) => string | null): void {
@@ -170,7 +176,9 @@ export class ConfigPage implements OnInit {
     let bytes: Uint8Array | null;
     try {
       bytes = await this.galeria.escolher(1000, 85);
-    } catch {
+    } catch (erro) {
+      if (erro instanceof ImagemIlegivel && !this.destroyRef.destroyed)
+        this.avisos.mostrar(MSG_IMAGEM_ILEGIVEL);
       return;
     }
     if (bytes === null || this.destroyRef.destroyed) return;

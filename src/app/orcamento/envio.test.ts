@@ -1,15 +1,28 @@
+import { EnvironmentInjector, createEnvironmentInjector, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AREA_TRANSFERENCIA, type AreaTransferencia } from '../plataforma/area-transferencia';
+import { ARQUIVOS, type Arquivos } from '../plataforma/arquivos';
+import { COMPARTILHAR, type Compartilhar } from '../plataforma/compartilhar';
+import { WHATSAPP, WHATSAPP_DIRETO, type WhatsAppChannel } from '../plataforma/whatsapp/canal';
+import { Avisos } from '../servicos/avisos';
 import {
   ArquivoPdf,
-  Envio,
-  Retrato,
+  EnvioOrcamento,
+  GERADOR_PDF,
+  GeradorPdf,
   MSG_COPIADO,
   MSG_ERRO,
   MSG_FONE,
+  MSG_ESCOLHER_WHATSAPP,
   MSG_SEM_WHATSAPP,
-  enviar,
   foneWa,
   salvarTemp,
 } from './envio';
+import { Historico } from '../historico/historico';
+import type { Envio as HistoricoEnvio } from '../historico/entrada';
+import { ItensLembrados } from './lembrados/itens-lembrados';
+import type { ItemOrcamento, Orcamento, Perfil } from './orcamento';
+import { aprovacao, mensagem } from './textos';
 
 const PDF: ArquivoPdf = {
   bytes: new Uint8Array([37, 80, 68, 70]),
@@ -17,90 +30,155 @@ const PDF: ArquivoPdf = {
   tipo: 'application/pdf',
 };
 const CAMINHO = '/cache/Orcamento_Maria_191224_1030.pdf';
-const RETRATO: Retrato = {
-  orcamento: {
-    cliente: 'Maria',
-    fone: '(11) 98765-4321',
-    obs: '',
-    campos: {},
-    secoes: [],
-    comTexto: false,
-  },
-  perfil: { nome: 'Oficina', segmento: 'automotivo', logo: null, mostrarTotal: true },
+const PERFIL: Perfil = { nome: 'Oficina', segmento: 'automotivo', logo: null, mostrarTotal: true };
+const ORCAMENTO: Orcamento = {
+  cliente: 'Maria',
+  fone: '(11) 98765-4321',
+  obs: '',
+  campos: { veiculo_marca: 'HONDA', veiculo_modelo: 'CG 160' },
+  secoes: [{ titulo: 'Peças', itens: [{ descricao: 'Pastilha', valor: '120' }] }],
+  comTexto: false,
 };
+const APROVACAO = aprovacao(PERFIL);
+const MENSAGEM = mensagem(ORCAMENTO, PERFIL);
 
-type Passo =
-  | 'retrato'
-  | 'gerarPdf'
-  | 'dirTemp'
-  | 'gravar'
-  | 'mensagem'
-  | 'aprovacao'
-  | 'sendPdf'
-  | 'copiar'
-  | 'compartilhar';
+type Passo = 'gerarPdf' | 'dirTemp' | 'gravar' | 'sendPdf' | 'copiar' | 'compartilhar';
 
 interface Opcoes {
-  valido?: boolean;
   fone?: string;
   comTexto?: boolean;
   resposta?: boolean | null;
   falha?: Passo;
-  ativo?: boolean;
+  /** The Android app (true, the default) or a browser. */
+  direto?: boolean;
 }
 
-/** A send whose every dependency writes what it was asked into one log, in order. */
+/**
+ * The send as the editor gets it, with fakes of every port it injects; each fake writes what it
+ * was asked into one log, in order, and notes whether the busy flag was up meanwhile.
+ */
 function montar(o: Opcoes = {}) {
   const log: string[] = [];
   const avisos: string[] = [];
-  const chamadas: Record<string, unknown[]> = {};
-  const passo = <T>(nome: Passo, valor: T, args: unknown[] = []): T => {
+  const ocupado: boolean[] = [];
+  const chamadas: Partial<Record<Passo, unknown[]>> = {};
+  const passo = async <T>(nome: Passo, valor: T, args: unknown[] = []): Promise<T> => {
+    await Promise.resolve();
     log.push(nome);
+    ocupado.push(envio.enviando());
     chamadas[nome] = args;
     if (o.falha === nome) throw new Error(`falhou ${nome}`);
     return valor;
   };
-  const assincrono = async <T>(nome: Passo, valor: T, args: unknown[] = []): Promise<T> => {
-    await Promise.resolve();
-    return passo(nome, valor, args);
-  };
-  let enviando = false;
-  const e: Envio = {
-    enviando: () => enviando,
-    validar: () => {
-      log.push('validar');
-      return o.valido ?? true;
-    },
-    fone: () => o.fone ?? '(11) 98765-4321',
-    comTexto: () => o.comTexto ?? false,
-    retrato: () => passo('retrato', RETRATO),
-    mensagem: (r) => passo('mensagem', 'mensagem completa', [r]),
-    aprovacao: (r) => passo('aprovacao', 'pedido de aprovação', [r]),
-    gerarPdf: (r) => assincrono('gerarPdf', PDF, [r]),
+  const fakes: {
+    arquivos: Arquivos;
+    whatsapp: WhatsAppChannel;
+    areaTransferencia: AreaTransferencia;
+    compartilhar: Compartilhar;
+    avisos: Pick<Avisos, 'mostrar'>;
+    gerarPdf: GeradorPdf;
+  } = {
     arquivos: {
-      dirTemp: () => assincrono('dirTemp', '/cache'),
-      gravar: (caminho, bytes) => assincrono('gravar', undefined, [caminho, bytes]),
+      dirTemp: () => passo('dirTemp', '/cache'),
+      gravar: (caminho, bytes) => passo('gravar', undefined, [caminho, bytes]),
     },
     whatsapp: {
-      sendPdf: (args) =>
-        assincrono('sendPdf', o.resposta === undefined ? true : o.resposta, [args]),
+      sendPdf: (args) => passo('sendPdf', o.resposta === undefined ? true : o.resposta, [args]),
     },
-    areaTransferencia: { copiar: (texto) => assincrono('copiar', undefined, [texto]) },
+    areaTransferencia: { copiar: (texto) => passo('copiar', undefined, [texto]) },
     compartilhar: {
-      compartilhar: (texto, arquivos) => assincrono('compartilhar', undefined, [texto, arquivos]),
+      compartilhar: (texto, arquivos) => passo('compartilhar', undefined, [texto, arquivos]),
     },
-    aviso: (texto) => {
-      log.push(`aviso: ${texto}`);
-      avisos.push(texto);
+    avisos: {
+      mostrar: (texto) => {
+        log.push(`aviso: ${texto}`);
+        ocupado.push(envio.enviando());
+        avisos.push(texto);
+        return Promise.resolve(false);
+      },
     },
-    setEnviando: (valor) => {
-      enviando = valor;
-      log.push(`enviando=${valor}`);
-    },
-    ativo: () => o.ativo ?? true,
+    gerarPdf: (orcamento, perfil) => passo('gerarPdf', PDF, [orcamento, perfil]),
   };
-  return { e, log, avisos, chamadas };
+  const lembrados: [string, readonly ItemOrcamento[]][] = [];
+  const guardados: HistoricoEnvio[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      EnvioOrcamento,
+      { provide: WHATSAPP_DIRETO, useValue: o.direto ?? true },
+      {
+        provide: Historico,
+        useValue: {
+          guardar: async (envio: HistoricoEnvio) => {
+            guardados.push(envio);
+            return true;
+          },
+        },
+      },
+      {
+        provide: ItensLembrados,
+        useValue: {
+          lembrar: async (segmento: string, itens: readonly ItemOrcamento[]) => {
+            lembrados.push([segmento, itens]);
+            return true;
+          },
+        },
+      },
+      { provide: ARQUIVOS, useValue: fakes.arquivos },
+      { provide: WHATSAPP, useValue: fakes.whatsapp },
+      { provide: AREA_TRANSFERENCIA, useValue: fakes.areaTransferencia },
+      { provide: COMPARTILHAR, useValue: fakes.compartilhar },
+      { provide: Avisos, useValue: fakes.avisos },
+      // Through a wrapper, so that a test may swap the fake after the service has injected it.
+      { provide: GERADOR_PDF, useValue: ((oc, p) => fakes.gerarPdf(oc, p)) as GeradorPdf },
+    ],
+  });
+  const envio = TestBed.inject(EnvioOrcamento);
+  const orcamento = signal<Orcamento>({
+    ...ORCAMENTO,
+    fone: o.fone ?? ORCAMENTO.fone,
+    comTexto: o.comTexto ?? false,
+  });
+  const enviar = (paraNumero: boolean) => envio.enviar(orcamento, PERFIL, paraNumero);
+  return {
+    envio,
+    enviar,
+    orcamento,
+    fakes,
+    log,
+    avisos,
+    ocupado,
+    chamadas,
+    lembrados,
+    guardados,
+  };
 }
+
+describe('EnvioOrcamento, what it keeps and says beyond the send', () => {
+  it.each<[string, Opcoes, boolean, boolean]>([
+    ['WhatsApp took the quote', {}, true, true],
+    ['the share sheet had it', { resposta: false }, true, true],
+    ['the user chose the conversation', {}, false, true],
+    ['the PDF failed', { falha: 'gerarPdf' }, true, false],
+    ['the share sheet failed', { resposta: false, falha: 'compartilhar' }, true, false],
+  ])('keeps the quote and remembers its items when %s', async (_, opcoes, paraNumero, entregue) => {
+    const { enviar, lembrados, guardados } = montar(opcoes);
+    await enviar(paraNumero);
+    expect(lembrados).toEqual(entregue ? [['automotivo', ORCAMENTO.secoes[0].itens]] : []);
+    const destino = paraNumero && opcoes.resposta === undefined ? 'numero' : 'compartilhamento';
+    expect(guardados).toEqual(
+      entregue
+        ? [{ orcamento: ORCAMENTO, segmento: 'automotivo', destino, enviado: expect.any(Date) }]
+        : [],
+    );
+  });
+
+  it('in a browser, asks for WhatsApp and the chat on the share sheet instead of saying it is missing', async () => {
+    const { enviar, avisos, log } = montar({ direto: false, resposta: false });
+    await enviar(true);
+    expect(avisos).toEqual([MSG_ESCOLHER_WHATSAPP, MSG_COPIADO]);
+    expect(log.at(-1)).toBe('compartilhar');
+  });
+});
 
 describe('foneWa', () => {
   it.each([
@@ -122,47 +200,41 @@ describe('foneWa', () => {
 
 describe('salvarTemp', () => {
   it('writes the bytes under the temporary directory and gives the path back', async () => {
-    const { e, chamadas } = montar();
-    expect(await salvarTemp(PDF, e.arquivos)).toBe(CAMINHO);
-    expect(chamadas['gravar']).toEqual([CAMINHO, PDF.bytes]);
+    const gravados: unknown[][] = [];
+    const arquivos: Arquivos = {
+      dirTemp: async () => '/cache',
+      gravar: async (caminho, bytes) => void gravados.push([caminho, bytes]),
+    };
+    expect(await salvarTemp(PDF, arquivos)).toBe(CAMINHO);
+    expect(gravados).toEqual([[CAMINHO, PDF.bytes]]);
   });
 });
 
-describe('enviar', () => {
-  it('stops at a failed validation without a message or the busy flag', async () => {
-    const { e, log } = montar({ valido: false, fone: '' });
-    await enviar(true, e);
-    expect(log).toEqual(['validar']);
-  });
-
+describe('EnvioOrcamento', () => {
   it.each([
     ['9 digits', '98765-4321'],
     ['an empty field', ''],
     ['letters only', 'não sei'],
-  ])('refuses to send to the number with %s', async (_caso, fone) => {
-    const { e, log } = montar({ fone });
-    await enviar(true, e);
-    expect(log).toEqual(['validar', `aviso: ${MSG_FONE}`]);
+  ])('refuses to send to the number with %s, without the busy flag', async (_caso, fone) => {
+    const { envio, enviar, log, ocupado } = montar({ fone });
+    await enviar(true);
+    expect(log).toEqual([`aviso: ${MSG_FONE}`]);
+    expect(ocupado).toEqual([false]);
+    expect(envio.enviando()).toBe(false);
   });
 
   it('hands file and text to WhatsApp for the number and says nothing when it took them', async () => {
-    const { e, log, chamadas } = montar({ resposta: true });
-    await enviar(true, e);
-    expect(log).toEqual([
-      'validar',
-      'enviando=true',
-      'retrato',
-      'gerarPdf',
-      'dirTemp',
-      'gravar',
-      'aprovacao',
-      'sendPdf',
-      'enviando=false',
-    ]);
-    const [args] = chamadas['sendPdf'] as [Record<string, string>];
+    const { envio, enviar, log, ocupado, chamadas } = montar({ resposta: true });
+    expect(envio.enviando()).toBe(false);
+    await enviar(true);
+    expect(log).toEqual(['gerarPdf', 'dirTemp', 'gravar', 'sendPdf']);
+    expect(ocupado.every(Boolean)).toBe(true);
+    expect(envio.enviando()).toBe(false);
+    expect(chamadas.gerarPdf).toEqual([ORCAMENTO, PERFIL]);
+    const [args] = chamadas.sendPdf as [Record<string, string>];
     expect(Object.entries(args)).toEqual([
       ['path', CAMINHO],
-      ['text', 'pedido de aprovação'],
+      ['text', APROVACAO],
       ['phone', '5511987654321'],
     ]);
   });
@@ -170,88 +242,65 @@ describe('enviar', () => {
   it.each([false, null])(
     'falls back to the share sheet when WhatsApp answers %s',
     async (resposta) => {
-      const { e, log, avisos, chamadas } = montar({ resposta, comTexto: true });
-      await enviar(true, e);
+      const { enviar, log, avisos, ocupado, chamadas } = montar({ resposta, comTexto: true });
+      await enviar(true);
       expect(log).toEqual([
-        'validar',
-        'enviando=true',
-        'retrato',
         'gerarPdf',
         'dirTemp',
         'gravar',
-        'mensagem',
         'sendPdf',
         `aviso: ${MSG_SEM_WHATSAPP}`,
         'copiar',
         `aviso: ${MSG_COPIADO}`,
         'compartilhar',
-        'enviando=false',
       ]);
+      expect(ocupado.every(Boolean)).toBe(true);
       expect(avisos).toEqual([MSG_SEM_WHATSAPP, MSG_COPIADO]);
-      expect(chamadas['copiar']).toEqual(['mensagem completa']);
-      expect(chamadas['compartilhar']).toEqual([
-        'mensagem completa',
+      expect(chamadas.copiar).toEqual([MENSAGEM]);
+      expect(chamadas.compartilhar).toEqual([
+        MENSAGEM,
         [{ caminho: CAMINHO, tipo: 'application/pdf' }],
       ]);
     },
   );
 
   it('lets the user choose the conversation without looking at the number', async () => {
-    const { e, log } = montar({ fone: '' });
-    await enviar(false, e);
+    const { enviar, log, chamadas } = montar({ fone: '' });
+    await enviar(false);
     expect(log).toEqual([
-      'validar',
-      'enviando=true',
-      'retrato',
       'gerarPdf',
       'dirTemp',
       'gravar',
-      'aprovacao',
       'copiar',
       `aviso: ${MSG_COPIADO}`,
       'compartilhar',
-      'enviando=false',
     ]);
+    expect(chamadas.copiar).toEqual([APROVACAO]);
   });
 
   it.each<[Passo, boolean, string[]]>([
-    ['retrato', true, ['retrato']],
-    ['gerarPdf', true, ['retrato', 'gerarPdf']],
-    ['dirTemp', true, ['retrato', 'gerarPdf', 'dirTemp']],
-    ['gravar', true, ['retrato', 'gerarPdf', 'dirTemp', 'gravar']],
-    ['aprovacao', true, ['retrato', 'gerarPdf', 'dirTemp', 'gravar', 'aprovacao']],
-    ['sendPdf', true, ['retrato', 'gerarPdf', 'dirTemp', 'gravar', 'aprovacao', 'sendPdf']],
+    ['gerarPdf', true, ['gerarPdf']],
+    ['dirTemp', true, ['gerarPdf', 'dirTemp']],
+    ['gravar', true, ['gerarPdf', 'dirTemp', 'gravar']],
+    ['sendPdf', true, ['gerarPdf', 'dirTemp', 'gravar', 'sendPdf']],
     [
       'compartilhar',
       false,
-      [
-        'retrato',
-        'gerarPdf',
-        'dirTemp',
-        'gravar',
-        'aprovacao',
-        'copiar',
-        `aviso: ${MSG_COPIADO}`,
-        'compartilhar',
-      ],
+      ['gerarPdf', 'dirTemp', 'gravar', 'copiar', `aviso: ${MSG_COPIADO}`, 'compartilhar'],
     ],
   ])(
     'ends at a failure of %s with the error text and a cleared busy flag',
     async (falha, paraNumero, passos) => {
-      const { e, log, avisos } = montar({ falha, resposta: false });
-      await enviar(paraNumero, e);
-      expect(log).toEqual([
-        'validar',
-        'enviando=true',
-        ...passos,
-        `aviso: ${MSG_ERRO}falhou ${falha}`,
-        'enviando=false',
-      ]);
+      const { envio, enviar, log, avisos, ocupado } = montar({ falha, resposta: false });
+      await enviar(paraNumero);
+      expect(log).toEqual([...passos, `aviso: ${MSG_ERRO}falhou ${falha}`]);
+      expect(ocupado.every(Boolean)).toBe(true);
       expect(avisos.at(-1)).toBe(`Erro ao enviar: falhou ${falha}`);
+      expect(envio.enviando()).toBe(false);
     },
   );
 
-  it.each<[string, (texto: string) => Promise<void>]>([
+  it.each<[string, () => Promise<void>]>([
     [
       'refuses (a page out of focus)',
       () => Promise.reject(new DOMException('Document is not focused.', 'NotAllowedError')),
@@ -265,90 +314,90 @@ describe('enviar', () => {
   ])(
     'still opens the share sheet with text and PDF when the clipboard %s, without "Texto copiado"',
     async (_caso, copiar) => {
-      const { e, log, avisos, chamadas } = montar({ resposta: false });
-      e.areaTransferencia = {
-        copiar: (texto) => {
-          log.push('copiar');
-          return copiar(texto);
-        },
+      const { enviar, fakes, log, avisos, chamadas } = montar({ resposta: false });
+      fakes.areaTransferencia.copiar = () => {
+        log.push('copiar');
+        return copiar();
       };
-      await enviar(true, e);
+      await enviar(true);
       expect(log).toEqual([
-        'validar',
-        'enviando=true',
-        'retrato',
         'gerarPdf',
         'dirTemp',
         'gravar',
-        'aprovacao',
         'sendPdf',
         `aviso: ${MSG_SEM_WHATSAPP}`,
         'copiar',
         'compartilhar',
-        'enviando=false',
       ]);
       expect(avisos).toEqual([MSG_SEM_WHATSAPP]);
-      expect(chamadas['compartilhar']).toEqual([
-        'pedido de aprovação',
+      expect(chamadas.compartilhar).toEqual([
+        APROVACAO,
         [{ caminho: CAMINHO, tipo: 'application/pdf' }],
       ]);
     },
   );
 
   it('reports an error that is not an Error by its text', async () => {
-    const { e, avisos } = montar();
-    e.gerarPdf = () => Promise.reject('sem memória');
-    await enviar(false, e);
+    const { enviar, fakes, avisos } = montar();
+    fakes.gerarPdf = () => Promise.reject('sem memória');
+    await enviar(false);
     expect(avisos).toEqual(['Erro ao enviar: sem memória']);
   });
 
-  it('leaves the busy flag alone once the screen is gone', async () => {
-    const { e, log } = montar({ ativo: false });
-    await enviar(true, e);
-    expect(log.filter((l) => l.startsWith('enviando'))).toEqual(['enviando=true']);
+  it('shows nothing and leaves the busy flag alone once its editor is gone', async () => {
+    const { fakes, log, orcamento } = montar();
+    // The editor provides the send: its injector ends with it.
+    const editor = createEnvironmentInjector([EnvioOrcamento], TestBed.inject(EnvironmentInjector));
+    const envio = editor.get(EnvioOrcamento);
+    let falhar!: (erro: Error) => void;
+    fakes.gerarPdf = () => new Promise((_, rejeitar) => (falhar = rejeitar));
+    const enviado = envio.enviar(orcamento, PERFIL, true);
+    expect(envio.enviando()).toBe(true);
+    editor.destroy();
+    falhar(new Error('sem memória'));
+    await enviado;
+    expect(log).toEqual([]);
+    expect(envio.enviando()).toBe(true);
   });
 
   it('clears the busy flag even when showing the error fails, then lets that failure through', async () => {
-    const { e, log } = montar({ falha: 'gerarPdf' });
-    e.aviso = () => {
+    const { envio, enviar, fakes } = montar({ falha: 'gerarPdf' });
+    fakes.avisos.mostrar = () => {
       throw new Error('sem tela');
     };
-    await expect(enviar(true, e)).rejects.toThrow('sem tela');
-    expect(log.at(-1)).toBe('enviando=false');
+    await expect(enviar(true)).rejects.toThrow('sem tela');
+    expect(envio.enviando()).toBe(false);
   });
 
   it.each([true, false])(
-    'makes the PDF and the text (full: %s) of the one copy taken as the send starts',
+    'makes the PDF and the text of the value as the send starts, and reads the switch (%s) and the number at the hand-over',
     async (comTexto) => {
-      const { e, log, chamadas } = montar({ comTexto, resposta: true });
-      await enviar(true, e);
-      expect(log.filter((l) => l === 'retrato')).toHaveLength(1);
-      expect(log.indexOf('retrato')).toBeLessThan(log.indexOf('gerarPdf'));
-      expect(chamadas['gerarPdf']).toEqual([RETRATO]);
-      expect(chamadas[comTexto ? 'mensagem' : 'aprovacao']).toEqual([RETRATO]);
+      const { enviar, fakes, orcamento, chamadas } = montar({ comTexto: !comTexto });
+      const inicial = orcamento();
+      fakes.gerarPdf = async (o, p) => {
+        chamadas.gerarPdf = [o, p];
+        orcamento.update((atual) => ({
+          ...atual,
+          cliente: 'Outra pessoa',
+          fone: '21 3456-7890',
+          comTexto,
+        }));
+        return PDF;
+      };
+      await enviar(true);
+      expect(chamadas.gerarPdf?.[0]).toBe(inicial);
+      const [{ text, phone }] = chamadas.sendPdf as [{ text: string; phone: string }];
+      expect(phone).toBe('552134567890');
+      expect(text).toBe(comTexto ? mensagem(inicial, PERFIL) : APROVACAO);
+      expect(text).not.toContain('Outra pessoa');
     },
   );
 
-  it('starts one send for two clicks in one task, and another once it has ended', async () => {
-    const { e, log } = montar({ resposta: true });
-    const primeiro = enviar(true, e);
-    const segundo = enviar(true, e);
-    await Promise.all([primeiro, segundo]);
+  it('starts one send for two calls in one task, and another once it has ended', async () => {
+    const { enviar, log } = montar({ resposta: true });
+    await Promise.all([enviar(true), enviar(true)]);
     expect(log.filter((l) => l === 'sendPdf')).toHaveLength(1);
-    expect(log.filter((l) => l === 'validar')).toHaveLength(1);
-    await enviar(true, e);
+    await enviar(true);
     expect(log.filter((l) => l === 'sendPdf')).toHaveLength(2);
-  });
-
-  it('reads the number afresh for the hand-over', async () => {
-    const { e, chamadas } = montar();
-    let fone = '11 98765-4321';
-    e.fone = () => fone;
-    e.gerarPdf = async () => {
-      fone = '21 3456-7890';
-      return PDF;
-    };
-    await enviar(true, e);
-    expect((chamadas['sendPdf'] as [{ phone: string }])[0].phone).toBe('552134567890');
   });
 });

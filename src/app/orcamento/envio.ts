@@ -2,8 +2,11 @@ import { DestroyRef, Injectable, InjectionToken, Signal, inject, signal } from '
 import { AREA_TRANSFERENCIA } from '../plataforma/area-transferencia';
 import { ARQUIVOS, type Arquivos } from '../plataforma/arquivos';
 import { COMPARTILHAR } from '../plataforma/compartilhar';
-import { WHATSAPP } from '../plataforma/whatsapp/canal';
+import { WHATSAPP, WHATSAPP_DIRETO } from '../plataforma/whatsapp/canal';
 import { Avisos } from '../servicos/avisos';
+import { Historico } from '../historico/historico';
+import type { Destino } from '../historico/entrada';
+import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { Orcamento, Perfil } from './orcamento';
 import type { ArquivoPdf } from './pdf/arquivo';
 import { entradaPdf } from './pdf/entrada';
@@ -13,6 +16,8 @@ export type { ArquivoPdf } from './pdf/arquivo';
 
 export const MSG_FONE = 'Informe o WhatsApp do cliente com DDD.';
 export const MSG_SEM_WHATSAPP = 'WhatsApp não encontrado. Escolha onde enviar.';
+/** On the web, which cannot open one chat with a file: the user picks WhatsApp and the chat. */
+export const MSG_ESCOLHER_WHATSAPP = 'Escolha o WhatsApp e a conversa do cliente para enviar.';
 export const MSG_COPIADO = 'Texto copiado. Se não aparecer junto do PDF, cole na conversa.';
 export const MSG_ERRO = 'Erro ao enviar: ';
 
@@ -65,6 +70,9 @@ function textoDoErro(erro: unknown): string {
 export class EnvioOrcamento {
   private readonly arquivos = inject(ARQUIVOS);
   private readonly whatsapp = inject(WHATSAPP);
+  private readonly whatsappDireto = inject(WHATSAPP_DIRETO);
+  private readonly lembrados = inject(ItensLembrados);
+  private readonly historico = inject(Historico);
   private readonly areaTransferencia = inject(AREA_TRANSFERENCIA);
   private readonly compartilhar = inject(COMPARTILHAR);
   private readonly avisos = inject(Avisos);
@@ -98,17 +106,35 @@ export class EnvioOrcamento {
           text: texto,
           phone: foneWa(orcamento().fone),
         });
-        if (entregue === true) return;
-        this.aviso(MSG_SEM_WHATSAPP);
+        if (entregue === true) {
+          this.entregue(retrato, perfil, 'numero');
+          return;
+        }
+        this.aviso(this.whatsappDireto ? MSG_SEM_WHATSAPP : MSG_ESCOLHER_WHATSAPP);
       }
       // Best effort: the share sheet gets the text too, so a refused copy only loses the message.
       if (await this.copiar(texto)) this.aviso(MSG_COPIADO);
       await this.compartilhar.compartilhar(texto, [{ caminho, tipo: 'application/pdf' }]);
+      this.entregue(retrato, perfil, 'compartilhamento');
     } catch (erro) {
       this.aviso(MSG_ERRO + textoDoErro(erro));
     } finally {
       if (!this.destroy.destroyed) this.ocupado.set(false);
     }
+  }
+
+  /** The quote has left the app: what it keeps of it never holds the send up nor fails it. */
+  private entregue(orcamento: Orcamento, perfil: Perfil, destino: Destino): void {
+    void this.historico.guardar({
+      orcamento,
+      segmento: perfil.segmento,
+      destino,
+      enviado: new Date(),
+    });
+    void this.lembrados.lembrar(
+      perfil.segmento,
+      orcamento.secoes.flatMap((s) => s.itens),
+    );
   }
 
   /** Puts the text on the clipboard if it can; false when the clipboard refused or is missing. */

@@ -1,35 +1,84 @@
-import { Component, input, output } from '@angular/core';
+import { TextFieldModule } from '@angular/cdk/text-field';
+import { Component, computed, inject, input, output, viewChild } from '@angular/core';
 import { FieldTree, FormField } from '@angular/forms/signals';
+import { MatAutocompleteModule, MatAutocompleteTrigger } from '@angular/material/autocomplete';
 import { MatIconButton } from '@angular/material/button';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
+import { moeda } from '../comum/moeda';
+import { valorNum } from '../comum/numero';
+import { aparar } from '../comum/texto';
+import { autosizeJs } from './campo-segmento';
+import { ItensLembrados } from './lembrados/itens-lembrados';
+import type { ItemLembrado } from './lembrados/lembrados';
 import type { ItemOrcamento } from './orcamento';
+
+export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta no total.';
 
 /**
  * One item of a section: description, value and its remove button. A view of its own, so that a
- * keystroke in a long quote checks this row and not every row's fields.
+ * keystroke in a long quote checks this row and not every row's fields. The description offers
+ * the segment's remembered items as it is typed.
  */
 @Component({
   selector: 'cl-item-linha',
   host: { class: 'linha' },
-  imports: [FormField, MatFormField, MatLabel, MatInput, MatIcon, MatIconButton],
+  imports: [
+    FormField,
+    TextFieldModule,
+    MatAutocompleteModule,
+    MatFormField,
+    MatHint,
+    MatLabel,
+    MatInput,
+    MatIcon,
+    MatIconButton,
+  ],
   template: `
+    @let campos = item();
     <mat-form-field class="descricao" subscriptSizing="dynamic">
       <mat-label>Descrição</mat-label>
-      <input matInput autocapitalize="sentences" [formField]="item().descricao" />
+      <textarea
+        matInput
+        autocapitalize="sentences"
+        rows="1"
+        class="crescer"
+        [cdkTextareaAutosize]="autosizeJs"
+        cdkAutosizeMinRows="1"
+        [formField]="campos.descricao"
+        [matAutocomplete]="lembrados"
+        [matAutocompleteDisabled]="ofertas().length === 0"
+        (keydown.enter)="$event.preventDefault()"
+      ></textarea>
+      @if (semDescricao()) {
+        <mat-hint>{{ DICA_SEM_DESCRICAO }}</mat-hint>
+      }
+      <mat-autocomplete
+        #lembrados="matAutocomplete"
+        class="cl-lembrados-painel"
+        [autoActiveFirstOption]="false"
+        hideSingleSelectionIndicator
+      >
+        @for (o of ofertas(); track o.descricao) {
+          <mat-option [value]="o.descricao" (onSelectionChange)="$event.isUserInput && escolher(o)">
+            <span class="oferta">{{ o.descricao }}</span>
+            <span class="oferta-valor">{{ moeda(valorNum(o.valor)) }}</span>
+          </mat-option>
+        }
+      </mat-autocomplete>
     </mat-form-field>
     <mat-form-field class="valor" subscriptSizing="dynamic">
       <mat-label>Valor</mat-label>
       <span class="prefixo">R$ </span>
-      <input matInput inputmode="decimal" [formField]="item().valor" />
+      <input matInput inputmode="decimal" [formField]="campos.valor" />
     </mat-form-field>
     <button
       matIconButton
       type="button"
       aria-label="Remover item"
       [disabled]="!removivel()"
-      (click)="remover.emit()"
+      (click)="fecharSugestoes(); remover.emit()"
     >
       <mat-icon svgIcon="remove_circle_outline" />
     </button>
@@ -38,7 +87,37 @@ import type { ItemOrcamento } from './orcamento';
 })
 export class ItemLinha {
   readonly item = input.required<FieldTree<ItemOrcamento>>();
+  /** The profile's segment, whose remembered items are offered. */
+  readonly segmento = input.required<string>();
   /** False for the only item of its section. */
   readonly removivel = input(true);
   readonly remover = output<void>();
+
+  private readonly lembrados = inject(ItensLembrados);
+  private readonly gatilho = viewChild.required(MatAutocompleteTrigger);
+  protected readonly autosizeJs = autosizeJs;
+  protected readonly moeda = moeda;
+  protected readonly valorNum = valorNum;
+  protected readonly DICA_SEM_DESCRICAO = DICA_SEM_DESCRICAO;
+
+  protected readonly ofertas = computed(() =>
+    this.lembrados.sugestoes(this.segmento(), this.item().descricao().value()),
+  );
+  protected readonly semDescricao = computed(() => {
+    const { descricao, valor } = this.item()().value();
+    return aparar(descricao) === '' && aparar(valor) !== '';
+  });
+
+  /**
+   * Closes the suggestions before this row may leave the quote: an open panel redraws its row
+   * when a tap elsewhere closes it, and a row whose item is gone cannot be drawn.
+   */
+  fecharSugestoes(): void {
+    this.gatilho().closePanel();
+  }
+
+  /** The description is already in the field; an empty value takes the remembered one. */
+  protected escolher(o: ItemLembrado): void {
+    if (aparar(this.item().valor().value()) === '') this.item().valor().value.set(o.valor);
+  }
 }

@@ -1,4 +1,4 @@
-import { HarnessLoader } from '@angular/cdk/testing';
+import { ComponentHarnessConstructor, HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import {
   ComponentFixture,
@@ -6,6 +6,7 @@ import {
   DeferBlockState,
   TestBed,
 } from '@angular/core/testing';
+import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import {
   MatCalendarHarness,
@@ -25,10 +26,12 @@ import { ARQUIVOS } from '../plataforma/arquivos';
 import { COMPARTILHAR } from '../plataforma/compartilhar';
 import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
 import { WHATSAPP } from '../plataforma/whatsapp/canal';
-import type { ArquivoPdf, Retrato } from './envio';
+import { FIPE, FonteFipe, Opcao } from '../veiculo/fipe';
+import { ArquivoPdf, EnvioOrcamento, GERADOR_PDF, GeradorPdf } from './envio';
 import type { Orcamento } from './orcamento';
 import { OrcamentoPage } from './orcamento-page';
 import { limitesData } from './seletor-data';
+import { mensagem } from './textos';
 import { segmentoPorId } from '../segmentos/segmentos';
 
 const NBSP = '\u00A0';
@@ -38,18 +41,20 @@ const PDF: ArquivoPdf = {
   tipo: 'application/pdf',
 };
 
-// Private to the page: the texts and the PDF come from other modules behind these methods.
-type Saidas = {
-  gerarPdf(retrato: Retrato): Promise<ArquivoPdf>;
-  mensagem(retrato: Retrato): string;
-  aprovacao(retrato: Retrato): string;
+const op = (...nomes: string[]): Opcao[] =>
+  nomes.map((nome, i) => ({ codigo: String(i + 1), nome }));
+
+/** A price table that answers at once, with a few brands of each type and models of each brand. */
+const fipe: FonteFipe = {
+  marcas: async (tipo) => (tipo === 'motos' ? op('DAFRA', 'HONDA') : op('Fiat', 'VOLVO')),
+  modelos: async () => op('CG 160', 'Uno Mille 1.0 Fire'),
 };
-const saidas = OrcamentoPage.prototype as unknown as Saidas;
 
 interface Montagem {
   fixture: ComponentFixture<OrcamentoPage>;
   loader: HarnessLoader;
   raiz: HarnessLoader;
+  gerarPdf: ReturnType<typeof vi.fn<GeradorPdf>>;
   whatsapp: { sendPdf: ReturnType<typeof vi.fn> };
   compartilhar: { compartilhar: ReturnType<typeof vi.fn> };
   configurar: ReturnType<typeof vi.fn>;
@@ -62,7 +67,7 @@ function empresa(
   nome = 'Doces da Ana',
   logo: Uint8Array | null = null,
 ): Empresa {
-  return new Empresa(nome, segmento, logo, mostrarTotal);
+  return new Empresa({ nome, segmento, logo, mostrarTotal });
 }
 
 async function montar(
@@ -71,6 +76,7 @@ async function montar(
   deferBlockBehavior = DeferBlockBehavior.Playthrough,
 ): Promise<Montagem> {
   const armazem = new ArmazemFalso();
+  const gerarPdf = vi.fn<GeradorPdf>(async () => PDF);
   const whatsapp = { sendPdf: vi.fn(async () => true as boolean | null) };
   const compartilhar = { compartilhar: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
@@ -83,6 +89,8 @@ async function montar(
       { provide: WHATSAPP, useValue: whatsapp },
       { provide: AREA_TRANSFERENCIA, useValue: { copiar: async () => undefined } },
       { provide: COMPARTILHAR, useValue: compartilhar },
+      { provide: GERADOR_PDF, useValue: gerarPdf },
+      { provide: FIPE, useValue: fipe },
       { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazem) },
     ],
   });
@@ -96,6 +104,7 @@ async function montar(
     fixture,
     loader: TestbedHarnessEnvironment.loader(fixture),
     raiz: TestbedHarnessEnvironment.documentRootLoader(fixture),
+    gerarPdf,
     whatsapp,
     compartilhar,
     configurar,
@@ -109,6 +118,11 @@ function campo(loader: HarnessLoader, rotulo: string) {
 
 async function entrada(loader: HarnessLoader, rotulo: string): Promise<MatInputHarness> {
   return (await campo(loader, rotulo)).getControl(MatInputHarness) as Promise<MatInputHarness>;
+}
+
+/** Whether the field shows its error state (the red outline and label). */
+async function vermelho(f: MatFormFieldHarness): Promise<boolean> {
+  return (await f.host()).hasClass('mat-form-field-invalid');
 }
 
 async function botao(loader: HarnessLoader, texto: string): Promise<MatButtonHarness> {
@@ -200,13 +214,14 @@ describe('OrcamentoPage', () => {
     ]);
   });
 
-  it('places the vehicle input for the automotive segment with its two controllers', async () => {
+  it('places the vehicle input for the automotive segment with its three fields', async () => {
     const { fixture } = await montar(empresa('automotivo'));
-    const pagina = fixture.componentInstance;
+    const campos = fixture.componentInstance.estado.form.campos;
     const veiculo = fixture.debugElement.query((d) => d.name === 'cl-veiculo-campo');
     expect(veiculo).not.toBeNull();
-    expect(veiculo.componentInstance.marca()).toBe(pagina.estado.campo('veiculo_marca'));
-    expect(veiculo.componentInstance.modelo()).toBe(pagina.estado.campo('veiculo_modelo'));
+    expect(veiculo.componentInstance.marca()).toBe(campos['veiculo_marca']);
+    expect(veiculo.componentInstance.modelo()).toBe(campos['veiculo_modelo']);
+    expect(veiculo.componentInstance.tipo()).toBe(campos['veiculo_tipo']);
   });
 
   it.each([
@@ -231,7 +246,7 @@ describe('OrcamentoPage', () => {
   it('keeps the plate as typed, without converting it', async () => {
     const { loader, fixture } = await montar(empresa('automotivo'));
     await (await entrada(loader, 'Placa')).setValue('abc1d23');
-    expect(fixture.componentInstance.estado.campo('placa').value).toBe('abc1d23');
+    expect(fixture.componentInstance.estado.modelo().campos['placa']).toBe('abc1d23');
   });
 
   it('puts "R$ " with an ordinary space before each value', async () => {
@@ -274,8 +289,9 @@ describe('OrcamentoPage', () => {
       MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }),
     );
     await remover[1].click();
-    const cardapio = fixture.componentInstance.estado.secoes().get('Cardápio')!;
-    expect(cardapio.map((i) => i.descricao.value)).toEqual(['Bolo', 'Doces']);
+    const [cardapio] = fixture.componentInstance.estado.modelo().secoes;
+    expect(cardapio.titulo).toBe('Cardápio');
+    expect(cardapio.itens.map((i) => i.descricao)).toEqual(['Bolo', 'Doces']);
     const restantes = await loader.getAllHarnesses(
       MatInputHarness.with({ selector: '[autocapitalize="sentences"]', ancestor: '.secao' }),
     );
@@ -386,19 +402,83 @@ describe('OrcamentoPage', () => {
       expect(erros).toEqual({ Serviço: ['Obrigatório'] });
     });
 
-    it('keeps the message while typing and choosing, until the next send', async () => {
+    it('takes the message away as soon as an option is chosen', async () => {
       const { loader, raiz } = await montar(empresa('buffet'));
       await (await botao(loader, 'Enviar para o número')).click();
       const evento = await campo(loader, 'Tipo de evento');
+      expect(await evento.getTextErrors()).toEqual(['Obrigatório']);
+      expect(await vermelho(evento)).toBe(true);
       const select = (await evento.getControl(MatSelectHarness))!;
       await select.open();
       await select.clickOptions({ text: 'Casamento' });
       expect(await select.getValueText()).toBe('Casamento');
-      expect(await evento.getTextErrors()).toEqual(['Obrigatório']);
+      expect(await evento.getTextErrors()).toEqual([]);
+      expect(await vermelho(evento)).toBe(false);
 
       await (await botao(loader, 'Enviar para o número')).click();
       expect(await evento.getTextErrors()).toEqual([]);
       expect(await avisos(raiz)).toEqual(['Informe o WhatsApp do cliente com DDD.']);
+    });
+
+    it('takes the message of the brand and of the model away as each is picked, and brings it back when emptied', async () => {
+      const { loader } = await montar(empresa('automotivo'));
+      await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
+      const marca = await campo(loader, 'Marca');
+      const modelo = await campo(loader, 'Modelo');
+      expect(await marca.getTextErrors()).toEqual(['Obrigatório']);
+      expect(await modelo.getTextErrors()).toEqual(['Obrigatório']);
+
+      const listaMarcas = (await marca.getControl(MatAutocompleteHarness))!;
+      await listaMarcas.focus();
+      await listaMarcas.selectOption({ text: 'VOLVO' });
+      expect(await listaMarcas.getValue()).toBe('VOLVO');
+      expect(await marca.getTextErrors()).toEqual([]);
+      expect(await vermelho(marca)).toBe(false);
+      expect(await modelo.getTextErrors()).toEqual(['Obrigatório']);
+      expect(await vermelho(modelo)).toBe(true);
+
+      const listaModelos = (await modelo.getControl(MatAutocompleteHarness))!;
+      await listaModelos.focus();
+      await listaModelos.selectOption({ text: 'Uno Mille 1.0 Fire' });
+      expect(await modelo.getTextErrors()).toEqual([]);
+      expect(await vermelho(modelo)).toBe(false);
+
+      await (await entrada(loader, 'Marca')).setValue(' ');
+      expect(await marca.getTextErrors()).toEqual(['Obrigatório']);
+      await (await entrada(loader, 'Marca')).setValue('Scania');
+      expect(await marca.getTextErrors()).toEqual([]);
+    });
+
+    it('hides the messages again on "Novo orçamento", until the next send', async () => {
+      const { loader } = await montar(empresa('buffet'));
+      await (await botao(loader, 'Enviar para o número')).click();
+      const evento = await campo(loader, 'Tipo de evento');
+      expect(await evento.getTextErrors()).toEqual(['Obrigatório']);
+      await (await iconeBotao(loader, 'Novo orçamento')).click();
+      expect(await evento.getTextErrors()).toEqual([]);
+      expect(await vermelho(evento)).toBe(false);
+      await (await botao(loader, 'Enviar para o número')).click();
+      expect(await evento.getTextErrors()).toEqual(['Obrigatório']);
+      expect(await vermelho(evento)).toBe(true);
+    });
+
+    it.each<[string, string, ComponentHarnessConstructor<MatSelectHarness | MatInputHarness>]>([
+      ['buffet', 'Tipo de evento', MatSelectHarness],
+      ['automotivo', 'Marca', MatInputHarness],
+    ])('%s: a failed check puts the focus on "%s"', async (segmento, rotulo, tipo) => {
+      const { loader } = await montar(empresa(segmento));
+      await (await entrada(loader, 'Nome do cliente')).focus();
+      await (await botao(loader, 'Enviar para o número')).click();
+      const controle = (await (await campo(loader, rotulo)).getControl(tipo))!;
+      expect(await controle.isFocused()).toBe(true);
+    });
+
+    it('puts the focus on the first field still in error', async () => {
+      const { loader } = await montar(empresa('automotivo'));
+      await (await entrada(loader, 'Marca')).setValue('VOLVO');
+      await (await botao(loader, 'Enviar para o número')).click();
+      expect(await (await entrada(loader, 'Modelo')).isFocused()).toBe(true);
+      expect(await (await entrada(loader, 'Marca')).isFocused()).toBe(false);
     });
   });
 
@@ -417,30 +497,31 @@ describe('OrcamentoPage', () => {
   });
 
   it('hands the PDF, the chosen text and the number to WhatsApp', async () => {
-    vi.spyOn(saidas, 'gerarPdf').mockResolvedValue(PDF);
-    vi.spyOn(saidas, 'mensagem').mockReturnValue('mensagem completa');
-    vi.spyOn(saidas, 'aprovacao').mockReturnValue('pedido de aprovação');
-    const { loader, raiz, whatsapp, fixture } = await montar(empresa('reformas'));
+    const perfil = empresa('reformas');
+    const { loader, raiz, whatsapp, gerarPdf, fixture } = await montar(perfil);
     const select = (await (await campo(loader, 'Tipo de serviço')).getControl(MatSelectHarness))!;
     await select.open();
     await select.clickOptions({ text: 'Pintura' });
     await (await entrada(loader, 'WhatsApp do cliente (com DDD)')).setValue('(11) 98765-4321');
     await (await loader.getHarness(MatSlideToggleHarness)).check();
+    const orcamento = fixture.componentInstance.estado.modelo();
 
     await fixture.componentInstance.enviar(true);
 
+    expect(gerarPdf).toHaveBeenCalledExactlyOnceWith(orcamento, perfil);
     expect(whatsapp.sendPdf).toHaveBeenCalledWith({
       path: '/tmp/orcamento.pdf',
-      text: 'mensagem completa',
+      text: mensagem(orcamento, perfil),
       phone: '5511987654321',
     });
+    expect(mensagem(orcamento, perfil)).toContain('Tipo de serviço: Pintura');
     expect(await avisos(raiz)).toEqual([]);
     expect(await (await botao(loader, 'Enviar para o número')).isDisabled()).toBe(false);
   });
 
   it('while a send runs, disables only the two send buttons', async () => {
-    vi.spyOn(saidas, 'gerarPdf').mockReturnValue(new Promise(() => undefined));
-    const { loader } = await montar(empresa('buffet'));
+    const { loader, gerarPdf } = await montar(empresa('buffet'));
+    gerarPdf.mockReturnValue(new Promise(() => undefined));
     const select = (await (await campo(loader, 'Tipo de evento')).getControl(MatSelectHarness))!;
     await select.open();
     await select.clickOptions({ text: 'Formatura' });
@@ -461,7 +542,6 @@ describe('OrcamentoPage', () => {
   });
 
   it('starts one send for a double click that comes within one task', async () => {
-    vi.spyOn(saidas, 'gerarPdf').mockResolvedValue(PDF);
     const { loader, fixture, whatsapp } = await montar(empresa('reformas'));
     const select = (await (await campo(loader, 'Tipo de serviço')).getControl(MatSelectHarness))!;
     await select.open();
@@ -480,12 +560,10 @@ describe('OrcamentoPage', () => {
     expect(await (await botao(loader, 'Enviar para o número')).isDisabled()).toBe(false);
   });
 
-  it('sends the text of the quote as it was when the send began, whatever is typed meanwhile', async () => {
+  it('sends the text of the quote as it was when the send began, to the number as it is at the hand-over', async () => {
     let terminar!: () => void;
-    const gerar = vi
-      .spyOn(saidas, 'gerarPdf')
-      .mockReturnValue(new Promise((r) => (terminar = () => r(PDF))));
-    const { loader, fixture, whatsapp } = await montar(empresa('reformas'));
+    const { loader, fixture, whatsapp, gerarPdf } = await montar(empresa('reformas'));
+    gerarPdf.mockReturnValue(new Promise((r) => (terminar = () => r(PDF))));
     const select = (await (await campo(loader, 'Tipo de serviço')).getControl(MatSelectHarness))!;
     await select.open();
     await select.clickOptions({ text: 'Pintura' });
@@ -500,34 +578,37 @@ describe('OrcamentoPage', () => {
     terminar();
     await envio;
 
-    expect(gerar.mock.calls[0][0].orcamento.cliente).toBe('Maria');
-    const [{ text }] = whatsapp.sendPdf.mock.calls[0] as unknown as [{ text: string }];
+    expect(gerarPdf.mock.calls[0][0].cliente).toBe('Maria');
+    const [{ text, phone }] = whatsapp.sendPdf.mock.calls[0] as unknown as [
+      { text: string; phone: string },
+    ];
     expect(text).toContain('Cliente: Maria\n');
     expect(text).toContain('Tipo de serviço: Pintura');
     expect(text).not.toContain('Outra pessoa');
+    expect(phone).toBe('552134567890');
   });
 
   it('drops the messages of a send that ends after the page is gone', async () => {
     let falhar!: (e: Error) => void;
-    vi.spyOn(saidas, 'gerarPdf').mockReturnValue(new Promise((_, rej) => (falhar = rej)));
-    const { loader, fixture } = await montar(empresa('buffet'));
+    const { loader, fixture, gerarPdf } = await montar(empresa('buffet'));
+    gerarPdf.mockReturnValue(new Promise((_, rej) => (falhar = rej)));
     const mostrar = vi.spyOn(TestBed.inject(Avisos), 'mostrar');
     const select = (await (await campo(loader, 'Tipo de evento')).getControl(MatSelectHarness))!;
     await select.open();
     await select.clickOptions({ text: 'Outro' });
+    const servico = fixture.debugElement.injector.get(EnvioOrcamento);
     const envio = fixture.componentInstance.enviar(false);
-    const estado = fixture.componentInstance.estado;
-    expect(estado.enviando()).toBe(true);
+    expect(servico.enviando()).toBe(true);
     fixture.destroy();
     falhar(new Error('sem memória'));
     await envio;
     expect(mostrar).not.toHaveBeenCalled();
-    expect(estado.enviando()).toBe(true);
+    expect(servico.enviando()).toBe(true);
   });
 
   it('reports a failure of the send in one message and enables the buttons again', async () => {
-    vi.spyOn(saidas, 'gerarPdf').mockRejectedValue(new Error('sem espaço'));
-    const { loader, raiz } = await montar(empresa('buffet'));
+    const { loader, raiz, gerarPdf } = await montar(empresa('buffet'));
+    gerarPdf.mockRejectedValue(new Error('sem espaço'));
     const select = (await (await campo(loader, 'Tipo de evento')).getControl(MatSelectHarness))!;
     await select.open();
     await select.clickOptions({ text: 'Outro' });
@@ -555,7 +636,7 @@ describe('OrcamentoPage', () => {
     );
     await valor.setValue('300');
     await (await loader.getHarness(MatSlideToggleHarness)).check();
-    const chaves = [...estado.campos.keys()];
+    const chaves = Object.keys(estado.modelo().campos);
 
     await (await iconeBotao(loader, 'Novo orçamento')).click();
 
@@ -565,7 +646,7 @@ describe('OrcamentoPage', () => {
     expect(await removiveis(loader)).toEqual([false, false]);
     expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}0,00`);
     expect(await (await loader.getHarness(MatSlideToggleHarness)).isChecked()).toBe(true);
-    expect([...estado.campos.keys()]).toEqual(chaves);
+    expect(Object.keys(estado.modelo().campos)).toEqual(chaves);
   });
 
   it('turns the switch into the quote state', async () => {
@@ -575,7 +656,7 @@ describe('OrcamentoPage', () => {
     );
     expect(await interruptor.isChecked()).toBe(false);
     await interruptor.toggle();
-    expect(fixture.componentInstance.estado.comTexto()).toBe(true);
+    expect(fixture.componentInstance.estado.modelo().comTexto).toBe(true);
     const host = await interruptor.host();
     expect(await host.text()).toContain('Desligado: PDF + pedido de aprovação');
   });
@@ -678,7 +759,6 @@ describe('OrcamentoPage', () => {
       await select.clickOptions({ text: 'Casamento' });
       await (await entrada(loader, 'WhatsApp do cliente (com DDD)')).setValue('11 98765-4321');
       await vi.waitFor(() => expect(guardado(armazem)?.fone).toBe('11 98765-4321'), CINCO_S);
-      vi.spyOn(saidas, 'gerarPdf').mockResolvedValue(PDF);
       await (await botao(loader, 'Enviar para o número')).click();
       await vi.waitFor(() => expect(whatsapp.sendPdf).toHaveBeenCalled());
       expect(guardado(armazem)?.cliente).toBe('Maria');
@@ -707,7 +787,7 @@ describe('OrcamentoPage', () => {
       await calendario.selectCell({ text: '20' });
       await (await botao(raiz, 'OK')).click();
       expect(await (await entrada(loader, 'Data do evento')).getValue()).toBe('20/06/2030');
-      expect(fixture.componentInstance.estado.campo('data').value).toBe('20/06/2030');
+      expect(fixture.componentInstance.estado.modelo().campos['data']).toBe('20/06/2030');
 
       const denovo = await abrir(loader);
       expect(await denovo.getCells({ selected: true })).toEqual([]);

@@ -10,6 +10,7 @@ import {
   input,
   output,
   untracked,
+  viewChildren,
 } from '@angular/core';
 import { FieldTree, FormField } from '@angular/forms/signals';
 import { MatButton, MatButtonModule } from '@angular/material/button';
@@ -26,6 +27,7 @@ import { urlDoLogo } from '../empresa/url-do-logo';
 import { CICLO_DE_VIDA } from '../plataforma/ciclo-de-vida';
 import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { Avisos } from '../servicos/avisos';
+import { Sessao } from '../sessao';
 import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { CampoOpcoes } from './campo-opcoes';
 import { CampoSegmento, autosizeJs } from './campo-segmento';
@@ -33,9 +35,20 @@ import { EnvioOrcamento, carregarPdf } from './envio';
 import { EstadoOrcamento } from './estado';
 import { ItemLinha } from './item-linha';
 import { ErrosDoEnvio } from './obrigatorio';
-import { ItemOrcamento, Orcamento, chaveMarca, chaveModelo, chaveTipo } from './orcamento';
+import {
+  ItemOrcamento,
+  Orcamento,
+  chaveMarca,
+  chaveModelo,
+  chaveTipo,
+  temConteudo,
+} from './orcamento';
 import { Rascunhos } from './rascunho/armazem';
 import { RascunhoAutomatico } from './rascunho/gravacao';
+
+export const MSG_APAGADO = 'Orçamento apagado.';
+export const MSG_ABERTO = 'Orçamento aberto.';
+export const DESFAZER = 'Desfazer';
 
 /** The quote editor: client, segment fields, priced sections, total and the two ways to send. */
 @Component({
@@ -67,6 +80,8 @@ export class OrcamentoPage implements OnInit {
   readonly empresa = input.required<Empresa>();
   /** "Minha empresa" was pressed. */
   readonly configurar = output<void>();
+  /** "Orçamentos enviados" was pressed. */
+  readonly enviados = output<void>();
   /** The kept draft of this segment, put in the editor before it first shows. */
   readonly inicial = input<Orcamento | null>(null);
 
@@ -77,7 +92,9 @@ export class OrcamentoPage implements OnInit {
   private readonly rascunhos = inject(Rascunhos);
   private readonly cicloDeVida = inject(CICLO_DE_VIDA);
   private readonly injector = inject(Injector);
+  private readonly sessao = inject(Sessao);
   private rascunho?: RascunhoAutomatico;
+  private readonly linhas = viewChildren(ItemLinha);
 
   protected readonly TipoCampo = TipoCampo;
   protected readonly chaveMarca = chaveMarca;
@@ -119,13 +136,40 @@ export class OrcamentoPage implements OnInit {
         if (!this.destroy.destroyed) void this.avisos.mostrar(texto);
       },
     );
+    this.destroy.onDestroy(
+      this.sessao.registrarEditor({
+        temConteudo: () => temConteudo(this.estado.modelo(), this.estado.segmento),
+        abrir: (orcamento) => this.abrir(orcamento),
+      }),
+    );
   }
 
-  /** "Novo orçamento": an empty quote, and no draft left to bring the old one back. */
-  protected novo(): void {
+  /**
+   * "Novo orçamento": an empty quote at once, and no draft left to bring the old one back; the
+   * notice offers the way back to it, draft and all.
+   */
+  protected async novo(): Promise<void> {
+    const antes = this.estado.retrato();
+    this.fecharSugestoes();
     this.estado.limpar();
     this.erros.mostrando.set(false);
     this.rascunho?.esquecer();
+    if (await this.avisos.mostrar(MSG_APAGADO, DESFAZER)) this.voltarA(antes);
+  }
+
+  /** Puts a quote in the editor, with "Desfazer" to bring back the one that was there. */
+  abrir(orcamento: Orcamento): void {
+    const antes = this.estado.retrato();
+    this.voltarA(orcamento);
+    void this.avisos.mostrar(MSG_ABERTO, DESFAZER).then((d) => d && this.voltarA(antes));
+  }
+
+  private voltarA(orcamento: Orcamento): void {
+    if (this.destroy.destroyed) return;
+    this.fecharSugestoes();
+    this.estado.restaurar(orcamento);
+    this.erros.mostrando.set(false);
+    this.rascunho?.gravarJa();
   }
 
   /** Checks the form; on a failure its fields show their messages and the first takes the focus. */
@@ -147,6 +191,11 @@ export class OrcamentoPage implements OnInit {
   async enviar(paraNumero: boolean): Promise<void> {
     if (this.enviando() || !this.validar()) return;
     await this.envio.enviar(this.estado.modelo, this.empresa(), paraNumero);
+  }
+
+  /** Before rows leave the quote (see `ItemLinha.fecharSugestoes`). */
+  private fecharSugestoes(): void {
+    for (const linha of this.linhas()) linha.fecharSugestoes();
   }
 
   /**

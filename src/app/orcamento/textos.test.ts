@@ -10,7 +10,7 @@ function empresa(
   segmento = 'automotivo',
   mostrarTotal = true,
 ): Empresa {
-  return new Empresa(nome, segmento, null, mostrarTotal);
+  return new Empresa({ nome, segmento, logo: null, mostrarTotal });
 }
 
 /** A quote whose sections hold exactly the given (description, value) items, and nothing else. */

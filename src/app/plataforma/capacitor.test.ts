@@ -1,5 +1,10 @@
 import { Directory } from '@capacitor/filesystem';
-import { ArquivosCapacitor, CompartilharCapacitor, ligarBotaoVoltar } from './capacitor';
+import {
+  ArquivosCapacitor,
+  CompartilharCapacitor,
+  GaleriaCapacitor,
+  ligarBotaoVoltar,
+} from './capacitor';
 
 describe('ArquivosCapacitor', () => {
   it('gives the cache directory as a path without a trailing slash', async () => {
@@ -68,4 +73,35 @@ describe('ligarBotaoVoltar', () => {
       expect(app.exitApp).toHaveBeenCalledTimes(saidas);
     },
   );
+});
+
+describe('GaleriaCapacitor', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks the photo picker for a picture of at most 1000 × 1000 pixels, upright, and reads it', async () => {
+    const getPhoto = vi.fn(async () => ({ webPath: 'http://localhost/_capacitor_file_/a.jpg' }));
+    const buscar = vi.fn(async () => new Response(Uint8Array.of(0xff, 0xd8, 0xff)));
+    vi.stubGlobal('fetch', buscar);
+    const bytes = await new GaleriaCapacitor(async () => ({ getPhoto }) as never).escolher(
+      1000,
+      85,
+    );
+    expect(getPhoto).toHaveBeenCalledWith({
+      source: 'PHOTOS',
+      resultType: 'uri',
+      width: 1000,
+      height: 1000,
+      quality: 85,
+      correctOrientation: true,
+    });
+    expect(buscar).toHaveBeenCalledWith('http://localhost/_capacitor_file_/a.jpg');
+    expect(bytes).toEqual(Uint8Array.of(0xff, 0xd8, 0xff));
+  });
+
+  it('gives null when the picker is closed', async () => {
+    const getPhoto = () => Promise.reject(new Error('User cancelled photos app'));
+    await expect(
+      new GaleriaCapacitor(async () => ({ getPhoto }) as never).escolher(1000, 85),
+    ).resolves.toBeNull();
+  });
 });

@@ -2,6 +2,7 @@
 // Preferences, which both hosts read at start, is loaded on its first use, so that a browser never
 // downloads it; each binding takes its loader as an argument so that a test can hand in a fake.
 import type { AppPlugin } from '@capacitor/app';
+import type { CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ClipboardPlugin } from '@capacitor/clipboard';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
@@ -11,11 +12,14 @@ import type { AreaTransferencia } from './area-transferencia';
 import type { Arquivos } from './arquivos';
 import type { ArquivoCompartilhado, Compartilhar } from './compartilhar';
 import type { Galeria } from './galeria';
+import { semThen } from './sem-then';
 import type { ArmazemDeTextos } from './preferencias';
 
 type Carregar<T> = () => Promise<T>;
 
 const CACHE = 'CACHE' as Directory.Cache;
+const GALERIA_DE_FOTOS = 'PHOTOS' as CameraSource.Photos;
+const ENDERECO = 'uri' as CameraResultType.Uri;
 
 /** A closed sheet or picker: Capacitor's plugins reject with a text that says "cancel". */
 function cancelado(erro: unknown): boolean {
@@ -32,7 +36,7 @@ export const armazemCapacitor: ArmazemDeTextos = {
 export class ArquivosCapacitor implements Arquivos {
   constructor(
     private readonly fs: Carregar<Pick<FilesystemPlugin, 'getUri' | 'writeFile'>> = () =>
-      import('@capacitor/filesystem').then((m) => m.Filesystem),
+      import('@capacitor/filesystem').then((m) => semThen(m.Filesystem)),
   ) {}
 
   async dirTemp(): Promise<string> {
@@ -48,7 +52,7 @@ export class ArquivosCapacitor implements Arquivos {
 export class AreaTransferenciaCapacitor implements AreaTransferencia {
   constructor(
     private readonly clipboard: Carregar<Pick<ClipboardPlugin, 'write'>> = () =>
-      import('@capacitor/clipboard').then((m) => m.Clipboard),
+      import('@capacitor/clipboard').then((m) => semThen(m.Clipboard)),
   ) {}
 
   async copiar(texto: string): Promise<void> {
@@ -59,7 +63,7 @@ export class AreaTransferenciaCapacitor implements AreaTransferencia {
 export class CompartilharCapacitor implements Compartilhar {
   constructor(
     private readonly share: Carregar<Pick<SharePlugin, 'share'>> = () =>
-      import('@capacitor/share').then((m) => m.Share),
+      import('@capacitor/share').then((m) => semThen(m.Share)),
   ) {}
 
   async compartilhar(texto: string, arquivos: readonly ArquivoCompartilhado[]): Promise<void> {
@@ -76,14 +80,21 @@ export class CompartilharCapacitor implements Compartilhar {
 
 /** The system photo picker, which scales and re-encodes the picture itself. */
 export class GaleriaCapacitor implements Galeria {
-  async escolher(largura: number, qualidade: number): Promise<Uint8Array | null> {
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  constructor(
+    private readonly camera: Carregar<Pick<CameraPlugin, 'getPhoto'>> = () =>
+      import('@capacitor/camera').then((m) => semThen(m.Camera)),
+  ) {}
+
+  async escolher(lado: number, qualidade: number): Promise<Uint8Array | null> {
+    const camera = await this.camera();
     let foto;
     try {
-      foto = await Camera.getPhoto({
-        source: CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        width: largura,
+      // Width and height are both largest sizes: the plugin keeps the proportions.
+      foto = await camera.getPhoto({
+        source: GALERIA_DE_FOTOS,
+        resultType: ENDERECO,
+        width: lado,
+        height: lado,
         quality: qualidade,
         correctOrientation: true,
       });
@@ -104,7 +115,7 @@ export class GaleriaCapacitor implements Galeria {
 export async function ligarBotaoVoltar(
   voltar: (podeVoltar: boolean, sair: () => void) => void,
   app: Carregar<Pick<AppPlugin, 'addListener' | 'exitApp'>> = () =>
-    import('@capacitor/app').then((m) => m.App),
+    import('@capacitor/app').then((m) => semThen(m.App)),
 ): Promise<void> {
   const plugin = await app();
   await plugin.addListener('backButton', ({ canGoBack }) =>

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { AppPlugin } from '@capacitor/app';
+import { semThen } from './sem-then';
 
 /** The moments after which the system may end the app without a further word. */
 export interface CicloDeVida {
@@ -38,7 +39,7 @@ type Carregar<T> = () => Promise<T>;
 export class CicloDeVidaCapacitor implements CicloDeVida {
   constructor(
     private readonly app: Carregar<Pick<AppPlugin, 'addListener'>> = () =>
-      import('@capacitor/app').then((m) => m.App),
+      import('@capacitor/app').then((m) => semThen(m.App)),
     private readonly web: CicloDeVida = new CicloDeVidaWeb(),
   ) {}
 

@@ -1,3 +1,4 @@
+import { ImagemIlegivel } from './galeria';
 import { reduzirImagem } from './imagem';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -6,7 +7,11 @@ const GIF = [...'GIF89a'].map((c) => c.charCodeAt(0));
 const WEBP = [...'RIFF\0\0\0\0WEBP'].map((c) => c.charCodeAt(0));
 
 /** A canvas that records what is painted on it and what it is asked to encode. */
-function pintura(largura: number, altura: number) {
+function pintura(
+  largura: number,
+  altura: number,
+  falhas: { decodificar?: Error; codificar?: Error } = {},
+) {
   const registro = {
     tamanho: [0, 0],
     fundo: false,
@@ -14,11 +19,10 @@ function pintura(largura: number, altura: number) {
     pedido: undefined as ImageEncodeOptions | undefined,
     fechada: false,
   };
-  vi.stubGlobal('createImageBitmap', async () => ({
-    width: largura,
-    height: altura,
-    close: () => (registro.fechada = true),
-  }));
+  vi.stubGlobal('createImageBitmap', async () => {
+    if (falhas.decodificar) throw falhas.decodificar;
+    return { width: largura, height: altura, close: () => (registro.fechada = true) };
+  });
   vi.stubGlobal(
     'OffscreenCanvas',
     class {
@@ -33,6 +37,7 @@ function pintura(largura: number, altura: number) {
         };
       }
       async convertToBlob(pedido: ImageEncodeOptions) {
+        if (falhas.codificar) throw falhas.codificar;
         registro.pedido = pedido;
         return new Blob([Uint8Array.of(1, 2, 3)]);
       }
@@ -66,9 +71,29 @@ describe('reduzirImagem', () => {
     expect(r.fechada).toBe(true);
   });
 
-  it('leaves a picture narrower than the limit at its size', async () => {
-    const r = pintura(640, 480);
+  it.each([
+    ['leaves a picture inside the limit at its size', 640, 480, [640, 480]],
+    ['scales a tall picture down to 1000 pixels high', 1080, 17000, [64, 1000]],
+    ['scales a square picture down to 1000 × 1000', 3000, 3000, [1000, 1000]],
+    ['keeps at least one pixel of a thread-thin picture', 20000, 3, [1000, 1]],
+  ])('%s', async (_caso, largura, altura, tamanho) => {
+    const r = pintura(largura, altura);
     await reduzirImagem(new Blob([Uint8Array.from(PNG)]), 1000, 0.85);
-    expect(r.tamanho).toEqual([640, 480]);
+    expect(r.tamanho).toEqual(tamanho);
+    expect(r.desenho).toEqual([0, 0, ...tamanho]);
+  });
+
+  it.each<[string, { decodificar?: Error; codificar?: Error }]>([
+    // What Chromium says of a HEIC, an SVG, a CgBI PNG or a cut JPEG.
+    [
+      'cannot decode',
+      { decodificar: new DOMException('could not be decoded', 'InvalidStateError') },
+    ],
+    ['cannot encode', { codificar: new DOMException('encoding failed', 'EncodingError') }],
+  ])('fails with ImagemIlegivel when the browser %s the picture', async (_caso, falhas) => {
+    pintura(30000, 30000, falhas);
+    const falha = reduzirImagem(new Blob([Uint8Array.from(JPEG)]), 1000, 0.85);
+    await expect(falha).rejects.toBeInstanceOf(ImagemIlegivel);
+    await expect(falha).rejects.toMatchObject({ cause: falhas.decodificar ?? falhas.codificar });
   });
 });

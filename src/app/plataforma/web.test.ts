@@ -1,4 +1,5 @@
-import { AreaTransferenciaWeb, ArquivosEmMemoria, CompartilharWeb } from './web';
+import { ImagemIlegivel, MSG_IMAGEM_ILEGIVEL } from './galeria';
+import { AreaTransferenciaWeb, ArquivosEmMemoria, CompartilharWeb, GaleriaWeb } from './web';
 
 const CAMINHO = '/tmp/Orcamento_Ana_191224_1030.pdf';
 const BYTES = new Uint8Array([37, 80, 68, 70]);
@@ -132,5 +133,62 @@ describe('AreaTransferenciaWeb', () => {
     await expect(new AreaTransferenciaWeb({} as Navigator).copiar('Olá')).rejects.toThrow(
       'este navegador não permite copiar texto',
     );
+  });
+});
+
+describe('GaleriaWeb', () => {
+  /** A document whose file input, once clicked, reports `escolha`: a file, or a cancel. */
+  function documentoCom(escolha: File | 'cancelar') {
+    const doc = document.implementation.createHTMLDocument();
+    const criar = doc.createElement.bind(doc);
+    vi.spyOn(doc, 'createElement').mockImplementation((nome: string) => {
+      const elemento = criar(nome);
+      if (elemento instanceof HTMLInputElement) {
+        elemento.click = () => {
+          if (escolha === 'cancelar') elemento.dispatchEvent(new Event('cancel'));
+          else {
+            Object.defineProperty(elemento, 'files', { value: [escolha] });
+            elemento.dispatchEvent(new Event('change'));
+          }
+        };
+      }
+      return elemento;
+    });
+    return doc;
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('gives null, not an error, when the picker is closed without a file', async () => {
+    await expect(new GaleriaWeb(documentoCom('cancelar')).escolher(1000, 85)).resolves.toBeNull();
+  });
+
+  it('fails with ImagemIlegivel, and its message, for a file the browser cannot decode', async () => {
+    vi.stubGlobal('createImageBitmap', () =>
+      Promise.reject(
+        new DOMException('The source image could not be decoded.', 'InvalidStateError'),
+      ),
+    );
+    const heic = new File([new TextEncoder().encode('\0\0\0\x18ftypheic')], 'foto.heic');
+    const falha = new GaleriaWeb(documentoCom(heic)).escolher(1000, 85);
+    await expect(falha).rejects.toBeInstanceOf(ImagemIlegivel);
+    await expect(falha).rejects.toThrow(MSG_IMAGEM_ILEGIVEL);
+  });
+
+  it('scales the picked picture into a square of the given side', async () => {
+    const tamanhos: number[][] = [];
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 1080, height: 17000, close() {} }));
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(...t: number[]) {
+          tamanhos.push(t);
+        }
+        getContext = () => ({ fillRect() {}, drawImage() {} });
+        convertToBlob = async () => new Blob([Uint8Array.of(7)]);
+      },
+    );
+    const png = new File([Uint8Array.of(0x89, 0x50, 0x4e, 0x47)], 'alto.png');
+    expect(await new GaleriaWeb(documentoCom(png)).escolher(1000, 85)).toEqual(Uint8Array.of(7));
+    expect(tamanhos).toEqual([[64, 1000]]);
   });
 });

@@ -77,10 +77,10 @@ export class CompartilharWeb implements Compartilhar {
 export class GaleriaWeb implements Galeria {
   constructor(private readonly doc: Document = document) {}
 
-  async escolher(largura: number, qualidade: number): Promise<Uint8Array | null> {
+  async escolher(lado: number, qualidade: number): Promise<Uint8Array | null> {
     const arquivo = await this.pedirArquivo();
     if (!arquivo) return null;
-    return reduzirImagem(arquivo, largura, qualidade / 100);
+    return reduzirImagem(arquivo, lado, qualidade / 100);
   }
 
   private pedirArquivo(): Promise<File | null> {

@@ -1,16 +1,18 @@
 import { Component, inject, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormControl } from '@angular/forms';
+import { form } from '@angular/forms/signals';
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
 import { MatButtonToggleHarness } from '@angular/material/button-toggle/testing';
+import { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { MatProgressBarHarness } from '@angular/material/progress-bar/testing';
-import { Formulario } from '../comum/formulario';
+import { ErrosDoEnvio } from '../orcamento/obrigatorio';
 import { FIPE, FonteFipe, Opcao } from './fipe';
 import { regrasDoVeiculo } from './regras';
+import { TIPOS } from './tipos';
 import { VeiculoCampo } from './veiculo-campo';
 
 const AJUDA = 'Escolha a marca para ver os modelos';
@@ -60,19 +62,24 @@ class FipeFalsa implements FonteFipe {
   }
 }
 
+/** The vehicle of a quote: its three texts in a small form with the quote's checks, as the editor has. */
 @Component({
   imports: [VeiculoCampo],
-  providers: [Formulario],
+  providers: [ErrosDoEnvio, { provide: ErrorStateMatcher, useExisting: ErrosDoEnvio }],
   template: `@if (mostrar()) {
-    <cl-veiculo-campo [marca]="marca" [modelo]="modelo" [(tipo)]="tipo" />
+    <cl-veiculo-campo [marca]="form.marca" [modelo]="form.modelo" [tipo]="form.tipo" />
   }`,
 })
 class Host {
-  readonly marca = new FormControl('', { nonNullable: true });
-  readonly modelo = new FormControl('', { nonNullable: true });
-  readonly tipo = signal('carros');
+  readonly veiculo = signal({ marca: '', modelo: '', tipo: 'carros' });
+  readonly form = form(this.veiculo, (v) => regrasDoVeiculo(v.marca, v.modelo));
+  readonly erros = inject(ErrosDoEnvio);
   readonly mostrar = signal(true);
-  readonly tirarRegras = regrasDoVeiculo(inject(Formulario), this.marca, this.modelo);
+
+  /** Changes a text from outside the field, as the editor's "Novo orçamento" does. */
+  definir(chave: 'marca' | 'modelo', texto: string): void {
+    this.form[chave]().value.set(texto);
+  }
 }
 
 let fixture: ComponentFixture<Host>;
@@ -85,7 +92,7 @@ async function montar(tipoDado?: string): Promise<void> {
   TestBed.configureTestingModule({ providers: [{ provide: FIPE, useValue: fipe }] });
   fixture = TestBed.createComponent(Host);
   host = fixture.componentInstance;
-  if (tipoDado) host.tipo.set(tipoDado);
+  if (tipoDado) host.veiculo.update((v) => ({ ...v, tipo: tipoDado }));
   loader = TestbedHarnessEnvironment.loader(fixture);
   await fixture.whenStable();
 }
@@ -206,12 +213,12 @@ describe('VeiculoCampo', () => {
 
   it('choosing a brand fills it in, empties the model and loads the models of that type', async () => {
     await comMarcas();
-    host.modelo.setValue('Modelo antigo');
+    host.definir('modelo', 'Modelo antigo');
     await escrever('Marca', 'fi');
     await escolher('Marca', 'Fiat');
     await estavel();
-    expect(host.marca.value).toBe('Fiat');
-    expect(host.modelo.value).toBe('');
+    expect(host.veiculo().marca).toBe('Fiat');
+    expect(host.veiculo().modelo).toBe('');
     expect(await (await entrada('Modelo')).getValue()).toBe('');
     expect(await carregando()).toBe(true);
     expect(fipe.ultimo()).toMatchObject({ tipo: 'carros', codigo: '2' });
@@ -222,8 +229,8 @@ describe('VeiculoCampo', () => {
     expect(await ajudas('Modelo')).toEqual([]);
     await escolher('Modelo', 'Toro Freedom 1.8 16V Flex Aut.');
     await estavel();
-    expect(host.modelo.value).toBe('Toro Freedom 1.8 16V Flex Aut.');
-    expect(host.marca.value).toBe('Fiat');
+    expect(host.veiculo().modelo).toBe('Toro Freedom 1.8 16V Flex Aut.');
+    expect(host.veiculo().marca).toBe('Fiat');
     expect(fipe.pedidos).toHaveLength(2);
   });
 
@@ -237,8 +244,8 @@ describe('VeiculoCampo', () => {
 
     await (await auto('Marca')).enterText('x');
     await estavel();
-    expect(host.marca.value).toBe('Fiatx');
-    expect(host.modelo.value).toBe('Argo Drive 1.0 6V Flex');
+    expect(host.veiculo().marca).toBe('Fiatx');
+    expect(host.veiculo().modelo).toBe('Argo Drive 1.0 6V Flex');
     expect(await ajudas('Modelo')).toEqual([AJUDA]);
     expect(await ofertas('Modelo')).toEqual([]);
     expect(fipe.pedidos).toHaveLength(2);
@@ -249,7 +256,7 @@ describe('VeiculoCampo', () => {
     await escolher('Marca', 'Fiat');
     fipe.ultimo().responder(MODELOS_FIAT);
     await estavel();
-    host.marca.setValue('Outra');
+    host.definir('marca', 'Outra');
     await estavel();
     expect(await ajudas('Modelo')).toEqual([]);
     expect(await ofertas('Modelo')).toHaveLength(3);
@@ -262,7 +269,7 @@ describe('VeiculoCampo', () => {
     expect(await a.isOpen()).toBe(true);
     await (await a.host()).dispatchEvent('keydown', { keyCode: 13, key: 'Enter' });
     await estavel();
-    expect(host.marca.value).toBe('f');
+    expect(host.veiculo().marca).toBe('f');
     expect(fipe.pedidos).toHaveLength(1);
   });
 
@@ -277,8 +284,8 @@ describe('VeiculoCampo', () => {
     await estavel();
     expect(await (await tipo('Moto')).isChecked()).toBe(true);
     expect(await (await tipo('Carro')).isChecked()).toBe(false);
-    expect(host.marca.value).toBe('');
-    expect(host.modelo.value).toBe('');
+    expect(host.veiculo().marca).toBe('');
+    expect(host.veiculo().modelo).toBe('');
     expect(await carregando()).toBe(true);
     expect(fipe.ultimo().tipo).toBe('motos');
     expect(fipe.ultimo().codigo).toBeUndefined();
@@ -291,7 +298,7 @@ describe('VeiculoCampo', () => {
     await escrever('Marca', 'HON');
     await (await tipo('Moto')).toggle();
     await estavel();
-    expect(host.marca.value).toBe('HON');
+    expect(host.veiculo().marca).toBe('HON');
     expect(await (await tipo('Moto')).isChecked()).toBe(true);
     expect(fipe.pedidos).toHaveLength(3);
     expect(await carregando()).toBe(false);
@@ -303,7 +310,7 @@ describe('VeiculoCampo', () => {
     expect(await (await tipo('Caminhão')).isChecked()).toBe(true);
     await (await tipo('Moto')).check();
     await estavel();
-    expect(host.tipo()).toBe('motos');
+    expect(host.veiculo().tipo).toBe('motos');
     expect(fipe.ultimo().tipo).toBe('motos');
   });
 
@@ -317,7 +324,7 @@ describe('VeiculoCampo', () => {
     expect(await ajudas('Modelo')).toEqual([]);
     await escrever('Marca', 'Gurgel');
     await escrever('Modelo', 'BR-800');
-    expect([host.marca.value, host.modelo.value]).toEqual(['Gurgel', 'BR-800']);
+    expect([host.veiculo().marca, host.veiculo().modelo]).toEqual(['Gurgel', 'BR-800']);
 
     await (await tipo('Caminhão')).check();
     await estavel();
@@ -328,13 +335,54 @@ describe('VeiculoCampo', () => {
     expect(await ofertas('Marca')).toEqual(['SCANIA']);
   });
 
-  it('a failed later brand load keeps the brands it had', async () => {
-    await comMarcas();
+  it.each<[string, string]>([
+    ['Carro', 'Moto'],
+    ['Moto', 'Caminhão'],
+    ['Caminhão', 'Carro'],
+  ])(
+    'from "%s" to "%s": both lists empty at once, only the progress while the brands load, only the error line if they fail',
+    async (de, para) => {
+      await montar(TIPOS.find((t) => t.rotulo === de)!.caminho);
+      fipe.ultimo().responder(MARCAS_CARROS);
+      await estavel();
+      await escolher('Marca', 'Fiat');
+      fipe.ultimo().responder(MODELOS_FIAT);
+      await estavel();
+      expect(await ofertas('Modelo')).toHaveLength(MODELOS_FIAT.length);
+
+      await (await tipo(para)).check();
+      await estavel();
+      expect(fipe.ultimo()).toMatchObject({ tipo: TIPOS.find((t) => t.rotulo === para)!.caminho });
+      expect(await ofertas('Marca')).toEqual([]);
+      expect(await ofertas('Modelo')).toEqual([]);
+      expect(await carregando()).toBe(true);
+      expect(erroLinha()).toBeNull();
+      expect([...(await ajudas('Marca')), ...(await ajudas('Modelo'))]).toEqual([]);
+
+      fipe.ultimo().falhar();
+      await estavel();
+      expect(erroLinha()).toBe(ERRO_LISTA);
+      expect(await carregando()).toBe(false);
+      expect(await ofertas('Marca')).toEqual([]);
+      expect(await ofertas('Modelo')).toEqual([]);
+      expect([...(await ajudas('Marca')), ...(await ajudas('Modelo'))]).toEqual([]);
+    },
+  );
+
+  it('"Moto" never offers a car brand, nor asks for the models of its code under the motorcycles', async () => {
+    const honda = { codigo: '25', nome: 'Honda' };
+    await comMarcas([...MARCAS_CARROS, honda]);
     await (await tipo('Moto')).check();
-    fipe.ultimo().falhar();
+    await escrever('Marca', 'hon');
+    expect(await ofertas('Marca')).toEqual([]);
+
+    fipe.ultimo().responder([{ codigo: '80', nome: 'HONDA' }]);
     await estavel();
-    expect(erroLinha()).toBe(ERRO_LISTA);
-    expect(await ofertas('Marca')).toEqual(MARCAS_CARROS.map((o) => o.nome));
+    expect(await ofertas('Marca')).toEqual(['HONDA']);
+    await escolher('Marca', 'HONDA');
+    await estavel();
+    expect(fipe.ultimo()).toMatchObject({ tipo: 'motos', codigo: '80' });
+    expect(fipe.pedidos.filter((p) => p.codigo === honda.codigo)).toEqual([]);
   });
 
   it('a failed model load shows its line and keeps the brand; choosing another brand clears it', async () => {
@@ -343,7 +391,7 @@ describe('VeiculoCampo', () => {
     fipe.ultimo().falhar();
     await estavel();
     expect(erroLinha()).toBe(ERRO_MODELOS);
-    expect(host.marca.value).toBe('Fiat');
+    expect(host.veiculo().marca).toBe('Fiat');
     expect(await ofertas('Modelo')).toEqual([]);
     expect(await carregando()).toBe(false);
 
@@ -400,16 +448,16 @@ describe('VeiculoCampo', () => {
     ['   ', '\t'],
     ['\u00A0', 'Uno'],
   ])(
-    'shows "Obrigatório" for the brand %j / model %j only after a validation',
+    'shows "Obrigatório" for the brand %j / model %j only once a send has checked',
     async (marca, modelo) => {
       await comMarcas();
-      host.marca.setValue(marca);
-      host.modelo.setValue(modelo);
+      host.definir('marca', marca);
+      host.definir('modelo', modelo);
       await estavel();
       expect(await (await campo('Marca')).getTextErrors()).toEqual([]);
 
-      const formulario = fixture.debugElement.injector.get(Formulario);
-      expect(formulario.validar()).toBe(false);
+      host.erros.mostrando.set(true);
+      expect(host.form().valid()).toBe(false);
       await estavel();
       expect(await (await campo('Marca')).getTextErrors()).toEqual(['Obrigatório']);
       expect(await (await campo('Modelo')).getTextErrors()).toEqual(
@@ -418,23 +466,44 @@ describe('VeiculoCampo', () => {
     },
   );
 
-  it("accepts texts that match no option; the rules are the form's, not the field's", async () => {
+  it('takes "Obrigatório" away as soon as a brand or a model is picked from the list', async () => {
+    await comMarcas();
+    host.erros.mostrando.set(true);
+    await estavel();
+    expect(await (await campo('Marca')).getTextErrors()).toEqual(['Obrigatório']);
+
+    await escolher('Marca', 'Fiat');
+    await estavel();
+    expect(await (await campo('Marca')).getTextErrors()).toEqual([]);
+    expect(await (await campo('Modelo')).getTextErrors()).toEqual(['Obrigatório']);
+    fipe.ultimo().responder(MODELOS_FIAT);
+    await estavel();
+    await escolher('Modelo', 'Uno Mille 1.0 Fire');
+    await estavel();
+    expect(await (await campo('Modelo')).getTextErrors()).toEqual([]);
+    expect(host.form().valid()).toBe(true);
+  });
+
+  it("accepts texts that match no option; the checks are the form's, not the field's", async () => {
     await comMarcas();
     await escrever('Marca', 'Marca Rara');
     await escrever('Modelo', 'Feito à mão');
-    const formulario = fixture.debugElement.injector.get(Formulario);
-    expect(formulario.validar()).toBe(true);
+    host.erros.mostrando.set(true);
+    expect(host.form().valid()).toBe(true);
     await estavel();
     expect(await (await campo('Marca')).getTextErrors()).toEqual([]);
 
-    // Checked while the field is not on screen (its code still loading), until the form
-    // takes the rules away.
-    host.marca.setValue('');
+    // Checked while the field is not on screen, as when its code is still loading.
+    host.definir('marca', '');
     host.mostrar.set(false);
     await estavel();
-    expect(formulario.validar()).toBe(false);
-    host.tirarRegras();
-    expect(formulario.validar()).toBe(true);
+    expect(host.form().valid()).toBe(false);
+    expect(
+      host.form
+        .marca()
+        .errors()
+        .map((e) => e.message),
+    ).toEqual(['Obrigatório']);
   });
 
   it('clearing the texts from outside keeps the type, the lists and the error line', async () => {
@@ -448,8 +517,8 @@ describe('VeiculoCampo', () => {
     await escolher('Modelo', 'NMAX 160 ABS');
     await estavel();
 
-    host.marca.setValue('');
-    host.modelo.setValue('');
+    host.definir('marca', '');
+    host.definir('modelo', '');
     await estavel();
     expect(await (await entrada('Marca')).getValue()).toBe('');
     expect(await (await entrada('Modelo')).getValue()).toBe('');
@@ -461,7 +530,7 @@ describe('VeiculoCampo', () => {
     await escolher('Marca', 'HONDA');
     fipe.ultimo().falhar();
     await estavel();
-    host.marca.setValue('');
+    host.definir('marca', '');
     await estavel();
     expect(erroLinha()).toBe(ERRO_MODELOS);
     expect(await ofertas('Marca')).toEqual(['DAFRA', 'HONDA', 'YAMAHA']);

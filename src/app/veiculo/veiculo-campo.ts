@@ -66,9 +66,13 @@ async function resultado<T>(pedir: () => Promise<T>): Promise<Resultado<T>> {
       display: flex;
       flex-direction: column;
       gap: 8px;
+      /* as after every other field, so that its last message never touches the next one */
+      margin-bottom: 12px;
     }
     .cl-veiculo-tipos {
       width: 100%;
+      /* its border inside that width, as the fields' outlines are */
+      box-sizing: border-box;
       margin-bottom: 8px;
       /* a tap target of 48 pixels, not Material's 40 */
       --mat-button-toggle-height: 48px;

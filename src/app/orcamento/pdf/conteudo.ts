@@ -104,10 +104,55 @@ export class PintorPdf implements Pintor {
     this.partes.push(`${s}S\n`);
   }
 
-  imagem(nome: string, x: number, y: number, largura: number, altura: number): void {
-    this.partes.push(
-      `q ${n(largura)} 0 0 ${n(altura)} ${n(MARGEM + x)} ${n(TOPO - y - altura)} cm /${nome} Do Q\n`,
+  imagem(
+    nome: string,
+    x: number,
+    y: number,
+    largura: number,
+    altura: number,
+    orientacao: number,
+  ): void {
+    const [a, b, c, d, e, f] = matrizDaOrientacao(
+      orientacao,
+      largura,
+      altura,
+      MARGEM + x,
+      TOPO - y - altura,
     );
+    this.partes.push(`q ${n(a)} ${n(b)} ${n(c)} ${n(d)} ${n(e)} ${n(f)} cm /${nome} Do Q\n`);
+  }
+}
+
+/**
+ * The matrix that maps an image's unit square (its first row at the top) into the box of width
+ * `w` and height `h` whose lower left corner is (x, y), turned as the EXIF orientation says:
+ * 2 mirrored, 3 turned half round, 4 upside down, 5 transposed, 6 turned a quarter clockwise,
+ * 7 transposed the other way, 8 turned a quarter anticlockwise.
+ */
+export function matrizDaOrientacao(
+  orientacao: number,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+): [number, number, number, number, number, number] {
+  switch (orientacao) {
+    case 2:
+      return [-w, 0, 0, h, x + w, y];
+    case 3:
+      return [-w, 0, 0, -h, x + w, y + h];
+    case 4:
+      return [w, 0, 0, -h, x, y + h];
+    case 5:
+      return [0, -h, -w, 0, x + w, y + h];
+    case 6:
+      return [0, -h, w, 0, x, y + h];
+    case 7:
+      return [0, h, w, 0, x, y];
+    case 8:
+      return [0, h, -w, 0, x + w, y];
+    default:
+      return [w, 0, 0, h, x, y];
   }
 }
 

@@ -4,8 +4,11 @@ import {
   JPEG_CMYK,
   JPEG_PROGRESSIVO,
   JPEG_RGB,
+  apng,
   jpegComTamanho,
+  jpegDeBlocos,
   png,
+  temAnimacao,
 } from '../../../testes/imagens';
 import { PintorGravador } from '../../../testes/pintor';
 import type { EntradaPdf, SecaoPdf } from './entrada';
@@ -155,7 +158,9 @@ describe('conteúdo do orçamento', () => {
 
   it('puts the logo, fitted, centred beside the name, 16 points to its left', () => {
     const p = desenhado(EXEMPLO, { largura: 220, altura: 40 });
-    expect(p.imagens).toEqual([{ pagina: 0, nome: 'Im1', x: 0, y: 20, largura: 220, altura: 40 }]);
+    expect(p.imagens).toEqual([
+      { pagina: 0, nome: 'Im1', x: 0, y: 20, largura: 220, altura: 40, orientacao: 1 },
+    ]);
     expect(p.textos[0]).toMatchObject({ texto: 'Oficina São Jorge', x: 236, topo: 28 });
     expect(p.textos[1]).toMatchObject({ texto: 'ORÇAMENTO', topo: 80 + 16 });
   });
@@ -607,13 +612,83 @@ describe('gerarPdf', () => {
       jpegComTamanho(JPEG_RGB, 65535, 65535),
       msgLogoGrande(65535, 65535),
     ],
+    // The 120 × 60 card's data under a header of another size: a viewer would print grey.
+    [
+      'a JPEG whose header claims 4096 × 4096',
+      jpegComTamanho(JPEG_RGB, 4096, 4096),
+      MSG_LOGO_DANIFICADO,
+    ],
+    [
+      'a JPEG whose header claims one column of 16-pixel blocks more',
+      jpegComTamanho(JPEG_RGB, 136, 60),
+      MSG_LOGO_DANIFICADO,
+    ],
+    [
+      'a JPEG whose header claims one row of 16-pixel blocks more',
+      jpegComTamanho(JPEG_RGB, 120, 76),
+      MSG_LOGO_DANIFICADO,
+    ],
+    [
+      'a CMYK JPEG whose header claims more',
+      jpegComTamanho(JPEG_CMYK, 240, 60),
+      MSG_LOGO_DANIFICADO,
+    ],
+    [
+      'a progressive JPEG whose header claims more',
+      jpegComTamanho(JPEG_PROGRESSIVO, 120, 120),
+      MSG_LOGO_DANIFICADO,
+    ],
   ])('fails with a clear message for a logo that is %s', async (_caso, logo, mensagem) => {
     await expect(gerarPdf(entrada({ empresa: { logo } }), AGORA)).rejects.toThrow(mensagem);
   });
 
-  it('takes a JPEG at the pixel limit, whose header only is read', async () => {
-    const logo = jpegComTamanho(JPEG_RGB, 4096, 4096);
-    const doc = await PDFDocument.load((await gerarPdf(entrada({ empresa: { logo } }))).bytes);
-    expect(doc.getPageCount()).toBe(1);
+  it.each([
+    ['at the pixel limit, 4096 × 4096', jpegDeBlocos(512, 512, (x, y) => (x ^ y) & 255), 4096],
+    // Blocks are coded 16 pixels at a time: the last ones pad the picture's edge.
+    ['whose header claims the size its padded blocks fill', jpegComTamanho(JPEG_RGB, 128, 64), 128],
+  ])('takes a JPEG %s', async (_caso, logo, largura) => {
+    const { imagem } = await imagemDoLogo(logo);
+    expect(numero(imagem, 'Width')).toBe(String(largura));
+  });
+
+  describe('an animated PNG', () => {
+    // pdf-lib unpacks every frame of an animation: a cut frame makes it loop for ever, a huge one
+    // takes gigabytes. Here it refuses to see one at all.
+    beforeEach(() => {
+      const embedPng = PDFDocument.prototype.embedPng;
+      vi.spyOn(PDFDocument.prototype, 'embedPng').mockImplementation(function (
+        this: PDFDocument,
+        bytes,
+      ) {
+        if (temAnimacao(bytes as Uint8Array)) throw new Error('pdf-lib recebeu uma animação');
+        return embedPng.call(this, bytes);
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const quadro = { largura: 40, altura: 20 };
+    const cortado = deflateSync(zeros(20 * 161)).subarray(0, 20);
+    it.each([
+      ['with a frame whose data is cut', apng(quadro, [{ ...quadro, dados: cortado }])],
+      ['with a frame of 20000 × 20000', apng(quadro, [{ largura: 20000, altura: 20000 }])],
+      [
+        'of 200 frames',
+        apng(
+          quadro,
+          Array.from({ length: 200 }, () => quadro),
+        ),
+      ],
+    ])('%s prints its first frame, the still picture', async (_caso, logo) => {
+      const { imagem, mascara } = await imagemDoLogo(logo);
+      expect([numero(imagem, 'Width'), numero(imagem, 'Height')]).toEqual(['40', '20']);
+      expect(mascara).toBeDefined();
+    });
+
+    it('is refused when its still picture is damaged', async () => {
+      const logo = apng({ ...quadro, idat: deflateSync(zeros(3219)) }, [quadro]);
+      await expect(gerarPdf(entrada({ empresa: { logo } }), AGORA)).rejects.toThrow(
+        MSG_LOGO_DANIFICADO,
+      );
+    });
   });
 });

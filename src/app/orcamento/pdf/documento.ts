@@ -1,6 +1,6 @@
 // The quote as a PDF. Loaded on demand by the editor (it brings pdf-lib with it): import it only
 // with `import()`.
-import { PDFDocument, PDFImage, PDFName, PDFRef } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFRef } from 'pdf-lib';
 import { dataCurta, dois } from '../../comum/data';
 import { aparar } from '../../comum/texto';
 import type { ArquivoPdf } from './arquivo';
@@ -17,7 +17,7 @@ import {
   tabela,
 } from './layout';
 import { imprimivel, largura, quebrar } from './linhas';
-import { embutirLogo } from './logo';
+import { LogoEmbutido, embutirLogo } from './logo';
 
 export { MSG_LOGO_DANIFICADO, MSG_LOGO_INVALIDO } from './logo';
 
@@ -39,14 +39,19 @@ export function nomeArquivo(cliente: string, d: Date): string {
 }
 
 export interface Logo {
+  /** As printed, upright. */
   readonly largura: number;
   readonly altura: number;
+  /** The EXIF orientation that turns the stored picture upright; 1 when absent. */
+  readonly orientacao?: number;
 }
 
-/** The logo's size once fitted, proportions kept, into 220 × 80 points. */
-function logoAjustado(imagem: PDFImage): Logo {
-  const escala = Math.min(LOGO_LARGURA / imagem.width, LOGO_ALTURA / imagem.height);
-  return { largura: imagem.width * escala, altura: imagem.height * escala };
+/** The logo's size once turned upright and fitted, proportions kept, into 220 × 80 points. */
+function logoAjustado({ imagem, orientacao }: LogoEmbutido): Logo {
+  // Orientations 5 to 8 turn the picture a quarter: its width is printed as the height.
+  const [w, h] = orientacao >= 5 ? [imagem.height, imagem.width] : [imagem.width, imagem.height];
+  const escala = Math.min(LOGO_LARGURA / w, LOGO_ALTURA / h);
+  return { largura: w * escala, altura: h * escala, orientacao };
 }
 
 function cabecalho(f: Fluxo, nome: string, contatos: readonly string[], logo: Logo | null): void {
@@ -64,7 +69,14 @@ function cabecalho(f: Fluxo, nome: string, contatos: readonly string[], logo: Lo
   const cabe = alturaLinha <= ALTURA_UTIL;
   const alturaCentro = cabe ? alturaLinha : LOGO_ALTURA;
   if (logo)
-    f.pintor.imagem(NOME_LOGO, 0, (alturaCentro - logo.altura) / 2, logo.largura, logo.altura);
+    f.pintor.imagem(
+      NOME_LOGO,
+      0,
+      (alturaCentro - logo.altura) / 2,
+      logo.largura,
+      logo.altura,
+      logo.orientacao ?? 1,
+    );
   if (cabe) f.y = (alturaLinha - alturaColuna) / 2;
   f.linhas(linhasNome, 'negrito', 20, 'esquerda', xNome, largo);
   f.linhas(linhasContato, 'normal', 10, 'esquerda', xNome, largo);
@@ -147,10 +159,10 @@ export async function gerarPdf(entrada: EntradaPdf, agora: Date = new Date()): P
   const data = dataCurta(agora);
   const doc = await PDFDocument.create({ updateMetadata: false });
   const logo = entrada.empresa.logo;
-  const imagem = logo ? await embutirLogo(doc, logo) : null;
+  const embutido = logo ? await embutirLogo(doc, logo) : null;
 
   const pintor = new PintorPdf();
-  desenharOrcamento(new Fluxo(pintor), entrada, imagem && logoAjustado(imagem), data);
+  desenharOrcamento(new Fluxo(pintor), entrada, embutido && logoAjustado(embutido), data);
 
   const ctx = doc.context;
   const recursos = ctx.register(
@@ -159,7 +171,7 @@ export async function gerarPdf(entrada: EntradaPdf, agora: Date = new Date()): P
         [NOME_FONTE.normal]: fonte(doc, 'Helvetica'),
         [NOME_FONTE.negrito]: fonte(doc, 'Helvetica-Bold'),
       },
-      ...(imagem ? { XObject: { [NOME_LOGO]: imagem.ref } } : {}),
+      ...(embutido ? { XObject: { [NOME_LOGO]: embutido.imagem.ref } } : {}),
     }),
   );
   for (const conteudo of pintor.terminar()) {

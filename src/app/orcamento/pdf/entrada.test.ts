@@ -4,7 +4,12 @@ import { entradaPdf } from './entrada';
 
 describe('entradaPdf', () => {
   const logo = new Uint8Array([0xff, 0xd8, 0xff]);
-  const empresa = new Empresa('Oficina São Jorge', 'automotivo', logo, true);
+  const empresa = new Empresa({
+    nome: 'Oficina São Jorge',
+    segmento: 'automotivo',
+    logo,
+    mostrarTotal: true,
+  });
   const orcamento: Orcamento = {
     cliente: 'João',
     fone: '11 98765-4321',

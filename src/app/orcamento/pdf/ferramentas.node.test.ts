@@ -4,7 +4,14 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { emOrdem, ferramenta, verificarPdf } from '../../../../e2e/ferramentas-pdf';
 import { Empresa } from '../../empresa/empresa';
-import { JPEG_CMYK, JPEG_RGB, png } from '../../../testes/imagens';
+import {
+  JPEG_CMYK,
+  JPEG_RGB,
+  apng,
+  jpegComOrientacao,
+  jpegDeBlocos,
+  png,
+} from '../../../testes/imagens';
 import type { Orcamento, Perfil } from '../orcamento';
 import { gerarPdf } from './documento';
 import { type EntradaPdf, type ItemPdf, entradaPdf } from './entrada';
@@ -145,6 +152,11 @@ describe('o PDF nas ferramentas de PDF', () => {
     ['jpeg', JPEG_RGB, '120 60 rgb 3 8 jpeg no'],
     ['jpeg-cmyk', JPEG_CMYK, '120 60 cmyk 4 8 jpeg no'],
     ['png', png({ largura: 64, altura: 32 }), '64 32 rgb 3 8 image no'],
+    [
+      'apng',
+      apng({ largura: 64, altura: 32 }, [{ largura: 64, altura: 32 }]),
+      '64 32 rgb 3 8 image no',
+    ],
   ])('logo %s: uma imagem, no tamanho certo', async (nome, logo, descricao) => {
     const caminho = await salvar(
       `logo-${nome}`,
@@ -154,7 +166,7 @@ describe('o PDF nas ferramentas de PDF', () => {
     const imagens = ferramenta('pdfimages', '-list', caminho).trim().split('\n').slice(2);
     const [imagem, ...resto] = imagens.map((l) => l.trim().split(/\s+/));
     expect(imagem.slice(3, 10).join(' ')).toBe(descricao);
-    if (nome === 'png') expect(resto.map((r) => r[2])).toEqual(['smask']);
+    if (nome.endsWith('png')) expect(resto.map((r) => r[2])).toEqual(['smask']);
     else expect(resto).toEqual([]);
   });
 });
@@ -255,12 +267,12 @@ describe('os contatos da empresa no PDF', () => {
   }
 
   it('a profile without contacts prints the lines it always did', async () => {
-    const antigo = new Empresa(
-      'Oficina São Jorge',
-      'automotivo',
-      png({ largura: 64, altura: 32 }),
-      true,
-    );
+    const antigo = new Empresa({
+      nome: 'Oficina São Jorge',
+      segmento: 'automotivo',
+      logo: png({ largura: 64, altura: 32 }),
+      mostrarTotal: true,
+    });
     const vazio = { ...antigo, telefone: '', documento: '', endereco: ' \n ', pix: '  ' };
     const esperado = [
       '                                  Oficina São Jorge',
@@ -376,4 +388,120 @@ describe('os contatos da empresa no PDF', () => {
     const pergunta = linha(linhas, 'Podemos seguir');
     expect(base(pergunta, 14) - 0.95 * 14 - (base(pix, 12) + 0.25 * 12)).toBeCloseTo(24, 1);
   });
+});
+
+/** The first page in grey, one pixel per point: a level from 0 to 255 at (x, y) from the top left. */
+function cinzaDaPagina(caminho: string): (x: number, y: number) => number {
+  const base = caminho.replace(/\.pdf$/, '-cinza');
+  ferramenta('pdftoppm', '-r', '72', '-gray', '-f', '1', '-l', '1', '-singlefile', caminho, base);
+  const pgm = readFileSync(`${base}.pgm`);
+  const [cabeca, largura] = /^P5\s(\d+)\s\d+\s255\s/.exec(pgm.toString('latin1', 0, 32))!;
+  return (x, y) => pgm[cabeca.length + Math.floor(y) * Number(largura) + Math.floor(x)];
+}
+
+describe('a JPEG logo with an EXIF orientation', () => {
+  // Stored as three blocks by two, each of its own grey:
+  //   A B C
+  //   D E F
+  const [A, B, C, D, E, F] = [20, 60, 100, 140, 180, 220];
+  const guardado = jpegDeBlocos(3, 2, (x, y) => [A, B, C, D, E, F][x + 3 * y]);
+
+  it.each<[number, 'MM' | 'II', number[][]]>([
+    [
+      1,
+      'MM',
+      [
+        [A, B, C],
+        [D, E, F],
+      ],
+    ],
+    [
+      2,
+      'II',
+      [
+        [C, B, A],
+        [F, E, D],
+      ],
+    ],
+    [
+      3,
+      'MM',
+      [
+        [F, E, D],
+        [C, B, A],
+      ],
+    ],
+    [
+      4,
+      'II',
+      [
+        [D, E, F],
+        [A, B, C],
+      ],
+    ],
+    [
+      5,
+      'MM',
+      [
+        [A, D],
+        [B, E],
+        [C, F],
+      ],
+    ],
+    [
+      6,
+      'MM',
+      [
+        [D, A],
+        [E, B],
+        [F, C],
+      ],
+    ],
+    [
+      6,
+      'II',
+      [
+        [D, A],
+        [E, B],
+        [F, C],
+      ],
+    ],
+    [
+      7,
+      'II',
+      [
+        [F, C],
+        [E, B],
+        [D, A],
+      ],
+    ],
+    [
+      8,
+      'MM',
+      [
+        [C, F],
+        [B, E],
+        [A, D],
+      ],
+    ],
+  ])(
+    '%i (%s) prints the picture upright, fitted in 220 × 80 points',
+    async (orientacao, ordem, vista) => {
+      const logo = jpegComOrientacao(guardado, orientacao, ordem);
+      const caminho = await salvar(`logo-orientacao-${orientacao}-${ordem}`, orcamento({}, logo));
+      verificarPdf(caminho);
+      const cinza = cinzaDaPagina(caminho);
+      const [linhas, colunas] = [vista.length, vista[0].length];
+      // 80 points high either way: 24 × 16 becomes 120 × 80, 16 × 24 becomes 53.33 × 80.
+      const lado = 80 / linhas;
+      const lidos = vista.map((linha, j) =>
+        linha.map((_, i) => cinza(32 + (i + 0.5) * lado, 32 + (j + 0.5) * lado)),
+      );
+      expect(lidos.flat().map((v, k) => Math.abs(v - vista.flat()[k]) <= 6)).toEqual(
+        new Array(linhas * colunas).fill(true),
+      );
+      // The page is white right of the printed picture.
+      expect(cinza(32 + colunas * lado + 4, 32 + lado / 2)).toBe(255);
+    },
+  );
 });

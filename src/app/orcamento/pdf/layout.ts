@@ -27,7 +27,18 @@ export interface Pintor {
   preencher(x: number, y: number, largura: number, altura: number, cinza: number): void;
   /** 1-point black lines, given as x1, y1, x2, y2, … and stroked together. */
   riscar(segmentos: readonly number[]): void;
-  imagem(nome: string, x: number, y: number, largura: number, altura: number): void;
+  /**
+   * The image `nome` in the box given, turned as the EXIF `orientacao` (1 to 8) says; for 5 to 8
+   * the box is the turned picture's.
+   */
+  imagem(
+    nome: string,
+    x: number,
+    y: number,
+    largura: number,
+    altura: number,
+    orientacao: number,
+  ): void;
 }
 
 export type Alinhamento = 'esquerda' | 'direita' | 'centro';

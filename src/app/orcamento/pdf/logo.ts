@@ -1,8 +1,9 @@
 // The company logo as an image of the document. The bytes come from the device's store, so they are
-// checked before pdf-lib sees them: a damaged PNG makes its decoder loop for ever, and a huge picture
-// would take the page's memory.
+// checked before pdf-lib sees them: a damaged PNG makes its decoder loop for ever, the frames of an
+// animated one are all unpacked, and a huge picture would take the page's memory.
 import { PDFDocument, PDFImage } from 'pdf-lib';
 import { tipoImagem } from '../../comum/tipo-imagem';
+import { lerJpeg } from './jpeg';
 
 export const MSG_LOGO_INVALIDO = 'o logo não é uma imagem JPEG ou PNG';
 export const MSG_LOGO_DANIFICADO =
@@ -16,25 +17,6 @@ export function msgLogoGrande(largura: number, altura: number): string {
     `o logo é grande demais (${largura} × ${altura} pixels; o limite é de 16 milhões de pixels): ` +
     'escolha a imagem de novo em Minha empresa'
   );
-}
-
-/**
- * A JPEG is copied into the PDF undecoded, so a cut-off file would only show up as a broken
- * picture in the viewer: its image data must end with the end-of-image marker.
- */
-function jpegCompleto(b: Uint8Array): boolean {
-  let inicioDados = -1;
-  for (let i = 2; i + 1 < b.length; i++) {
-    if (b[i] === 0xff && b[i + 1] === 0xda) {
-      inicioDados = i;
-      break;
-    }
-  }
-  if (inicioDados < 0) return false;
-  for (let i = b.length - 2; i > inicioDados; i--) {
-    if (b[i] === 0xff && b[i + 1] === 0xd9) return true;
-  }
-  return false;
 }
 
 /** Samples per pixel of each PNG colour type, and the bit depths it allows. */
@@ -70,6 +52,32 @@ export interface PngLido {
   readonly dados: readonly Uint8Array[];
   /** Bytes the image data unpacks to: every row with its filter byte, pass by pass if interlaced. */
   readonly descomprimidos: number;
+  /**
+   * The file without the chunks of an animation (acTL, fcTL, fdAT): the still picture that
+   * every viewer without animation shows, and the first frame of most animations.
+   */
+  readonly parado: Uint8Array;
+}
+
+/** The chunks of an animated PNG, whose frames pdf-lib would unpack before refusing them. */
+const ANIMACAO = new Set(['acTL', 'fcTL', 'fdAT']);
+
+function semPartes(b: Uint8Array, partes: readonly (readonly [number, number])[]): Uint8Array {
+  if (partes.length === 0) return b;
+  const pedacos: Uint8Array[] = [];
+  let desde = 0;
+  for (const [inicio, fim] of partes) {
+    pedacos.push(b.subarray(desde, inicio));
+    desde = fim;
+  }
+  pedacos.push(b.subarray(desde));
+  const r = new Uint8Array(pedacos.reduce((n, p) => n + p.length, 0));
+  let pos = 0;
+  for (const p of pedacos) {
+    r.set(p, pos);
+    pos += p.length;
+  }
+  return r;
 }
 
 function bytesCrus(largura: number, altura: number, bitsPorPixel: number, entrelacado: boolean) {
@@ -99,6 +107,7 @@ export function lerPng(b: Uint8Array): PngLido | null {
   } | null = null;
   let paleta = false;
   const dados: Uint8Array[] = [];
+  const animacao: [number, number][] = [];
   let comprimidos = 0;
   while (pos + 12 <= b.length) {
     const tamanho = v.getUint32(pos);
@@ -123,7 +132,8 @@ export function lerPng(b: Uint8Array): PngLido | null {
         b[corpo + 12] > 1
       )
         return null;
-    } else if (tipo === 'PLTE') paleta = true;
+    } else if (ANIMACAO.has(tipo)) animacao.push([pos, corpo + tamanho + 4]);
+    else if (tipo === 'PLTE') paleta = true;
     else if (tipo === 'IDAT') {
       dados.push(b.subarray(corpo, corpo + tamanho));
       comprimidos += tamanho;
@@ -131,7 +141,7 @@ export function lerPng(b: Uint8Array): PngLido | null {
       const { largura, altura, bits, cor, adam7 } = cabecalho;
       const descomprimidos = bytesCrus(largura, altura, CORES_PNG[cor].amostras * bits, adam7);
       if ((cor === 3 && !paleta) || comprimidos * COMPRESSAO_MAXIMA < descomprimidos) return null;
-      return { largura, altura, dados, descomprimidos };
+      return { largura, altura, dados, descomprimidos, parado: semPartes(b, animacao) };
     }
     pos = corpo + tamanho + 4;
   }
@@ -172,20 +182,35 @@ function conferirTamanho(largura: number, altura: number): void {
   if (largura * altura > LOGO_MAX_PIXELS) throw new Error(msgLogoGrande(largura, altura));
 }
 
+export interface LogoEmbutido {
+  readonly imagem: PDFImage;
+  /** How the picture is turned to stand upright: the EXIF orientation of a JPEG, 1 to 8; 1 for a PNG. */
+  readonly orientacao: number;
+}
+
 /**
  * The logo embedded in `doc`. Fails with a message for the user when the bytes are not a JPEG or a
- * PNG, are damaged, or hold more than `LOGO_MAX_PIXELS` pixels.
+ * PNG, are damaged, or hold more than `LOGO_MAX_PIXELS` pixels. An animated PNG gives its still
+ * picture.
  */
-export async function embutirLogo(doc: PDFDocument, bytes: Uint8Array): Promise<PDFImage> {
+export async function embutirLogo(doc: PDFDocument, bytes: Uint8Array): Promise<LogoEmbutido> {
   const tipo = tipoImagem(bytes);
   if (!tipo) throw new Error(MSG_LOGO_INVALIDO);
-  if (tipo === 'jpg' && !jpegCompleto(bytes)) throw new Error(MSG_LOGO_DANIFICADO);
-  if (tipo === 'png') {
+  let orientacao = 1;
+  if (tipo === 'jpg') {
+    const jpeg = lerJpeg(bytes);
+    if (!jpeg) throw new Error(MSG_LOGO_DANIFICADO);
+    // Its size matters to every viewer that decodes it; the data is read only for a size allowed.
+    conferirTamanho(jpeg.largura, jpeg.altura);
+    if (!jpeg.preenchido()) throw new Error(MSG_LOGO_DANIFICADO);
+    orientacao = jpeg.orientacao;
+  } else {
     const png = lerPng(bytes);
     if (!png) throw new Error(MSG_LOGO_DANIFICADO);
     // Before anything is unpacked: pdf-lib unpacks every pixel of a PNG, four bytes each.
     conferirTamanho(png.largura, png.altura);
     if (!(await dadosInteiros(png))) throw new Error(MSG_LOGO_DANIFICADO);
+    bytes = png.parado;
   }
   let imagem: PDFImage;
   try {
@@ -194,7 +219,6 @@ export async function embutirLogo(doc: PDFDocument, bytes: Uint8Array): Promise<
     throw new Error(MSG_LOGO_DANIFICADO, { cause: erro });
   }
   if (!(imagem.width > 0 && imagem.height > 0)) throw new Error(MSG_LOGO_DANIFICADO);
-  // A JPEG is only read up to its header here; its size matters to every viewer that decodes it.
   conferirTamanho(imagem.width, imagem.height);
-  return imagem;
+  return { imagem, orientacao };
 }

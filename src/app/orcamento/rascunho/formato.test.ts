@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ArmazemFalso } from '../../../testes/armazem-falso';
 import { PREFERENCIAS, PreferenciasDeTextos } from '../../plataforma/preferencias';
-import { Orcamento } from '../orcamento';
+import { type ItemOrcamento, type Orcamento, itemVazio } from '../orcamento';
 import { CHAVE_RASCUNHO, LIMITE_RASCUNHO, escreverRascunho } from './formato';
 import { Rascunhos } from './armazem';
 
@@ -128,6 +128,10 @@ describe('the kept draft', () => {
     ['with a field named __proto__', valido.replace('"ano":', '"__proto__":')],
     ['with a key of its own', alterado((r) => (r['extra'] = true))],
     [
+      'with an item without its value',
+      alterado((r) => delete r['orcamento']['secoes'][0]['itens'][0].valor),
+    ],
+    [
       'with an item of three keys',
       alterado((r) => (r['orcamento']['secoes'][0]['itens'][0].x = '')),
     ],
@@ -187,12 +191,29 @@ describe('the kept draft', () => {
     expect(await rascunhos.ler('automotivo')).toEqual(CARRO);
   });
 
-  it('removes the draft instead of writing one too long to read back', async () => {
+  it('keeps the last draft written instead of one too long to read back', async () => {
     const armazem = new ArmazemFalso({ [CHAVE_RASCUNHO]: valido });
     const rascunhos = montar(armazem);
     const enorme = { ...CARRO, obs: 'x'.repeat(LIMITE_RASCUNHO) };
+    expect(escreverRascunho('automotivo', enorme)).toBeNull();
     await expect(rascunhos.gravar('automotivo', enorme)).resolves.toBe(false);
-    expect(armazem.dados.has(CHAVE_RASCUNHO)).toBe(false);
+    expect(armazem.dados.get(CHAVE_RASCUNHO)).toBe(valido);
+    expect(armazem.mudancas).toEqual([]);
+  });
+
+  it("writes and reads an item's fields as the empty item lists them, and nothing else", async () => {
+    // One value per field: a field added to the item is kept with no edit to the draft.
+    const item = Object.fromEntries(
+      Object.keys(itemVazio()).map((k, i) => [k, `${k} ${i}`]),
+    ) as unknown as ItemOrcamento;
+    const comItem = (i: ItemOrcamento): Orcamento => ({
+      ...CARRO,
+      secoes: [{ titulo: 'Peças', itens: [i] }, CARRO.secoes[1]],
+    });
+    const rascunhos = montar(new ArmazemFalso());
+    const extra = { ...item, desconto: '10%' } as ItemOrcamento;
+    expect(await rascunhos.gravar('automotivo', comItem(extra))).toBe(true);
+    expect(await rascunhos.ler('automotivo')).toEqual(comItem(item));
   });
 
   it('runs its operations in the order asked, whatever each one waits for', async () => {

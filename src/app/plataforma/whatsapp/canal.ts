@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import type { SendPdfOptions, WhatsAppPlugin } from './definitions';
 
 /** The host's WhatsApp hand-over: true when WhatsApp took the file, false when not. */
@@ -12,3 +13,12 @@ export function canalDoPlugin(plugin: WhatsAppPlugin): WhatsAppChannel {
 }
 
 export const WHATSAPP = new InjectionToken<WhatsAppChannel>('WhatsAppChannel');
+
+/**
+ * Whether the host can hand a file to WhatsApp itself (the Android app). A browser cannot: its
+ * channel always answers false, and WhatsApp may be there all the same.
+ */
+export const WHATSAPP_DIRETO = new InjectionToken<boolean>('WhatsAppDireto', {
+  providedIn: 'root',
+  factory: () => Capacitor.isNativePlatform(),
+});

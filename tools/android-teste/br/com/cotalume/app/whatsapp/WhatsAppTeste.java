@@ -5,17 +5,29 @@ import android.content.ContextWrapper;
 import android.content.Intent;
 import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
+import com.getcapacitor.Bridge;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
 import java.io.IOException;
+import java.lang.reflect.Method;
 import java.nio.file.Files;
 import java.nio.file.Path;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.HashSet;
 import java.util.List;
+import java.util.Map;
 import java.util.Set;
 
-/** WhatsApp.java on the JVM, over the stand-ins of tools/android-stubs. Exits non-zero on a failure. */
+/**
+ * WhatsApp.java and WhatsAppPlugin.java on the JVM, over the stand-ins of tools/android-stubs and
+ * tools/android-teste. The first argument is the bridge file that the web side's browser tests
+ * read too (ponte-android.json): the plugin is called by the names it gives. Exits non-zero on a
+ * failure.
+ */
 public class WhatsAppTeste {
 
     /** A phone with some of the WhatsApp apps; those in `semTela` are installed but will not open. */
@@ -57,6 +69,37 @@ public class WhatsAppTeste {
         }
     }
 
+    /** A call as Capacitor's bridge hands it to the plugin, keeping the plugin's answer. */
+    static class Chamada extends PluginCall {
+
+        JSObject resolvido;
+        String recusa;
+
+        Chamada(String plugin, String metodo, JSObject dados) {
+            super(null, plugin, "1", metodo, dados);
+        }
+
+        @Override
+        public void resolve(JSObject data) { resolvido = data; }
+
+        @Override
+        public void reject(String msg, Exception ex) { recusa = msg; }
+
+        @Override
+        public void reject(String msg) { recusa = msg; }
+    }
+
+    /** The plugin as the bridge loads it, on this phone. */
+    static WhatsAppPlugin plugin(Aparelho ap) {
+        WhatsAppPlugin p = new WhatsAppPlugin();
+        p.setBridge(new Bridge() {
+            @Override
+            public android.content.Context getContext() { return ap; }
+        });
+        p.load();
+        return p;
+    }
+
     interface Caso {
         void rodar() throws Exception;
     }
@@ -90,7 +133,14 @@ public class WhatsAppTeste {
         throw new AssertionError("não recusou");
     }
 
+    @SuppressWarnings("unchecked")
     public static void main(String[] args) throws IOException {
+        Map<String, Object> ponte = (Map<String, Object>) ((Map<String, Object>) LeitorJson.ler(Files.readString(Path.of(args[0])))).get("whatsapp");
+        String nomePlugin = (String) ponte.get("plugin");
+        String metodo = (String) ponte.get("metodo");
+        Map<String, String> opcoes = (Map<String, String>) ponte.get("opcoes");
+        String resposta = (String) ponte.get("resposta");
+
         Path raiz = Files.createTempDirectory("cotalume-wa").toRealPath();
         File cache = Files.createDirectories(raiz.resolve("cache")).toFile();
         File pdf = new File(cache, "Orcamento_Ana_010125_0930.pdf");
@@ -164,6 +214,46 @@ public class WhatsAppTeste {
                 igual(0, ap.abertos.size());
             });
         }
+
+        caso("WhatsAppPlugin is the plugin and the one method " + args[0] + " names", () -> {
+            igual(nomePlugin, WhatsAppPlugin.class.getAnnotation(CapacitorPlugin.class).name());
+            // As Capacitor's PluginHandle lists them: the public methods that carry @PluginMethod.
+            List<String> metodos = new ArrayList<>();
+            for (Method m : WhatsAppPlugin.class.getMethods()) {
+                if (m.isAnnotationPresent(PluginMethod.class)) metodos.add(m.getName());
+            }
+            igual(List.of(metodo), metodos);
+        });
+
+        for (Object[] c : new Object[][] { { "installed", ambos, true }, { "not installed", nenhum, false } }) {
+            caso("the plugin reads the options by the names of " + args[0] + " and answers under its key: WhatsApp " + c[0], () -> {
+                @SuppressWarnings("unchecked")
+                Aparelho ap = new Aparelho(cache, (List<String>) c[1], nenhum);
+                JSObject dados = new JSObject()
+                    .put(opcoes.get("caminho"), pdf.getPath())
+                    .put(opcoes.get("texto"), "Olá")
+                    .put(opcoes.get("fone"), "5511987654321");
+                Chamada chamada = new Chamada(nomePlugin, metodo, dados);
+                WhatsAppPlugin.class.getMethod(metodo, PluginCall.class).invoke(plugin(ap), chamada);
+                igual(null, chamada.recusa);
+                igual(c[2], chamada.resolvido.getBool(resposta));
+                igual(c[2], !ap.abertos.isEmpty());
+                if (ap.abertos.isEmpty()) return;
+                Intent i = ap.abertos.get(0);
+                igual("Olá", i.getStringExtra(Intent.EXTRA_TEXT));
+                igual("5511987654321@s.whatsapp.net", i.getStringExtra("jid"));
+                igual("content://br.com.cotalume.app.fileprovider" + pdf.getPath(), String.valueOf(i.getParcelableExtra(Intent.EXTRA_STREAM)));
+            });
+        }
+
+        caso("the plugin refuses a call without the path", () -> {
+            Aparelho ap = new Aparelho(cache, ambos, nenhum);
+            JSObject dados = new JSObject().put(opcoes.get("texto"), "Olá").put(opcoes.get("fone"), "5511987654321");
+            Chamada chamada = new Chamada(nomePlugin, metodo, dados);
+            plugin(ap).sendPdf(chamada);
+            igual("caminho do PDF ausente", chamada.recusa);
+            igual(0, ap.abertos.size());
+        });
 
         System.out.println("WhatsApp.java: " + (casos - falhas) + " de " + casos + " casos certos");
         System.exit(falhas == 0 ? 0 : 1);

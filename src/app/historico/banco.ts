@@ -1,0 +1,117 @@
+// The IndexedDB database of the sent quotes, through idb. Plain TypeScript, without Angular, so
+// that the benchmark can run it in a browser page of its own.
+import { DBSchema, IDBPDatabase, openDB } from 'idb';
+import { Entrada, EntradaGuardada, Envio, escreverEntrada, lerEntrada } from './entrada';
+
+export const NOME_BANCO = 'cotalume-historico';
+
+/** The schema's version: raise it, and map the older entries in `abrirBanco`, to change the format. */
+export const VERSAO_BANCO = 1;
+
+/** The newest entries kept; a new entry past that drops the oldest. */
+export const LIMITE_ENTRADAS = 500;
+
+export const LOJA = 'envios';
+
+export interface EsquemaHistorico extends DBSchema {
+  /** Keys given by the store in the order the entries came: the newest has the largest. */
+  [LOJA]: { key: number; value: EntradaGuardada };
+}
+
+export type BancoHistorico = IDBPDatabase<EsquemaHistorico>;
+
+export interface AoAbrir {
+  /** Another tab asks for a newer version: this connection must let go. */
+  ceder?(): void;
+  /** The browser closed the connection (the data was cleared, the disk went away). */
+  perdido?(): void;
+}
+
+/** Opens (or creates) the database; rejects when the browser refuses it (a private window). */
+export async function abrirBanco(nome: string, ao: AoAbrir = {}): Promise<BancoHistorico> {
+  return openDB<EsquemaHistorico>(nome, VERSAO_BANCO, {
+    upgrade(banco, versaoAntiga) {
+      // Version 1 is the first. A later version maps here, through the upgrade's transaction,
+      // the entries of each older version, so that the reader only ever meets its own format.
+      if (versaoAntiga < 1) banco.createObjectStore(LOJA, { autoIncrement: true });
+    },
+    blocking: () => ao.ceder?.(),
+    terminated: () => ao.perdido?.(),
+  });
+}
+
+/**
+ * Puts `guardada` in the store under `id` (a new key when none is given), then drops the oldest
+ * entries past `limite`, all in one transaction. The entry's key and how many there were before.
+ */
+export async function adicionar(
+  banco: BancoHistorico,
+  guardada: EntradaGuardada,
+  id?: number,
+  limite = LIMITE_ENTRADAS,
+): Promise<{ id: number; antes: number }> {
+  const tx = banco.transaction(LOJA, 'readwrite');
+  const chave = await tx.store.put(guardada, id);
+  const total = await tx.store.count();
+  if (total > limite) {
+    const velhas = await tx.store.getAllKeys(null, total - limite);
+    await tx.store.delete(IDBKeyRange.upperBound(velhas[velhas.length - 1]));
+  }
+  await tx.done;
+  return { id: chave, antes: total - 1 };
+}
+
+/**
+ * Keeps one entry for a send: the entry as the list reads it and how many there were before, or
+ * null when the send cannot be kept. Rejects when the store refuses it (a full disk).
+ */
+export async function guardarEnvio(
+  banco: BancoHistorico,
+  envio: Envio,
+): Promise<{ entrada: Entrada; antes: number } | null> {
+  const guardada = escreverEntrada(envio);
+  if (guardada === null) return null;
+  const { id, antes } = await adicionar(banco, guardada);
+  const entrada = lerEntrada(id, guardada);
+  return entrada && { entrada, antes };
+}
+
+/** How many of the newest entries are read first, so that the list shows them at once. */
+export const PRIMEIRAS = 30;
+
+/**
+ * Every entry that can be read, newest first; the others are left out. The newest `primeiras`
+ * are read on their own first and handed to `aoLerPrimeiras`: a long list shows its top rows
+ * without waiting for the hundreds of quotes below them.
+ */
+export async function lerTodas(
+  banco: BancoHistorico,
+  aoLerPrimeiras?: (entradas: Entrada[]) => void,
+  primeiras = PRIMEIRAS,
+): Promise<Entrada[]> {
+  const chaves = await banco.getAllKeys(LOJA);
+  if (chaves.length <= primeiras) return lerFaixa(banco, null);
+  const corte = chaves[chaves.length - primeiras];
+  const novas = await lerFaixa(banco, IDBKeyRange.lowerBound(corte));
+  aoLerPrimeiras?.(novas);
+  // Entries another tab adds meanwhile come after the cut, and the next read lists them.
+  return [...novas, ...(await lerFaixa(banco, IDBKeyRange.upperBound(corte, true)))];
+}
+
+/** The readable entries of a range of keys, newest first. */
+async function lerFaixa(banco: BancoHistorico, faixa: IDBKeyRange | null): Promise<Entrada[]> {
+  const tx = banco.transaction(LOJA);
+  // Both lists come in key order from one snapshot, so that they pair up one by one.
+  const [chaves, valores] = await Promise.all([tx.store.getAllKeys(faixa), tx.store.getAll(faixa)]);
+  await tx.done;
+  const entradas: Entrada[] = [];
+  for (let i = chaves.length - 1; i >= 0; i--) {
+    const entrada = lerEntrada(chaves[i], valores[i]);
+    if (entrada !== null) entradas.push(entrada);
+  }
+  return entradas;
+}
+
+export async function remover(banco: BancoHistorico, id: number): Promise<void> {
+  await banco.delete(LOJA, id);
+}

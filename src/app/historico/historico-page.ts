@@ -1,0 +1,104 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
+import { FormField, form } from '@angular/forms/signals';
+import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatListModule } from '@angular/material/list';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { MatTooltipModule } from '@angular/material/tooltip';
+import type { Orcamento } from '../orcamento/orcamento';
+import { Avisos } from '../servicos/avisos';
+import { AcaoEntrada, AcoesEntrada } from './acoes-entrada';
+import { filtrarPorCliente } from './busca';
+import { Entrada } from './entrada';
+import { Historico } from './historico';
+import { Linha, linhaDe } from './linha';
+
+export const MSG_VAZIO = 'Nenhum orçamento enviado ainda.';
+export const MSG_NADA_ACHADO = 'Nenhum orçamento para esse nome.';
+export const MSG_APAGADO = 'Orçamento apagado da lista.';
+
+/** The height of a row, in pixels: the virtual scroll places rows by it. */
+export const ALTURA_LINHA = 64;
+
+/** "Orçamentos enviados": the sent quotes kept on the device, newest first, over the editor. */
+@Component({
+  selector: 'cl-historico-page',
+  imports: [
+    FormField,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatIconModule,
+    MatInputModule,
+    MatListModule,
+    MatToolbarModule,
+    MatTooltipModule,
+    ScrollingModule,
+  ],
+  host: { '[style.--altura-linha.px]': 'alturaLinha' },
+  templateUrl: './historico-page.html',
+  styleUrl: './historico-page.scss',
+})
+export class HistoricoPage {
+  /** The profile's segment id: only an entry of it opens in the editor. */
+  readonly segmento = input.required<string>();
+  /** The back arrow. */
+  readonly voltar = output<void>();
+  /** "Abrir no editor": the entry's quote. */
+  readonly abrir = output<Orcamento>();
+
+  private readonly historico = inject(Historico);
+  private readonly avisos = inject(Avisos);
+  private readonly folhas = inject(MatBottomSheet);
+  private folha: MatBottomSheetRef<AcoesEntrada, AcaoEntrada> | null = null;
+  private ativa = true;
+
+  protected readonly alturaLinha = ALTURA_LINHA;
+  protected readonly msgVazio = MSG_VAZIO;
+  protected readonly msgNadaAchado = MSG_NADA_ACHADO;
+  protected readonly busca = form(signal(''));
+  protected readonly estado = this.historico.lista;
+  protected readonly linhas = computed(() => {
+    const estado = this.estado();
+    const segmento = this.segmento();
+    return estado.situacao === 'pronta' ? estado.entradas.map((e) => linhaDe(e, segmento)) : [];
+  });
+  protected readonly achadas = computed(() =>
+    filtrarPorCliente(this.linhas(), this.busca().value()),
+  );
+
+  constructor() {
+    void this.historico.carregar();
+    inject(DestroyRef).onDestroy(() => {
+      this.ativa = false;
+      this.folha?.dismiss();
+    });
+  }
+
+  protected chave(_: number, linha: Linha): number {
+    return linha.entrada.id;
+  }
+
+  /** Opens the row's actions in a bottom sheet, then does the one chosen. */
+  protected tocar(linha: Linha): void {
+    const folha = this.folhas.open<AcoesEntrada, Linha, AcaoEntrada>(AcoesEntrada, {
+      data: linha,
+      ariaLabel: `Orçamento de ${linha.nome}`,
+    });
+    this.folha = folha;
+    folha.afterDismissed().subscribe((acao) => {
+      if (this.folha === folha) this.folha = null;
+      if (!this.ativa) return;
+      if (acao === 'abrir' && linha.abrivel) this.abrir.emit(linha.entrada.orcamento);
+      else if (acao === 'apagar') void this.apagar(linha.entrada);
+    });
+  }
+
+  private async apagar(entrada: Entrada): Promise<void> {
+    if (!(await this.historico.apagar(entrada.id))) return;
+    if (await this.avisos.mostrar(MSG_APAGADO, 'Desfazer')) await this.historico.repor(entrada);
+  }
+}

@@ -1,0 +1,145 @@
+import { DestroyRef, Injectable, InjectionToken, inject, signal } from '@angular/core';
+import {
+  BancoHistorico,
+  LIMITE_ENTRADAS,
+  NOME_BANCO,
+  abrirBanco,
+  adicionar,
+  guardarEnvio,
+  lerTodas,
+  remover,
+} from './banco';
+import { Entrada, Envio, guardadaDe } from './entrada';
+import { PERSISTENCIA } from './persistencia';
+
+export const MSG_FALHA_ABRIR = 'Não foi possível abrir os orçamentos enviados.';
+
+/** The database's name; a test gives each store a fresh one. */
+export const NOME_BANCO_HISTORICO = new InjectionToken<string>('NOME_BANCO_HISTORICO', {
+  providedIn: 'root',
+  factory: () => NOME_BANCO,
+});
+
+export type EstadoLista =
+  | { readonly situacao: 'carregando' }
+  | { readonly situacao: 'falha'; readonly mensagem: string }
+  /** Newest first. */
+  | { readonly situacao: 'pronta'; readonly entradas: readonly Entrada[] };
+
+/**
+ * The sent quotes kept on the device. Its operations never fail: a store that cannot be opened
+ * (a private window, a full disk) answers false and leaves the send alone. They run one after
+ * another in the order asked, so that an entry put back is never removed by an older removal.
+ */
+@Injectable({ providedIn: 'root' })
+export class Historico {
+  private readonly nome = inject(NOME_BANCO_HISTORICO);
+  private readonly persistencia = inject(PERSISTENCIA);
+  private banco: Promise<BancoHistorico> | null = null;
+  private fila: Promise<unknown> = Promise.resolve();
+  private persistenciaPedida = false;
+  private readonly estado = signal<EstadoLista>({ situacao: 'carregando' });
+
+  /** The list as last read, kept up to date by this store's own changes once read. */
+  readonly lista = this.estado.asReadonly();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.fechar());
+  }
+
+  /**
+   * Keeps one entry for a send; true once it is stored. The newest `LIMITE_ENTRADAS` are kept.
+   * The first entry asks the browser to keep the storage.
+   */
+  guardar(envio: Envio): Promise<boolean> {
+    return this.tentar(async () => {
+      const guardado = await guardarEnvio(await this.abrir(), envio);
+      if (guardado === null) return false;
+      if (guardado.antes === 0) this.pedirPersistencia();
+      this.mudarLista((l) => [guardado.entrada, ...l].slice(0, LIMITE_ENTRADAS));
+      return true;
+    });
+  }
+
+  /**
+   * Reads the list from the store, keeping the last one on screen until the new one is read. A
+   * long list comes in twice: its newest entries first, then all of them.
+   */
+  carregar(): Promise<void> {
+    if (this.estado().situacao !== 'pronta') this.estado.set({ situacao: 'carregando' });
+    return this.emOrdem(async () => {
+      const pronta = (entradas: readonly Entrada[]) =>
+        this.estado.set({ situacao: 'pronta', entradas });
+      pronta(await lerTodas(await this.abrir(), pronta));
+    }).catch(() => {
+      this.estado.set({ situacao: 'falha', mensagem: MSG_FALHA_ABRIR });
+    });
+  }
+
+  /** Removes the entry; true once it is gone. */
+  apagar(id: number): Promise<boolean> {
+    return this.tentar(async () => {
+      await remover(await this.abrir(), id);
+      this.mudarLista((l) => l.filter((e) => e.id !== id));
+      return true;
+    });
+  }
+
+  /** Puts back an entry that was removed, under its own key and so in its own place. */
+  repor(entrada: Entrada): Promise<boolean> {
+    return this.tentar(async () => {
+      await adicionar(await this.abrir(), guardadaDe(entrada), entrada.id);
+      this.mudarLista((l) =>
+        [...l.filter((e) => e.id !== entrada.id), entrada]
+          .sort((a, b) => b.id - a.id)
+          .slice(0, LIMITE_ENTRADAS),
+      );
+      return true;
+    });
+  }
+
+  private mudarLista(mudar: (entradas: readonly Entrada[]) => readonly Entrada[]): void {
+    const atual = this.estado();
+    if (atual.situacao === 'pronta')
+      this.estado.set({ situacao: 'pronta', entradas: mudar(atual.entradas) });
+  }
+
+  /** The open database; a refused open is tried again on the next call. */
+  private abrir(): Promise<BancoHistorico> {
+    if (this.banco === null) {
+      const aberto = abrirBanco(this.nome, {
+        ceder: () => this.fechar(),
+        perdido: () => {
+          if (this.banco === aberto) this.banco = null;
+        },
+      });
+      this.banco = aberto;
+      aberto.catch(() => {
+        if (this.banco === aberto) this.banco = null;
+      });
+    }
+    return this.banco;
+  }
+
+  private fechar(): void {
+    const banco = this.banco;
+    this.banco = null;
+    void banco?.then((b) => b.close()).catch(() => undefined);
+  }
+
+  private pedirPersistencia(): void {
+    if (this.persistenciaPedida) return;
+    this.persistenciaPedida = true;
+    void this.persistencia.pedir().catch(() => false);
+  }
+
+  private tentar(fazer: () => Promise<boolean>): Promise<boolean> {
+    return this.emOrdem(fazer).catch(() => false);
+  }
+
+  private emOrdem<T>(fazer: () => Promise<T>): Promise<T> {
+    const vez = this.fila.then(fazer);
+    this.fila = vez.catch(() => undefined);
+    return vez;
+  }
+}
