@@ -425,3 +425,35 @@ test.describe('settings screen, contacts', () => {
     });
   }
 });
+
+test.describe('settings screen over the editor', () => {
+  test('warns that another segment clears the quote only while the quote has something typed', async ({
+    page,
+    abrirEditor,
+    erros,
+  }) => {
+    const AVISO = 'Trocar o segmento apaga o orçamento em andamento.';
+    await abrirEditor({ nome: 'Oficina', segmento: 'automotivo' });
+    const minhaEmpresa = page.getByRole('button', { name: 'Minha empresa' });
+    const titulo = page.getByRole('heading', { name: 'Minha empresa' });
+
+    await minhaEmpresa.click();
+    await page.getByRole('button', { name: 'Buffet e eventos', exact: true }).click();
+    await expect(
+      page.getByRole('button', { name: 'Buffet e eventos', exact: true }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText(AVISO)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await titulo.waitFor({ state: 'detached' });
+
+    await page.getByLabel('Nome do cliente').fill('João');
+    await minhaEmpresa.click();
+    await titulo.waitFor();
+    await expect(page.getByText(AVISO)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Buffet e eventos', exact: true }).click();
+    await expect(page.getByText(AVISO)).toBeVisible();
+    await page.getByRole('button', { name: 'Automotivo', exact: true }).click();
+    await expect(page.getByText(AVISO)).toHaveCount(0);
+    expect(erros).toEqual([]);
+  });
+});
