@@ -19,7 +19,9 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
 /**
  * One item of a section: description, value and its remove button. A view of its own, so that a
  * keystroke in a long quote checks this row and not every row's fields. The description offers
- * the segment's remembered items as it is typed.
+ * the segment's remembered items as it is typed. Its fields are filled, not outlined: an outlined
+ * field measures its label as it is made, a forced layout per field that made opening a long
+ * quote grow with the square of its items.
  */
 @Component({
   selector: 'cl-item-linha',
@@ -37,7 +39,7 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
   ],
   template: `
     @let campos = item();
-    <mat-form-field class="descricao" subscriptSizing="dynamic">
+    <mat-form-field class="descricao" appearance="fill" subscriptSizing="dynamic">
       <mat-label>Descrição</mat-label>
       <textarea
         matInput
@@ -68,7 +70,7 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
         }
       </mat-autocomplete>
     </mat-form-field>
-    <mat-form-field class="valor" subscriptSizing="dynamic">
+    <mat-form-field class="valor" appearance="fill" subscriptSizing="dynamic">
       <mat-label>Valor</mat-label>
       <span class="prefixo">R$ </span>
       <input matInput inputmode="decimal" [formField]="campos.valor" />

@@ -1,3 +1,4 @@
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { ComponentHarnessConstructor, HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import {
@@ -471,6 +472,13 @@ describe('OrcamentoPage', () => {
       await (await botao(loader, 'Enviar para o número')).click();
       const controle = (await (await campo(loader, rotulo)).getControl(tipo))!;
       expect(await controle.isFocused()).toBe(true);
+    });
+
+    it('has a screen reader hear each message with the name of its field', async () => {
+      const { loader } = await montar(empresa('automotivo'));
+      const anunciar = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce');
+      await (await botao(loader, 'Enviar para o número')).click();
+      expect(anunciar).toHaveBeenCalledWith('Marca: Obrigatório. Modelo: Obrigatório');
     });
 
     it('puts the focus on the first field still in error', async () => {

@@ -1,3 +1,4 @@
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { TextFieldModule } from '@angular/cdk/text-field';
 import {
   Component,
@@ -93,6 +94,7 @@ export class OrcamentoPage implements OnInit {
   private readonly cicloDeVida = inject(CICLO_DE_VIDA);
   private readonly injector = inject(Injector);
   private readonly sessao = inject(Sessao);
+  private readonly anunciador = inject(LiveAnnouncer);
   private rascunho?: RascunhoAutomatico;
   private readonly linhas = viewChildren(ItemLinha);
 
@@ -132,8 +134,15 @@ export class OrcamentoPage implements OnInit {
       this.rascunhos,
       this.cicloDeVida,
       this.injector,
-      (texto) => {
-        if (!this.destroy.destroyed) void this.avisos.mostrar(texto);
+      {
+        aviso: (texto) => {
+          if (!this.destroy.destroyed) void this.avisos.mostrar(texto);
+        },
+        tomar: (orcamento) => {
+          this.fecharSugestoes();
+          if (orcamento) this.estado.restaurar(orcamento);
+          else this.estado.limpar();
+        },
       },
     );
     this.destroy.onDestroy(
@@ -172,19 +181,34 @@ export class OrcamentoPage implements OnInit {
     this.rascunho?.gravarJa();
   }
 
-  /** Checks the form; on a failure its fields show their messages and the first takes the focus. */
+  /**
+   * Checks the form. On a failure its fields show their messages, the first takes the focus, and
+   * a screen reader hears each message with the name of its field.
+   */
   protected validar(): boolean {
     this.erros.mostrando.set(true);
     const form = this.estado.form;
     if (form().valid()) return true;
-    const campos = form.campos;
-    for (const chave of Object.keys(this.estado.modelo().campos)) {
-      const campo = campos[chave];
-      if (campo().invalid()) {
-        campo().focusBoundControl();
-        break;
+    const falhas: string[] = [];
+    let primeiro = true;
+    for (const c of this.estado.segmento.campos) {
+      const partes: [string, string][] =
+        c.tipo === TipoCampo.veiculo
+          ? [
+              ['Marca', chaveMarca(c.id)],
+              ['Modelo', chaveModelo(c.id)],
+            ]
+          : [[c.rotulo, c.id]];
+      for (const [rotulo, chave] of partes) {
+        const campo = form.campos[chave];
+        const erro = campo().errors()[0]?.message;
+        if (!erro) continue;
+        falhas.push(`${rotulo}: ${erro}`);
+        if (primeiro) campo().focusBoundControl();
+        primeiro = false;
       }
     }
+    void this.anunciador.announce(falhas.join('. '));
     return false;
   }
 

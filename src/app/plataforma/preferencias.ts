@@ -57,3 +57,27 @@ export class PreferenciasDeTextos implements Preferencias {
 }
 
 export const PREFERENCIAS = new InjectionToken<Preferencias>('Preferencias');
+
+/**
+ * Calls `mudou` each time another window of the app changes the text under `chave`, with the new
+ * text (null once removed); the result stops the calls.
+ */
+export type MudancasDeFora = (chave: string, mudou: (texto: string | null) => void) => () => void;
+
+/** Only a browser runs the app in two windows at once; the Android app has no others. */
+export const MUDANCAS_DE_FORA = new InjectionToken<MudancasDeFora>('MudancasDeFora', {
+  providedIn: 'root',
+  factory: () => () => () => undefined,
+});
+
+/** Another tab's writes to localStorage, where Capacitor's web binding keeps the preferences. */
+export function mudancasNoNavegador(janela: Window = window): MudancasDeFora {
+  return (chave, mudou) => {
+    const ouvir = (e: StorageEvent) => {
+      if (e.storageArea === janela.localStorage && e.key === `CapacitorStorage.${chave}`)
+        mudou(e.newValue);
+    };
+    janela.addEventListener('storage', ouvir);
+    return () => janela.removeEventListener('storage', ouvir);
+  };
+}

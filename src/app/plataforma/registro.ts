@@ -19,7 +19,12 @@ import {
 import { CICLO_DE_VIDA, CicloDeVidaCapacitor, CicloDeVidaWeb } from './ciclo-de-vida';
 import { COMPARTILHAR } from './compartilhar';
 import { GALERIA } from './galeria';
-import { PREFERENCIAS, PreferenciasDeTextos } from './preferencias';
+import {
+  MUDANCAS_DE_FORA,
+  PREFERENCIAS,
+  PreferenciasDeTextos,
+  mudancasNoNavegador,
+} from './preferencias';
 import { AreaTransferenciaWeb, ArquivosEmMemoria, CompartilharWeb, GaleriaWeb } from './web';
 import { WhatsApp } from './whatsapp';
 import { WHATSAPP, canalDoPlugin } from './whatsapp/canal';
@@ -63,5 +68,6 @@ export function provideServicos(
     { provide: AREA_TRANSFERENCIA, useValue: new AreaTransferenciaWeb() },
     { provide: COMPARTILHAR, useValue: new CompartilharWeb(memoria) },
     { provide: CICLO_DE_VIDA, useValue: new CicloDeVidaWeb() },
+    { provide: MUDANCAS_DE_FORA, useValue: mudancasNoNavegador() },
   ];
 }

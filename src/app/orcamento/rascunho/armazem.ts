@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PREFERENCIAS } from '../../plataforma/preferencias';
+import { MUDANCAS_DE_FORA, PREFERENCIAS } from '../../plataforma/preferencias';
 import { Orcamento } from '../orcamento';
 import { CHAVE_RASCUNHO, escreverRascunho, lerRascunho } from './formato';
 
@@ -11,6 +11,7 @@ import { CHAVE_RASCUNHO, escreverRascunho, lerRascunho } from './formato';
 @Injectable({ providedIn: 'root' })
 export class Rascunhos {
   private readonly prefs = inject(PREFERENCIAS);
+  private readonly deFora = inject(MUDANCAS_DE_FORA);
   private fila: Promise<unknown> = Promise.resolve();
 
   /**
@@ -41,6 +42,18 @@ export class Rascunhos {
     const texto = escreverRascunho(segmento, orcamento);
     if (texto === null) return Promise.resolve(false);
     return this.tentar(() => this.prefs.gravarTexto(CHAVE_RASCUNHO, texto).then(() => true));
+  }
+
+  /**
+   * Calls `mudou` with each draft of `segmento` another window writes, or null when it removes
+   * the draft; a draft that cannot be read (another segment's, damaged) is no change.
+   */
+  aoMudarFora(segmento: string, mudou: (orcamento: Orcamento | null) => void): () => void {
+    return this.deFora(CHAVE_RASCUNHO, (texto) => {
+      if (texto === null) return mudou(null);
+      const orcamento = lerRascunho(texto, segmento);
+      if (orcamento !== null) mudou(orcamento);
+    });
   }
 
   /** Removes the draft; true once it is gone. */

@@ -3,11 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import type { FieldTree } from '@angular/forms/signals';
 import { ArmazemFalso } from '../../../testes/armazem-falso';
 import type { CicloDeVida } from '../../plataforma/ciclo-de-vida';
-import { PREFERENCIAS, PreferenciasDeTextos } from '../../plataforma/preferencias';
+import {
+  MUDANCAS_DE_FORA,
+  MudancasDeFora,
+  PREFERENCIAS,
+  PreferenciasDeTextos,
+} from '../../plataforma/preferencias';
 import { segmentoPorId } from '../../segmentos/segmentos';
 import { EstadoOrcamento } from '../estado';
 import { type ItemOrcamento, type Orcamento, itemVazio, orcamentoVazio } from '../orcamento';
-import { CHAVE_RASCUNHO, LIMITE_RASCUNHO } from './formato';
+import { CHAVE_RASCUNHO, LIMITE_RASCUNHO, escreverRascunho } from './formato';
 import { RascunhoAutomatico } from './gravacao';
 import { Rascunhos } from './armazem';
 
@@ -20,8 +25,23 @@ const NAO_GUARDADO =
 function montar(inicial: Orcamento | null = null) {
   const armazem = new ArmazemFalso({ empresa_nome: 'Oficina' });
   TestBed.configureTestingModule({
-    providers: [{ provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazem) }],
+    providers: [
+      { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazem) },
+      {
+        provide: MUDANCAS_DE_FORA,
+        useValue: ((chave, mudou) => {
+          deFora = (texto) => {
+            // As a browser does: the other window's text is in the store when this one hears of it.
+            if (texto === null) armazem.dados.delete(chave);
+            else armazem.dados.set(chave, texto);
+            mudou(texto);
+          };
+          return () => (deFora = null);
+        }) satisfies MudancasDeFora,
+      },
+    ],
   });
+  let deFora: ((texto: string | null) => void) | null = null;
   const injetor = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
   const estado = new EstadoOrcamento(segmentoPorId('automotivo'), inicial, injetor);
   let aoSair: (() => void) | null = null;
@@ -39,7 +59,10 @@ function montar(inicial: Orcamento | null = null) {
     rascunhos,
     ciclo,
     injetor,
-    (texto) => avisos.push(texto),
+    {
+      aviso: (texto) => avisos.push(texto),
+      tomar: (o) => (o ? estado.restaurar(o) : estado.limpar()),
+    },
   );
   const guardado = (): Orcamento | undefined => {
     const texto = armazem.dados.get(CHAVE_RASCUNHO);
@@ -57,6 +80,9 @@ function montar(inicial: Orcamento | null = null) {
     avisos,
     guardado,
     falharAProxima,
+    /** Another window writes this draft (or removes it, with null). */
+    outraJanela: (o: Orcamento | null, segmento = 'automotivo') =>
+      deFora?.(o && escreverRascunho(segmento, o)),
     sair: () => aoSair?.(),
   };
 }
@@ -319,5 +345,52 @@ describe('RascunhoAutomatico', () => {
     await passar(0);
     expect(armazem.mudancas).toEqual([FALHOU]);
     expect(avisos).toEqual([]);
+  });
+
+  describe('with another window of the app', () => {
+    const DELA = { ...VAZIO, cliente: 'Da outra janela' };
+
+    it("takes over the other window's newer draft while nothing is typed here", async () => {
+      const { armazem, estado, outraJanela } = montar({ ...VAZIO, cliente: 'Daqui' });
+      outraJanela(DELA);
+      await passar(1000);
+      expect(estado.modelo().cliente).toBe('Da outra janela');
+      // Taken over, not written back.
+      expect(armazem.mudancas).toEqual([]);
+      outraJanela(null);
+      await passar(1000);
+      expect(estado.modelo().cliente).toBe('');
+    });
+
+    it('keeps what is typed here and writes it over the other, the later writer winning', async () => {
+      const { estado, f, outraJanela, guardado, avisos } = montar();
+      escrever(f.cliente, 'Digitado aqui');
+      outraJanela(DELA);
+      await passar(1000);
+      expect(estado.modelo().cliente).toBe('Digitado aqui');
+      expect(guardado()!.cliente).toBe('Digitado aqui');
+      expect(avisos).toEqual([]);
+    });
+
+    it('says once that its own edits were replaced by the later writer, never a silent loss', async () => {
+      const { estado, f, outraJanela, avisos } = montar();
+      escrever(f.cliente, 'Escrito aqui');
+      await passar(1000);
+      outraJanela(DELA);
+      await passar(1000);
+      expect(estado.modelo().cliente).toBe('Da outra janela');
+      expect(avisos).toEqual(['O orçamento foi alterado em outra janela.']);
+      outraJanela({ ...DELA, obs: 'mais' });
+      await passar(1000);
+      expect(avisos).toHaveLength(1);
+    });
+
+    it("ignores another segment's draft", async () => {
+      const { estado, outraJanela } = montar({ ...VAZIO, cliente: 'Daqui' });
+      const buffet = orcamentoVazio(segmentoPorId('buffet'));
+      outraJanela({ ...buffet, cliente: 'Festa' }, 'buffet');
+      await passar(1000);
+      expect(estado.modelo().cliente).toBe('Daqui');
+    });
   });
 });

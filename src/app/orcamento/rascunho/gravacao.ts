@@ -8,6 +8,15 @@ export const ESPERA_RASCUNHO_MS = 500;
 
 export const MSG_RASCUNHO_NAO_GUARDADO =
   'Não foi possível guardar o rascunho neste aparelho: envie ou anote o orçamento.';
+export const MSG_ALTERADO_FORA = 'O orçamento foi alterado em outra janela.';
+
+/** What the autosave may do to the editor beyond reading its quote. */
+export interface EditorDoRascunho {
+  /** Shows a message to the user. */
+  aviso(texto: string): void;
+  /** Puts another window's newer quote (null: none, an empty one) in the editor. */
+  tomar(orcamento: Orcamento | null): void;
+}
 
 /**
  * Writes the editor's quote as the draft a moment after the last change, and at once when the
@@ -23,6 +32,8 @@ export class RascunhoAutomatico {
   private parado = false;
   /** Whether the failure message is owed at the next failed write. */
   private avisar = true;
+  /** Whether the store holds edits made here that no other window has taken over. */
+  private proprio = false;
 
   constructor(
     private readonly modelo: Signal<Orcamento>,
@@ -31,8 +42,7 @@ export class RascunhoAutomatico {
     private readonly rascunhos: Rascunhos,
     ciclo: CicloDeVida,
     injector: Injector,
-    /** Shows a message to the user. */
-    private readonly aviso: (texto: string) => void = () => undefined,
+    private readonly editor: EditorDoRascunho = { aviso: () => undefined, tomar: () => undefined },
   ) {
     this.guardado = untracked(modelo);
     const observador = effect(
@@ -42,11 +52,13 @@ export class RascunhoAutomatico {
       { injector },
     );
     const pararCiclo = ciclo.aoSair(() => this.gravarJa());
+    const pararFora = rascunhos.aoMudarFora(segmento(), (o) => this.mudouFora(o));
     injector.get(DestroyRef).onDestroy(() => {
       this.parado = true;
       clearTimeout(this.espera);
       observador.destroy();
       pararCiclo();
+      pararFora();
     });
   }
 
@@ -61,11 +73,12 @@ export class RascunhoAutomatico {
       if (this.parado) return;
       if (gravou) {
         this.avisar = true;
+        this.proprio = true;
         return;
       }
       // The next change tries again; the user hears of it once until a write succeeds.
       if (this.guardado === orcamento) this.guardado = null;
-      if (this.avisar) this.aviso(MSG_RASCUNHO_NAO_GUARDADO);
+      if (this.avisar) this.editor.aviso(MSG_RASCUNHO_NAO_GUARDADO);
       this.avisar = false;
     });
   }
@@ -79,6 +92,22 @@ export class RascunhoAutomatico {
     this.espera = undefined;
     this.guardado = untracked(this.modelo);
     void this.rascunhos.esquecer();
+  }
+
+  /**
+   * Another window wrote its draft (or removed it). A quote typed here since the last write
+   * stays, and is written over it in a moment: the later writer wins. Otherwise this window takes
+   * the other's over, saying so when that drops edits of its own.
+   */
+  private mudouFora(orcamento: Orcamento | null): void {
+    if (this.parado) return;
+    if (untracked(this.modelo) !== this.guardado) return;
+    if (this.proprio) this.editor.aviso(MSG_ALTERADO_FORA);
+    this.proprio = false;
+    clearTimeout(this.espera);
+    this.espera = undefined;
+    this.editor.tomar(orcamento);
+    this.guardado = untracked(this.modelo);
   }
 
   private mudou(): void {

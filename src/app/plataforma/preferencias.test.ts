@@ -1,0 +1,16 @@
+import { mudancasNoNavegador } from './preferencias';
+
+describe('mudancasNoNavegador', () => {
+  it("hears another tab's writes to the key, and only to it, until stopped", () => {
+    const ouvidos: (string | null)[] = [];
+    const parar = mudancasNoNavegador()('orcamento_rascunho', (t) => ouvidos.push(t));
+    const evento = (key: string, newValue: string | null) =>
+      dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: localStorage }));
+    evento('CapacitorStorage.orcamento_rascunho', '{"versao":1}');
+    evento('CapacitorStorage.empresa_nome', 'Outra');
+    evento('CapacitorStorage.orcamento_rascunho', null);
+    parar();
+    evento('CapacitorStorage.orcamento_rascunho', 'depois');
+    expect(ouvidos).toEqual(['{"versao":1}', null]);
+  });
+});
