@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { segmentos } from '../src/app/segmentos/segmentos';
 import { png } from '../src/testes/imagens';
-import { expect, preencherESalvar, test, tituloEditor } from './teste';
+import { expect, preencherESalvar, semAnimacoes, test, tituloEditor } from './teste';
 
 const CAIXA_LOGO = 'button[aria-label="Escolher logo ou foto da empresa"]';
 
@@ -310,4 +310,150 @@ test.describe('settings screen', () => {
       expect(erros).toEqual([]);
     });
   }
+});
+
+/** What scrolls sideways on the page, and which fields stick out of the window; both empty when all fits. */
+function transbordos(page: Page) {
+  return page.evaluate(() => {
+    const largos = [document.documentElement, ...document.querySelectorAll('.coluna')]
+      .filter((e) => e.scrollWidth > e.clientWidth)
+      .map((e) => e.className || e.nodeName);
+    const fora = [...document.querySelectorAll('cl-config-page mat-form-field')]
+      .filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.width > 0 && (r.left < 0 || r.right > window.innerWidth);
+      })
+      .map((c) => c.querySelector('mat-label')?.textContent);
+    return { largos, fora };
+  });
+}
+
+const ENDERECO_LONGO =
+  'Rua Doutor Antônio Bento de Almeida Prado, 1234, sala 56\nJardim Paulistano\nSão Paulo - SP';
+
+test.describe('settings screen, contacts', () => {
+  test('welcome form: a closed panel; its checks show under the fields and block the save, then the digits are stored', async ({
+    page,
+    erros,
+    lerPerfil,
+    violacoes,
+  }) => {
+    await page.goto('/');
+    const painel = page.getByRole('button', { name: 'Contato e Pix (opcional)' });
+    await expect(painel).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByLabel('Telefone / WhatsApp')).toBeHidden();
+    await painel.click();
+    await expect(page.getByLabel('Telefone / WhatsApp')).toBeVisible();
+    await page.getByLabel('Nome da empresa').fill('Oficina do Zé');
+    await page.getByRole('button', { name: 'Automotivo', exact: true }).click();
+    await page.getByLabel('Telefone / WhatsApp').fill('98765-4321');
+    await page.getByLabel('CNPJ ou CPF').fill('123.456.789-00');
+    await page.getByLabel('Endereço').fill('Rua A, 1\nCentro');
+    await page.getByLabel('Chave Pix').fill('  ze@oficina.com.br ');
+    await page.getByRole('button', { name: 'Salvar e começar' }).click();
+    await expect(page.locator('mat-error')).toHaveText([
+      'Informe o telefone com DDD.',
+      'CNPJ ou CPF inválido.',
+    ]);
+    await expect(page.getByLabel('Telefone / WhatsApp')).toBeFocused();
+    await semAnimacoes(page);
+    expect(await violacoes()).toEqual([]);
+    expect(await lerPerfil()).toEqual({});
+
+    await page.getByLabel('Telefone / WhatsApp').fill('(11) 98765-4321');
+    await page.getByLabel('CNPJ ou CPF').fill('123.456.789-09');
+    await expect(page.locator('mat-error')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Salvar e começar' }).click();
+    await tituloEditor(page, 'Automotivo').waitFor();
+    expect(await lerPerfil()).toEqual({
+      empresa_nome: 'Oficina do Zé',
+      empresa_segmento: 'automotivo',
+      empresa_total: 'true',
+      empresa_telefone: '11987654321',
+      empresa_documento: '12345678909',
+      empresa_endereco: 'Rua A, 1\nCentro',
+      empresa_pix: 'ze@oficina.com.br',
+    });
+    expect(erros).toEqual([]);
+  });
+
+  for (const [largura, altura] of [
+    [360, 800],
+    [412, 915],
+  ]) {
+    test.describe(`at ${largura} × ${altura}`, () => {
+      test.use({ viewport: { width: largura, height: altura } });
+
+      test('the open panel with its messages fits the width', async ({ page }) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Contato e Pix (opcional)' }).click();
+        await page.getByLabel('Telefone / WhatsApp').fill('1');
+        await page.getByLabel('CNPJ ou CPF').fill('1');
+        await page.getByLabel('Endereço').fill(ENDERECO_LONGO);
+        await page.getByLabel('Chave Pix').fill('x'.repeat(78));
+        await page.getByRole('button', { name: 'Salvar e começar' }).click();
+        await expect(page.locator('mat-error')).toHaveCount(3);
+        expect(await transbordos(page)).toEqual({ largos: [], fora: [] });
+      });
+
+      test('edit form: the stored contacts punctuated, the address at most two lines high, all within the width', async ({
+        page,
+        abrirEditor,
+      }) => {
+        await abrirEditor({
+          nome: 'Oficina Mecânica São Jorge',
+          segmento: 'automotivo',
+          telefone: '11987654321',
+          documento: '12345678000195',
+          endereco: ENDERECO_LONGO,
+          pix: 'contato@oficinasaojorge.com.br',
+        });
+        await page.getByRole('button', { name: 'Minha empresa' }).click();
+        await page.getByRole('heading', { name: 'Minha empresa' }).waitFor();
+        // The page slides in from the side.
+        await semAnimacoes(page);
+        await expect(page.getByLabel('Telefone / WhatsApp')).toHaveValue('(11) 98765-4321');
+        await expect(page.getByLabel('CNPJ ou CPF')).toHaveValue('12.345.678/0001-95');
+        await expect(page.getByLabel('Chave Pix')).toHaveValue('contato@oficinasaojorge.com.br');
+        const linhas = await page
+          .getByLabel('Endereço')
+          .evaluate((t) => t.clientHeight / Number.parseFloat(getComputedStyle(t).lineHeight));
+        expect(linhas).toBeCloseTo(2, 1);
+        await expect(page.getByRole('button', { name: 'Esquecer itens lembrados' })).toBeVisible();
+        expect(await transbordos(page)).toEqual({ largos: [], fora: [] });
+      });
+    });
+  }
+});
+
+test.describe('settings screen over the editor', () => {
+  test('warns that another segment clears the quote only while the quote has something typed', async ({
+    page,
+    abrirEditor,
+    erros,
+  }) => {
+    const AVISO = 'Trocar o segmento apaga o orçamento em andamento.';
+    await abrirEditor({ nome: 'Oficina', segmento: 'automotivo' });
+    const minhaEmpresa = page.getByRole('button', { name: 'Minha empresa' });
+    const titulo = page.getByRole('heading', { name: 'Minha empresa' });
+
+    await minhaEmpresa.click();
+    await page.getByRole('button', { name: 'Buffet e eventos', exact: true }).click();
+    await expect(
+      page.getByRole('button', { name: 'Buffet e eventos', exact: true }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText(AVISO)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await titulo.waitFor({ state: 'detached' });
+
+    await page.getByLabel('Nome do cliente').fill('João');
+    await minhaEmpresa.click();
+    await titulo.waitFor();
+    await expect(page.getByText(AVISO)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Buffet e eventos', exact: true }).click();
+    await expect(page.getByText(AVISO)).toBeVisible();
+    await page.getByRole('button', { name: 'Automotivo', exact: true }).click();
+    await expect(page.getByText(AVISO)).toHaveCount(0);
+    expect(erros).toEqual([]);
+  });
 });

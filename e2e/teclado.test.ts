@@ -219,11 +219,12 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Minha empresa' }).waitFor();
 
-    // Round the page both ways: every stop is on the page, none on the editor behind it.
+    // Round the page both ways (its 19 stops and more): every stop is on the page, none on the
+    // editor behind it.
     const fora = () => page.evaluate(() => !!document.activeElement?.closest('cl-orcamento-page'));
     const paradas = new Set<string>();
     for (const tecla of ['Tab', 'Shift+Tab']) {
-      for (let i = 0; i < 16; i++) {
+      for (let i = 0; i < 24; i++) {
         await page.keyboard.press(tecla);
         expect(await fora()).toBe(false);
         paradas.add(await focado(page));
@@ -232,7 +233,9 @@ test.describe('keyboard alone', () => {
     for (const controle of [
       'button "Voltar"',
       'textbox "Nome da empresa"',
+      'textbox "Chave Pix"',
       'button "Salvar e começar"',
+      'button "Esquecer itens lembrados"',
     ])
       expect([...paradas].some((p) => p.startsWith(`- ${controle}`))).toBe(true);
 

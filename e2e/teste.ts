@@ -10,6 +10,11 @@ export interface PerfilGuardado {
   segmento?: string;
   total?: boolean;
   logoBase64?: string;
+  /** The contacts as the app stores them: phone and document as digits. */
+  telefone?: string;
+  documento?: string;
+  endereco?: string;
+  pix?: string;
 }
 
 interface Fixturas {
@@ -51,6 +56,8 @@ export const test = base.extend<Fixturas>({
       if (perfil.segmento !== undefined) entradas['empresa_segmento'] = perfil.segmento;
       if (perfil.total !== undefined) entradas['empresa_total'] = String(perfil.total);
       if (perfil.logoBase64 !== undefined) entradas['empresa_logo'] = perfil.logoBase64;
+      for (const campo of ['telefone', 'documento', 'endereco', 'pix'] as const)
+        if (perfil[campo] !== undefined) entradas[`empresa_${campo}`] = perfil[campo];
       await context.addInitScript((e: Record<string, string>) => {
         // Only on the first load of the profile, so that a reload sees what the app saved.
         if (localStorage.getItem('__cotalume_semeado')) return;

@@ -101,6 +101,11 @@ test.describe('on Android', () => {
       'set empresa_segmento',
       'set empresa_total',
       'remove empresa_logo',
+      // Contacts left empty are no entries.
+      'remove empresa_telefone',
+      'remove empresa_documento',
+      'remove empresa_endereco',
+      'remove empresa_pix',
     ]);
     expect(Object.fromEntries(android.preferencias)).toEqual({
       empresa_nome: 'Oficina São Jorge',

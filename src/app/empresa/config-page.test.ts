@@ -1,18 +1,23 @@
 import { ComponentHarness, HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
 import { MatButtonHarness } from '@angular/material/button/testing';
+import { MatExpansionPanelHarness } from '@angular/material/expansion/testing';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 import { MatToolbarHarness } from '@angular/material/toolbar/testing';
 import { ArmazemFalso } from '../../testes/armazem-falso';
+import { CHAVE_LEMBRADOS } from '../orcamento/lembrados/formato';
 import { GALERIA, Galeria, ImagemIlegivel } from '../plataforma/galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
-import { ConfigPage } from './config-page';
-import { DadosEmpresa, Empresa } from './empresa';
 import { segmentos } from '../segmentos/segmentos';
+import { Sessao } from '../sessao';
+import { ConfigPage, MSG_ESQUECIDOS, MSG_FALHA_ESQUECER, MSG_INCOMPLETO } from './config-page';
+import { MSG_DOCUMENTO, MSG_PIX, MSG_TELEFONE } from './contato';
+import { DadosEmpresa, Empresa } from './empresa';
 
 class CartaoHarness extends ComponentHarness {
   static hostSelector = 'button.card-segmento';
@@ -41,7 +46,24 @@ class CaixaLogoHarness extends ComponentHarness {
   }
 }
 
+class ConfirmacaoHarness extends ComponentHarness {
+  static hostSelector = '[role="group"][aria-labelledby="pergunta-esquecer"]';
+  async pergunta(): Promise<string> {
+    return (await this.locatorFor('p')()).text();
+  }
+}
+
+class AvisoDeTrocaHarness extends ComponentHarness {
+  static hostSelector = '.troca-segmento';
+  async texto(): Promise<string> {
+    return (await this.host()).text();
+  }
+}
+
 const MSG = 'Informe o nome da empresa e escolha o segmento.';
+const CONTATOS = ['Telefone / WhatsApp', 'CNPJ ou CPF', 'Endereço', 'Chave Pix'];
+const PAINEL = 'Contato e Pix (opcional)';
+const SEM_CONTATOS = { telefone: '', documento: '', endereco: '', pix: '' };
 const LOGO = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3);
 const OUTRO_LOGO = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 9);
 
@@ -89,11 +111,30 @@ async function montar(
 /** Lets the store's promises settle. */
 const assentar = () => new Promise((r) => setTimeout(r, 0));
 
-async function nome(tela: HarnessLoader): Promise<MatInputHarness> {
-  const campo = await tela.getHarness(
-    MatFormFieldHarness.with({ floatingLabelText: 'Nome da empresa' }),
-  );
-  return (await campo.getControl(MatInputHarness))!;
+const campo = (tela: HarnessLoader, rotulo: string) =>
+  tela.getHarness(MatFormFieldHarness.with({ floatingLabelText: rotulo }));
+
+async function entrada(tela: HarnessLoader, rotulo: string): Promise<MatInputHarness> {
+  return (await (await campo(tela, rotulo)).getControl(MatInputHarness))!;
+}
+
+const nome = (tela: HarnessLoader) => entrada(tela, 'Nome da empresa');
+
+async function rotulos(tela: HarnessLoader): Promise<(string | null)[]> {
+  return Promise.all((await tela.getAllHarnesses(MatFormFieldHarness)).map((c) => c.getLabel()));
+}
+
+/** The messages under each field, by label. */
+async function errosPorCampo(tela: HarnessLoader): Promise<Record<string, string[]>> {
+  const r: Record<string, string[]> = {};
+  for (const c of await tela.getAllHarnesses(MatFormFieldHarness))
+    r[(await c.getLabel())!] = await c.getTextErrors();
+  return r;
+}
+
+async function preencher(tela: HarnessLoader, valores: Record<string, string>): Promise<void> {
+  for (const [rotulo, valor] of Object.entries(valores))
+    await (await entrada(tela, rotulo)).setValue(valor);
 }
 
 const salvar = (tela: HarnessLoader) =>
@@ -142,6 +183,9 @@ describe('ConfigPage, welcome form', () => {
     expect(await caixa.imagemSrc()).toBeNull();
     expect(await caixa.texto()).toBe('Logo ou foto da empresa');
     expect(await tela.getHarnessOrNull(MatButtonHarness.with({ text: 'Remover logo' }))).toBeNull();
+    expect(
+      await tela.getHarnessOrNull(MatButtonHarness.with({ text: 'Esquecer itens lembrados' })),
+    ).toBeNull();
   });
 
   it.each([
@@ -179,7 +223,13 @@ describe('ConfigPage, welcome form', () => {
       empresa_logo: '/9j/4AECAw==',
     });
     expect(salvas.map((e) => ({ ...e }))).toEqual([
-      { nome: 'Buffet  da Ana', segmento: 'buffet', logo: LOGO, mostrarTotal: false },
+      {
+        nome: 'Buffet  da Ana',
+        segmento: 'buffet',
+        logo: LOGO,
+        mostrarTotal: false,
+        ...SEM_CONTATOS,
+      },
     ]);
     expect(await (await nome(tela)).getValue()).toBe('\u00a0 Buffet  da Ana \u2003');
     expect(await mensagens(documento)).toEqual([]);
@@ -264,7 +314,7 @@ describe('ConfigPage, welcome form started from a partly readable profile', () =
     await (await salvar(tela)).click();
     await assentar();
     expect(salvas.map((e) => ({ ...e }))).toEqual([
-      { nome: 'Antiga', segmento: 'fretes', logo: LOGO, mostrarTotal: true },
+      { nome: 'Antiga', segmento: 'fretes', logo: LOGO, mostrarTotal: true, ...SEM_CONTATOS },
     ]);
   });
 });
@@ -391,6 +441,329 @@ describe('ConfigPage, edit form', () => {
     expect(await (await nome(tela)).getValue()).toBe('Nome em edição');
     expect(await selecionados(tela)).toEqual(['Automotivo']);
     expect(await (await total(tela)).isChecked()).toBe(false);
+  });
+});
+
+describe('ConfigPage, contacts', () => {
+  /** What the keyboard and the browser's autofill are told of each contact field. */
+  async function teclados(tela: HarnessLoader): Promise<Record<string, object>> {
+    const r: Record<string, object> = {};
+    for (const rotulo of CONTATOS) {
+      const host = await (await entrada(tela, rotulo)).host();
+      const atributos: Record<string, string | null> = {
+        elemento: await host.getProperty('localName'),
+      };
+      for (const a of ['type', 'inputmode', 'autocomplete', 'autocapitalize'])
+        atributos[a] = await host.getAttribute(a);
+      r[rotulo] = atributos;
+    }
+    return r;
+  }
+
+  it('welcome form: the four fields below the name, in a closed panel "Contato e Pix (opcional)"', async () => {
+    const { tela } = await montar(null);
+    expect(await rotulos(tela)).toEqual(['Nome da empresa', ...CONTATOS]);
+    const painel = await tela.getHarness(MatExpansionPanelHarness.with({ title: PAINEL }));
+    expect(await painel.isExpanded()).toBe(false);
+    expect(await rotulos(painel)).toEqual(CONTATOS);
+    expect(await teclados(tela)).toEqual({
+      'Telefone / WhatsApp': {
+        elemento: 'input',
+        type: 'tel',
+        inputmode: 'tel',
+        autocomplete: 'tel',
+        autocapitalize: null,
+      },
+      'CNPJ ou CPF': {
+        elemento: 'input',
+        type: null,
+        inputmode: 'numeric',
+        autocomplete: 'off',
+        autocapitalize: null,
+      },
+      Endereço: {
+        elemento: 'textarea',
+        type: null,
+        inputmode: null,
+        autocomplete: 'street-address',
+        autocapitalize: 'words',
+      },
+      'Chave Pix': {
+        elemento: 'input',
+        type: null,
+        inputmode: null,
+        autocomplete: 'off',
+        autocapitalize: 'none',
+      },
+    });
+  });
+
+  it('edit form: the same fields below the name, open, without the panel', async () => {
+    const { tela } = await montar(new Empresa({ nome: 'Oficina', segmento: 'automotivo' }));
+    expect(await rotulos(tela)).toEqual(['Nome da empresa', ...CONTATOS]);
+    expect(await tela.getHarnessOrNull(MatExpansionPanelHarness)).toBeNull();
+  });
+
+  it('stores the phone and the document as digits, the address and the key trimmed', async () => {
+    const { tela, armazem, salvas } = await montar(null);
+    await preencher(tela, {
+      'Nome da empresa': 'Oficina do Zé',
+      'Telefone / WhatsApp': '(11) 98765-4321',
+      'CNPJ ou CPF': ' 123.456.789-09 ',
+      Endereço: '  Rua das Flores, 12\nCentro, São Paulo \n',
+      'Chave Pix': '\u00a0 ze@oficina.com.br  ',
+    });
+    await tocar(tela, 'Automotivo');
+    await (await salvar(tela)).click();
+    await assentar();
+    expect(Object.fromEntries(armazem.dados)).toEqual({
+      empresa_nome: 'Oficina do Zé',
+      empresa_segmento: 'automotivo',
+      empresa_total: 'true',
+      empresa_telefone: '11987654321',
+      empresa_documento: '12345678909',
+      empresa_endereco: 'Rua das Flores, 12\nCentro, São Paulo',
+      empresa_pix: 'ze@oficina.com.br',
+    });
+    expect(salvas.map((e) => [e.telefone, e.documento, e.endereco, e.pix])).toEqual([
+      ['11987654321', '12345678909', 'Rua das Flores, 12\nCentro, São Paulo', 'ze@oficina.com.br'],
+    ]);
+  });
+
+  it.each([
+    ['Telefone / WhatsApp', 'without the DDD', '98765-4321', MSG_TELEFONE, '11 98765-4321'],
+    ['Telefone / WhatsApp', 'with letters', '(11) 9876-abcd', MSG_TELEFONE, '(11) 3456-7890'],
+    [
+      'CNPJ ou CPF',
+      'a CPF with a wrong check digit',
+      '123.456.789-00',
+      MSG_DOCUMENTO,
+      '123.456.789-09',
+    ],
+    [
+      'CNPJ ou CPF',
+      'a CNPJ with a wrong check digit',
+      '12.345.678/0001-96',
+      MSG_DOCUMENTO,
+      '12345678000195',
+    ],
+    ['Chave Pix', 'of 78 characters', 'x'.repeat(78), MSG_PIX, `  ${'x'.repeat(77)}  `],
+  ])(
+    '%s %s: its message under it once a save is tried, the save blocked, the panel opened',
+    async (rotulo, _, errado, mensagem, certo) => {
+      const { tela, documento, armazem, salvas } = await montar(null);
+      await preencher(tela, { 'Nome da empresa': 'Oficina', [rotulo]: errado });
+      await tocar(tela, 'Automotivo');
+      const semErros = Object.fromEntries(['Nome da empresa', ...CONTATOS].map((r) => [r, []]));
+      expect(await errosPorCampo(tela)).toEqual(semErros);
+
+      await (await salvar(tela)).click();
+      await assentar();
+      expect(await errosPorCampo(tela)).toEqual({ ...semErros, [rotulo]: [mensagem] });
+      expect(armazem.mudancas).toEqual([]);
+      expect(salvas).toEqual([]);
+      expect(await mensagens(documento)).toEqual([]);
+      expect(await (await tela.getHarness(MatExpansionPanelHarness)).isExpanded()).toBe(true);
+      expect(await (await entrada(tela, rotulo)).isFocused()).toBe(true);
+
+      // Mended, the message goes at once; the next press saves.
+      await (await entrada(tela, rotulo)).setValue(certo);
+      expect(await errosPorCampo(tela)).toEqual(semErros);
+      await (await salvar(tela)).click();
+      await assentar();
+      expect(salvas).toHaveLength(1);
+    },
+  );
+
+  it('shows every failing check at once beside the name message, and focuses the first', async () => {
+    const { tela, documento, armazem } = await montar(
+      new Empresa({ nome: 'Oficina', segmento: 'automotivo' }),
+    );
+    await preencher(tela, {
+      'Nome da empresa': ' ',
+      'CNPJ ou CPF': '1234',
+      'Chave Pix': 'y'.repeat(100),
+    });
+    await (await salvar(tela)).click();
+    await assentar();
+    expect(await errosPorCampo(tela)).toEqual({
+      'Nome da empresa': [],
+      'Telefone / WhatsApp': [],
+      'CNPJ ou CPF': [MSG_DOCUMENTO],
+      Endereço: [],
+      'Chave Pix': [MSG_PIX],
+    });
+    expect(await mensagens(documento)).toEqual([MSG]);
+    expect(await (await entrada(tela, 'CNPJ ou CPF')).isFocused()).toBe(true);
+    expect(armazem.mudancas).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a mobile and a CNPJ',
+      '11987654321',
+      '12345678000195',
+      '(11) 98765-4321',
+      '12.345.678/0001-95',
+    ],
+    ['a landline and a CPF', '1134567890', '12345678909', '(11) 3456-7890', '123.456.789-09'],
+  ])(
+    'edit form of a profile with %s: shows them punctuated as typed, and saved unchanged keeps the digits',
+    async (_, telefone, documentoGuardado, telefoneMostrado, documentoMostrado) => {
+      const guardado = {
+        empresa_nome: 'Oficina',
+        empresa_segmento: 'automotivo',
+        empresa_total: 'true',
+        empresa_telefone: telefone,
+        empresa_documento: documentoGuardado,
+        empresa_endereco: 'Rua A, 1\nCentro',
+        empresa_pix: 'chave-aleatória',
+      };
+      const armazem = new ArmazemFalso(guardado);
+      const perfil = (await Empresa.carregar(new PreferenciasDeTextos(armazem)))!;
+      const { tela, salvas } = await montar(perfil, armazem);
+      const mostrados: string[] = [];
+      for (const r of CONTATOS) mostrados.push(await (await entrada(tela, r)).getValue());
+      expect(mostrados).toEqual([
+        telefoneMostrado,
+        documentoMostrado,
+        'Rua A, 1\nCentro',
+        'chave-aleatória',
+      ]);
+      await (await salvar(tela)).click();
+      await assentar();
+      expect({ ...salvas[0] }).toEqual({ ...perfil });
+      expect(Object.fromEntries(armazem.dados)).toEqual(guardado);
+    },
+  );
+
+  it('opens a profile stored before the contacts with them empty, and saves it back as it was', async () => {
+    const guardado = {
+      empresa_nome: 'Buffet da Ana',
+      empresa_segmento: 'buffet',
+      empresa_total: 'false',
+      empresa_logo: '/9j/4AECAw==',
+    };
+    const armazem = new ArmazemFalso(guardado);
+    const perfil = (await Empresa.carregar(new PreferenciasDeTextos(armazem)))!;
+    const { tela, salvas } = await montar(perfil, armazem);
+    for (const r of CONTATOS) expect(await (await entrada(tela, r)).getValue()).toBe('');
+    await (await salvar(tela)).click();
+    await assentar();
+    expect(salvas).toHaveLength(1);
+    expect(Object.fromEntries(armazem.dados)).toEqual(guardado);
+  });
+});
+
+describe('ConfigPage, "Esquecer itens lembrados"', () => {
+  const perfil = new Empresa({ nome: 'Oficina', segmento: 'automotivo' });
+  const LEMBRADOS =
+    '{"versao":1,"segmentos":{"automotivo":[{"descricao":"Troca de óleo","valor":"50"}]}}';
+  const esquecer = (tela: HarnessLoader) =>
+    tela.getHarnessOrNull(MatButtonHarness.with({ text: 'Esquecer itens lembrados' }));
+
+  it('asks first; "Cancelar" forgets nothing and gives the focus back to the button', async () => {
+    const armazem = new ArmazemFalso({ [CHAVE_LEMBRADOS]: LEMBRADOS });
+    const { tela, documento } = await montar(perfil, armazem);
+    await (await esquecer(tela))!.click();
+    expect(await (await tela.getHarness(ConfirmacaoHarness)).pergunta()).toBe(
+      'Esquecer todos os itens lembrados?',
+    );
+    expect(await esquecer(tela)).toBeNull();
+    const cancelar = await tela.getHarness(MatButtonHarness.with({ text: 'Cancelar' }));
+    expect(await cancelar.isFocused()).toBe(true);
+    await cancelar.click();
+    expect(await tela.getHarnessOrNull(ConfirmacaoHarness)).toBeNull();
+    expect(await (await esquecer(tela))!.isFocused()).toBe(true);
+    await assentar();
+    expect(armazem.mudancas).toEqual([]);
+    expect(await mensagens(documento)).toEqual([]);
+  });
+
+  it.each([
+    ['the store takes it', -1, MSG_ESQUECIDOS, false],
+    ['the store refuses', 0, MSG_FALHA_ESQUECER, true],
+  ])('"Esquecer" forgets them all; when %s it says so', async (_, falharNa, mensagem, fica) => {
+    const armazem = new ArmazemFalso({ [CHAVE_LEMBRADOS]: LEMBRADOS });
+    const { tela, documento, salvas } = await montar(perfil, armazem);
+    armazem.falharNa = falharNa;
+    await (await esquecer(tela))!.click();
+    await (await tela.getHarness(MatButtonHarness.with({ text: 'Esquecer' }))).click();
+    await assentar();
+    expect(armazem.mudancas[0]).toMatch(new RegExp(`^remove ${CHAVE_LEMBRADOS}`));
+    expect(armazem.dados.has(CHAVE_LEMBRADOS)).toBe(fica);
+    expect(await mensagens(documento)).toEqual([mensagem]);
+    expect(await tela.getHarnessOrNull(ConfirmacaoHarness)).toBeNull();
+    expect(salvas).toEqual([]);
+  });
+});
+
+describe('ConfigPage, the warning of a segment change', () => {
+  const AVISO = 'Trocar o segmento apaga o orçamento em andamento.';
+
+  it.each<[string, boolean | null, string, boolean]>([
+    ['another segment over a quote with something typed: the line', true, 'Automotivo', true],
+    ['another segment over an empty quote: no line', false, 'Automotivo', false],
+    [
+      'the current segment over a quote with something typed: no line',
+      true,
+      'Buffet e eventos',
+      false,
+    ],
+    ['another segment with no editor on screen: no line', null, 'Automotivo', false],
+  ])('%s', async (_, temConteudo, cartao, avisa) => {
+    const { tela } = await montar(new Empresa({ nome: 'Festas', segmento: 'buffet' }));
+    if (temConteudo !== null)
+      TestBed.inject(Sessao).registrarEditor({ temConteudo: () => temConteudo, abrir: vi.fn() });
+    const aviso = await tela.getHarness(AvisoDeTrocaHarness);
+    expect(await aviso.texto()).toBe('');
+    await tocar(tela, cartao);
+    expect(await aviso.texto()).toBe(avisa ? AVISO : '');
+    await tocar(tela, 'Buffet e eventos');
+    expect(await aviso.texto()).toBe('');
+  });
+
+  it('follows the editor: the line shows once the quote has something typed', async () => {
+    const { tela } = await montar(new Empresa({ nome: 'Festas', segmento: 'buffet' }));
+    const conteudo = signal(false);
+    TestBed.inject(Sessao).registrarEditor({ temConteudo: () => conteudo(), abrir: vi.fn() });
+    await tocar(tela, 'Automotivo');
+    const aviso = await tela.getHarness(AvisoDeTrocaHarness);
+    expect(await aviso.texto()).toBe('');
+    conteudo.set(true);
+    expect(await aviso.texto()).toBe(AVISO);
+  });
+
+  it('never shows in the welcome form', async () => {
+    const { tela } = await montar(null);
+    TestBed.inject(Sessao).registrarEditor({ temConteudo: () => true, abrir: vi.fn() });
+    await tocar(tela, 'Automotivo');
+    expect(await (await tela.getHarness(AvisoDeTrocaHarness)).texto()).toBe('');
+  });
+});
+
+describe('ConfigPage, messages', () => {
+  it('a successful save takes away the messages of the screen, the one showing and the waiting one', async () => {
+    const armazem = new ArmazemFalso();
+    const { tela, documento, salvas } = await montar(null, armazem);
+    const botao = await salvar(tela);
+    await botao.click();
+    await assentar();
+    expect(await mensagens(documento)).toEqual([MSG_INCOMPLETO]);
+    await (await nome(tela)).setValue('Fretes Rápidos');
+    await tocar(tela, 'Limpeza, fretes e mudanças');
+    armazem.falharNa = 0;
+    await botao.click();
+    await assentar();
+    // The failure waits behind the message on screen.
+    expect(await mensagens(documento)).toEqual([MSG_INCOMPLETO]);
+    armazem.falharNa = -1;
+    await botao.click();
+    await assentar();
+    expect(salvas).toHaveLength(1);
+    expect(await mensagens(documento)).toEqual([]);
+    await assentar();
+    expect(await mensagens(documento)).toEqual([]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { TextFieldModule } from '@angular/cdk/text-field';
 import {
   Component,
   DestroyRef,
@@ -12,26 +14,68 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormField, form } from '@angular/forms/signals';
+import { FieldTree, FormField, SchemaPath, form, validate } from '@angular/forms/signals';
 import { MatButtonModule } from '@angular/material/button';
-import { MatRipple } from '@angular/material/core';
+import { ErrorStateMatcher, MatRipple } from '@angular/material/core';
+import {
+  MatExpansionPanel,
+  MatExpansionPanelHeader,
+  MatExpansionPanelTitle,
+} from '@angular/material/expansion';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltipModule } from '@angular/material/tooltip';
+import { autosizeJs } from '../orcamento/campo-segmento';
+import { ItensLembrados } from '../orcamento/lembrados/itens-lembrados';
+import { ErrosDoEnvio } from '../orcamento/obrigatorio';
 import { Avisos } from '../servicos/avisos';
 import { aparar } from '../comum/texto';
+import { Sessao } from '../sessao';
 import { urlDoLogo } from './url-do-logo';
 import { GALERIA, ImagemIlegivel, MSG_IMAGEM_ILEGIVEL } from '../plataforma/galeria';
 import { PREFERENCIAS } from '../plataforma/preferencias';
 import { segmentos } from '../segmentos/segmentos';
 import { CardSegmento } from './card-segmento';
+import {
+  chavePix,
+  digitos,
+  erroDocumento,
+  erroPix,
+  erroTelefone,
+  formatarTelefone,
+  pontuarDocumento,
+} from './contato';
 import { CamposEmpresa, DadosEmpresa, Empresa } from './empresa';
 
 export const MSG_INCOMPLETO = 'Informe o nome da empresa e escolha o segmento.';
 export const MSG_FALHA_SALVAR = 'Não foi possível salvar os dados da empresa. Tente novamente.';
+export const MSG_ESQUECIDOS = 'Itens lembrados esquecidos.';
+export const MSG_FALHA_ESQUECER = 'Não foi possível esquecer os itens lembrados. Tente novamente.';
+/** The screen's own messages: a successful save takes them away, so none shows over the editor. */
+const MENSAGENS = [
+  MSG_INCOMPLETO,
+  MSG_FALHA_SALVAR,
+  MSG_IMAGEM_ILEGIVEL,
+  MSG_ESQUECIDOS,
+  MSG_FALHA_ESQUECER,
+];
+
+/** A contact's check: its message while the typed text fails it (an empty text never does). */
+function conferir(caminho: SchemaPath<string>, erro: (texto: string) => string | null): void {
+  validate(caminho, ({ value }) => {
+    const message = erro(value());
+    return message === null ? null : { kind: 'contato', message };
+  });
+}
+
+/** A profile's values as the form shows them: phone and document punctuated as they are typed. */
+function paraOFormulario(dados: DadosEmpresa): CamposEmpresa {
+  const e = new Empresa({ ...dados, segmento: dados.segmento ?? '' });
+  return { ...e, telefone: formatarTelefone(e.telefone), documento: pontuarDocumento(e.documento) };
+}
 
 /**
  * The company settings: the welcome form while no profile is stored, the edit form ("Minha
@@ -41,7 +85,12 @@ export const MSG_FALHA_SALVAR = 'Não foi possível salvar os dados da empresa. 
   selector: 'cl-config-page',
   imports: [
     CardSegmento,
+    NgTemplateOutlet,
+    TextFieldModule,
     MatButtonModule,
+    MatExpansionPanel,
+    MatExpansionPanelHeader,
+    MatExpansionPanelTitle,
     MatFormFieldModule,
     MatIconModule,
     MatInputModule,
@@ -51,6 +100,8 @@ export const MSG_FALHA_SALVAR = 'Não foi possível salvar os dados da empresa. 
     MatTooltipModule,
     FormField,
   ],
+  // The contacts' messages show once a save has been tried, and each goes as its field is mended.
+  providers: [ErrosDoEnvio, { provide: ErrorStateMatcher, useExisting: ErrosDoEnvio }],
   templateUrl: './config-page.html',
   styleUrl: './config-page.scss',
 })
@@ -69,15 +120,38 @@ export class ConfigPage implements OnInit {
   private readonly prefs = inject(PREFERENCIAS);
   private readonly galeria = inject(GALERIA);
   private readonly avisos = inject(Avisos);
+  private readonly sessao = inject(Sessao);
+  private readonly lembrados = inject(ItensLembrados);
+  protected readonly erros = inject(ErrosDoEnvio);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly campoNome = viewChild.required<ElementRef<HTMLInputElement>>('nome');
+  private readonly botaoEsquecer = viewChild('esquecer', { read: ElementRef });
+  private readonly botaoCancelar = viewChild('cancelar', { read: ElementRef });
 
   protected readonly segmentos = segmentos;
   protected edicao = false;
   /** What the form edits; a segment id of '' is none chosen yet. */
-  protected readonly modelo = signal<CamposEmpresa>({ ...new Empresa({ segmento: '' }) });
-  protected readonly form = form(this.modelo);
+  protected readonly modelo = signal<CamposEmpresa>(paraOFormulario({}));
+  protected readonly form = form(this.modelo, (p) => {
+    conferir(p.telefone, erroTelefone);
+    conferir(p.documento, erroDocumento);
+    conferir(p.pix, erroPix);
+  });
+  protected readonly autosizeJs = autosizeJs;
+  /** The welcome form's panel of contacts; a failed check opens it. */
+  protected readonly contatosAbertos = signal(false);
+  /** Another segment is chosen while the quote on the editor has something typed. */
+  protected readonly trocaApaga = computed(() => {
+    const atual = this.empresa();
+    return (
+      atual !== null &&
+      this.modelo().segmento !== atual.segmento &&
+      this.sessao.editor()?.temConteudo() === true
+    );
+  });
+  /** "Esquecer itens lembrados" was pressed and waits for its answer. */
+  protected readonly confirmandoEsquecer = signal(false);
   protected readonly logoUrl = urlDoLogo(() => this.modelo().logo);
   protected readonly temLogo = computed(() => this.modelo().logo !== null);
   /** Keeps a second press from saving again while a save runs, or after it has succeeded. */
@@ -87,8 +161,7 @@ export class ConfigPage implements OnInit {
   ngOnInit(): void {
     const empresa = this.empresa();
     this.edicao = empresa !== null;
-    const dados: DadosEmpresa = empresa ?? this.inicial();
-    this.modelo.set({ ...new Empresa({ ...dados, segmento: dados.segmento ?? '' }) });
+    this.modelo.set(paraOFormulario(empresa ?? this.inicial()));
     if (this.focarNome())
       afterNextRender(() => this.campoNome().nativeElement.focus(), {
         injector: this.injector,
@@ -116,15 +189,39 @@ export class ConfigPage implements OnInit {
     this.modelo.update((m) => ({ ...m, logo: null }));
   }
 
+  protected perguntarEsquecer(): void {
+    this.confirmandoEsquecer.set(true);
+    this.focarDepois(this.botaoCancelar);
+  }
+
+  protected async esquecerLembrados(confirmado: boolean): Promise<void> {
+    this.confirmandoEsquecer.set(false);
+    this.focarDepois(this.botaoEsquecer);
+    if (!confirmado) return;
+    const esquecidos = await this.lembrados.esquecer();
+    void this.avisos.mostrar(esquecidos ? MSG_ESQUECIDOS : MSG_FALHA_ESQUECER);
+  }
+
   protected async salvar(): Promise<void> {
     if (this.salvando()) return;
+    this.erros.mostrando.set(true);
     const dados = this.modelo();
     const nome = aparar(dados.nome);
-    if (nome === '' || dados.segmento === '') {
-      void this.avisos.mostrar(MSG_INCOMPLETO);
+    const incompleto = nome === '' || dados.segmento === '';
+    if (incompleto) void this.avisos.mostrar(MSG_INCOMPLETO);
+    if (this.form().invalid()) {
+      this.focarContatoInvalido();
       return;
     }
-    const empresa = new Empresa({ ...dados, nome });
+    if (incompleto) return;
+    const empresa = new Empresa({
+      ...dados,
+      nome,
+      telefone: digitos(dados.telefone),
+      documento: digitos(dados.documento),
+      endereco: aparar(dados.endereco),
+      pix: chavePix(dados.pix),
+    });
     this.salvando.set(true);
     try {
       await empresa.salvar(this.prefs);
@@ -134,6 +231,19 @@ export class ConfigPage implements OnInit {
       void this.avisos.mostrar(MSG_FALHA_SALVAR);
       return;
     }
+    this.avisos.descartar(MENSAGENS);
     this.salvo.emit(empresa);
+  }
+
+  /** Opens the welcome form's panel, so that the messages can be read, and focuses the first. */
+  private focarContatoInvalido(): void {
+    this.contatosAbertos.set(true);
+    const campos: FieldTree<string>[] = [this.form.telefone, this.form.documento, this.form.pix];
+    const campo = campos.find((c) => c().invalid());
+    afterNextRender(() => campo?.().focusBoundControl(), { injector: this.injector });
+  }
+
+  private focarDepois(botao: () => ElementRef<HTMLElement> | undefined): void {
+    afterNextRender(() => botao()?.nativeElement.focus(), { injector: this.injector });
   }
 }

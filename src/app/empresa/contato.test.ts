@@ -11,6 +11,7 @@ import {
   formatarDocumento,
   formatarTelefone,
   linhasDeContato,
+  pontuarDocumento,
 } from './contato';
 
 describe('digitos', () => {
@@ -135,14 +136,15 @@ describe('formatting for display', () => {
   });
 
   it.each([
-    ['12345678909', 'CPF 123.456.789-09'],
-    ['00000000191', 'CPF 000.000.001-91'],
-    ['12345678000195', 'CNPJ 12.345.678/0001-95'],
-    ['', ''],
-    ['123456789', '123456789'],
-    ['123456789012', '123456789012'],
-  ])('document %j shows as %j', (d, texto) => {
-    expect(formatarDocumento(d)).toBe(texto);
+    ['12345678909', 'CPF 123.456.789-09', '123.456.789-09'],
+    ['00000000191', 'CPF 000.000.001-91', '000.000.001-91'],
+    ['12345678000195', 'CNPJ 12.345.678/0001-95', '12.345.678/0001-95'],
+    ['', '', ''],
+    ['123456789', '123456789', '123456789'],
+    ['123456789012', '123456789012', '123456789012'],
+  ])('document %j prints as %j and is typed as %j', (d, impresso, digitado) => {
+    expect(formatarDocumento(d)).toBe(impresso);
+    expect(pontuarDocumento(d)).toBe(digitado);
   });
 });
 

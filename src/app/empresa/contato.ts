@@ -86,12 +86,21 @@ export function formatarTelefone(d: string): string {
   return `(${d.slice(0, 2)}) ${d.slice(2, meio)}-${d.slice(meio)}`;
 }
 
+/**
+ * The document as it is typed: "123.456.789-09" or "12.345.678/0001-95"; digits of another
+ * length as they are.
+ */
+export function pontuarDocumento(d: string): string {
+  if (/^\d{11}$/.test(d)) return `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${d.slice(9)}`;
+  if (/^\d{14}$/.test(d))
+    return `${d.slice(0, 2)}.${d.slice(2, 5)}.${d.slice(5, 8)}/${d.slice(8, 12)}-${d.slice(12)}`;
+  return d;
+}
+
 /** "CPF 123.456.789-09" or "CNPJ 12.345.678/0001-95"; digits of another length as they are. */
 export function formatarDocumento(d: string): string {
-  if (/^\d{11}$/.test(d))
-    return `CPF ${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${d.slice(9)}`;
-  if (/^\d{14}$/.test(d))
-    return `CNPJ ${d.slice(0, 2)}.${d.slice(2, 5)}.${d.slice(5, 8)}/${d.slice(8, 12)}-${d.slice(12)}`;
+  if (/^\d{11}$/.test(d)) return `CPF ${pontuarDocumento(d)}`;
+  if (/^\d{14}$/.test(d)) return `CNPJ ${pontuarDocumento(d)}`;
   return d;
 }
 

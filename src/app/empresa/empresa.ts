@@ -1,3 +1,4 @@
+import type { Perfil } from '../orcamento/orcamento';
 import type { Preferencias } from '../plataforma/preferencias';
 import { codificarBase64, decodificarBase64 } from '../comum/base64';
 import { segmentos } from '../segmentos/segmentos';
@@ -9,6 +10,11 @@ export interface CamposEmpresa {
   /** The encoded image exactly as the picker delivered it; shared, never written to. */
   readonly logo: Uint8Array | null;
   readonly mostrarTotal: boolean;
+  /** The company's contacts, each '' when not set: phone and document as digits, Pix trimmed. */
+  readonly telefone: string;
+  readonly documento: string;
+  readonly endereco: string;
+  readonly pix: string;
 }
 
 /** Some or all of a profile's values, as far as they could be read. */
@@ -28,6 +34,12 @@ const texto: Formato<string> = {
 const flag: Formato<boolean> = {
   ler: (p, c) => p.lerFlag(c),
   gravar: (p, c, v) => p.gravarFlag(c, v),
+};
+
+/** A text that is often not set: an empty one is no entry, so it leaves the store as it was. */
+const textoOpcional: Formato<string> = {
+  ler: (p, c) => p.lerTexto(c),
+  gravar: (p, c, v) => (v === '' ? p.remover(c) : p.gravarTexto(c, v)),
 };
 
 /** Base64 text; no image is no entry. */
@@ -55,6 +67,10 @@ export const CAMPOS_EMPRESA: { readonly [K in keyof CamposEmpresa]: Campo<Campos
   segmento: { chave: 'empresa_segmento', formato: texto, padrao: 'automotivo' },
   mostrarTotal: { chave: 'empresa_total', formato: flag, padrao: true },
   logo: { chave: 'empresa_logo', formato: imagem, padrao: null },
+  telefone: { chave: 'empresa_telefone', formato: textoOpcional, padrao: '' },
+  documento: { chave: 'empresa_documento', formato: textoOpcional, padrao: '' },
+  endereco: { chave: 'empresa_endereco', formato: textoOpcional, padrao: '' },
+  pix: { chave: 'empresa_pix', formato: textoOpcional, padrao: '' },
 };
 
 const NOMES = Object.keys(CAMPOS_EMPRESA) as (keyof CamposEmpresa)[];
@@ -73,11 +89,15 @@ function ler<K extends keyof CamposEmpresa>(
 }
 
 /** The company profile. Immutable: a changed profile is a new record. */
-export class Empresa implements CamposEmpresa {
+export class Empresa implements CamposEmpresa, Perfil {
   readonly nome!: string;
   readonly segmento!: string;
   readonly logo!: Uint8Array | null;
   readonly mostrarTotal!: boolean;
+  readonly telefone!: string;
+  readonly documento!: string;
+  readonly endereco!: string;
+  readonly pix!: string;
 
   /** A value not given takes the value of a missing entry. */
   constructor(dados: DadosEmpresa) {
