@@ -41,7 +41,7 @@ test.describe('quote editor', () => {
     await page.getByRole('button', { name: 'Escolher conversa no WhatsApp' }).click();
 
     await evento.getByText('Obrigatório').waitFor();
-    expect(await page.getByText('Obrigatório').count()).toBe(1);
+    await expect(page.locator('mat-error', { hasText: 'Obrigatório' })).toHaveCount(1);
     expect(await page.getByRole('button', { name: 'Enviar para o número' }).isEnabled()).toBe(true);
 
     await page.getByRole('combobox', { name: 'Tipo de evento' }).click();
@@ -273,11 +273,23 @@ test.describe('quote editor', () => {
       cortado: e.scrollWidth > e.clientWidth,
     }));
     await page.setViewportSize({ width: 360, height: 800 });
+    // On a phone the name takes two lines, cut after the second, so that its start stays whole.
     const estreito = await nome.evaluate((e) => ({
       estilo: getComputedStyle(e).textOverflow,
-      cortado: e.scrollWidth > e.clientWidth,
+      cortado: e.scrollHeight > e.clientHeight,
+      linhas: Math.round(e.clientHeight / parseFloat(getComputedStyle(e).lineHeight)),
     }));
-    expect(estreito).toEqual({ estilo: 'ellipsis', cortado: true });
+    expect(estreito).toEqual({ estilo: 'ellipsis', cortado: true, linhas: 2 });
+    const inicio = await nome.evaluate((e) => {
+      const faixa = document.createRange();
+      faixa.setStart(e.firstChild!, 0);
+      faixa.setEnd(e.firstChild!, 20);
+      const caixa = e.getBoundingClientRect();
+      return [...faixa.getClientRects()].every(
+        (r) => r.right <= caixa.right + 0.5 && r.bottom <= caixa.bottom + 0.5,
+      );
+    });
+    expect(inicio).toBe(true);
     expect(corte.estilo).toBe('ellipsis');
     const verde = page.getByRole('button', { name: 'Enviar para o número' });
     const cor = await verde.evaluate((b) => [
