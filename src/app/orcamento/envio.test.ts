@@ -9,6 +9,7 @@ import {
   ArquivoPdf,
   EnvioOrcamento,
   GERADOR_PDF,
+  GUARDAR_ENVIO,
   GeradorPdf,
   MSG_COPIADO,
   MSG_ERRO,
@@ -18,7 +19,6 @@ import {
   foneWa,
   salvarTemp,
 } from './envio';
-import { Historico } from '../historico/historico';
 import type { Envio as HistoricoEnvio } from '../historico/entrada';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { ItemOrcamento, Orcamento, Perfil } from './orcamento';
@@ -106,12 +106,10 @@ function montar(o: Opcoes = {}) {
       EnvioOrcamento,
       { provide: WHATSAPP_DIRETO, useValue: o.direto ?? true },
       {
-        provide: Historico,
-        useValue: {
-          guardar: async (envio: HistoricoEnvio) => {
-            guardados.push(envio);
-            return true;
-          },
+        provide: GUARDAR_ENVIO,
+        useValue: async (envio: HistoricoEnvio) => {
+          guardados.push(envio);
+          return true;
         },
       },
       {

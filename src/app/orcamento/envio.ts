@@ -1,11 +1,18 @@
-import { DestroyRef, Injectable, InjectionToken, Signal, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  InjectionToken,
+  Injector,
+  Signal,
+  inject,
+  signal,
+} from '@angular/core';
 import { AREA_TRANSFERENCIA } from '../plataforma/area-transferencia';
 import { ARQUIVOS, type Arquivos } from '../plataforma/arquivos';
 import { COMPARTILHAR } from '../plataforma/compartilhar';
 import { WHATSAPP, WHATSAPP_DIRETO } from '../plataforma/whatsapp/canal';
 import { Avisos } from '../servicos/avisos';
-import { Historico } from '../historico/historico';
-import type { Destino } from '../historico/entrada';
+import type { Destino, Envio } from '../historico/entrada';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { Orcamento, Perfil } from './orcamento';
 import type { ArquivoPdf } from './pdf/arquivo';
@@ -44,6 +51,24 @@ export const GERADOR_PDF = new InjectionToken<GeradorPdf>('GeradorPdf', {
   },
 });
 
+/**
+ * Keeps a send in the sent quotes; never fails. Their store (and IndexedDB's wrapper) is loaded
+ * with the first send, not with the editor.
+ */
+export const GUARDAR_ENVIO = new InjectionToken<(envio: Envio) => Promise<boolean>>(
+  'GuardarEnvio',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const injector = inject(Injector);
+      return (envio) =>
+        import('../historico/historico')
+          .then((m) => injector.get(m.Historico).guardar(envio))
+          .catch(() => false);
+    },
+  },
+);
+
 /** The client's number for WhatsApp: digits only, with 55 in front of 10 or 11 digits. */
 export function foneWa(digitado: string): string {
   const digitos = digitado.replace(/[^0-9]/g, '');
@@ -72,7 +97,7 @@ export class EnvioOrcamento {
   private readonly whatsapp = inject(WHATSAPP);
   private readonly whatsappDireto = inject(WHATSAPP_DIRETO);
   private readonly lembrados = inject(ItensLembrados);
-  private readonly historico = inject(Historico);
+  private readonly guardarEnvio = inject(GUARDAR_ENVIO);
   private readonly areaTransferencia = inject(AREA_TRANSFERENCIA);
   private readonly compartilhar = inject(COMPARTILHAR);
   private readonly avisos = inject(Avisos);
@@ -125,7 +150,7 @@ export class EnvioOrcamento {
 
   /** The quote has left the app: what it keeps of it never holds the send up nor fails it. */
   private entregue(orcamento: Orcamento, perfil: Perfil, destino: Destino): void {
-    void this.historico.guardar({
+    void this.guardarEnvio({
       orcamento,
       segmento: perfil.segmento,
       destino,

@@ -1,5 +1,5 @@
 import { TextFieldModule } from '@angular/cdk/text-field';
-import { Component, computed, inject, input, output, viewChild } from '@angular/core';
+import { Component, DestroyRef, computed, inject, input, output, viewChild } from '@angular/core';
 import { FieldTree, FormField } from '@angular/forms/signals';
 import { MatAutocompleteModule, MatAutocompleteTrigger } from '@angular/material/autocomplete';
 import { MatIconButton } from '@angular/material/button';
@@ -11,6 +11,7 @@ import { valorNum } from '../comum/numero';
 import { aparar } from '../comum/texto';
 import { autosizeJs } from './campo-segmento';
 import { ItensLembrados } from './lembrados/itens-lembrados';
+import { LinhasDoEditor } from './linhas-do-editor';
 import type { ItemLembrado } from './lembrados/lembrados';
 import type { ItemOrcamento } from './orcamento';
 
@@ -97,6 +98,11 @@ export class ItemLinha {
 
   private readonly lembrados = inject(ItensLembrados);
   private readonly gatilho = viewChild.required(MatAutocompleteTrigger);
+
+  constructor() {
+    const sair = inject(LinhasDoEditor, { optional: true })?.entrar(this);
+    if (sair) inject(DestroyRef).onDestroy(sair);
+  }
   protected readonly autosizeJs = autosizeJs;
   protected readonly moeda = moeda;
   protected readonly valorNum = valorNum;

@@ -11,7 +11,6 @@ import {
   input,
   output,
   untracked,
-  viewChildren,
 } from '@angular/core';
 import { FieldTree, FormField } from '@angular/forms/signals';
 import { MatButton, MatButtonModule } from '@angular/material/button';
@@ -35,6 +34,7 @@ import { CampoSegmento, autosizeJs } from './campo-segmento';
 import { EnvioOrcamento, carregarPdf } from './envio';
 import { EstadoOrcamento } from './estado';
 import { ItemLinha } from './item-linha';
+import { LinhasDoEditor } from './linhas-do-editor';
 import { ErrosDoEnvio } from './obrigatorio';
 import {
   ItemOrcamento,
@@ -71,6 +71,7 @@ export const DESFAZER = 'Desfazer';
   ],
   providers: [
     EnvioOrcamento,
+    LinhasDoEditor,
     ErrosDoEnvio,
     { provide: ErrorStateMatcher, useExisting: ErrosDoEnvio },
   ],
@@ -96,7 +97,7 @@ export class OrcamentoPage implements OnInit {
   private readonly sessao = inject(Sessao);
   private readonly anunciador = inject(LiveAnnouncer);
   private rascunho?: RascunhoAutomatico;
-  private readonly linhas = viewChildren(ItemLinha);
+  private readonly linhas = inject(LinhasDoEditor);
 
   protected readonly TipoCampo = TipoCampo;
   protected readonly chaveMarca = chaveMarca;
@@ -219,7 +220,7 @@ export class OrcamentoPage implements OnInit {
 
   /** Before rows leave the quote (see `ItemLinha.fecharSugestoes`). */
   private fecharSugestoes(): void {
-    for (const linha of this.linhas()) linha.fecharSugestoes();
+    this.linhas.fecharSugestoes();
   }
 
   /**
