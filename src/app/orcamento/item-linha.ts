@@ -1,5 +1,15 @@
 import { TextFieldModule } from '@angular/cdk/text-field';
-import { Component, DestroyRef, computed, inject, input, output, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { FieldTree, FormField } from '@angular/forms/signals';
 import { MatAutocompleteModule, MatAutocompleteTrigger } from '@angular/material/autocomplete';
 import { MatIconButton } from '@angular/material/button';
@@ -45,6 +55,7 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
       <textarea
         matInput
         autocapitalize="sentences"
+        #campoDescricao
         rows="1"
         class="crescer"
         [cdkTextareaAutosize]="autosizeJs"
@@ -98,10 +109,20 @@ export class ItemLinha {
 
   private readonly lembrados = inject(ItensLembrados);
   private readonly gatilho = viewChild.required(MatAutocompleteTrigger);
+  private readonly campoDescricao =
+    viewChild.required<ElementRef<HTMLTextAreaElement>>('campoDescricao');
 
   constructor() {
     const sair = inject(LinhasDoEditor, { optional: true })?.entrar(this);
     if (sair) inject(DestroyRef).onDestroy(sair);
+    // The panel is off while nothing matches; the keystroke that brings the first suggestions
+    // opens it, as any later one would.
+    afterRenderEffect(() => {
+      if (this.ofertas().length === 0) return;
+      const gatilho = this.gatilho();
+      if (!gatilho.panelOpen && document.activeElement === this.campoDescricao().nativeElement)
+        gatilho.openPanel();
+    });
   }
   protected readonly autosizeJs = autosizeJs;
   protected readonly moeda = moeda;
