@@ -72,6 +72,8 @@ export const test = base.extend<Fixturas>({
       await guardarPerfil(perfil);
       await page.goto('/');
       await page.getByRole('button', { name: 'Enviar para o número' }).waitFor();
+      // The item rows come in a chunk of their own, a moment after the rest.
+      await page.locator('cl-item-linha').first().waitFor();
     });
   },
 
