@@ -31,10 +31,13 @@ export function moduloHistorico(): Promise<string> {
   return codigo;
 }
 
-/** Loads the bundle into the page (once per document). */
+/**
+ * Loads the bundle into the page (once per document). Evaluated rather than added as a script
+ * element: the app's Content-Security-Policy refuses inline scripts, and so would refuse it.
+ */
 export async function carregarModulo(pagina: Page): Promise<void> {
   const carregado = await pagina.evaluate(() => 'historicoBancada' in window);
-  if (!carregado) await pagina.addScriptTag({ content: await moduloHistorico() });
+  if (!carregado) await pagina.evaluate(await moduloHistorico());
 }
 
 /**

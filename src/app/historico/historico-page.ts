@@ -87,6 +87,9 @@ export class HistoricoPage {
     const folha = this.folhas.open<AcoesEntrada, Linha, AcaoEntrada>(AcoesEntrada, {
       data: linha,
       ariaLabel: `Orçamento de ${linha.nome}`,
+      // The sheet itself, not its first action: a list item shows any focus as a highlight, and
+      // a tap would open the sheet with "Abrir no editor", or "Apagar", looking chosen already.
+      autoFocus: 'dialog',
     });
     this.folha = folha;
     folha.afterDismissed().subscribe((acao) => {
