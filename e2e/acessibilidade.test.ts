@@ -109,7 +109,7 @@ test.describe('accessibility', () => {
       await page.getByRole('heading', { name: `Orçamento • ${nome}` }).waitFor();
       // With two items in a section its remove buttons are enabled.
       await page.getByRole('button', { name: 'Adicionar item' }).first().click();
-      await expect.poll(() => page.getByRole('button', { name: 'Remover item' }).count()).toBe(3);
+      await expect(page.getByRole('button', { name: 'Remover item' })).toHaveCount(3);
       expect(await violacoes()).toEqual([]);
       expect(await semNome(page)).toEqual([]);
       expect(await pequenas(page)).toEqual([]);
@@ -125,7 +125,7 @@ test.describe('accessibility', () => {
       const botao = page.getByRole('button', { name: nome, exact: true });
       await botao.hover();
       const dica = page.locator('.mat-mdc-tooltip');
-      await expect.poll(() => dica.textContent()).toBe(nome);
+      await expect(dica).toHaveText(nome);
       await page.mouse.move(0, 600);
       await dica.waitFor({ state: 'detached' });
     }

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, tituloEditor } from './teste';
 
-const NBSP = '\u00A0';
 const PNG_1X1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
@@ -10,8 +9,13 @@ const removerItem = (page: Page) => page.getByRole('button', { name: 'Remover it
 const linhaTotal = (page: Page) => page.getByText(/^Total: /);
 const aviso = (page: Page) => page.locator('mat-snack-bar-container');
 
-async function removiveis(page: Page): Promise<boolean[]> {
-  return removerItem(page).evaluateAll((bs) => bs.map((b) => !(b as HTMLButtonElement).disabled));
+/** Waits until the remove buttons are these many, each enabled or disabled as given, in order. */
+async function esperarRemoviveis(page: Page, livres: boolean[]): Promise<void> {
+  await expect(removerItem(page)).toHaveCount(livres.length);
+  for (const [i, livre] of livres.entries()) {
+    const botao = expect(removerItem(page).nth(i));
+    await (livre ? botao.toBeEnabled() : botao.toBeDisabled());
+  }
 }
 
 /** The day cells of the month on show: number and whether it can be chosen. */
@@ -36,13 +40,13 @@ test.describe('quote editor', () => {
       segmento: 'buffet',
     });
     const evento = campo(page, 'Tipo de evento');
-    await expect.poll(() => evento.getByText('Obrigatório').count()).toBe(0);
+    await expect(evento.getByText('Obrigatório')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Escolher conversa no WhatsApp' }).click();
 
     await evento.getByText('Obrigatório').waitFor();
     await expect(page.locator('mat-error', { hasText: 'Obrigatório' })).toHaveCount(1);
-    expect(await page.getByRole('button', { name: 'Enviar para o número' }).isEnabled()).toBe(true);
+    await expect(page.getByRole('button', { name: 'Enviar para o número' })).toBeEnabled();
 
     await page.getByRole('combobox', { name: 'Tipo de evento' }).click();
     await page.getByRole('option', { name: 'Casamento' }).click();
@@ -51,9 +55,7 @@ test.describe('quote editor', () => {
     await expect(evento.getByText('Obrigatório')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Enviar para o número' }).click();
-    await expect
-      .poll(() => aviso(page).textContent())
-      .toContain('Informe o WhatsApp do cliente com DDD.');
+    await expect(aviso(page)).toContainText('Informe o WhatsApp do cliente com DDD.');
     // The only message since the start: the send stopped by the form showed none.
     expect(await avisos()).toEqual(['Informe o WhatsApp do cliente com DDD.']);
     expect(erros).toEqual([]);
@@ -93,14 +95,14 @@ test.describe('quote editor', () => {
       });
     };
     await abrirPicker();
-    expect(await dialogo.locator('.mat-calendar-body-selected').count()).toBe(0);
+    await expect(dialogo.locator('.mat-calendar-body-selected')).toHaveCount(0);
 
     // Back to the first month on offer: the days before the first one are closed.
     const anterior = page.locator('.mat-calendar-previous-button');
     const meses = (hoje.ano - min.ano) * 12 + hoje.mes - min.mes;
     for (let i = 0; i < meses; i++) await anterior.click();
     // Zoneless: the calendar redraws a moment after the click.
-    await expect.poll(() => anterior.isDisabled()).toBe(true);
+    await expect(anterior).toBeDisabled();
     for (const { dia, livre } of await diasDoMes(page))
       expect([dia, livre]).toEqual([dia, dia >= min.dia]);
 
@@ -108,7 +110,7 @@ test.describe('quote editor', () => {
     const proximo = page.locator('.mat-calendar-next-button');
     const adiante = (max.ano - min.ano) * 12 + max.mes - min.mes;
     for (let i = 0; i < adiante; i++) await proximo.click();
-    await expect.poll(() => proximo.isDisabled()).toBe(true);
+    await expect(proximo).toBeDisabled();
     for (const { dia, livre } of await diasDoMes(page))
       expect([dia, livre]).toEqual([dia, dia <= max.dia]);
 
@@ -116,20 +118,20 @@ test.describe('quote editor', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await dialogo.waitFor({ state: 'detached' });
     const escolhida = `${String(1).padStart(2, '0')}/${String(max.mes + 1).padStart(2, '0')}/${max.ano}`;
-    expect(await data.inputValue()).toBe(escolhida);
+    await expect(data).toHaveValue(escolhida);
 
     // Opened again: nothing chosen in the picker, and a cancel leaves the field as it was.
     await abrirPicker();
-    expect(await dialogo.locator('.mat-calendar-body-selected').count()).toBe(0);
+    await expect(dialogo.locator('.mat-calendar-body-selected')).toHaveCount(0);
     await dialogo.locator('.mat-calendar-body-cell:not([aria-disabled="true"])').nth(3).click();
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await dialogo.waitFor({ state: 'detached' });
-    expect(await data.inputValue()).toBe(escolhida);
+    await expect(data).toHaveValue(escolhida);
 
     await abrirPicker();
     await page.keyboard.press('Escape');
     await dialogo.waitFor({ state: 'detached' });
-    expect(await data.inputValue()).toBe(escolhida);
+    await expect(data).toHaveValue(escolhida);
     expect(erros).toEqual([]);
   });
 
@@ -138,13 +140,13 @@ test.describe('quote editor', () => {
     abrirEditor,
   }) => {
     await abrirEditor({ nome: 'Oficina', segmento: 'automotivo' });
-    expect(await removiveis(page)).toEqual([false, false]);
+    await esperarRemoviveis(page, [false, false]);
     await page.getByRole('button', { name: 'Adicionar item' }).first().click();
-    await expect.poll(() => removiveis(page)).toEqual([true, true, false]);
+    await esperarRemoviveis(page, [true, true, false]);
     await page.getByLabel('Descrição').nth(1).fill('Filtro de óleo');
     await removerItem(page).first().click();
-    await expect.poll(() => removiveis(page)).toEqual([false, false]);
-    expect(await page.getByLabel('Descrição').first().inputValue()).toBe('Filtro de óleo');
+    await esperarRemoviveis(page, [false, false]);
+    await expect(page.getByLabel('Descrição').first()).toHaveValue('Filtro de óleo');
   });
 
   test('shows the total, 0 included, and follows each value typed', async ({
@@ -156,13 +158,13 @@ test.describe('quote editor', () => {
       segmento: 'automotivo',
       total: true,
     });
-    expect(await linhaTotal(page).textContent()).toBe(`Total: R$${NBSP}0,00`);
+    // Patterns, not strings: a string would let a plain space pass for the no-break one.
+    await expect(linhaTotal(page)).toHaveText(/^Total: R\$\u00A00,00$/);
     await page.getByLabel('Valor').first().pressSequentially('1.234,5');
-    await expect.poll(() => linhaTotal(page).textContent()).toBe(`Total: R$${NBSP}1.234,50`);
+    await expect(linhaTotal(page)).toHaveText(/^Total: R\$\u00A01\.234,50$/);
     await page.getByLabel('Valor').nth(1).fill('65,5');
-    await expect.poll(() => linhaTotal(page).textContent()).toBe(`Total: R$${NBSP}1.300,00`);
-    const alinhamento = await linhaTotal(page).evaluate((e) => getComputedStyle(e).textAlign);
-    expect(alinhamento).toBe('right');
+    await expect(linhaTotal(page)).toHaveText(/^Total: R\$\u00A01\.300,00$/);
+    await expect(linhaTotal(page)).toHaveCSS('text-align', 'right');
   });
 
   test('shows "R$ " before a value once its label is up, and grows the notes to three lines', async ({
@@ -171,10 +173,11 @@ test.describe('quote editor', () => {
   }) => {
     await abrirEditor({ nome: 'Oficina', segmento: 'automotivo' });
     const prefixo = campo(page, 'Valor').first().locator('.prefixo');
-    expect(await prefixo.isVisible()).toBe(false);
+    await expect(prefixo).toBeHidden();
     await page.getByLabel('Valor').first().focus();
-    await expect.poll(() => prefixo.isVisible()).toBe(true);
-    expect(await prefixo.textContent()).toBe('R$ ');
+    await expect(prefixo).toBeVisible();
+    // A pattern keeps the space after "R$", which a string match would trim.
+    await expect(prefixo).toHaveText(/^R\$ $/);
     const [px, ix] = await Promise.all([
       prefixo.boundingBox(),
       page.getByLabel('Valor').first().boundingBox(),
@@ -182,7 +185,7 @@ test.describe('quote editor', () => {
     expect(px!.x + px!.width).toBeLessThanOrEqual(ix!.x + 0.5);
     await page.getByLabel('Valor').first().fill('10');
     await page.getByLabel('Nome do cliente').focus();
-    await expect.poll(() => prefixo.isVisible()).toBe(true);
+    await expect(prefixo).toBeVisible();
 
     const notas = page.getByLabel('Observações');
     const altura = () => notas.evaluate((e) => e.getBoundingClientRect().height);
@@ -207,7 +210,7 @@ test.describe('quote editor', () => {
     await page.evaluate(
       () => new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto))),
     );
-    expect(await linhaTotal(page).count()).toBe(0);
+    await expect(linhaTotal(page)).toHaveCount(0);
   });
 
   test('keeps the quote across a settings save with the same segment', async ({
@@ -227,11 +230,9 @@ test.describe('quote editor', () => {
     await page.getByRole('button', { name: 'Salvar e começar' }).click();
 
     await tituloEditor(page, 'Buffet e eventos').waitFor();
-    await expect
-      .poll(() => page.locator('cl-orcamento-page mat-toolbar').textContent())
-      .toContain('Festas da Ana');
-    await expect.poll(() => page.getByLabel('Nome do cliente').inputValue()).toBe('Maria Souza');
-    expect(await page.getByLabel('Valor').first().inputValue()).toBe('250');
+    await expect(page.locator('cl-orcamento-page mat-toolbar')).toContainText('Festas da Ana');
+    await expect(page.getByLabel('Nome do cliente')).toHaveValue('Maria Souza');
+    await expect(page.getByLabel('Valor').first()).toHaveValue('250');
     expect(erros).toEqual([]);
   });
 
@@ -245,14 +246,13 @@ test.describe('quote editor', () => {
 
     await page.getByRole('button', { name: 'Novo orçamento' }).click();
 
-    await expect.poll(() => page.getByLabel('Nome do cliente').inputValue()).toBe('');
-    expect(
-      (await page.getByRole('combobox', { name: 'Tipo de evento' }).textContent())?.trim(),
-    ).toBe('');
-    expect(await removiveis(page)).toEqual([false, false]);
-    expect(
-      await page.getByRole('switch', { name: 'Enviar com texto' }).getAttribute('aria-checked'),
-    ).toBe('true');
+    await expect(page.getByLabel('Nome do cliente')).toHaveValue('');
+    await expect(page.getByRole('combobox', { name: 'Tipo de evento' })).toHaveText('');
+    await esperarRemoviveis(page, [false, false]);
+    await expect(page.getByRole('switch', { name: 'Enviar com texto' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
   });
 
   test('lays the form out centred at 720 px at most, with a cut long name and tall send buttons', async ({
@@ -268,10 +268,7 @@ test.describe('quote editor', () => {
     expect(corpo.width).toBe(720);
     expect(Math.abs(corpo.x + corpo.width / 2 - 640)).toBeLessThanOrEqual(1);
     const nome = page.locator('cl-orcamento-page mat-toolbar .nome');
-    const corte = await nome.evaluate((e) => ({
-      estilo: getComputedStyle(e).textOverflow,
-      cortado: e.scrollWidth > e.clientWidth,
-    }));
+    await expect(nome).toHaveCSS('text-overflow', 'ellipsis');
     await page.setViewportSize({ width: 360, height: 800 });
     // On a phone the name takes two lines, cut after the second, so that its start stays whole.
     const estreito = await nome.evaluate((e) => ({
@@ -290,13 +287,9 @@ test.describe('quote editor', () => {
       );
     });
     expect(inicio).toBe(true);
-    expect(corte.estilo).toBe('ellipsis');
     const verde = page.getByRole('button', { name: 'Enviar para o número' });
-    const cor = await verde.evaluate((b) => [
-      getComputedStyle(b).backgroundColor,
-      getComputedStyle(b).color,
-    ]);
-    expect(cor).toEqual(['rgb(37, 211, 102)', 'rgb(255, 255, 255)']);
+    await expect(verde).toHaveCSS('background-color', 'rgb(37, 211, 102)');
+    await expect(verde).toHaveCSS('color', 'rgb(255, 255, 255)');
     for (const nomeBotao of ['Enviar para o número', 'Escolher conversa no WhatsApp']) {
       const caixa = (await page.getByRole('button', { name: nomeBotao }).boundingBox())!;
       expect(caixa.height).toBeGreaterThanOrEqual(52);
@@ -316,13 +309,12 @@ test.describe('quote editor', () => {
       logoBase64: PNG_1X1,
     });
     const logo = page.locator('cl-orcamento-page mat-toolbar img');
-    await expect.poll(() => logo.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(1);
+    await expect(logo).toHaveJSProperty('naturalWidth', 1);
+    await expect(logo).toHaveAttribute('src', /^blob:/);
     const medidas = await logo.evaluate((i) => ({
-      src: i.getAttribute('src')!.slice(0, 5),
       altura: i.getBoundingClientRect().height,
       canto: parseFloat(getComputedStyle(i).borderTopLeftRadius),
     }));
-    expect(medidas.src).toBe('blob:');
     expect(medidas.altura).toBe(36);
     expect(medidas.canto).toBeGreaterThan(0);
     const [img, nome] = await Promise.all([

@@ -126,11 +126,8 @@ const partilhas = (page: Page) =>
 
 /** Both send buttons take clicks again. */
 async function livres(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      Promise.all([botao(page, PARA_NUMERO).isEnabled(), botao(page, ESCOLHER).isEnabled()]),
-    )
-    .toEqual([true, true]);
+  await expect(botao(page, PARA_NUMERO)).toBeEnabled();
+  await expect(botao(page, ESCOLHER)).toBeEnabled();
 }
 
 /** Brand and model typed by hand, each picker's panel closed afterwards. */
@@ -153,7 +150,7 @@ async function preencherItens(
   const s = secao(page, titulo);
   const faltam = itens.length - (await s.getByLabel('Descrição').count());
   for (let i = 0; i < faltam; i++) await s.getByRole('button', { name: 'Adicionar item' }).click();
-  await expect.poll(() => s.getByLabel('Descrição').count()).toBe(itens.length);
+  await expect(s.getByLabel('Descrição')).toHaveCount(itens.length);
   for (const [i, [descricao, valor]] of itens.entries()) {
     if (descricao) await s.getByLabel('Descrição').nth(i).fill(descricao);
     if (valor) await s.getByLabel('Valor').nth(i).fill(valor);
@@ -213,7 +210,7 @@ test.describe('sending a quote', () => {
 
     // The vehicle is required: the first try stops at the form.
     await botao(page, ESCOLHER).click();
-    await expect.poll(() => page.locator('mat-error', { hasText: 'Obrigatório' }).count()).toBe(2);
+    await expect(page.locator('mat-error', { hasText: 'Obrigatório' })).toHaveCount(2);
     expect(await copiado(page)).toBe(ANTES);
 
     // The send that follows is the only one: one busy spell, one file, one message.
@@ -265,7 +262,7 @@ test.describe('sending a quote', () => {
     await modelo.fill('onix');
     const escolhido = (await opcoes(page).first().textContent())!.trim();
     await opcoes(page).first().click();
-    await expect.poll(() => modelo.inputValue()).toBe(escolhido);
+    await expect(modelo).toHaveValue(escolhido);
     await page.getByLabel('Ano').fill('2012');
     await page.getByLabel('Quilometragem').fill('98500');
     await preencherItens(page, 'Peças', [
@@ -278,11 +275,10 @@ test.describe('sending a quote', () => {
     ]);
     await page.getByLabel('Observações').fill('Válido por 7 dias.');
     await page.getByRole('switch', { name: 'Enviar com texto' }).click();
-    await expect
-      .poll(() =>
-        page.getByRole('switch', { name: 'Enviar com texto' }).getAttribute('aria-checked'),
-      )
-      .toBe('true');
+    await expect(page.getByRole('switch', { name: 'Enviar com texto' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
 
     await clicar(page, ESCOLHER);
     const { caminho } = await baixado(downloads, 'mensagem');

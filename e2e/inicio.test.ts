@@ -9,12 +9,12 @@ test.describe('start-up', () => {
   }) => {
     await page.goto('/');
     await page.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Voltar' }).count()).toBe(0);
+    await expect(page.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
     expect(await telas()).toEqual(['carregando', 'boas-vindas']);
 
     await preencherESalvar(page, '  Buffet da Ana ', 'Buffet e eventos');
     await tituloEditor(page, 'Buffet e eventos').waitFor();
-    expect(await page.getByRole('heading', { name: 'Bem-vindo!' }).count()).toBe(0);
+    await expect(page.getByRole('heading', { name: 'Bem-vindo!' })).toHaveCount(0);
     expect(await lerPerfil()).toEqual({
       empresa_nome: 'Buffet da Ana',
       empresa_segmento: 'buffet',
@@ -24,7 +24,7 @@ test.describe('start-up', () => {
     await page.reload();
     await tituloEditor(page, 'Buffet e eventos').waitFor();
     expect(await telas()).not.toContain('boas-vindas');
-    expect(await page.title()).toBe('Cotalume');
+    await expect(page).toHaveTitle('Cotalume');
     expect(erros).toEqual([]);
   });
 
@@ -60,20 +60,20 @@ test.describe('start-up', () => {
       else await page.evaluate(() => history.back());
       await page.getByRole('heading', { name: 'Minha empresa' }).waitFor({ state: 'detached' });
       expect(await lerPerfil()).toEqual(guardado);
-      expect(await cliente.inputValue()).toBe('Maria Souza');
+      await expect(cliente).toHaveValue('Maria Souza');
     }
 
     await minhaEmpresa.click();
-    expect(await page.getByLabel('Nome da empresa').inputValue()).toBe('Buffet da Ana');
+    await expect(page.getByLabel('Nome da empresa')).toHaveValue('Buffet da Ana');
     await preencherESalvar(page, 'Ana Festas', 'Buffet e eventos');
     await page.getByRole('heading', { name: 'Minha empresa' }).waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByText('Ana Festas').count()).toBeGreaterThan(0);
-    expect(await cliente.inputValue()).toBe('Maria Souza');
+    await expect(page.getByText('Ana Festas').first()).toBeAttached();
+    await expect(cliente).toHaveValue('Maria Souza');
 
     await minhaEmpresa.click();
     await preencherESalvar(page, 'Ana Festas', 'Fotografia e filmagem');
     await tituloEditor(page, 'Fotografia e filmagem').waitFor();
-    expect(await page.getByLabel('Nome do cliente').inputValue()).toBe('');
+    await expect(page.getByLabel('Nome do cliente')).toHaveValue('');
     expect(await lerPerfil()).toEqual({
       empresa_nome: 'Ana Festas',
       empresa_segmento: 'fotografia',
@@ -111,7 +111,7 @@ test.describe('start-up', () => {
       ]);
       await expect(page.getByRole('heading', { name: 'Minha empresa' })).toHaveCount(0);
       await expect(tituloEditor(page, 'Buffet e eventos')).toBeVisible();
-      expect(new URL(page.url()).pathname).toBe('/');
+      await expect(page).toHaveURL((url) => url.pathname === '/');
     }
     expect(erros).toEqual([]);
   });
@@ -122,20 +122,14 @@ test.describe('start-up', () => {
     test('stays dark and in Brazilian Portuguese', async ({ page }) => {
       await page.goto('/');
       await page.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
-      const visto = await page.evaluate(() => ({
+      const aparelho = await page.evaluate(() => ({
         claro: matchMedia('(prefers-color-scheme: light)').matches,
         idioma: navigator.language,
-        lang: document.documentElement.lang,
-        fundo: getComputedStyle(document.body).backgroundColor,
-        esquema: getComputedStyle(document.documentElement).colorScheme,
       }));
-      expect(visto).toMatchObject({
-        claro: true,
-        idioma: 'en-US',
-        lang: 'pt-BR',
-        fundo: 'rgb(17, 20, 24)',
-      });
-      expect(visto.esquema).not.toContain('light');
+      expect(aparelho).toEqual({ claro: true, idioma: 'en-US' });
+      await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+      await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(17, 20, 24)');
+      await expect(page.locator('html')).not.toHaveCSS('color-scheme', /light/);
     });
   });
 

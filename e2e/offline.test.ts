@@ -124,7 +124,7 @@ test.describe('offline', () => {
     const hoje = await page.evaluate(() =>
       new Date().toLocaleDateString('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' }),
     );
-    expect(await page.getByRole('textbox', { name: 'Data do evento' }).inputValue()).toBe(hoje);
+    await expect(page.getByRole('textbox', { name: 'Data do evento' })).toHaveValue(hoje);
     await page.getByLabel('Descrição').first().fill('Buffet completo');
     await page.getByLabel('Valor').first().fill('2.500,00');
 
@@ -169,7 +169,7 @@ test.describe('offline', () => {
     await expect(marca).toHaveValue('GM - Chevrolet');
     // The models of that brand were never seen: their own line, and the model typed by hand.
     await page.locator('cl-veiculo-campo').getByText(ERRO_MODELOS).waitFor();
-    expect(await page.locator('cl-veiculo-campo').getByText(ERRO_LISTA).count()).toBe(0);
+    await expect(page.locator('cl-veiculo-campo').getByText(ERRO_LISTA)).toHaveCount(0);
     await page.getByRole('combobox', { name: 'Modelo' }).fill('Onix feito à mão');
     expect(
       erros.filter((e) => !/504 \(Gateway Timeout\)|ERR_INTERNET_DISCONNECTED/.test(e)),

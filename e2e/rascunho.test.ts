@@ -1,29 +1,30 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './teste';
 
-const NBSP = '\u00A0';
-
 const veiculo = (p: Page) => p.locator('cl-veiculo-campo');
 
-/** Every text of the form, by label, in the order the form shows them. */
-async function textos(page: Page): Promise<Record<string, string[]>> {
-  const r: Record<string, string[]> = {};
-  for (const rotulo of [
-    'Nome do cliente',
-    'WhatsApp do cliente (com DDD)',
-    'Marca',
-    'Modelo',
-    'Ano',
-    'Placa',
-    'Quilometragem',
-    'Descrição',
-    'Valor',
-    'Observações',
-  ])
-    r[rotulo] = await page
-      .getByLabel(rotulo, { exact: true })
-      .evaluateAll((es) => es.map((e) => (e as HTMLInputElement).value));
-  return r;
+/** Every text of the quote typed below, by label, in the order the form shows them. */
+const TEXTOS: Record<string, string[]> = {
+  'Nome do cliente': ['João da Silva'],
+  'WhatsApp do cliente (com DDD)': ['11 98765-4321'],
+  Marca: ['Honda à mão'],
+  Modelo: ['CG 160 digitada'],
+  Ano: ['2019'],
+  Placa: ['ABC1D23'],
+  Quilometragem: ['45.000'],
+  Descrição: ['Pastilha', 'Óleo', 'Mão de obra'],
+  Valor: ['120,50', '80', '200'],
+  Observações: ['Trazer a chave reserva'],
+};
+
+/** Waits until the form holds exactly those texts: as many fields of each label, each its text. */
+async function esperarTextos(page: Page): Promise<void> {
+  for (const [rotulo, valores] of Object.entries(TEXTOS)) {
+    const campos = page.getByLabel(rotulo, { exact: true });
+    await expect(campos, rotulo).toHaveCount(valores.length);
+    for (const [i, valor] of valores.entries())
+      await expect(campos.nth(i), rotulo).toHaveValue(valor);
+  }
 }
 
 test('a quote typed, the page closed and opened again: every field as it was', async ({
@@ -54,7 +55,7 @@ test('a quote typed, the page closed and opened again: every field as it was', a
   await page.getByLabel('Descrição').nth(2).fill('Mão de obra');
   await page.getByLabel('Valor').nth(2).fill('200');
   await page.getByLabel('Observações').fill('Trazer a chave reserva');
-  const antes = await textos(page);
+  await esperarTextos(page);
   // The last change goes straight before the page closes: what keeps it is the page's departure,
   // not the pause after typing.
   await page.getByRole('switch', { name: 'Enviar com texto' }).click();
@@ -64,24 +65,13 @@ test('a quote typed, the page closed and opened again: every field as it was', a
   outra.on('pageerror', (e) => erros.push(String(e)));
   await outra.goto('/');
   await outra.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
-  expect(await textos(outra)).toEqual(antes);
-  expect(antes).toEqual({
-    'Nome do cliente': ['João da Silva'],
-    'WhatsApp do cliente (com DDD)': ['11 98765-4321'],
-    Marca: ['Honda à mão'],
-    Modelo: ['CG 160 digitada'],
-    Ano: ['2019'],
-    Placa: ['ABC1D23'],
-    Quilometragem: ['45.000'],
-    Descrição: ['Pastilha', 'Óleo', 'Mão de obra'],
-    Valor: ['120,50', '80', '200'],
-    Observações: ['Trazer a chave reserva'],
-  });
+  await esperarTextos(outra);
   await expect(veiculo(outra).getByRole('radio', { name: 'Moto' })).toHaveAttribute(
     'aria-checked',
     'true',
   );
   await expect(outra.getByRole('switch', { name: 'Enviar com texto' })).toBeChecked();
-  await expect(outra.getByText(/^Total: /)).toHaveText(`Total: R$${NBSP}400,50`);
+  // A pattern, not a string: a string would let a plain space pass for the no-break one.
+  await expect(outra.getByText(/^Total: /)).toHaveText(/^Total: R\$\u00A0400,50$/);
   expect(erros).toEqual([]);
 });

@@ -30,6 +30,9 @@ async function irPara(page: Page, alvo: string, tecla: 'Tab' | 'Shift+Tab' = 'Ta
   throw new Error(`${alvo} fora do alcance de ${tecla}: ${caminho.join(' → ')}`);
 }
 
+/** The focused element, for the checks whose role and name more than one control shares. */
+const foco = (page: Page) => page.locator(':focus');
+
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 test.describe('keyboard alone', () => {
@@ -42,12 +45,14 @@ test.describe('keyboard alone', () => {
     await irPara(page, 'textbox "Nome do cliente"');
     await page.keyboard.type('Maria Souza');
     await page.keyboard.press('Tab');
-    expect(await focado(page)).toBe('- textbox "WhatsApp do cliente (com DDD)"');
+    await expect(
+      page.getByRole('textbox', { name: 'WhatsApp do cliente (com DDD)', exact: true }),
+    ).toBeFocused();
     await page.keyboard.type('(11) 98765-4321');
 
     // The drop-down: opened with Space, an option reached with the arrows, chosen with Enter.
     await page.keyboard.press('Tab');
-    expect(await focado(page)).toMatch(/^- combobox "Tipo de evento"/);
+    await expect(page.getByRole('combobox', { name: 'Tipo de evento', exact: true })).toBeFocused();
     await page.keyboard.press('Space');
     await page.getByRole('listbox').waitFor();
     await semAnimacoes(page);
@@ -62,19 +67,18 @@ test.describe('keyboard alone', () => {
     expect(marcada).toBe('Casamento');
     await page.keyboard.press('Enter');
     await page.getByRole('listbox').waitFor({ state: 'detached' });
-    expect(await focado(page)).toMatch(/^- combobox "Tipo de evento"/);
-    expect(await page.getByRole('combobox', { name: 'Tipo de evento' }).textContent()).toContain(
-      'Casamento',
-    );
+    await expect(page.getByRole('combobox', { name: 'Tipo de evento', exact: true })).toBeFocused();
+    await expect(page.getByRole('combobox', { name: 'Tipo de evento' })).toContainText('Casamento');
 
     // The date: Enter opens the picker on today, the arrows move a day on, OK confirms.
     await page.keyboard.press('Tab');
-    expect(await focado(page)).toBe('- textbox "Data do evento"');
+    await expect(page.getByRole('textbox', { name: 'Data do evento', exact: true })).toBeFocused();
     await page.keyboard.press('Enter');
     const dialogo = page.getByRole('dialog', { name: 'Data do evento' });
     await dialogo.locator('mat-calendar').waitFor();
     await semAnimacoes(page);
-    await expect.poll(() => focado(page)).toMatch(/^- button "\d+ de \w+ de \d{4}"/);
+    await expect(foco(page)).toHaveRole('button');
+    await expect(foco(page)).toHaveAccessibleName(/^\d+ de \w+ de \d{4}$/);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await irPara(page, 'button "OK"');
@@ -85,8 +89,8 @@ test.describe('keyboard alone', () => {
       d.setDate(d.getDate() + 1);
       return d.toLocaleDateString('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' });
     });
-    expect(await page.getByRole('textbox', { name: 'Data do evento' }).inputValue()).toBe(amanha);
-    await expect.poll(() => focado(page)).toMatch(/^- textbox "Data do evento"/);
+    await expect(page.getByRole('textbox', { name: 'Data do evento' })).toHaveValue(amanha);
+    await expect(page.getByRole('textbox', { name: 'Data do evento', exact: true })).toBeFocused();
 
     await irPara(page, 'textbox "Descrição"');
     await page.keyboard.type('Buffet completo para 100 pessoas');
@@ -95,20 +99,22 @@ test.describe('keyboard alone', () => {
     // A second item, added with Enter on "Adicionar item" and then removed again with Space.
     await irPara(page, 'button "Adicionar item"');
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.getByRole('textbox', { name: 'Descrição' }).count()).toBe(3);
+    await expect(page.getByRole('textbox', { name: 'Descrição' })).toHaveCount(3);
     await irPara(page, 'button "Remover item"', 'Shift+Tab');
     await page.keyboard.press('Space');
-    await expect.poll(() => page.getByRole('textbox', { name: 'Descrição' }).count()).toBe(2);
+    await expect(page.getByRole('textbox', { name: 'Descrição' })).toHaveCount(2);
     // The focus does not fall back to the top of the page with the row that went.
-    expect(await focado(page)).toBe('- button "Adicionar item"');
-    await expect
-      .poll(() => page.getByText(/^Total: /).textContent())
-      .toBe('Total: R$\u00A02.500,00');
+    await expect(foco(page)).toHaveRole('button');
+    await expect(foco(page)).toHaveAccessibleName('Adicionar item');
+    // A pattern, not a string: a string would let a plain space pass for the no-break one.
+    await expect(page.getByText(/^Total: /)).toHaveText(/^Total: R\$\u00A02\.500,00$/);
 
     // With the text message, which then holds every field.
     await irPara(page, 'switch "Enviar com texto"');
     await page.keyboard.press('Space');
-    await expect.poll(() => focado(page)).toBe('- switch "Enviar com texto" [checked]');
+    await expect(
+      page.getByRole('switch', { name: 'Enviar com texto', exact: true, checked: true }),
+    ).toBeFocused();
     await irPara(page, 'button "Escolher conversa no WhatsApp"');
     const baixado = page.waitForEvent('download');
     await page.keyboard.press('Enter');
@@ -149,33 +155,33 @@ test.describe('keyboard alone', () => {
 
     await irPara(page, 'radio "Carro"');
     await page.keyboard.press('ArrowRight');
-    expect(await focado(page)).toMatch(/^- radio "Moto"/);
+    await expect(tipo('Moto')).toBeFocused();
     await page.keyboard.press('Space');
-    await expect.poll(() => tipo('Moto').getAttribute('aria-checked')).toBe('true');
+    await expect(tipo('Moto')).toHaveAttribute('aria-checked', 'true');
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Enter');
-    await expect.poll(() => tipo('Carro').getAttribute('aria-checked')).toBe('true');
+    await expect(tipo('Carro')).toHaveAttribute('aria-checked', 'true');
 
     await page.keyboard.press('Tab');
-    expect(await focado(page)).toMatch(/^- combobox "Marca"/);
+    await expect(marca).toBeFocused();
     await page.keyboard.type('chev');
     await page
       .locator('.mat-mdc-autocomplete-panel mat-option', { hasText: 'GM - Chevrolet' })
       .waitFor();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await expect.poll(() => marca.inputValue()).toBe('GM - Chevrolet');
-    expect(await focado(page)).toMatch(/^- combobox "Marca"/);
+    await expect(marca).toHaveValue('GM - Chevrolet');
+    await expect(marca).toBeFocused();
 
     await page.keyboard.press('Tab');
-    expect(await focado(page)).toMatch(/^- combobox "Modelo"/);
+    await expect(modelo).toBeFocused();
     await page.keyboard.type('onix');
     const primeiro = page.locator('.mat-mdc-autocomplete-panel mat-option').first();
     await primeiro.waitFor();
     const nome = (await primeiro.textContent())!.trim();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await expect.poll(() => modelo.inputValue()).toBe(nome);
+    await expect(modelo).toHaveValue(nome);
     expect(nome.toLowerCase()).toContain('onix');
 
     // Tab leaves the field with its text as typed and chooses nothing.
@@ -184,8 +190,8 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Control+A');
     await page.keyboard.type('Onix feito à mão');
     await page.keyboard.press('Tab');
-    expect(await modelo.inputValue()).toBe('Onix feito à mão');
-    expect(await focado(page)).toBe('- textbox "Ano"');
+    await expect(modelo).toHaveValue('Onix feito à mão');
+    await expect(page.getByRole('textbox', { name: 'Ano', exact: true })).toBeFocused();
     expect(erros).toEqual([]);
   });
 
@@ -196,7 +202,9 @@ test.describe('keyboard alone', () => {
     await page.keyboard.type('Festas da Ana');
     await irPara(page, 'button "Buffet e eventos"');
     await page.keyboard.press('Enter');
-    await expect.poll(() => focado(page)).toBe('- button "Buffet e eventos" [pressed]');
+    await expect(
+      page.getByRole('button', { name: 'Buffet e eventos', exact: true, pressed: true }),
+    ).toBeFocused();
     await irPara(page, 'switch "Mostrar valor total no orçamento"');
     await page.keyboard.press('Space');
     await irPara(page, 'button "Salvar e começar"');
@@ -221,12 +229,12 @@ test.describe('keyboard alone', () => {
 
     // Round the page both ways (its 19 stops and more): every stop is on the page, none on the
     // editor behind it.
-    const fora = () => page.evaluate(() => !!document.activeElement?.closest('cl-orcamento-page'));
+    const fora = page.locator('cl-orcamento-page:focus, cl-orcamento-page :focus');
     const paradas = new Set<string>();
     for (const tecla of ['Tab', 'Shift+Tab']) {
       for (let i = 0; i < 24; i++) {
         await page.keyboard.press(tecla);
-        expect(await fora()).toBe(false);
+        await expect(fora).toHaveCount(0);
         paradas.add(await focado(page));
       }
     }
@@ -241,7 +249,7 @@ test.describe('keyboard alone', () => {
 
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: 'Minha empresa' }).waitFor({ state: 'detached' });
-    await expect.poll(() => focado(page)).toBe('- button "Minha empresa"');
+    await expect(page.getByRole('button', { name: 'Minha empresa', exact: true })).toBeFocused();
   });
 });
 

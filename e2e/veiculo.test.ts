@@ -23,7 +23,7 @@ async function escolher(page: Page, rotulo: string, busca: string, nome: string)
   await campo.click();
   await campo.fill(busca);
   await opcoes(page).getByText(nome, { exact: true }).click();
-  await expect.poll(() => campo.inputValue()).toBe(nome);
+  await expect(campo).toHaveValue(nome);
 }
 
 /** Presses the send button that needs no number; the form is validated first. */
@@ -51,8 +51,8 @@ test.describe('vehicle field', () => {
     });
     await abrirEditor(page);
 
-    expect(await tipo(page, 'Carro').getAttribute('aria-checked')).toBe('true');
-    await expect.poll(() => progresso(page).count()).toBe(0);
+    await expect(tipo(page, 'Carro')).toHaveAttribute('aria-checked', 'true');
+    await expect(progresso(page)).toHaveCount(0);
     await veiculo(page).getByText(AJUDA).waitFor();
 
     // The segmented control stretches over the field's width, its three segments alike.
@@ -69,11 +69,11 @@ test.describe('vehicle field', () => {
     const marca = campoBusca(page, 'Marca');
     await marca.click();
     await marca.fill('chev');
-    await expect.poll(() => opcoes(page).allTextContents()).toEqual(['GM - Chevrolet']);
+    await expect(opcoes(page)).toHaveText(['GM - Chevrolet']);
     expect(await violacoes(['cl-veiculo-campo', '.cdk-overlay-container'])).toEqual([]);
     await opcoes(page).first().click();
-    await expect.poll(() => marca.inputValue()).toBe('GM - Chevrolet');
-    await expect.poll(() => veiculo(page).getByText(AJUDA).count()).toBe(0);
+    await expect(marca).toHaveValue('GM - Chevrolet');
+    await expect(veiculo(page).getByText(AJUDA)).toHaveCount(0);
 
     await page.getByLabel('Nome do cliente').fill('Maria Aparecida');
     await page.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
@@ -84,31 +84,29 @@ test.describe('vehicle field', () => {
 
     // The model is still blank: the send stops there.
     await enviar(page);
-    await expect.poll(() => obrigatorios(page).count()).toBe(1);
+    await expect(obrigatorios(page)).toHaveCount(1);
     const campoModelo = veiculo(page).locator('mat-form-field', { hasText: 'Modelo' });
-    expect(await campoModelo.locator('mat-error').textContent()).toContain('Obrigatório');
+    await expect(campoModelo.locator('mat-error')).toContainText('Obrigatório');
 
     // Several hundred models: the panel holds 50 rows at most, within its height.
     const modelo = campoBusca(page, 'Modelo');
     await modelo.click();
-    await expect.poll(() => opcoes(page).count()).toBe(50);
+    await expect(opcoes(page)).toHaveCount(50);
     const painel = await page.locator('.mat-mdc-autocomplete-panel').boundingBox();
     expect(painel!.height).toBeLessThanOrEqual(280);
     await modelo.fill('ltz onix');
-    const achados = await opcoes(page).allTextContents();
-    expect(achados.length).toBeGreaterThan(0);
-    for (const nome of achados) expect(nome.toLowerCase()).toMatch(/(?=.*ltz)(?=.*onix)/);
-    const escolhido = achados[0].trim();
+    // No option without both words, and some option.
+    await expect(opcoes(page).filter({ hasNotText: /(?=.*ltz)(?=.*onix)/i })).toHaveCount(0);
+    await expect(opcoes(page).first()).toBeAttached();
+    const escolhido = (await opcoes(page).first().textContent())!.trim();
     await opcoes(page).first().click();
-    await expect.poll(() => modelo.inputValue()).toBe(escolhido);
+    await expect(modelo).toHaveValue(escolhido);
 
     // Messages stay until the next validation: none left means the whole quote passed it.
     await enviar(page);
-    await expect.poll(() => obrigatorios(page).count()).toBe(0);
-    expect([await marca.inputValue(), await modelo.inputValue()]).toEqual([
-      'GM - Chevrolet',
-      escolhido,
-    ]);
+    await expect(obrigatorios(page)).toHaveCount(0);
+    await expect(marca).toHaveValue('GM - Chevrolet');
+    await expect(modelo).toHaveValue(escolhido);
     expect(pedidos).toEqual(['/carros/marcas', '/carros/marcas/23/modelos']);
     expect(erros).toEqual([]);
   });
@@ -125,12 +123,14 @@ test.describe('vehicle field', () => {
     await campoBusca(page, 'Modelo').fill('Digitado à mão');
 
     await tipo(page, 'Moto').click();
-    await expect.poll(() => tipo(page, 'Moto').getAttribute('aria-checked')).toBe('true');
-    expect(await campoBusca(page, 'Marca').inputValue()).toBe('');
-    expect(await campoBusca(page, 'Modelo').inputValue()).toBe('');
+    await expect(tipo(page, 'Moto')).toHaveAttribute('aria-checked', 'true');
+    await expect(campoBusca(page, 'Marca')).toHaveValue('');
+    await expect(campoBusca(page, 'Modelo')).toHaveValue('');
     await escolher(page, 'Marca', 'magr', 'MAGRÃO TRICICLOS');
     await campoBusca(page, 'Modelo').click();
-    await expect.poll(() => opcoes(page).allTextContents()).toContain('MAGRÃO TRICICLOS 150 Flex');
+    await expect(
+      opcoes(page).getByText('MAGRÃO TRICICLOS 150 Flex', { exact: true }),
+    ).toBeVisible();
     expect(erros).toEqual([]);
   });
 
@@ -145,21 +145,21 @@ test.describe('vehicle field', () => {
     await context.route(`${FIPE}/**`, (r) => r.fulfill({ status: 500, body: 'falhou' }));
     await abrirEditor(page);
     await veiculo(page).getByText(ERRO_LISTA).waitFor();
-    await expect.poll(() => progresso(page).count()).toBe(0);
+    await expect(progresso(page)).toHaveCount(0);
 
     await page.getByLabel('Nome do cliente').fill('João');
     await page.getByLabel('Descrição').first().fill('Alinhamento');
     await campoBusca(page, 'Marca').fill('   ');
     await enviar(page);
-    await expect.poll(() => obrigatorios(page).count()).toBe(2);
-    expect(await veiculo(page).locator('mat-error', { hasText: 'Obrigatório' }).count()).toBe(2);
+    await expect(obrigatorios(page)).toHaveCount(2);
+    await expect(veiculo(page).locator('mat-error', { hasText: 'Obrigatório' })).toHaveCount(2);
 
     await campoBusca(page, 'Marca').fill('Gurgel');
-    await expect.poll(() => opcoes(page).count()).toBe(0);
+    await expect(opcoes(page)).toHaveCount(0);
     await campoBusca(page, 'Modelo').fill('BR-800');
     await enviar(page);
-    await expect.poll(() => obrigatorios(page).count()).toBe(0);
-    expect(await campoBusca(page, 'Marca').inputValue()).toBe('Gurgel');
+    await expect(obrigatorios(page)).toHaveCount(0);
+    await expect(campoBusca(page, 'Marca')).toHaveValue('Gurgel');
 
     // The error line goes when the next load starts, and a failed model load has its own line.
     await context.unroute(`${FIPE}/**`);
@@ -168,10 +168,10 @@ test.describe('vehicle field', () => {
       (r) => r.abort('connectionfailed'),
     );
     await tipo(page, 'Caminhão').click();
-    await expect.poll(() => veiculo(page).getByText(ERRO_LISTA).count()).toBe(0);
+    await expect(veiculo(page).getByText(ERRO_LISTA)).toHaveCount(0);
     await escolher(page, 'Marca', 'scan', 'SCANIA');
     await veiculo(page).getByText(ERRO_MODELOS).waitFor();
-    expect(await campoBusca(page, 'Marca').inputValue()).toBe('SCANIA');
+    await expect(campoBusca(page, 'Marca')).toHaveValue('SCANIA');
     await campoBusca(page, 'Modelo').fill('R-450 feito à mão');
     expect(erros.filter((e) => !/Failed to load resource|net::ERR_/.test(e))).toEqual([]);
   });

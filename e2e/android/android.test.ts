@@ -132,9 +132,7 @@ test.describe('on Android', () => {
     android.foto = await fotoJpeg(page, 800, 400);
     await escolher.click();
     const logo = page.getByRole('img', { name: 'Logo da empresa' });
-    await expect
-      .poll(() => logo.evaluate((i: HTMLImageElement) => i.naturalWidth).catch(() => 0))
-      .toBe(800);
+    await expect(logo).toHaveJSProperty('naturalWidth', 800);
     expect(android.pedidosDeFoto).toHaveLength(2);
     for (const pedido of android.pedidosDeFoto)
       expect(pedido).toMatchObject({
