@@ -125,7 +125,7 @@ function rascunhoCom(itens: number): string {
     titulo: s.titulo,
     itens: Array.from({ length: Math.ceil((itens - i) / 2) }, (_, j) => ({
       descricao: `Item ${2 * j + i + 1}`,
-      valor: String(j + 1),
+      valor: `${j + 1},50`,
     })),
   }));
   return escreverRascunho('automotivo', { ...vazio, cliente: 'Maria', secoes })!;

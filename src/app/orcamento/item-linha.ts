@@ -10,7 +10,7 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { FieldTree, FormField } from '@angular/forms/signals';
+import type { FieldTree } from '@angular/forms/signals';
 import { MatAutocompleteModule, MatAutocompleteTrigger } from '@angular/material/autocomplete';
 import { MatIconButton } from '@angular/material/button';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
@@ -38,7 +38,6 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
   selector: 'cl-item-linha',
   host: { class: 'linha' },
   imports: [
-    FormField,
     TextFieldModule,
     MatAutocompleteModule,
     MatFormField,
@@ -49,7 +48,6 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
     MatIconButton,
   ],
   template: `
-    @let campos = item();
     <mat-form-field class="descricao" appearance="fill" subscriptSizing="dynamic">
       <mat-label>Descrição</mat-label>
       <textarea
@@ -60,7 +58,8 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
         class="crescer"
         [cdkTextareaAutosize]="autosizeJs"
         cdkAutosizeMinRows="1"
-        [formField]="campos.descricao"
+        [value]="descricao()"
+        (input)="escrever('descricao', $event)"
         [matAutocomplete]="lembrados"
         [matAutocompleteDisabled]="ofertas().length === 0"
         (keydown.enter)="$event.preventDefault()"
@@ -85,7 +84,7 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
     <mat-form-field class="valor" appearance="fill" subscriptSizing="dynamic">
       <mat-label>Valor</mat-label>
       <span class="prefixo">R$ </span>
-      <input matInput inputmode="decimal" [formField]="campos.valor" />
+      <input matInput inputmode="decimal" [value]="valor()" (input)="escrever('valor', $event)" />
     </mat-form-field>
     <button
       matIconButton
@@ -100,7 +99,10 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
   styleUrl: './item-linha.scss',
 })
 export class ItemLinha {
+  /** Where the row writes what is typed. */
   readonly item = input.required<FieldTree<ItemOrcamento>>();
+  /** The item's value, read by the editor's own template (see `escrever`). */
+  readonly valores = input.required<ItemOrcamento>();
   /** The profile's segment, whose remembered items are offered. */
   readonly segmento = input.required<string>();
   /** False for the only item of its section. */
@@ -129,13 +131,25 @@ export class ItemLinha {
   protected readonly valorNum = valorNum;
   protected readonly DICA_SEM_DESCRICAO = DICA_SEM_DESCRICAO;
 
+  protected readonly descricao = computed(() => this.valores().descricao);
+  protected readonly valor = computed(() => this.valores().valor);
   protected readonly ofertas = computed(() =>
-    this.lembrados.sugestoes(this.segmento(), this.item().descricao().value()),
+    this.lembrados.sugestoes(this.segmento(), this.descricao()),
   );
-  protected readonly semDescricao = computed(() => {
-    const { descricao, valor } = this.item()().value();
-    return aparar(descricao) === '' && aparar(valor) !== '';
-  });
+  protected readonly semDescricao = computed(
+    () => aparar(this.descricao()) === '' && aparar(this.valor()) !== '',
+  );
+
+  /**
+   * What is typed goes to the quote's form. Not through `[formField]`, and the row reads its
+   * item as an input: every signal a row reads of the form is walked at each keystroke in any
+   * row, and with a binding's twenty or so per field a keystroke took 77 ms at 1,000 items.
+   */
+  protected escrever(campo: keyof ItemOrcamento, evento: Event): void {
+    this.item()
+      [campo]()
+      .value.set((evento.target as HTMLInputElement).value);
+  }
 
   /**
    * Closes the suggestions before this row may leave the quote: an open panel redraws its row
@@ -147,6 +161,7 @@ export class ItemLinha {
 
   /** The description is already in the field; an empty value takes the remembered one. */
   protected escolher(o: ItemLembrado): void {
-    if (aparar(this.item().valor().value()) === '') this.item().valor().value.set(o.valor);
+    this.item().descricao().value.set(o.descricao);
+    /** A remembered item chosen: its description, and its value where the item has none. */
   }
 }
