@@ -111,6 +111,8 @@ export class ItemLinha {
 
   private readonly lembrados = inject(ItensLembrados);
   private readonly gatilho = viewChild.required(MatAutocompleteTrigger);
+  /** A keystroke in the description, not yet answered by opening the suggestions. */
+  private digitou = false;
   private readonly campoDescricao =
     viewChild.required<ElementRef<HTMLTextAreaElement>>('campoDescricao');
 
@@ -120,7 +122,8 @@ export class ItemLinha {
     // The panel is off while nothing matches; the keystroke that brings the first suggestions
     // opens it, as any later one would.
     afterRenderEffect(() => {
-      if (this.ofertas().length === 0) return;
+      if (this.ofertas().length === 0 || !this.digitou) return;
+      this.digitou = false;
       const gatilho = this.gatilho();
       if (!gatilho.panelOpen && document.activeElement === this.campoDescricao().nativeElement)
         gatilho.openPanel();
@@ -146,6 +149,7 @@ export class ItemLinha {
    * row, and with a binding's twenty or so per field a keystroke took 77 ms at 1,000 items.
    */
   protected escrever(campo: keyof ItemOrcamento, evento: Event): void {
+    if (campo === 'descricao') this.digitou = true;
     this.item()
       [campo]()
       .value.set((evento.target as HTMLInputElement).value);
@@ -159,9 +163,9 @@ export class ItemLinha {
     this.gatilho().closePanel();
   }
 
-  /** The description is already in the field; an empty value takes the remembered one. */
+  /** A remembered item chosen: its description, and its value where the item has none. */
   protected escolher(o: ItemLembrado): void {
     this.item().descricao().value.set(o.descricao);
-    /** A remembered item chosen: its description, and its value where the item has none. */
+    if (aparar(this.valor()) === '') this.item().valor().value.set(o.valor);
   }
 }
