@@ -150,9 +150,8 @@ export class ItemLinha {
    */
   protected escrever(campo: keyof ItemOrcamento, evento: Event): void {
     if (campo === 'descricao') this.digitou = true;
-    this.item()
-      [campo]()
-      .value.set((evento.target as HTMLInputElement).value);
+    const campos = this.item();
+    campos[campo]().value.set((evento.target as HTMLInputElement).value);
   }
 
   /**
