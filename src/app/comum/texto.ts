@@ -7,3 +7,12 @@ const PONTAS = new RegExp(`^[${BRANCOS}]+|[${BRANCOS}]+$`, 'g');
 export function aparar(texto: string): string {
   return texto.replace(PONTAS, '');
 }
+
+const FORA_DO_ASCII = /[^\x20-\x7E]/;
+const MARCAS = /\p{M}/gu;
+
+/** The text with its accents taken off, case kept: "João Ção" reads "Joao Cao". */
+export function semAcentos(texto: string): string {
+  // Plain ASCII has nothing to fold, and that is most of what is typed.
+  return FORA_DO_ASCII.test(texto) ? texto.normalize('NFD').replace(MARCAS, '') : texto;
+}

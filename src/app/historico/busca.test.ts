@@ -1,4 +1,5 @@
-import { filtrarPorCliente, semAcentos } from './busca';
+import { semAcentos } from '../comum/texto';
+import { filtrarPorCliente } from './busca';
 
 const entradas = (...clientes: string[]) => clientes.map((cliente, i) => ({ id: i + 1, cliente }));
 const LISTA = entradas('João da Silva', 'JOANA', 'Conceição Ávila', '', 'Oficina São José', 'Zoë');

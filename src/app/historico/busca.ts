@@ -1,9 +1,5 @@
+import { semAcentos } from '../comum/texto';
 import { termos } from '../veiculo/busca/filtrar';
-
-/** The text with its accents taken off: "João Ção" reads "Joao Cao". */
-export function semAcentos(texto: string): string {
-  return texto.normalize('NFD').replace(/\p{Mn}/gu, '');
-}
 
 interface ComCliente {
   readonly cliente: string;

@@ -1,6 +1,6 @@
 // The items a segment's sends have listed, offered again while a description is typed. Plain
 // TypeScript: the lists are merged and searched here, kept by `ItensLembrados`.
-import { aparar } from '../../comum/texto';
+import { aparar, semAcentos } from '../../comum/texto';
 import { filtrar } from '../../veiculo/busca/filtrar';
 import type { Opcao } from '../../veiculo/fipe';
 import type { ItemOrcamento } from '../orcamento';
@@ -16,19 +16,14 @@ export const MAXIMO_SUGESTOES = 8;
 /** Characters of the typed text (trimmed, accents left out) from which suggestions are offered. */
 export const MINIMO_PARA_SUGERIR = 2;
 
-const MARCAS = /\p{M}/gu;
-const FORA_DO_ASCII = /[^\x20-\x7E]/;
-
 /** Lower-cased and without accents: "Óleo" and "oleo" read alike, "ç" reads as "c". */
-function semAcentos(texto: string): string {
-  const minusculo = texto.toLowerCase();
-  // Plain ASCII has nothing to fold, and that is most descriptions.
-  return FORA_DO_ASCII.test(minusculo) ? minusculo.normalize('NFD').replace(MARCAS, '') : minusculo;
+function dobrar(texto: string): string {
+  return semAcentos(texto.toLowerCase());
 }
 
 /** What two descriptions must share to be the same item: case, accents and outer spaces aside. */
 export function chaveDescricao(descricao: string): string {
-  return semAcentos(aparar(descricao));
+  return dobrar(aparar(descricao));
 }
 
 /**
@@ -66,7 +61,7 @@ const opcoesDe = new WeakMap<readonly ItemLembrado[], readonly Opcao[]>();
 function opcoes(lista: readonly ItemLembrado[]): readonly Opcao[] {
   let o = opcoesDe.get(lista);
   if (o === undefined || o.length !== lista.length) {
-    o = lista.map((item, i) => ({ codigo: String(i), nome: semAcentos(item.descricao) }));
+    o = lista.map((item, i) => ({ codigo: String(i), nome: dobrar(item.descricao) }));
     opcoesDe.set(lista, o);
   }
   return o;
@@ -79,7 +74,7 @@ function opcoes(lista: readonly ItemLembrado[]): readonly Opcao[] {
  * `MINIMO_PARA_SUGERIR` characters.
  */
 export function sugestoes(lista: readonly ItemLembrado[], texto: string): ItemLembrado[] {
-  const termos = semAcentos(aparar(texto));
+  const termos = dobrar(aparar(texto));
   if ([...termos].length < MINIMO_PARA_SUGERIR || lista.length === 0) return [];
   return filtrar(opcoes(lista), termos, MAXIMO_SUGESTOES).map((o) => lista[Number(o.codigo)]);
 }
