@@ -1,18 +1,30 @@
 // Production build: `ng build`, then what the CLI has no option for, each step with its reason.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { fipeUrl, politica } from './csp.mjs';
+import { fipeUrl, hashesDosScripts, politica } from './csp.mjs';
+import { escreverScriptDaCabeca, prepararIndice } from './primeira-pintura.mjs';
 import { escreverWorker } from './sw.mjs';
 
 export const DIST = 'dist/cotalume/browser';
+/**
+ * The Android app's build: not rendered ahead. Capacitor puts its bridge in the page before any
+ * script of the app, and the profile is in SharedPreferences, which no head script can read.
+ */
+export const DIST_ANDROID = 'dist/cotalume-android/browser';
 
-export function construir({ saida = DIST, ambiente = process.env, silencioso = false } = {}) {
+export function construir({
+  saida,
+  ambiente = process.env,
+  silencioso = false,
+  android = false,
+} = {}) {
+  saida ??= android ? DIST_ANDROID : DIST;
   const fipe = fipeUrl(ambiente);
   const args = [
     'node_modules/@angular/cli/bin/ng.js',
     'build',
-    '--configuration=production',
+    `--configuration=production${android ? ',android' : ''}`,
     `--output-path=${saida.replace(/\/browser$/, '')}`,
     // On the command line, not in angular.json: the address comes from the environment.
     '--define',
@@ -25,8 +37,10 @@ export function construir({ saida = DIST, ambiente = process.env, silencioso = f
   const html = readFileSync(indice, 'utf8');
   if (!html.includes('<!--csp-->')) throw new Error('index.html sem o marcador <!--csp-->');
   // The policy names the price table's origin, known only now; the Android WebView has no server
-  // to send it as a header, so it goes in a meta tag.
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${politica(fipe)}">`;
+  // to send it as a header, so it goes in a meta tag. The rendered page's inline scripts (the
+  // capture of taps before the app is live) are allowed by their hashes, nothing else inline.
+  const hashes = hashesDosScripts(html);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${politica(fipe, { hashes })}">`;
   // The text font, asked for with the page (a late swap would move the first screen's text); its
   // file names carry the bundler's hash, and the CLI preloads no font of its own.
   const fontes = readdirSync(join(saida, 'media')).filter((f) =>
@@ -37,10 +51,21 @@ export function construir({ saida = DIST, ambiente = process.env, silencioso = f
     .map((f) => `<link rel="preload" href="media/${f}" as="font" type="font/woff2" crossorigin>`)
     .join('');
   const { outputs } = JSON.parse(readFileSync(join(saida, '..', 'browser-stats.json'), 'utf8'));
-  const modulos = precarregar(outputs)
-    .map((a) => `<link rel="modulepreload" href="${a}">`)
-    .join('');
-  writeFileSync(indice, html.replace('<!--csp-->', meta + precargaFontes + modulos));
+  const primeiros = precarregar(outputs);
+  if (android) {
+    const modulos = primeiros.map((a) => `<link rel="modulepreload" href="${a}">`).join('');
+    writeFileSync(indice, html.replace('<!--csp-->', meta + precargaFontes + modulos));
+  } else {
+    const pagina = prepararIndice(html, {
+      marcador: '<!--csp-->',
+      antes: meta + precargaFontes,
+      cabeca: escreverScriptDaCabeca(saida),
+      extras: primeiros,
+    });
+    writeFileSync(indice, pagina);
+    // The page of the routes not rendered ahead; every address of this app starts at index.html.
+    rmSync(join(saida, 'index.csr.html'), { force: true });
+  }
   // Our worker, which keeps the price table's lists and imports Angular's for the rest.
   escreverWorker(saida, fipe);
   // index.html changed after the build: the service worker's manifest must hash the new file.
@@ -102,5 +127,5 @@ export function precarregar(outputs, entradas = PRIMEIRA_TELA) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  construir();
+  construir({ android: process.argv.includes('--android') });
 }

@@ -1,6 +1,8 @@
 // The one content security policy of the app, shared by the server of `npm start` (as a header)
 // and the built index.html (as a meta tag, which the Android WebView honours). `frame-ancestors`
 // only works in the header: browsers ignore it in a meta tag, with a console error.
+import { createHash } from 'node:crypto';
+
 export const FIPE_PADRAO = 'https://parallelum.com.br/fipe/api/v1';
 
 export function fipeUrl(ambiente = process.env) {
@@ -12,11 +14,12 @@ export function fipeUrl(ambiente = process.env) {
   return url.replace(/\/+$/, '');
 }
 
-export function politica(fipe, { cabecalho = false } = {}) {
+/** `hashes`: the sources of the page's own inline scripts, which nothing else may add. */
+export function politica(fipe, { cabecalho = false, hashes = [] } = {}) {
   const origem = new URL(fipe).origin;
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...hashes].join(' '),
     // Angular and the CDK add component styles at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
@@ -29,4 +32,13 @@ export function politica(fipe, { cabecalho = false } = {}) {
     "form-action 'none'",
     ...(cabecalho ? ["frame-ancestors 'none'"] : []),
   ].join('; ');
+}
+
+/** The sha256 sources of the page's inline scripts (the hydration's event capture), for the CSP. */
+export function hashesDosScripts(html) {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+    .filter(
+      ([, atributos]) => !/\bsrc=/.test(atributos) && !/type="application\/json"/.test(atributos),
+    )
+    .map(([, , corpo]) => `'sha256-${createHash('sha256').update(corpo).digest('base64')}'`);
 }

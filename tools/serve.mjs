@@ -1,10 +1,11 @@
 // A small static server for the production build: the app's files, index.html for any other
 // path, and the security headers.
 import { createServer } from 'node:http';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { COMPRIMIVEL, EXTENSAO, comprimir } from './comprimir.mjs';
-import { politica } from './csp.mjs';
+import { hashesDosScripts, politica } from './csp.mjs';
 
 const TIPOS = {
   '.html': 'text/html; charset=utf-8',
@@ -82,8 +83,11 @@ export function servidorEstatico(pasta, fipe) {
     return c;
   };
   const raiz = resolve(pasta);
+  // The header holds the same inline scripts as the page's own policy, or it would block them.
+  const indice = join(raiz, 'index.html');
+  const hashes = existsSync(indice) ? hashesDosScripts(readFileSync(indice, 'utf8')) : [];
   const cabecalhos = {
-    'Content-Security-Policy': politica(fipe, { cabecalho: true }),
+    'Content-Security-Policy': politica(fipe, { cabecalho: true, hashes }),
     // For browsers that predate frame-ancestors.
     'X-Frame-Options': 'DENY',
     'X-Content-Type-Options': 'nosniff',

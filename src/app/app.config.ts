@@ -9,7 +9,7 @@ import {
 import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
 import { MAT_SNACK_BAR_DEFAULT_OPTIONS } from '@angular/material/snack-bar';
 import { MatIconRegistry } from '@angular/material/icon';
-import { DomSanitizer } from '@angular/platform-browser';
+import { DomSanitizer, provideClientHydration, withEventReplay } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
@@ -34,6 +34,9 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideLocalePtBr(),
     provideRouter(rotas),
+    // The web build's index.html holds the first screens rendered at build time; the app takes
+    // them over, with what was tapped meanwhile. The Android build's page has nothing to take.
+    provideClientHydration(withEventReplay()),
     { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'outline' } },
     { provide: MAT_SNACK_BAR_DEFAULT_OPTIONS, useValue: { duration: DURACAO_AVISO } },
     provideAppInitializer(registrarIcones),

@@ -1,8 +1,15 @@
+import { NgTemplateOutlet, isPlatformServer } from '@angular/common';
 import {
+  ApplicationRef,
   Component,
+  DOCUMENT,
   ElementRef,
   Injector,
+  PLATFORM_ID,
+  PendingTasks,
   afterNextRender,
+  computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -16,15 +23,29 @@ import { OrcamentoPage } from './orcamento/orcamento-page';
 import { Rascunhos } from './orcamento/rascunho/armazem';
 import { Pagina, Paginas } from './paginas';
 import { PREFERENCIAS } from './plataforma/preferencias';
+import { segmentoPorId } from './segmentos/segmentos';
 import { Sessao } from './sessao';
+import { ESTILO_DA_TELA, regraDaTela } from './primeira-tela';
 
 /**
  * The home screen: loads the profile, then shows the welcome form or the quote editor, with the
  * pages routed over it.
+ *
+ * The build renders it once with every first screen in the page (the welcome form, the spinner
+ * and each segment's editor), and a script in the page's head shows the one the stored profile
+ * asks for before the first paint. The app then takes over the screen it would have shown
+ * itself; the others go once it is stable.
  */
 @Component({
   selector: 'cl-inicio',
-  imports: [ConfigPage, OrcamentoPage, MatButtonModule, MatProgressSpinnerModule, RouterOutlet],
+  imports: [
+    ConfigPage,
+    OrcamentoPage,
+    MatButtonModule,
+    MatProgressSpinnerModule,
+    NgTemplateOutlet,
+    RouterOutlet,
+  ],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',
 })
@@ -35,8 +56,12 @@ export class Inicio {
   private readonly sessao = inject(Sessao);
   protected readonly paginas = inject(Paginas);
   private readonly injector = inject(Injector);
+  private readonly tarefas = inject(PendingTasks);
   private readonly pagina = viewChild.required<ElementRef<HTMLElement>>('pagina');
   private readonly erro = viewChild<ElementRef<HTMLElement>>('erro');
+
+  /** The build's render: every first screen at once, none of them with a profile. */
+  protected readonly previa = isPlatformServer(inject(PLATFORM_ID));
 
   protected readonly empresa = this.sessao.empresa;
   protected readonly rascunho = this.sessao.rascunho;
@@ -49,28 +74,63 @@ export class Inicio {
   /** The set-up asked for after a failed load, which starts at the name. */
   protected readonly deNovo = signal(false);
 
+  /** The screen on show, by the name the page's first screens carry. */
+  protected readonly tela = computed(() => {
+    if (this.falhou()) return 'falhou';
+    if (!this.carregado()) return 'carregando';
+    const empresa = this.empresa();
+    return empresa ? `editor-${segmentoPorId(empresa.segmento).id}` : 'boas-vindas';
+  });
+
   constructor() {
+    if (this.previa) return;
     this.carregar();
+    const documento = inject(DOCUMENT);
+    // The head script's choice holds until the app knows better: a profile it took for readable
+    // may fail to load, and the welcome form may be saved before the app is stable.
+    effect(() => {
+      const estilo = documento.getElementById(ESTILO_DA_TELA);
+      if (estilo)
+        estilo.textContent = regraDaTela(this.tela(), this.empresa()?.mostrarTotal ?? true);
+    });
+    // By then the screens not taken over are gone, and the rule has nothing left to hide.
+    void inject(ApplicationRef)
+      .whenStable()
+      .then(() => documento.getElementById(ESTILO_DA_TELA)?.remove());
+  }
+
+  /** The profile for the editor of `segmento`: a blank one in the build's render. */
+  protected editorDe(segmento: string): Empresa | null {
+    if (this.previa) return new Empresa({ segmento });
+    return this.tela() === `editor-${segmento}` ? this.empresa() : null;
+  }
+
+  protected mostra(tela: 'carregando' | 'boas-vindas'): boolean {
+    return this.previa || this.tela() === tela;
   }
 
   protected carregar(): void {
     this.falhou.set(false);
     const guardado = this.rascunhos.lerTexto();
-    Empresa.carregar(this.prefs).then(
-      async (empresa) => {
-        // Before the editor shows, so that it opens as it was left; this read never fails.
-        const rascunho = empresa ? await this.rascunhos.ler(empresa.segmento, guardado) : null;
-        this.sessao.comecar(empresa, rascunho);
-        this.carregado.set(true);
-      },
-      // The stored entries stay as they are: the user may retry, or set the company up anew,
-      // which overwrites them only once the new profile is saved.
-      () =>
-        Empresa.lerLegivel(this.prefs).then((dados) => {
-          this.legivel.set(dados);
-          this.falhou.set(true);
-          afterNextRender(() => this.erro()?.nativeElement.focus(), { injector: this.injector });
-        }),
+    // Until the profile is read the app is not stable: the screen rendered at build time waits
+    // to be taken over instead of being removed.
+    void this.tarefas.run(() =>
+      Empresa.carregar(this.prefs).then(
+        async (empresa) => {
+          // Before the editor shows, so that it opens as it was left; this read never fails.
+          const rascunho = empresa ? await this.rascunhos.ler(empresa.segmento, guardado) : null;
+          this.sessao.comecar(empresa, rascunho);
+          this.carregado.set(true);
+        },
+        // The stored entries stay as they are: the user may retry, or set the company up anew,
+        // which overwrites them only once the new profile is saved.
+        () =>
+          Empresa.lerLegivel(this.prefs).then((dados) => {
+            this.legivel.set(dados);
+            this.falhou.set(true);
+            afterNextRender(() => this.erro()?.nativeElement.focus(), { injector: this.injector });
+          }),
+      ),
     );
   }
 

@@ -5,8 +5,10 @@ import { Inicio } from './inicio';
 import { Sessao } from './sessao';
 
 /** A page over the editor opens from the editor only; an address typed or reloaded starts it. */
-const sobreOEditor: CanActivateFn = () =>
-  inject(Sessao).empresa() !== null || inject(Router).createUrlTree(['']);
+const sobreOEditor: CanActivateFn = () => {
+  const router = inject(Router);
+  return (router.navigated && inject(Sessao).empresa() !== null) || router.createUrlTree(['']);
+};
 
 export const rotas: Routes = [
   {

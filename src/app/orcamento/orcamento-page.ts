@@ -5,6 +5,7 @@ import {
   DestroyRef,
   Injector,
   OnInit,
+  PLATFORM_ID,
   afterNextRender,
   computed,
   inject,
@@ -12,6 +13,7 @@ import {
   output,
   untracked,
 } from '@angular/core';
+import { isPlatformServer } from '@angular/common';
 import { FieldTree, FormField } from '@angular/forms/signals';
 import { MatButton, MatButtonModule } from '@angular/material/button';
 import { ErrorStateMatcher } from '@angular/material/core';
@@ -106,6 +108,8 @@ export class OrcamentoPage implements OnInit {
   protected readonly moeda = moeda;
   protected readonly autosizeJs = autosizeJs;
   protected readonly enviando = this.envio.enviando;
+  /** Not the build's render, which draws the editor with no profile. */
+  protected readonly vivo = !isPlatformServer(inject(PLATFORM_ID));
 
   private estadoFeito?: EstadoOrcamento;
   /**

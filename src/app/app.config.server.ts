@@ -1,0 +1,14 @@
+import { ApplicationConfig, mergeApplicationConfig } from '@angular/core';
+import { RenderMode, ServerRoute, provideServerRendering, withRoutes } from '@angular/ssr';
+import { appConfig } from './app.config';
+import { provideServicosDoServidor } from './plataforma/servidor';
+
+/** Only the start is rendered at build time; the pages over the editor open from it. */
+const rotasDoServidor: ServerRoute[] = [
+  { path: '', renderMode: RenderMode.Prerender },
+  { path: '**', renderMode: RenderMode.Client },
+];
+
+export const configDoServidor: ApplicationConfig = mergeApplicationConfig(appConfig, {
+  providers: [provideServerRendering(withRoutes(rotasDoServidor)), ...provideServicosDoServidor()],
+});

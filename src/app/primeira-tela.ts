@@ -1,0 +1,61 @@
+// What the page's head script decides before the first paint, shared with the app that takes the
+// page over. Plain TypeScript: the head script is bundled from it without Angular.
+
+/** The id of the style element that shows one of the build-rendered first screens. */
+export const ESTILO_DA_TELA = 'cl-tela';
+
+/** Capacitor's web binding keeps each preference in localStorage under this prefix. */
+const PREFIXO = 'CapacitorStorage.';
+
+/** The profile's entries the choice reads; the same keys as the profile's own fields. */
+export const CHAVES_LIDAS = {
+  nome: 'empresa_nome',
+  segmento: 'empresa_segmento',
+  total: 'empresa_total',
+  logo: 'empresa_logo',
+} as const;
+
+// Whole groups of four, the last one padded; the app's decoder also checks the padding bits,
+// which only a damaged store gets wrong, and then the app's own screen replaces this one.
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+export interface TelaGuardada {
+  /** 'boas-vindas', 'carregando' or 'editor-<segment>'. */
+  readonly tela: string;
+  /** Whether the editor shows the quote's total. */
+  readonly total: boolean;
+}
+
+/**
+ * The first screen the app would show for what the store holds: the welcome form with no
+ * profile, the spinner for one the app could not read (its start then says so), else the
+ * editor of the profile's segment, the first one for a segment the app does not know.
+ */
+export function telaGuardada(
+  ler: (chave: string) => string | null,
+  segmentos: readonly string[],
+): TelaGuardada {
+  try {
+    const valor = (chave: string) => ler(PREFIXO + chave);
+    if (valor(CHAVES_LIDAS.nome) === null) return { tela: 'boas-vindas', total: true };
+    const total = valor(CHAVES_LIDAS.total);
+    const logo = valor(CHAVES_LIDAS.logo);
+    if (
+      (total !== null && total !== 'true' && total !== 'false') ||
+      (logo !== null && !BASE64.test(logo))
+    )
+      return { tela: 'carregando', total: true };
+    const segmento = valor(CHAVES_LIDAS.segmento) ?? segmentos[0];
+    const conhecido = segmentos.includes(segmento) ? segmento : segmentos[0];
+    return { tela: `editor-${conhecido}`, total: total !== 'false' };
+  } catch {
+    // A store the browser refuses to open: the app's start fails on it too.
+    return { tela: 'carregando', total: true };
+  }
+}
+
+/** The style rule that hides every first screen but `tela`, and the total when not shown. */
+export function regraDaTela(tela: string, total: boolean): string {
+  const ocultos = [`[data-tela]:not([data-tela="${tela}"])`, ...(total ? [] : ['[data-total]'])];
+  return `${ocultos.join(',')}{display:none!important}`;
+}

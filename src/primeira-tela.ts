@@ -1,0 +1,30 @@
+// The page's head script in the web build: before the first paint, shows the first screen the
+// stored profile asks for, then fetches the app once that screen has been painted. The build
+// gives it the segments of the rendered editors and the app's modules in its data attributes.
+import { ESTILO_DA_TELA, regraDaTela, telaGuardada } from './app/primeira-tela';
+
+const { segmentos = '', modulos = '' } = (document.currentScript as HTMLScriptElement).dataset;
+const { tela, total } = telaGuardada((chave) => localStorage.getItem(chave), segmentos.split(' '));
+const estilo = document.createElement('style');
+estilo.id = ESTILO_DA_TELA;
+estilo.textContent = regraDaTela(tela, total);
+document.head.append(estilo);
+
+// The first of the modules is the app's entry; the others are what it imports, fetched beside it.
+document.addEventListener('DOMContentLoaded', () =>
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const [entrada, ...importados] = modulos.split(' ').filter(Boolean);
+      for (const href of importados) {
+        document.head.append(
+          Object.assign(document.createElement('link'), { rel: 'modulepreload', href }),
+        );
+      }
+      if (entrada) {
+        document.head.append(
+          Object.assign(document.createElement('script'), { type: 'module', src: entrada }),
+        );
+      }
+    }),
+  ),
+);

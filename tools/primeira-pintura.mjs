@@ -1,0 +1,48 @@
+// The web build's index.html, rendered at build time with every first screen, made ready to show
+// one of them before any of the app's code runs: the head script that picks it comes first, and
+// the app's modules are left to that script, which asks for them once the screen is painted.
+import { buildSync } from 'esbuild';
+
+export const FONTE_CABECA = 'src/primeira-tela.ts';
+
+/** Bundles the head script into `saida`; its file name, hashed as the CLI names its files. */
+export function escreverScriptDaCabeca(saida) {
+  const r = buildSync({
+    entryPoints: { 'primeira-tela': FONTE_CABECA },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2022',
+    outdir: saida,
+    entryNames: '[name]-[hash]',
+    metafile: true,
+    logLevel: 'silent',
+  });
+  const [arquivo] = Object.keys(r.metafile.outputs);
+  return arquivo.slice(arquivo.lastIndexOf('/') + 1);
+}
+
+/** The segments whose editors the page holds, in its order: the first stands for an unknown one. */
+export function segmentosDaPagina(html) {
+  return [...html.matchAll(/data-tela="editor-([\w-]+)"/g)].map((m) => m[1]);
+}
+
+/**
+ * The page with the head script in place of `marcador` (after `antes`, the CSP and preloads),
+ * the app's entry and preloads taken out of the page and handed to it, first the entry.
+ */
+export function prepararIndice(html, { marcador, antes, cabeca, extras = [] }) {
+  const entradas = [...html.matchAll(/<script src="([^"]+)" type="module"><\/script>/g)];
+  if (entradas.length !== 1)
+    throw new Error(`index.html deveria ter um script de módulo: ${entradas.length}`);
+  const precargas = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)];
+  const modulos = [entradas[0][1], ...precargas.map((m) => m[1]), ...extras];
+  const segmentos = segmentosDaPagina(html);
+  if (!segmentos.length) throw new Error('index.html sem editores pré-renderizados');
+  const script =
+    `<script src="${cabeca}" data-segmentos="${segmentos.join(' ')}" ` +
+    `data-modulos="${[...new Set(modulos)].join(' ')}"></script>`;
+  let pagina = html.replace(entradas[0][0], '');
+  for (const p of precargas) pagina = pagina.replace(p[0], '');
+  return pagina.replace(marcador, () => antes + script);
+}
