@@ -9,12 +9,13 @@ import {
 import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
 import { MAT_SNACK_BAR_DEFAULT_OPTIONS } from '@angular/material/snack-bar';
 import { MatIconRegistry } from '@angular/material/icon';
-import { DomSanitizer, provideClientHydration, withEventReplay } from '@angular/platform-browser';
+import { DomSanitizer } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { DURACAO_AVISO } from './servicos/avisos';
 import { ICONES } from './gerado/icones';
+import { provideHidratacao } from './hidratacao';
 import { rotas } from './rotas';
 import { provideLocalePtBr } from './servicos/locale';
 
@@ -34,9 +35,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideLocalePtBr(),
     provideRouter(rotas),
-    // The web build's index.html holds the first screens rendered at build time; the app takes
-    // them over, with what was tapped meanwhile. The Android build's page has nothing to take.
-    provideClientHydration(withEventReplay()),
+    provideHidratacao(),
     { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'outline' } },
     { provide: MAT_SNACK_BAR_DEFAULT_OPTIONS, useValue: { duration: DURACAO_AVISO } },
     provideAppInitializer(registrarIcones),

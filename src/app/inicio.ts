@@ -19,6 +19,7 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
 import { ConfigPage } from './empresa/config-page';
 import { DadosEmpresa, Empresa } from './empresa/empresa';
+import { DigitadoAntesDoApp } from './hidratacao';
 import { OrcamentoPage } from './orcamento/orcamento-page';
 import { Rascunhos } from './orcamento/rascunho/armazem';
 import { Pagina, Paginas } from './paginas';
@@ -57,6 +58,7 @@ export class Inicio {
   protected readonly paginas = inject(Paginas);
   private readonly injector = inject(Injector);
   private readonly tarefas = inject(PendingTasks);
+  private readonly digitado = inject(DigitadoAntesDoApp);
   private readonly pagina = viewChild.required<ElementRef<HTMLElement>>('pagina');
   private readonly erro = viewChild<ElementRef<HTMLElement>>('erro');
 
@@ -87,11 +89,13 @@ export class Inicio {
     this.carregar();
     const documento = inject(DOCUMENT);
     // The head script's choice holds until the app knows better: a profile it took for readable
-    // may fail to load, and the welcome form may be saved before the app is stable.
+    // may fail to load, and the welcome form may be saved before the app is stable. Not while
+    // the profile loads: hiding the page's screen then would blur the field being typed in.
     effect(() => {
+      const tela = this.tela();
       const estilo = documento.getElementById(ESTILO_DA_TELA);
-      if (estilo)
-        estilo.textContent = regraDaTela(this.tela(), this.empresa()?.mostrarTotal ?? true);
+      if (estilo && tela !== 'carregando')
+        estilo.textContent = regraDaTela(tela, this.empresa()?.mostrarTotal ?? true);
     });
     // By then the screens not taken over are gone, and the rule has nothing left to hide.
     void inject(ApplicationRef)
@@ -121,6 +125,7 @@ export class Inicio {
           const rascunho = empresa ? await this.rascunhos.ler(empresa.segmento, guardado) : null;
           this.sessao.comecar(empresa, rascunho);
           this.carregado.set(true);
+          afterNextRender(() => this.digitado.devolver(), { injector: this.injector });
         },
         // The stored entries stay as they are: the user may retry, or set the company up anew,
         // which overwrites them only once the new profile is saved.

@@ -1,0 +1,79 @@
+import {
+  DOCUMENT,
+  type EnvironmentProviders,
+  Injectable,
+  PLATFORM_ID,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { isPlatformBrowser } from '@angular/common';
+import { provideClientHydration, withEventReplay } from '@angular/platform-browser';
+
+type Campo = HTMLInputElement | HTMLTextAreaElement;
+
+interface Digitado {
+  readonly valor: string;
+  readonly inicio: number | null;
+  readonly fim: number | null;
+}
+
+const eCampo = (el: unknown): el is Campo =>
+  el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+
+/**
+ * What was typed into the build-rendered page before the app took it over. Taking a field over,
+ * Angular writes its model's value into it, the empty one, over what the user typed
+ * (https://github.com/angular/angular/issues/53917, open); the screen that holds the fields puts
+ * the text back, through the field's own input event, right after it is taken over.
+ */
+@Injectable({ providedIn: 'root' })
+export class DigitadoAntesDoApp {
+  private readonly campos = new Map<Campo, Digitado>();
+  private parar: (() => void) | null = null;
+
+  /** From the app's start: the fields typed in so far, and each keystroke until `devolver`. */
+  comecar(documento: Document): void {
+    const guardar = (campo: Campo) =>
+      this.campos.set(campo, {
+        valor: campo.value,
+        inicio: campo.selectionStart,
+        fim: campo.selectionEnd,
+      });
+    for (const campo of documento.querySelectorAll('input, textarea'))
+      if (eCampo(campo) && campo.value !== campo.defaultValue) guardar(campo);
+    const ouvir = (e: Event) => {
+      if (eCampo(e.target)) guardar(e.target);
+    };
+    documento.addEventListener('input', ouvir, true);
+    this.parar = () => documento.removeEventListener('input', ouvir, true);
+  }
+
+  /** The screen is live: the typed text back in each of its fields that lost it, the caret too. */
+  devolver(): void {
+    this.parar?.();
+    this.parar = null;
+    for (const [campo, { valor, inicio, fim }] of this.campos) {
+      if (!campo.isConnected || campo.value === valor) continue;
+      campo.value = valor;
+      campo.dispatchEvent(new Event('input', { bubbles: true }));
+      if (campo.ownerDocument.activeElement === campo && inicio !== null && fim !== null)
+        campo.setSelectionRange(inicio, fim);
+    }
+    this.campos.clear();
+  }
+}
+
+/**
+ * The web build's index.html holds the first screens rendered at build time: the app takes them
+ * over, with what was tapped and typed meanwhile. The Android build's page has nothing to take.
+ */
+export function provideHidratacao(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideClientHydration(withEventReplay()),
+    provideEnvironmentInitializer(() => {
+      if (isPlatformBrowser(inject(PLATFORM_ID)))
+        inject(DigitadoAntesDoApp).comecar(inject(DOCUMENT));
+    }),
+  ]);
+}
