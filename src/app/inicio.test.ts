@@ -8,7 +8,6 @@ import { Router } from '@angular/router';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
-import { MatProgressSpinnerHarness } from '@angular/material/progress-spinner/testing';
 import { MatToolbarHarness } from '@angular/material/toolbar/testing';
 import { ArmazemFalso } from '../testes/armazem-falso';
 import { Empresa } from './empresa/empresa';
@@ -52,6 +51,8 @@ const assentar = () => new Promise((r) => setTimeout(r, 0));
 async function montar(
   armazem: ArmazemFalso,
 ): Promise<{ fixture: ComponentFixture<unknown>; tela: HarnessLoader }> {
+  // A store that holds its reads back holds the app's stability too: the start waits for it.
+  const esperar = !(armazem instanceof ArmazemLento);
   TestBed.configureTestingModule({
     providers: [
       { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazem) },
@@ -68,7 +69,8 @@ async function montar(
   const { fixture } = await RouterTestingHarness.create('/');
   // As the app's start does: the router follows the history's own moves from now on.
   TestBed.inject(Router).initialNavigation();
-  await fixture.whenStable();
+  if (esperar) await fixture.whenStable();
+  else await assentar();
   return { fixture, tela: TestbedHarnessEnvironment.loader(fixture) };
 }
 
@@ -103,8 +105,10 @@ describe('Inicio', () => {
   it('shows the progress indicator while loading, then the welcome form, then the editor after a save', async () => {
     const armazem = new ArmazemLento();
     const { fixture, tela } = await montar(armazem);
-    expect(await tela.getHarnessOrNull(MatProgressSpinnerHarness)).not.toBeNull();
-    expect(await tela.getHarnessOrNull(MatToolbarHarness)).toBeNull();
+    // Not through the harnesses: they wait for the app to be stable, which the load holds back.
+    const pagina = fixture.nativeElement as HTMLElement;
+    expect(pagina.querySelector('[role="progressbar"][aria-label="Carregando"]')).not.toBeNull();
+    expect(pagina.querySelector('mat-toolbar')).toBeNull();
     armazem.liberar();
     await assentar();
     expect(await titulo(tela)).toBe('Bem-vindo!');
