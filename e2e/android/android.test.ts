@@ -1,11 +1,12 @@
 // The production build as the Android app runs it, over Capacitor's own bridge, against a simulated
 // Android side: what the app asks of each plugin, in what order and with which options, seen
 // through the screens as a person uses them.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { emOrdem, verificarPdf } from '../ferramentas-pdf';
 import { preencherESalvar, tituloEditor } from '../teste';
-import { expect, test } from './android';
+import { BUILD_ANDROID, expect, test } from './android';
 import { type AndroidSimulado, CACHE } from './simulacao';
 
 const PARA_NUMERO = 'Enviar para o número';
@@ -304,6 +305,21 @@ test.describe('on Android', () => {
     await page.clock.runFor(10_000);
     expect(await registrosDeServiceWorker()).toEqual([]);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toEqual([]);
+    expect(erros).toEqual([]);
+  });
+
+  test('starts from a page not rendered ahead, the app loaded at once after the bridge', async ({
+    page,
+    erros,
+    android,
+  }) => {
+    const html = readFileSync(join(BUILD_ANDROID, 'index.html'), 'utf8');
+    expect(html).not.toContain('data-tela=');
+    expect(html).not.toContain('primeira-tela');
+    expect(html).toMatch(/<script src="main-[\w-]+\.js" type="module"><\/script>/);
+    guardarOficina(android);
+    await abrirEditor(page);
+    await expect(tituloEditor(page, 'Automotivo')).toBeVisible();
     expect(erros).toEqual([]);
   });
 });

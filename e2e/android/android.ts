@@ -15,8 +15,8 @@ import { ARQUIVOS_DO_APARELHO, AndroidSimulado, ORIGEM, type Pagina } from './si
 
 export { expect };
 
-/** The web files the Android app carries: for now, the build the browser tests' server serves. */
-export const BUILD_ANDROID: string = pastaDoBuild(PORTA_APP);
+/** The web files the Android app carries: the Android build, which `npx cap sync android` copies. */
+export const BUILD_ANDROID: string = pastaDoBuild(PORTA_APP, { android: true });
 
 /** The file the Android app injects into each page (JSExport.getBridgeJS). */
 const NATIVE_BRIDGE = 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js';

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { isPlatformBrowser } from '@angular/common';
 import { provideClientHydration, withEventReplay } from '@angular/platform-browser';
+import { ESTILO_DA_TELA } from './primeira-tela';
 
 type Campo = HTMLInputElement | HTMLTextAreaElement;
 
@@ -72,8 +73,10 @@ export function provideHidratacao(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideClientHydration(withEventReplay()),
     provideEnvironmentInitializer(() => {
-      if (isPlatformBrowser(inject(PLATFORM_ID)))
-        inject(DigitadoAntesDoApp).comecar(inject(DOCUMENT));
+      const documento = inject(DOCUMENT);
+      // The head script's style is there only in a page rendered at build time, until it is live.
+      if (isPlatformBrowser(inject(PLATFORM_ID)) && documento.getElementById(ESTILO_DA_TELA))
+        inject(DigitadoAntesDoApp).comecar(documento);
     }),
   ]);
 }
