@@ -1,6 +1,7 @@
 import { ApplicationConfig, mergeApplicationConfig } from '@angular/core';
 import { RenderMode, ServerRoute, provideServerRendering, withRoutes } from '@angular/ssr';
 import { appConfig } from './app.config';
+import { provideHidratacao } from './hidratacao';
 import { provideServicosDoServidor } from './plataforma/servidor';
 
 /** Only the start is rendered at build time; the pages over the editor open from it. */
@@ -10,5 +11,9 @@ const rotasDoServidor: ServerRoute[] = [
 ];
 
 export const configDoServidor: ApplicationConfig = mergeApplicationConfig(appConfig, {
-  providers: [provideServerRendering(withRoutes(rotasDoServidor)), ...provideServicosDoServidor()],
+  providers: [
+    provideServerRendering(withRoutes(rotasDoServidor)),
+    provideHidratacao(),
+    ...provideServicosDoServidor(),
+  ],
 });

@@ -15,7 +15,6 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { DURACAO_AVISO } from './servicos/avisos';
 import { ICONES } from './gerado/icones';
-import { provideHidratacao } from './hidratacao';
 import { rotas } from './rotas';
 import { provideLocalePtBr } from './servicos/locale';
 
@@ -35,7 +34,6 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideLocalePtBr(),
     provideRouter(rotas),
-    provideHidratacao(),
     { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'outline' } },
     { provide: MAT_SNACK_BAR_DEFAULT_OPTIONS, useValue: { duration: DURACAO_AVISO } },
     provideAppInitializer(registrarIcones),

@@ -66,17 +66,22 @@ export class DigitadoAntesDoApp {
 }
 
 /**
- * The web build's index.html holds the first screens rendered at build time: the app takes them
- * over, with what was tapped and typed meanwhile. The Android build's page has nothing to take.
+ * Whether the page is one the build rendered, not yet taken over: its head script's style is
+ * there until the app is live. The Android build's page, and the development server's, are not.
+ */
+export const paginaPreRenderizada = (documento: Document) =>
+  documento.getElementById(ESTILO_DA_TELA) !== null;
+
+/**
+ * In the build's render, the page's data for the app to take it over; in the browser, the
+ * taking over, with what was tapped and typed meanwhile.
  */
 export function provideHidratacao(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideClientHydration(withEventReplay()),
     provideEnvironmentInitializer(() => {
-      const documento = inject(DOCUMENT);
-      // The head script's style is there only in a page rendered at build time, until it is live.
-      if (isPlatformBrowser(inject(PLATFORM_ID)) && documento.getElementById(ESTILO_DA_TELA))
-        inject(DigitadoAntesDoApp).comecar(documento);
+      if (isPlatformBrowser(inject(PLATFORM_ID)))
+        inject(DigitadoAntesDoApp).comecar(inject(DOCUMENT));
     }),
   ]);
 }
