@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
 import { PRIMEIRA_TELA, precarregar } from './build.mjs';
+import { hashesDosScripts, politica } from './csp.mjs';
+import { prepararIndice } from './primeira-pintura.mjs';
 
 // A small stand-in for the CLI's browser-stats.json `outputs`.
 const SAIDAS = {
@@ -37,5 +40,51 @@ describe('first-screen preloads', () => {
     const { existsSync } = await import('node:fs');
     for (const e of PRIMEIRA_TELA)
       expect(existsSync(e) || existsSync(`node_modules/${e}`), e).toBe(true);
+  });
+});
+
+describe('the rendered index.html made ready for the head script', () => {
+  const PAGINA =
+    '<html><head><!--csp--><link rel="modulepreload" href="chunk-AAAAAAAA.js"></head><body>' +
+    '<div data-tela="editor-automotivo"></div><div data-tela="editor-buffet"></div>' +
+    '<script id="ng-event-dispatch-contract">(()=>{})()</script>' +
+    '<script>window.__jsaction_bootstrap(document.body)</script>' +
+    '<script id="ng-state" type="application/json">{}</script>' +
+    '<script src="main-BBBBBBBB.js" type="module"></script></body></html>';
+
+  it('puts the head script first, handing it the segments and the modules the page loaded', () => {
+    const html = prepararIndice(PAGINA, {
+      marcador: '<!--csp-->',
+      antes: '<meta name="csp">',
+      cabeca: 'primeira-tela-CCCCCCCC.js',
+      extras: ['chunk-DDDDDDDD.js', 'chunk-AAAAAAAA.js'],
+    });
+    expect(html).toContain(
+      '<head><meta name="csp"><script src="primeira-tela-CCCCCCCC.js" ' +
+        'data-segmentos="automotivo buffet" ' +
+        'data-modulos="main-BBBBBBBB.js chunk-AAAAAAAA.js chunk-DDDDDDDD.js"></script>',
+    );
+    expect(html).not.toMatch(/type="module"|modulepreload/);
+  });
+
+  it('refuses a page without its module or without editors', () => {
+    const semMain = PAGINA.replace('<script src="main-BBBBBBBB.js" type="module"></script>', '');
+    const semEditores = PAGINA.replace(/data-tela="[^"]+"/g, '');
+    for (const pagina of [semMain, semEditores])
+      expect(() =>
+        prepararIndice(pagina, { marcador: '<!--csp-->', antes: '', cabeca: 'x.js' }),
+      ).toThrow();
+  });
+
+  it('allows the inline scripts by their hashes, not JSON data nor files', () => {
+    const hashes = hashesDosScripts(PAGINA);
+    expect(hashes).toEqual([
+      `'sha256-${createHash('sha256').update('(()=>{})()').digest('base64')}'`,
+      `'sha256-${createHash('sha256').update('window.__jsaction_bootstrap(document.body)').digest('base64')}'`,
+    ]);
+    const fonte = politica('https://fipe.exemplo.com.br', { hashes })
+      .split('; ')
+      .find((d) => d.startsWith('script-src'));
+    expect(fonte).toBe(`script-src 'self' ${hashes.join(' ')}`);
   });
 });

@@ -10,7 +10,7 @@ import {
   gzipSync,
 } from 'node:zlib';
 import { comprimirPasta } from './comprimir.mjs';
-import { politica } from './csp.mjs';
+import { hashesDosScripts, politica } from './csp.mjs';
 import { escolherCodificacao, servidorEstatico } from './serve.mjs';
 
 const FIPE = 'https://fipe.exemplo.com.br/fipe/api/v1';
@@ -83,6 +83,23 @@ describe('production server', () => {
     const meta = politica(FIPE);
     expect(meta).not.toContain('frame-ancestors');
     expect(politica(FIPE, { cabecalho: true })).toBe(`${meta}; frame-ancestors 'none'`);
+  });
+
+  it("allows in its header the inline scripts of the folder's index.html, as its meta tag does", async () => {
+    const outra = mkdtempSync(join(tmpdir(), 'cotalume-serve-'));
+    const html = '<html><body><script>window.__jsaction_bootstrap()</script></body></html>';
+    writeFileSync(join(outra, 'index.html'), html);
+    const { origem: o, parar } = await ligar(outra);
+    try {
+      const csp = (await fetch(o)).headers.get('content-security-policy');
+      const hashes = hashesDosScripts(html);
+      expect(hashes).toHaveLength(1);
+      expect(csp).toBe(politica(FIPE, { cabecalho: true, hashes }));
+      expect(csp).toMatch(/script-src 'self' 'sha256-[\w+/=]+';/);
+    } finally {
+      await parar();
+      rmSync(outra, { recursive: true, force: true });
+    }
   });
 });
 
