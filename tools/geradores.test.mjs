@@ -29,7 +29,9 @@ describe('generated files', () => {
     const usados = new Set();
     for (const f of readdirSync('src/app', { recursive: true, encoding: 'utf8' }))
       if (/\.(html|ts)$/.test(f) && f !== 'gerado/icones.ts')
-        for (const m of readFileSync(`src/app/${f}`, 'utf8').matchAll(/svgIcon="([a-z_]+)"/g))
+        for (const m of readFileSync(`src/app/${f}`, 'utf8').matchAll(
+          /<cl-icone[^>]*\snome="([a-z_]+)"/g,
+        ))
           usados.add(m[1]);
     expect([...usados].sort()).toEqual(Object.keys(ICONES_TELAS).sort());
     for (const s of segmentos) expect(icones[s.icone]).toBe(`${s.icone}-fill`);

@@ -8,7 +8,11 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { isPlatformBrowser } from '@angular/common';
-import { provideClientHydration, withEventReplay } from '@angular/platform-browser';
+import {
+  provideClientHydration,
+  withEventReplay,
+  withIncrementalHydration,
+} from '@angular/platform-browser';
 import { ESTILO_DA_TELA } from './primeira-tela';
 
 type Campo = HTMLInputElement | HTMLTextAreaElement;
@@ -26,7 +30,8 @@ const eCampo = (el: unknown): el is Campo =>
  * What was typed into the build-rendered page before the app took it over. Taking a field over,
  * Angular writes its model's value into it, the empty one, over what the user typed
  * (https://github.com/angular/angular/issues/53917, open); the screen that holds the fields puts
- * the text back, through the field's own input event, right after it is taken over.
+ * the text back, through the field's own input event, right after it is taken over: at its first
+ * render, in the same frame.
  */
 @Injectable({ providedIn: 'root' })
 export class DigitadoAntesDoApp {
@@ -78,7 +83,7 @@ export const paginaPreRenderizada = (documento: Document) =>
  */
 export function provideHidratacao(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideClientHydration(withEventReplay()),
+    provideClientHydration(withEventReplay(), withIncrementalHydration()),
     provideEnvironmentInitializer(() => {
       if (isPlatformBrowser(inject(PLATFORM_ID)))
         inject(DigitadoAntesDoApp).comecar(inject(DOCUMENT));

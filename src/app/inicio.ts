@@ -14,12 +14,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatButton } from '@angular/material/button';
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
 import { ConfigPage } from './empresa/config-page';
 import { DadosEmpresa, Empresa } from './empresa/empresa';
-import { DigitadoAntesDoApp } from './hidratacao';
 import { OrcamentoPage } from './orcamento/orcamento-page';
 import { Rascunhos } from './orcamento/rascunho/armazem';
 import { Pagina, Paginas } from './paginas';
@@ -39,14 +37,7 @@ import { ESTILO_DA_TELA, regraDaTela } from './primeira-tela';
  */
 @Component({
   selector: 'cl-inicio',
-  imports: [
-    ConfigPage,
-    OrcamentoPage,
-    MatButtonModule,
-    MatProgressSpinnerModule,
-    NgTemplateOutlet,
-    RouterOutlet,
-  ],
+  imports: [ConfigPage, OrcamentoPage, MatButton, NgTemplateOutlet, RouterOutlet],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',
 })
@@ -58,7 +49,6 @@ export class Inicio {
   protected readonly paginas = inject(Paginas);
   private readonly injector = inject(Injector);
   private readonly tarefas = inject(PendingTasks);
-  private readonly digitado = inject(DigitadoAntesDoApp);
   private readonly pagina = viewChild.required<ElementRef<HTMLElement>>('pagina');
   private readonly erro = viewChild<ElementRef<HTMLElement>>('erro');
 
@@ -118,14 +108,13 @@ export class Inicio {
     const guardado = this.rascunhos.lerTexto();
     // Until the profile is read the app is not stable: the screen rendered at build time waits
     // to be taken over instead of being removed.
-    void this.tarefas.run(() =>
+    this.tarefas.run(() =>
       Empresa.carregar(this.prefs).then(
         async (empresa) => {
           // Before the editor shows, so that it opens as it was left; this read never fails.
           const rascunho = empresa ? await this.rascunhos.ler(empresa.segmento, guardado) : null;
           this.sessao.comecar(empresa, rascunho);
           this.carregado.set(true);
-          afterNextRender(() => this.digitado.devolver(), { injector: this.injector });
         },
         // The stored entries stay as they are: the user may retry, or set the company up anew,
         // which overwrites them only once the new profile is saved.

@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router, Routes } from '@angular/router';
-import { PaginaEmpresa } from './empresa/pagina-empresa';
 import { Inicio } from './inicio';
 import { Sessao } from './sessao';
 
@@ -17,7 +16,7 @@ export const rotas: Routes = [
     children: [
       {
         path: 'empresa',
-        component: PaginaEmpresa,
+        loadComponent: () => import('./empresa/pagina-empresa').then((m) => m.PaginaEmpresa),
         canActivate: [sobreOEditor],
         data: { titulo: 'Minha empresa' },
       },

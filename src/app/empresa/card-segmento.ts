@@ -1,12 +1,12 @@
 import { Component, input, output } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
-import { MatIconModule } from '@angular/material/icon';
+import { Icone } from '../icone';
 import type { Segmento } from '../segmentos/segmentos';
 
 /** One card of the segment grid; the host is the button itself. */
 @Component({
   selector: 'button[clCardSegmento]',
-  imports: [MatIconModule],
+  imports: [Icone],
   hostDirectives: [MatRipple],
   host: {
     type: 'button',
@@ -16,7 +16,7 @@ import type { Segmento } from '../segmentos/segmentos';
     '(click)': 'tocado.emit()',
   },
   template: `
-    <mat-icon [svgIcon]="segmento().icone" aria-hidden="true" />
+    <cl-icone [nome]="segmento().icone" />
     <span class="nome">{{ segmento().nome }}</span>
   `,
   styleUrl: './card-segmento.scss',

@@ -16,20 +16,22 @@ import {
 } from '@angular/core';
 import { FieldTree, FormField, SchemaPath, form, validate } from '@angular/forms/signals';
 import { MatButtonModule } from '@angular/material/button';
-import { ErrorStateMatcher, MatRipple } from '@angular/material/core';
+import { MatRipple } from '@angular/material/core';
 import {
   MatExpansionPanel,
   MatExpansionPanelHeader,
   MatExpansionPanelTitle,
 } from '@angular/material/expansion';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
+import { Icone } from '../icone';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { MatTooltipModule } from '@angular/material/tooltip';
+import { MatTooltip } from '@angular/material/tooltip';
+import { DigitadoAntesDoApp } from '../hidratacao';
 import { autosizeJs } from '../orcamento/campo-segmento';
 import { ItensLembrados } from '../orcamento/lembrados/itens-lembrados';
+import { provideErrosDoEnvio } from '../orcamento/erros-material';
 import { ErrosDoEnvio } from '../orcamento/obrigatorio';
 import { Avisos } from '../servicos/avisos';
 import { aparar } from '../comum/texto';
@@ -92,16 +94,16 @@ function paraOFormulario(dados: DadosEmpresa): CamposEmpresa {
     MatExpansionPanelHeader,
     MatExpansionPanelTitle,
     MatFormFieldModule,
-    MatIconModule,
+    Icone,
     MatInputModule,
     MatRipple,
     MatSlideToggleModule,
     MatToolbarModule,
-    MatTooltipModule,
+    MatTooltip,
     FormField,
   ],
   // The contacts' messages show once a save has been tried, and each goes as its field is mended.
-  providers: [ErrosDoEnvio, { provide: ErrorStateMatcher, useExisting: ErrosDoEnvio }],
+  providers: [ErrosDoEnvio, provideErrosDoEnvio()],
   templateUrl: './config-page.html',
   styleUrl: './config-page.scss',
 })
@@ -125,6 +127,7 @@ export class ConfigPage implements OnInit {
   protected readonly erros = inject(ErrosDoEnvio);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly digitado = inject(DigitadoAntesDoApp);
   private readonly campoNome = viewChild.required<ElementRef<HTMLInputElement>>('nome');
   private readonly botaoEsquecer = viewChild('esquecer', { read: ElementRef });
   private readonly botaoCancelar = viewChild('cancelar', { read: ElementRef });
@@ -166,6 +169,8 @@ export class ConfigPage implements OnInit {
       afterNextRender(() => this.campoNome().nativeElement.focus(), {
         injector: this.injector,
       });
+    const digitado = this.digitado;
+    afterNextRender(() => digitado.devolver(), { injector: this.injector });
   }
 
   protected escolherSegmento(id: string): void {

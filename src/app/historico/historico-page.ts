@@ -4,7 +4,7 @@ import { FormField, form } from '@angular/forms/signals';
 import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
+import { Icone } from '../icone';
 import { MatInputModule } from '@angular/material/input';
 import { MatListModule } from '@angular/material/list';
 import { MatToolbarModule } from '@angular/material/toolbar';
@@ -31,7 +31,7 @@ export const ALTURA_LINHA = 64;
     FormField,
     MatButtonModule,
     MatFormFieldModule,
-    MatIconModule,
+    Icone,
     MatInputModule,
     MatListModule,
     MatToolbarModule,

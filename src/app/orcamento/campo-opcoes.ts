@@ -4,6 +4,7 @@ import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { Campo } from '../segmentos/segmentos';
 import { ErrosDoEnvio } from './obrigatorio';
+import { provideErrosDoEnvio } from './erros-material';
 
 /**
  * The drop-down of a segment field with a list of options. A component of its own, apart from
@@ -13,6 +14,8 @@ import { ErrosDoEnvio } from './obrigatorio';
 @Component({
   selector: 'cl-campo-opcoes',
   imports: [FormField, MatFormField, MatLabel, MatError, MatSelect, MatOption],
+  // Inside the editor, its fields show their errors once a send has checked the form.
+  providers: [provideErrosDoEnvio()],
   template: `
     @let c = campo();
     <mat-form-field class="campo" subscriptSizing="dynamic">

@@ -2,7 +2,7 @@ import { TextFieldModule } from '@angular/cdk/text-field';
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { FieldTree, FormField } from '@angular/forms/signals';
 import { MatFormField, MatError, MatLabel, MatSuffix } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
+import { Icone } from '../icone';
 import { MatInput } from '@angular/material/input';
 import { Campo, TipoCampo } from '../segmentos/segmentos';
 import { ErrosDoEnvio } from './obrigatorio';
@@ -26,7 +26,7 @@ export const autosizeJs = !(
     MatLabel,
     MatError,
     MatSuffix,
-    MatIcon,
+    Icone,
     MatInput,
     SeletorData,
   ],
@@ -37,7 +37,7 @@ export class CampoSegmento {
   readonly campo = input.required<Campo>();
   readonly entrada = input.required<FieldTree<string>>();
 
-  private readonly erros = inject(ErrosDoEnvio);
+  protected readonly erros = inject(ErrosDoEnvio);
   protected readonly TipoCampo = TipoCampo;
   protected readonly autosizeJs = autosizeJs;
   protected readonly erro = computed(() => this.erros.mensagem(this.entrada()));

@@ -14,7 +14,7 @@ import type { FieldTree } from '@angular/forms/signals';
 import { MatAutocompleteModule, MatAutocompleteTrigger } from '@angular/material/autocomplete';
 import { MatIconButton } from '@angular/material/button';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
+import { Icone } from '../icone';
 import { MatInput } from '@angular/material/input';
 import { moeda } from '../comum/moeda';
 import { valorNum } from '../comum/numero';
@@ -24,6 +24,7 @@ import { ItensLembrados } from './lembrados/itens-lembrados';
 import { LinhasDoEditor } from './linhas-do-editor';
 import type { ItemLembrado } from './lembrados/lembrados';
 import type { ItemOrcamento } from './orcamento';
+import { provideErrosDoEnvio } from './erros-material';
 
 export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta no total.';
 
@@ -44,9 +45,11 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
     MatHint,
     MatLabel,
     MatInput,
-    MatIcon,
+    Icone,
     MatIconButton,
   ],
+  // Inside the editor, its fields show their errors once a send has checked the form.
+  providers: [provideErrosDoEnvio()],
   template: `
     <mat-form-field class="descricao" appearance="fill" subscriptSizing="dynamic">
       <mat-label>Descrição</mat-label>
@@ -93,7 +96,7 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
       [disabled]="!removivel()"
       (click)="fecharSugestoes(); remover.emit()"
     >
-      <mat-icon svgIcon="remove_circle_outline" />
+      <cl-icone nome="remove_circle_outline" />
     </button>
   `,
   styleUrl: './item-linha.scss',

@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { Field, FieldTree, SchemaPath, validate } from '@angular/forms/signals';
-import { ErrorStateMatcher } from '@angular/material/core';
+import type { ErrorStateMatcher } from '@angular/material/core';
 import { aparar } from '../comum/texto';
 
 export const OBRIGATORIO = 'Obrigatório';
@@ -20,14 +20,14 @@ export function exigir(caminho: SchemaPath<string>, aceitos?: readonly string[])
  * a value.
  */
 @Injectable()
-export class ErrosDoEnvio extends ErrorStateMatcher {
+export class ErrosDoEnvio implements ErrorStateMatcher {
   readonly mostrando = signal(false);
 
-  override isErrorState(): boolean {
+  isErrorState(): boolean {
     return false;
   }
 
-  override isSignalErrorState(campo: Field<unknown> | null): boolean {
+  isSignalErrorState(campo: Field<unknown> | null): boolean {
     return this.mostrando() && !!campo?.().invalid();
   }
 

@@ -5,7 +5,6 @@ import {
   DestroyRef,
   Injector,
   OnInit,
-  PLATFORM_ID,
   afterNextRender,
   computed,
   inject,
@@ -13,22 +12,21 @@ import {
   output,
   untracked,
 } from '@angular/core';
-import { isPlatformServer } from '@angular/common';
 import { FieldTree, FormField } from '@angular/forms/signals';
-import { MatButton, MatButtonModule } from '@angular/material/button';
-import { ErrorStateMatcher } from '@angular/material/core';
+import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
+import { Icone } from '../icone';
 import { MatInputModule } from '@angular/material/input';
-import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { MatTooltipModule } from '@angular/material/tooltip';
+import { MatTooltip } from '@angular/material/tooltip';
 import { moeda } from '../comum/moeda';
 import type { Empresa } from '../empresa/empresa';
 import { urlDoLogo } from '../empresa/url-do-logo';
 import { CICLO_DE_VIDA } from '../plataforma/ciclo-de-vida';
 import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { Avisos } from '../servicos/avisos';
+import { DigitadoAntesDoApp } from '../hidratacao';
 import { Sessao } from '../sessao';
 import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { CampoOpcoes } from './campo-opcoes';
@@ -59,24 +57,20 @@ export const DESFAZER = 'Desfazer';
   imports: [
     FormField,
     TextFieldModule,
-    MatButtonModule,
+    MatButton,
+    MatIconButton,
     MatFormFieldModule,
-    MatIconModule,
+    Icone,
     MatInputModule,
-    MatSlideToggleModule,
+    MatSlideToggle,
     MatToolbarModule,
-    MatTooltipModule,
+    MatTooltip,
     CampoOpcoes,
     CampoSegmento,
     ItemLinha,
     VeiculoCampo,
   ],
-  providers: [
-    EnvioOrcamento,
-    LinhasDoEditor,
-    ErrosDoEnvio,
-    { provide: ErrorStateMatcher, useExisting: ErrosDoEnvio },
-  ],
+  providers: [EnvioOrcamento, LinhasDoEditor, ErrosDoEnvio],
   templateUrl: './orcamento-page.html',
   styleUrl: './orcamento-page.scss',
 })
@@ -90,7 +84,7 @@ export class OrcamentoPage implements OnInit {
   readonly inicial = input<Orcamento | null>(null);
 
   private readonly envio = inject(EnvioOrcamento);
-  private readonly erros = inject(ErrosDoEnvio);
+  protected readonly erros = inject(ErrosDoEnvio);
   private readonly avisos = inject(Avisos);
   private readonly destroy = inject(DestroyRef);
   private readonly rascunhos = inject(Rascunhos);
@@ -108,8 +102,6 @@ export class OrcamentoPage implements OnInit {
   protected readonly moeda = moeda;
   protected readonly autosizeJs = autosizeJs;
   protected readonly enviando = this.envio.enviando;
-  /** Not the build's render, which draws the editor with no profile. */
-  protected readonly vivo = !isPlatformServer(inject(PLATFORM_ID));
 
   private estadoFeito?: EstadoOrcamento;
   /**
@@ -130,6 +122,8 @@ export class OrcamentoPage implements OnInit {
   constructor() {
     // Once the editor is on screen, so that the first send does not wait for it.
     afterNextRender(() => void carregarPdf().catch(() => undefined));
+    const digitado = inject(DigitadoAntesDoApp);
+    afterNextRender(() => digitado.devolver());
   }
 
   ngOnInit(): void {

@@ -10,6 +10,7 @@ import {
   MatDatepickerInputEvent,
   MatDatepickerIntl,
 } from '@angular/material/datepicker';
+import { MAT_DATE_LOCALE, provideNativeDateAdapter } from '@angular/material/core';
 import { dataCurta } from '../comum/data';
 import { DatepickerPtBr } from '../servicos/datepicker-intl';
 import { CabecalhoCalendario } from './cabecalho-calendario';
@@ -68,7 +69,12 @@ export function limitesData(agora: number): { min: Date; max: Date } {
       clip-path: inset(50%);
     }
   `,
-  providers: [{ provide: MatDatepickerIntl, useClass: DatepickerPtBr }],
+  // The date adapter comes with the picker, the one part of the app that needs it.
+  providers: [
+    { provide: MatDatepickerIntl, useClass: DatepickerPtBr },
+    { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' },
+    provideNativeDateAdapter(),
+  ],
 })
 export class SeletorData {
   /** The date field's text, dd/MM/yyyy. */

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { MatSnackBar, MatSnackBarRef, TextOnlySnackBar } from '@angular/material/snack-bar';
+import { Injectable, Injector, PendingTasks, inject } from '@angular/core';
+import type { MatSnackBarRef, TextOnlySnackBar } from '@angular/material/snack-bar';
 
 export const DURACAO_AVISO = 4000;
 
@@ -16,9 +16,17 @@ interface Pedido {
  */
 @Injectable({ providedIn: 'root' })
 export class Avisos {
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly injector = inject(Injector);
+  private readonly tarefas = inject(PendingTasks);
+  // The snack bar's code (with the CDK's overlay) comes with the first message, not with the app.
+  private snackBar?: Promise<import('@angular/material/snack-bar').MatSnackBar>;
   private readonly fila: Pedido[] = [];
-  private atual: { pedido: Pedido; ref: MatSnackBarRef<TextOnlySnackBar> } | null = null;
+  /** The message on screen: its snack bar once opened, and whether it was let go before that. */
+  private atual: {
+    pedido: Pedido;
+    ref?: MatSnackBarRef<TextOnlySnackBar>;
+    dispensado?: boolean;
+  } | null = null;
 
   /**
    * Shows `texto`, with a button `acao` when given. Resolves true when the button was pressed,
@@ -32,7 +40,7 @@ export class Avisos {
     return new Promise((fim) => {
       this.fila.push({ texto, acao, fim });
       if (!this.atual) this.proximo();
-      else if (acao !== undefined && this.atual.pedido.acao !== undefined) this.atual.ref.dismiss();
+      else if (acao !== undefined && this.atual.pedido.acao !== undefined) this.dispensarAtual();
     });
   }
 
@@ -40,7 +48,7 @@ export class Avisos {
   descartar(textos: readonly string[]): void {
     for (let i = this.fila.length - 1; i >= 0; i--)
       if (textos.includes(this.fila[i].texto)) this.fila.splice(i, 1)[0].fim(false);
-    if (this.atual && textos.includes(this.atual.pedido.texto)) this.atual.ref.dismiss();
+    if (this.atual && textos.includes(this.atual.pedido.texto)) this.dispensarAtual();
   }
 
   private proximo(): void {
@@ -49,11 +57,31 @@ export class Avisos {
       this.atual = null;
       return;
     }
-    const ref = this.snackBar.open(pedido.texto, pedido.acao, { duration: DURACAO_AVISO });
-    this.atual = { pedido, ref };
-    ref.afterDismissed().subscribe(({ dismissedByAction }) => {
-      pedido.fim(dismissedByAction);
-      this.proximo();
+    const atual: NonNullable<Avisos['atual']> = { pedido };
+    this.atual = atual;
+    this.tarefas.run(async () => {
+      try {
+        const snackBar = await (this.snackBar ??= import('@angular/material/snack-bar').then((m) =>
+          this.injector.get(m.MatSnackBar),
+        ));
+        atual.ref = snackBar.open(pedido.texto, pedido.acao, { duration: DURACAO_AVISO });
+      } catch {
+        // The snack bar's code could not be fetched: this message is lost, the next one tries again.
+        this.snackBar = undefined;
+        pedido.fim(false);
+        this.proximo();
+        return;
+      }
+      if (atual.dispensado) atual.ref.dismiss();
+      atual.ref.afterDismissed().subscribe(({ dismissedByAction }) => {
+        pedido.fim(dismissedByAction);
+        this.proximo();
+      });
     });
+  }
+
+  private dispensarAtual(): void {
+    if (this.atual?.ref) this.atual.ref.dismiss();
+    else if (this.atual) this.atual.dispensado = true;
   }
 }

@@ -167,9 +167,7 @@ describe('VeiculoCampo', () => {
     expect(inputs).toHaveLength(2);
     for (const i of inputs) {
       expect(i.getAttribute('autocapitalize')).toBe('characters');
-      expect(
-        i.closest('mat-form-field')?.querySelector('mat-icon[svgicon="search"]'),
-      ).not.toBeNull();
+      expect(i.closest('mat-form-field')?.querySelector('cl-icone[nome="search"]')).not.toBeNull();
     }
   });
 

@@ -2,11 +2,12 @@ import { Component, ViewEncapsulation, computed, inject, input, output } from '@
 import { FieldTree, FormField } from '@angular/forms/signals';
 import { MatAutocompleteModule } from '@angular/material/autocomplete';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
+import { Icone } from '../../icone';
 import { MatInputModule } from '@angular/material/input';
 import { ErrosDoEnvio } from '../../orcamento/obrigatorio';
 import type { Opcao } from '../fipe';
 import { filtrar } from './filtrar';
+import { provideErrosDoEnvio } from '../../orcamento/erros-material';
 
 /**
  * A text field with a searchable list of options under it. Typing by hand is always possible;
@@ -15,7 +16,9 @@ import { filtrar } from './filtrar';
  */
 @Component({
   selector: 'cl-busca',
-  imports: [FormField, MatAutocompleteModule, MatFormFieldModule, MatIconModule, MatInputModule],
+  imports: [FormField, MatAutocompleteModule, MatFormFieldModule, Icone, MatInputModule],
+  // Inside the editor, its fields show their errors once a send has checked the form.
+  providers: [provideErrosDoEnvio()],
   template: `
     <mat-form-field class="cl-busca">
       <mat-label>{{ rotulo() }}</mat-label>
@@ -27,7 +30,7 @@ import { filtrar } from './filtrar';
         autocomplete="off"
         (input)="digitar.emit()"
       />
-      <mat-icon matIconSuffix svgIcon="search" aria-hidden="true" />
+      <cl-icone matIconSuffix nome="search" />
       @if (ajuda(); as a) {
         <mat-hint>{{ a }}</mat-hint>
       }
