@@ -12,6 +12,7 @@ import { MatToolbarHarness } from '@angular/material/toolbar/testing';
 import { ArmazemFalso } from '../testes/armazem-falso';
 import { Empresa } from './empresa/empresa';
 import { Inicio } from './inicio';
+import { segmentos } from './segmentos/segmentos';
 import type { Orcamento } from './orcamento/orcamento';
 import { OrcamentoPage } from './orcamento/orcamento-page';
 import { GALERIA } from './plataforma/galeria';
@@ -130,6 +131,24 @@ describe('Inicio', () => {
     await fixture.whenStable();
     expect(texto(fixture)).toContain('Editor 1: Buffet da Ana / buffet');
     expect(await tela.getHarnessOrNull(MatToolbarHarness)).toBeNull();
+  });
+
+  // Each segment has a block of its own in the template: one missing would never show its editor.
+  it.each(segmentos.map((s) => s.id))('opens the editor of a %s profile', async (id) => {
+    const { fixture } = await montar(new ArmazemFalso({ empresa_nome: 'X', empresa_segmento: id }));
+    const editores = (fixture.nativeElement as HTMLElement).querySelectorAll('[data-tela]');
+    expect([...editores].map((e) => e.getAttribute('data-tela'))).toEqual([`editor-${id}`]);
+    expect(texto(fixture)).toContain(`Editor 1: X / ${id}`);
+  });
+
+  it("opens the first segment's editor for a segment it does not know", async () => {
+    const { fixture } = await montar(
+      new ArmazemFalso({ empresa_nome: 'X', empresa_segmento: 'padaria' }),
+    );
+    expect(texto(fixture)).toContain('Editor 1: X / padaria');
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('[data-tela="editor-automotivo"]'),
+    ).not.toBeNull();
   });
 
   it('opens the settings over the editor; back leaves profile and editor as they were', async () => {
