@@ -5,7 +5,7 @@
 import type { Download, Page } from '@playwright/test';
 import { carregarModulo, type ModuloHistorico } from '../bench/historico';
 import { emOrdem, verificarPdf } from './ferramentas-pdf';
-import { expect, semAnimacoes, test, type PerfilGuardado } from './teste';
+import { esperarEditor, expect, semAnimacoes, test, type PerfilGuardado } from './teste';
 
 const OFICINA: PerfilGuardado = { nome: 'Oficina São Jorge', segmento: 'automotivo', total: true };
 const ENVIADOS = 'Orçamentos enviados';
@@ -414,6 +414,7 @@ test.describe('sent quotes', () => {
       // A page of the same site before the app, where a back too many would land.
       await page.goto('/manifest.webmanifest');
       await page.goto('/');
+      await esperarEditor(page);
       const cliente = page.getByLabel('Nome do cliente');
       await cliente.fill('Maria Souza');
       const onde = () =>

@@ -1,7 +1,7 @@
-import { expect, preencherESalvar, test, tituloEditor } from './teste';
+import { esperarEditor, expect, preencherESalvar, test, tituloEditor } from './teste';
 
 test.describe('start-up', () => {
-  test('first run: progress, the welcome form without a way back, then the editor; a reload opens the editor at once', async ({
+  test('first run: the welcome form at once, without a way back, then the editor; a reload opens the editor at once', async ({
     page,
     erros,
     telas,
@@ -10,7 +10,8 @@ test.describe('start-up', () => {
     await page.goto('/');
     await page.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
     await expect(page.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
-    expect(await telas()).toEqual(['carregando', 'boas-vindas']);
+    // The page rendered at build time shows it before any of the app's code: no progress first.
+    expect(await telas()).toEqual(['boas-vindas']);
 
     await preencherESalvar(page, '  Buffet da Ana ', 'Buffet e eventos');
     await tituloEditor(page, 'Buffet e eventos').waitFor();
@@ -45,6 +46,7 @@ test.describe('start-up', () => {
     await guardarPerfil({ nome: 'Buffet da Ana', segmento: 'buffet', total: false });
     await page.goto('/');
     await tituloEditor(page, 'Buffet e eventos').waitFor();
+    await esperarEditor(page);
     const guardado = await lerPerfil();
     const entradas = await page.evaluate(() => history.length);
     const cliente = page.getByLabel('Nome do cliente');

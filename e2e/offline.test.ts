@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { BASE, FIPE } from './enderecos';
-import { expect, test } from './teste';
+import { esperarEditor, expect, test } from './teste';
 
 const COPIADO = 'Texto copiado. Se não aparecer junto do PDF, cole na conversa.';
 const ERRO_LISTA = 'Não foi possível carregar a lista. Digite a marca e o modelo.';
@@ -71,6 +71,7 @@ test.describe('offline', () => {
 
     await page.goto('/');
     await page.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
+    await esperarEditor(page);
     await esperarWorker(page, arquivos);
     expect(await guardada(page, `${FIPE}/carros/marcas`)).toBe(false);
 
@@ -83,6 +84,7 @@ test.describe('offline', () => {
     });
     await page.reload();
     await page.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
+    await esperarEditor(page);
 
     // The price table cannot be reached: the line says so, and both texts are typed by hand.
     const veiculo = page.locator('cl-veiculo-campo');
@@ -145,6 +147,41 @@ test.describe('offline', () => {
     ).toEqual([]);
   });
 
+  test("the page it keeps is the one rendered at build time: the editor shows before the app's code", async ({
+    page,
+    context,
+    erros,
+    guardarPerfil,
+  }) => {
+    await guardarPerfil({ nome: 'Reformas Lima', segmento: 'reformas' });
+    const arquivos = await arquivosDoWorker();
+    await page.goto('/');
+    await esperarEditor(page);
+    await esperarWorker(page, arquivos);
+
+    // The screens that show when the page is parsed, before the head script asks for the app.
+    await context.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        (window as unknown as { __primeiras: string[] }).__primeiras = [
+          ...document.querySelectorAll<HTMLElement>('[data-tela]'),
+        ]
+          .filter((e) => e.checkVisibility())
+          .map((e) => e.dataset['tela']!);
+      }),
+    );
+    await context.setOffline(true);
+    const resposta = await page.reload();
+    expect(resposta?.fromServiceWorker()).toBe(true);
+    expect(
+      await page.evaluate(() => (window as unknown as { __primeiras: string[] }).__primeiras),
+    ).toEqual(['editor-reformas']);
+    await expect(page.getByRole('banner').getByText('Reformas Lima')).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Orçamento • Reformas e construção' }),
+    ).toBeVisible();
+    expect(erros).toEqual([]);
+  });
+
   test('offers the brand list it saw online', async ({ page, context, erros, guardarPerfil }) => {
     await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo' });
     const arquivos = await arquivosDoWorker();
@@ -153,6 +190,7 @@ test.describe('offline', () => {
     await esperarWorker(page, arquivos);
     // The first load fetched the list before the worker was there; this one goes through it.
     await page.reload();
+    await esperarEditor(page);
     const marca = page.getByRole('combobox', { name: 'Marca' });
     await marca.click();
     await marca.fill('chev');
@@ -162,6 +200,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
+    await esperarEditor(page);
     await marca.click();
     await marca.fill('chev');
     await expect(opcoes(page)).toHaveText(['GM - Chevrolet']);
@@ -188,6 +227,7 @@ test.describe('offline', () => {
     await page.goto('/');
     await esperarWorker(page, arquivos);
     await page.reload();
+    await esperarEditor(page);
     const marca = page.getByRole('combobox', { name: 'Marca' });
     await marca.click();
     await marca.fill('chev');
@@ -221,6 +261,7 @@ test.describe('offline', () => {
       });
       await page.reload();
       await page.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
+      await esperarEditor(page);
       await marca.click();
       await marca.fill('chev');
       await expect(opcoes(page), caso).toHaveText(['GM - Chevrolet']);

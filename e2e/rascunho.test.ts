@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './teste';
+import { esperarEditor, expect, test } from './teste';
 
 const veiculo = (p: Page) => p.locator('cl-veiculo-campo');
 
@@ -36,6 +36,7 @@ test('a quote typed, the page closed and opened again: every field as it was', a
   await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo', total: true });
   await page.goto('/');
   await page.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
+  await esperarEditor(page);
 
   await page.getByLabel('Nome do cliente').fill('João da Silva');
   await page.getByLabel('WhatsApp do cliente (com DDD)').fill('11 98765-4321');
@@ -65,6 +66,7 @@ test('a quote typed, the page closed and opened again: every field as it was', a
   outra.on('pageerror', (e) => erros.push(String(e)));
   await outra.goto('/');
   await outra.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
+  await esperarEditor(outra);
   await esperarTextos(outra);
   await expect(veiculo(outra).getByRole('radio', { name: 'Moto' })).toHaveAttribute(
     'aria-checked',

@@ -22,7 +22,7 @@ interface Fixturas {
   erros: string[];
   /** Stores a company profile the way the app does, before the app's first page load. */
   guardarPerfil: (perfil: PerfilGuardado) => Promise<void>;
-  /** Stores the profile, opens the app and waits for its editor. */
+  /** Stores the profile, opens the app and waits for its editor, live. */
   abrirEditor: (perfil: PerfilGuardado) => Promise<void>;
   /** The profile entries as the app stored them (the quote's draft is no part of them). */
   lerPerfil: () => Promise<Record<string, string>>;
@@ -71,7 +71,7 @@ export const test = base.extend<Fixturas>({
     await use(async (perfil) => {
       await guardarPerfil(perfil);
       await page.goto('/');
-      await page.getByRole('button', { name: 'Enviar para o número' }).waitFor();
+      await esperarEditor(page);
       // The item rows come in a chunk of their own, a moment after the rest.
       await page.locator('cl-item-linha').first().waitFor();
     });
@@ -114,14 +114,19 @@ export const test = base.extend<Fixturas>({
     await context.addInitScript(() => {
       const vistas: string[] = [];
       (window as unknown as { __telas: string[] }).__telas = vistas;
+      // The page rendered at build time holds every first screen, all but one of them hidden.
+      const visto = (seletor: string, texto = '') =>
+        [...document.querySelectorAll(seletor)].some(
+          (e) => e.checkVisibility() && e.textContent?.includes(texto),
+        );
       const anotar = () => {
-        const tela = document.querySelector('mat-progress-spinner')
+        const tela = visto('mat-progress-spinner')
           ? 'carregando'
-          : document.querySelector('cl-orcamento-page')
+          : visto('cl-orcamento-page')
             ? 'editor'
-            : document.querySelector('cl-config-page h1')?.textContent?.includes('Bem-vindo!')
+            : visto('cl-config-page h1', 'Bem-vindo!')
               ? 'boas-vindas'
-              : document.querySelector('cl-inicio [role="alert"]')
+              : visto('cl-inicio [role="alert"]')
                 ? 'erro'
                 : null;
         if (tela && vistas.at(-1) !== tela) vistas.push(tela);
@@ -159,6 +164,16 @@ export async function preencherESalvar(page: Page, nome: string, segmento: strin
 
 export const tituloEditor = (page: Page, segmento: string) =>
   page.getByRole('heading', { name: `Orçamento • ${segmento}` });
+
+/**
+ * Waits for the editor the app has taken over. The page rendered at build time shows the editor
+ * at once, but the toolbar's buttons only come once the app is live, and the page's hidden
+ * copies of the other first screens (with fields of the same labels) go a moment later.
+ */
+export async function esperarEditor(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Minha empresa' }).waitFor();
+  await expect(page.getByLabel('Nome do cliente')).toHaveCount(1);
+}
 
 /** Waits until nothing on the page is still moving or fading in (endless spinners aside). */
 export async function semAnimacoes(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { FIPE } from './enderecos';
-import { expect, test } from './teste';
+import { esperarEditor, expect, test } from './teste';
 
 const AJUDA = 'Escolha a marca para ver os modelos';
 const ERRO_LISTA = 'Não foi possível carregar a lista. Digite a marca e o modelo.';
@@ -15,6 +15,7 @@ const tipo = (p: Page, nome: string) => veiculo(p).getByRole('radio', { name: no
 async function abrirEditor(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
+  await esperarEditor(page);
 }
 
 /** Types in a picker and chooses the option with that exact name. */
