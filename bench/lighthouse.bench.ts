@@ -39,6 +39,12 @@ async function rodada(url: string, categorias: string[]): Promise<Result> {
 const nota = (r: Result, categoria: string) =>
   Math.round((r.categories[categoria]?.score ?? 0) * 100);
 const lcp = (r: Result) => r.audits['largest-contentful-paint']?.numericValue ?? Infinity;
+/** The LCP of the unthrottled load Lighthouse simulates from: late here, a late paint in the page. */
+function lcpObservado(r: Result): number {
+  const m = r.audits['metrics']?.details as
+    { items?: { observedLargestContentfulPaint?: number }[] } | undefined;
+  return m?.items?.[0]?.observedLargestContentfulPaint ?? NaN;
+}
 
 it(
   'Lighthouse scores',
@@ -70,6 +76,10 @@ it(
     console.log(
       `  LCP (ms): app ${app.map((r) => lcp(r).toFixed(0)).join(' ')}; ` +
         `referência ${ref.map((r) => lcp(r).toFixed(0)).join(' ')}`,
+    );
+    console.log(
+      `  LCP observado sem limitação (ms): app ${app.map((r) => lcpObservado(r).toFixed(0)).join(' ')}; ` +
+        `referência ${ref.map((r) => lcpObservado(r).toFixed(0)).join(' ')}`,
     );
     const desempenhoRef = mediana(ref.map((r) => nota(r, 'performance')));
     // No fixed score: the app should do as well as Angular Material alone on the same machine.
