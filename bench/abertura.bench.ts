@@ -1,16 +1,27 @@
 // The editor's start on a budget phone: a repeat visit (service worker in control, company
-// profile stored) in Chromium with the processor slowed four times through CDP, until the editor
-// takes input; beside a reference page that shows the same Angular Material fields, buttons and
-// toggles with no logic, built with a service worker and served the same way.
+// profile and a kept draft stored) in Chromium with the processor slowed four times through CDP,
+// beside a reference page that shows the same Angular Material fields, buttons and toggles with
+// no logic, built with a service worker and served the same way. Two moments of the app: the
+// editor taking input (the build renders it, so before any of the app's code), and the app live
+// (the company's name in the bar and the draft in its fields); both over the reference's first.
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { orcamentoVazio } from '../src/app/orcamento/orcamento';
+import { escreverRascunho } from '../src/app/orcamento/rascunho/formato';
+import { segmentoPorId } from '../src/app/segmentos/segmentos';
 import { abrirNavegador, base, guardarPerfil, novaPagina } from './navegador';
 import { mediana, registrar } from './medidas';
 import { servirReferencia } from './referencia';
 
 const LENTIDAO = 4;
 const VISITAS = 20;
-/** The performance mark the page records once the editor takes input. */
+/** The performance marks the page records once the editor takes input, and once the app is live. */
 const MARCA = 'cl-editor-pronto';
+const MARCA_VIVO = 'cl-app-vivo';
+const EMPRESA = 'Oficina Medida';
+const SEGMENTO = 'automotivo';
+const CLIENTE = 'Cliente Medido';
+/** How long a page may take to reach a mark before the visit counts as failed. */
+const ESPERA_MS = 30_000;
 const TRACO = '.cache/abertura-traco.json';
 
 let navegador: Browser;
@@ -28,21 +39,22 @@ afterAll(async () => {
 });
 
 /**
- * Records the mark `MARCA` at the first frame that paints the "Nome do cliente" field (the
+ * Records the mark `marca` at the first frame that paints the "Nome do cliente" field (the
  * browser's element timing of its label) with its input enabled, in the tab order and outside
  * any inert subtree: a person sees the editor and a tap would type in it. The page's clock
  * starts at navigation start, so the mark's time is the opening time. Should the field be
  * painted before it takes input, the mark waits for the first frame after it does.
+ *
+ * The app's page holds an editor per segment, all but one hidden before the first paint: every
+ * such label is watched, and only the one on show is painted.
  */
 function observarPronto(marca: string): void {
+  const ROTULO = 'Nome do cliente';
+  const ID = 'cl-cliente';
   const janela = window as unknown as { __pronto: Promise<number> };
   janela.__pronto = new Promise((pronto) => {
-    const rotulo = (): Element | undefined =>
-      [...document.querySelectorAll('mat-label')].find(
-        (m) => m.textContent?.trim() === 'Nome do cliente',
-      );
-    const aceita = (): boolean => {
-      const el = document.getElementById(rotulo()?.closest('label')?.htmlFor ?? '');
+    const aceita = (rotulo: Element | null | undefined): boolean => {
+      const el = document.getElementById((rotulo as HTMLLabelElement | null)?.htmlFor ?? '');
       return (
         el instanceof HTMLInputElement &&
         !el.disabled &&
@@ -51,28 +63,114 @@ function observarPronto(marca: string): void {
         el.checkVisibility({ visibilityProperty: true })
       );
     };
+    const exato = (rotulo: Element | null | undefined) => rotulo?.textContent?.trim() === ROTULO;
+    const visivel = () =>
+      [...document.querySelectorAll(`label[elementtiming="${ID}"]`)].find(
+        (r) => exato(r) && r.checkVisibility(),
+      );
     const marcar = (t: number) => pronto(performance.mark(marca, { startTime: t }).startTime);
     const depois = () =>
-      requestAnimationFrame((t) => (aceita() ? setTimeout(() => marcar(t)) : depois()));
+      requestAnimationFrame((t) => (aceita(visivel()) ? setTimeout(() => marcar(t)) : depois()));
+    // Element timing follows the elements that carry the attribute before they are painted. The
+    // observer starts before the page is parsed, and its records come at the end of each task,
+    // before any frame: the parser's nodes get the attribute as soon as script could see them.
+    const rotulos = new MutationObserver((registros) => {
+      for (const r of registros) {
+        for (const no of r.addedNodes) {
+          const el = no instanceof Element ? no : no.parentElement;
+          if (!el) continue;
+          const dentro = el.closest('mat-label');
+          for (const m of dentro ? [dentro] : el.querySelectorAll('mat-label')) {
+            // A text the parser has only begun still counts: the entry is checked below.
+            const texto = m.textContent?.trim() ?? '';
+            // The browser counts a text's paint on the nearest block around it: the floating label.
+            if (texto && ROTULO.startsWith(texto))
+              m.closest('label')?.setAttribute('elementtiming', ID);
+          }
+        }
+      }
+    });
+    rotulos.observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((lista, o) => {
+      const entradas = lista.getEntries() as unknown as {
+        identifier: string;
+        renderTime: number;
+        element: Element | null;
+      }[];
+      const pintado = entradas.find((e) => e.identifier === ID && exato(e.element));
+      if (!pintado) return;
+      o.disconnect();
+      rotulos.disconnect();
+      if (aceita(pintado.element)) marcar(pintado.renderTime);
+      else depois();
+    }).observe({ type: 'element', buffered: true });
+  });
+}
+
+/**
+ * Records the mark `marca` once the app is live: the company's name shown in the bar (its
+ * element timing) and the draft's client in the "Nome do cliente" field on show, at the end of
+ * the first frame that paints both.
+ */
+function observarVivo({
+  marca,
+  empresa,
+  cliente,
+}: {
+  marca: string;
+  empresa: string;
+  cliente: string;
+}): void {
+  const ID = 'cl-nome';
+  const janela = window as unknown as { __vivo: Promise<number> };
+  janela.__vivo = new Promise((vivo) => {
+    let pintouNome: (t: number) => void;
+    const nomePintado = new Promise<number>((p) => (pintouNome = p));
     new PerformanceObserver((lista, o) => {
       const entradas = lista.getEntries() as unknown as {
         identifier: string;
         renderTime: number;
       }[];
-      const pintado = entradas.find((e) => e.identifier === 'cl-cliente');
+      const pintado = entradas.find((e) => e.identifier === ID);
       if (!pintado) return;
       o.disconnect();
-      if (aceita()) marcar(pintado.renderTime);
-      else depois();
+      pintouNome(pintado.renderTime);
     }).observe({ type: 'element', buffered: true });
-    // Element timing follows the elements that carry the attribute before they are painted.
-    new MutationObserver((_, o) => {
-      const r = rotulo();
-      if (!r) return;
-      o.disconnect();
-      // The browser counts a text's paint on the nearest block around it: the floating label.
-      r.closest('label')?.setAttribute('elementtiming', 'cl-cliente');
-    }).observe(document, { childList: true, subtree: true });
+    const nomes = new MutationObserver((registros) => {
+      for (const r of registros) {
+        for (const no of r.addedNodes) {
+          if (!(no instanceof Element)) continue;
+          const achados = no.matches('mat-toolbar .nome')
+            ? [no]
+            : no.querySelectorAll('mat-toolbar .nome');
+          for (const n of achados) n.setAttribute('elementtiming', ID);
+        }
+      }
+    });
+    nomes.observe(document, { childList: true, subtree: true });
+    const mostra = (): boolean => {
+      const nome = [...document.querySelectorAll('mat-toolbar .nome')].find(
+        (n) => n.textContent?.trim() === empresa && n.checkVisibility(),
+      );
+      if (!nome) return false;
+      return [...document.querySelectorAll('mat-label')]
+        .filter((m) => m.textContent?.trim() === 'Nome do cliente')
+        .map((m) => document.getElementById(m.closest('label')?.htmlFor ?? ''))
+        .some((i) => i instanceof HTMLInputElement && i.checkVisibility() && i.value === cliente);
+    };
+    const quadro = (): void => {
+      requestAnimationFrame(() => {
+        if (!mostra()) return quadro();
+        // After this callback the frame is laid out and painted; the next task comes after that.
+        setTimeout(async () => {
+          const fim = performance.now();
+          nomes.disconnect();
+          const t = Math.max(fim, await nomePintado);
+          vivo(performance.mark(marca, { startTime: t }).startTime);
+        });
+      });
+    };
+    quadro();
   });
 }
 
@@ -81,18 +179,54 @@ interface Visitante {
   pagina: Page;
   cdp: CDPSession;
   erros: string[];
+  /** Whether the visit waits for the app to be live too. */
+  vivo: boolean;
+}
+
+/** One visit's times, in ms from navigation start. */
+interface Visita {
+  pronto: number;
+  /** The browser's first contentful paint: where a field rendered ahead should be painted. */
+  fcp: number;
+  vivo?: number;
+}
+
+/** The kept draft the app finds at each visit: an automotive quote with a client and an item. */
+function rascunho(): string {
+  const vazio = orcamentoVazio(segmentoPorId(SEGMENTO));
+  const texto = escreverRascunho(SEGMENTO, {
+    ...vazio,
+    cliente: CLIENTE,
+    fone: '11987654321',
+    secoes: vazio.secoes.map((s, i) =>
+      i === 0 ? { ...s, itens: [{ descricao: 'Pastilha de freio', valor: '180,00' }] } : s,
+    ),
+  });
+  if (texto === null) throw new Error('rascunho longo demais');
+  return texto;
 }
 
 /**
- * A browser profile that has visited `url` once: the stored company profile, and a service
- * worker in control with every file of its manifest in its caches.
+ * A browser profile that has visited `url` once: the stored company profile (and, for the app,
+ * its kept draft), and a service worker in control with every file of its manifest in its caches.
  */
-async function visitante(url: string): Promise<Visitante> {
+async function visitante(url: string, vivo: boolean): Promise<Visitante> {
   const { contexto, pagina, erros } = await novaPagina(navegador);
-  await guardarPerfil(contexto, { nome: 'Oficina Medida', segmento: 'automotivo' });
+  await guardarPerfil(contexto, {
+    nome: EMPRESA,
+    segmento: SEGMENTO,
+    ...(vivo ? { rascunho: rascunho() } : {}),
+  });
   await contexto.addInitScript(observarPronto, MARCA);
+  if (vivo)
+    await contexto.addInitScript(observarVivo, {
+      marca: MARCA_VIVO,
+      empresa: EMPRESA,
+      cliente: CLIENTE,
+    });
+  const v = { url, pagina, cdp: await contexto.newCDPSession(pagina), erros, vivo };
   await pagina.goto(url);
-  await pronto(pagina, url, erros);
+  await tempos(v);
   const manifesto = (await (await fetch(new URL('ngsw.json', url))).json()) as {
     assetGroups: { urls: string[] }[];
   };
@@ -107,30 +241,45 @@ async function visitante(url: string): Promise<Visitante> {
     arquivos,
     { polling: 200, timeout: 30_000 },
   );
-  return { url, pagina, cdp: await contexto.newCDPSession(pagina), erros };
+  return v;
 }
 
-async function pronto(pagina: Page, url: string, erros: string[]): Promise<number> {
+/** The marks of the page in view, once it has reached them. */
+async function tempos(v: Visitante): Promise<Visita> {
   try {
-    return await pagina.evaluate(
-      () => (window as unknown as { __pronto: Promise<number> }).__pronto,
+    return await v.pagina.evaluate(
+      async ([vivo, espera]) => {
+        const janela = window as unknown as { __pronto: Promise<number>; __vivo: Promise<number> };
+        const limite = (p: Promise<number>, o: string) =>
+          Promise.race([
+            p,
+            new Promise<never>((_, falha) =>
+              setTimeout(() => falha(new Error(`sem a marca de ${o}`)), espera),
+            ),
+          ]);
+        const pronto = await limite(janela.__pronto, 'editor pronto');
+        const aberto = vivo ? await limite(janela.__vivo, 'app vivo') : undefined;
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+        return { pronto, fcp, vivo: aberto };
+      },
+      [v.vivo, ESPERA_MS] as const,
     );
   } catch (e) {
-    throw new Error(`${url} não ficou pronto: ${erros.join('; ')}`, { cause: e });
+    throw new Error(`${v.url} não ficou pronto: ${v.erros.join('; ')}`, { cause: e });
   }
 }
 
-/** One more visit with the processor slowed down: milliseconds until the editor takes input. */
-async function visitar(v: Visitante): Promise<number> {
+/** One more visit with the processor slowed down. */
+async function visitar(v: Visitante): Promise<Visita> {
   // From a blank page, so that the previous visit's teardown does not fall into this one.
   await v.pagina.goto('about:blank');
   await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO });
   try {
     await v.pagina.goto(v.url);
-    const ms = await pronto(v.pagina, v.url, v.erros);
+    const visita = await tempos(v);
     const controlada = await v.pagina.evaluate(() => !!navigator.serviceWorker.controller);
     if (!controlada) throw new Error(`${v.url}: a visita não passou pelo service worker`);
-    return ms;
+    return visita;
   } finally {
     await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -162,21 +311,35 @@ async function tracar(v: Visitante): Promise<void> {
 
 describe('opening of the editor', () => {
   it(`on a repeat visit with the CPU ${LENTIDAO}× slower, beside the reference page`, async () => {
-    const app = await visitante(base());
-    const ref = await visitante(referencia);
+    const app = await visitante(base(), true);
+    const ref = await visitante(referencia, false);
     try {
       await visitar(app);
       await visitar(ref);
-      const tempos = { app: [] as number[], ref: [] as number[] };
+      const visitas = { app: [] as Visita[], ref: [] as Visita[] };
       // Taken in turns, so that a slower moment of the machine weighs on both alike.
       for (let i = 0; i < VISITAS; i++) {
-        tempos.app.push(await visitar(app));
-        tempos.ref.push(await visitar(ref));
+        visitas.app.push(await visitar(app));
+        visitas.ref.push(await visitar(ref));
       }
       if (process.env['COTALUME_TRACO']) await tracar(app);
       const lista = (t: number[]) => t.map((x) => x.toFixed(0)).join(' ');
-      console.log(`abertura (ms): app ${lista(tempos.app)}; referência ${lista(tempos.ref)}`);
-      const [a, r] = [mediana(tempos.app), mediana(tempos.ref)];
+      const de = (vs: Visita[], f: (v: Visita) => number) => vs.map(f);
+      const pronto = {
+        app: de(visitas.app, (v) => v.pronto),
+        ref: de(visitas.ref, (v) => v.pronto),
+      };
+      const vivo = de(visitas.app, (v) => v.vivo!);
+      console.log(`editor pronto (ms): app ${lista(pronto.app)}; referência ${lista(pronto.ref)}`);
+      console.log(`app vivo (ms): ${lista(vivo)}`);
+      // The mark should come with the first paint: apart from it, the field is painted late.
+      console.log(
+        `editor pronto − FCP (ms): app ${lista(de(visitas.app, (v) => v.pronto - v.fcp))}; ` +
+          `referência ${lista(de(visitas.ref, (v) => v.pronto - v.fcp))}`,
+      );
+      const erros = [...new Set([...app.erros, ...ref.erros])];
+      if (erros.length) console.log(`erros no console: ${erros.join('; ')}`);
+      const [a, r, v] = [mediana(pronto.app), mediana(pronto.ref), mediana(vivo)];
       registrar('editor.abertura_cpu4_ms', {
         value: a,
         unit: 'ms',
@@ -184,10 +347,24 @@ describe('opening of the editor', () => {
         better: 'lower',
         baseline: r,
       });
-      registrar('editor.abertura_razao_referencia', {
+      registrar('editor.abertura_cpu4_razao_referencia', {
         value: Math.round((a / r) * 100) / 100,
         unit: '×',
-        target: 1.3,
+        target: 0.5,
+        better: 'lower',
+      });
+      // Live no later than the reference takes input: its ready time is the target in ms.
+      registrar('editor.vivo_cpu4_ms', {
+        value: v,
+        unit: 'ms',
+        target: Math.round(r),
+        better: 'lower',
+        baseline: r,
+      });
+      registrar('editor.vivo_cpu4_razao_referencia', {
+        value: Math.round((v / r) * 100) / 100,
+        unit: '×',
+        target: 1,
         better: 'lower',
       });
     } finally {

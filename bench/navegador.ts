@@ -1,6 +1,7 @@
 // Chromium for the figures that need a browser: the production build in Debian's Chromium.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { CHAVE_RASCUNHO } from '../src/app/orcamento/rascunho/formato';
 // @ts-expect-error plain JavaScript tools
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../tools/ferramentas.mjs';
 
@@ -55,9 +56,11 @@ export interface PerfilGuardado {
   segmento?: string;
   total?: boolean;
   logoBase64?: string;
+  /** A kept draft, as `escreverRascunho` writes it. */
+  rascunho?: string;
 }
 
-/** Stores a company profile the way the app does, before the app's first page load. */
+/** Stores a company profile (and a draft) the way the app does, before the app's first page load. */
 export async function guardarPerfil(
   contexto: BrowserContext,
   perfil: PerfilGuardado,
@@ -66,9 +69,11 @@ export async function guardarPerfil(
   if (perfil.segmento !== undefined) entradas['empresa_segmento'] = perfil.segmento;
   if (perfil.total !== undefined) entradas['empresa_total'] = String(perfil.total);
   if (perfil.logoBase64 !== undefined) entradas['empresa_logo'] = perfil.logoBase64;
+  if (perfil.rascunho !== undefined) entradas[CHAVE_RASCUNHO] = perfil.rascunho;
   await contexto.addInitScript((e: Record<string, string>) => {
-    // Only on the first load of the profile, so that a reload sees what the app saved.
-    if (localStorage.getItem('__cotalume_semeado')) return;
+    // Not in a page of no origin (about:blank), which has no storage. Only on the first load
+    // of the profile, so that a reload sees what the app saved.
+    if (origin === 'null' || localStorage.getItem('__cotalume_semeado')) return;
     localStorage.setItem('__cotalume_semeado', '1');
     for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, entradas);
