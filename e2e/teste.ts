@@ -120,7 +120,7 @@ export const test = base.extend<Fixturas>({
           (e) => e.checkVisibility() && e.textContent?.includes(texto),
         );
       const anotar = () => {
-        const tela = visto('mat-progress-spinner')
+        const tela = visto('[role="progressbar"][aria-label="Carregando"]')
           ? 'carregando'
           : visto('cl-orcamento-page')
             ? 'editor'
