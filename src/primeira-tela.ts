@@ -11,20 +11,23 @@ estilo.textContent = regraDaTela(tela, total);
 document.head.append(estilo);
 
 // The first of the modules is the app's entry; the others are what it imports, fetched beside it.
-document.addEventListener('DOMContentLoaded', () =>
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      const [entrada, ...importados] = modulos.split(' ').filter(Boolean);
-      for (const href of importados) {
-        document.head.append(
-          Object.assign(document.createElement('link'), { rel: 'modulepreload', href }),
-        );
-      }
-      if (entrada) {
-        document.head.append(
-          Object.assign(document.createElement('script'), { type: 'module', src: entrada }),
-        );
-      }
-    }),
-  ),
-);
+function carregarApp(): void {
+  const [entrada, ...importados] = modulos.split(' ').filter(Boolean);
+  for (const href of importados) {
+    document.head.append(
+      Object.assign(document.createElement('link'), { rel: 'modulepreload', href }),
+    );
+  }
+  if (entrada) {
+    document.head.append(
+      Object.assign(document.createElement('script'), { type: 'module', src: entrada }),
+    );
+  }
+}
+
+// Once the page is whole (the app takes all of it over) and its first frame is on screen: the
+// browser paints a long page before it has read to its end, so that frame is often there by then.
+document.addEventListener('DOMContentLoaded', () => {
+  if (performance.getEntriesByType('paint').length > 0) carregarApp();
+  else requestAnimationFrame(() => setTimeout(carregarApp));
+});
