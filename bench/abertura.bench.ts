@@ -122,7 +122,12 @@ function observarVivo({
   cliente: string;
 }): void {
   const ID = 'cl-nome';
-  const janela = window as unknown as { __vivo: Promise<number> };
+  const janela = window as unknown as { __vivo: Promise<number>; __deslocamento: number };
+  janela.__deslocamento = 0;
+  new PerformanceObserver((lista) => {
+    for (const e of lista.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+      if (!e.hadRecentInput) janela.__deslocamento += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   janela.__vivo = new Promise((vivo) => {
     let pintouNome: (t: number) => void;
     const nomePintado = new Promise<number>((p) => (pintouNome = p));
@@ -189,6 +194,8 @@ interface Visita {
   /** The browser's first contentful paint: where a field rendered ahead should be painted. */
   fcp: number;
   vivo?: number;
+  /** The layout shifts, summed, until the app is live: what moved under the user's finger. */
+  deslocamento?: number;
 }
 
 /** The kept draft the app finds at each visit: an automotive quote with a client and an item. */
@@ -249,7 +256,11 @@ async function tempos(v: Visitante): Promise<Visita> {
   try {
     return await v.pagina.evaluate(
       async ([vivo, espera]) => {
-        const janela = window as unknown as { __pronto: Promise<number>; __vivo: Promise<number> };
+        const janela = window as unknown as {
+          __pronto: Promise<number>;
+          __vivo: Promise<number>;
+          __deslocamento?: number;
+        };
         const limite = (p: Promise<number>, o: string) =>
           Promise.race([
             p,
@@ -260,7 +271,7 @@ async function tempos(v: Visitante): Promise<Visita> {
         const pronto = await limite(janela.__pronto, 'editor pronto');
         const aberto = vivo ? await limite(janela.__vivo, 'app vivo') : undefined;
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-        return { pronto, fcp, vivo: aberto };
+        return { pronto, fcp, vivo: aberto, deslocamento: janela.__deslocamento };
       },
       [v.vivo, ESPERA_MS] as const,
     );
@@ -365,6 +376,16 @@ describe('opening of the editor', () => {
         value: Math.round((v / r) * 100) / 100,
         unit: '×',
         target: 1,
+        better: 'lower',
+      });
+      const deslocamentos = de(visitas.app, (v) => v.deslocamento ?? NaN);
+      console.log(
+        `deslocamentos até o app vivo (CLS): ${deslocamentos.map((d) => d.toFixed(3)).join(' ')}`,
+      );
+      registrar('editor.deslocamento_ate_vivo', {
+        value: Math.round(mediana(deslocamentos) * 1000) / 1000,
+        unit: 'CLS',
+        target: 0.01,
         better: 'lower',
       });
     } finally {
