@@ -25,9 +25,9 @@ function carregarApp(): void {
   }
 }
 
-// Once the page is whole (the app takes all of it over) and its first frame is on screen: the
-// browser paints a long page before it has read to its end, so that frame is often there by then.
-document.addEventListener('DOMContentLoaded', () => {
+// Once the page is whole (the app takes all of it over) and painted, with what it shows: asked
+// for sooner, the app's code would be taken for part of what the first screen waits for.
+addEventListener('load', () => {
   if (performance.getEntriesByType('paint').length > 0) carregarApp();
   else requestAnimationFrame(() => setTimeout(carregarApp));
 });
