@@ -11,6 +11,7 @@ import {
 } from './banco';
 import { Entrada, Envio, guardadaDe } from './entrada';
 import { PERSISTENCIA } from './persistencia';
+import { Fila } from '../comum/fila';
 
 export const MSG_FALHA_ABRIR = 'Não foi possível abrir os orçamentos enviados.';
 
@@ -36,7 +37,7 @@ export class Historico {
   private readonly nome = inject(NOME_BANCO_HISTORICO);
   private readonly persistencia = inject(PERSISTENCIA);
   private banco: Promise<BancoHistorico> | null = null;
-  private fila: Promise<unknown> = Promise.resolve();
+  private readonly fila = new Fila();
   private persistenciaPedida = false;
   private readonly estado = signal<EstadoLista>({ situacao: 'carregando' });
 
@@ -67,13 +68,15 @@ export class Historico {
    */
   carregar(): Promise<void> {
     if (this.estado().situacao !== 'pronta') this.estado.set({ situacao: 'carregando' });
-    return this.emOrdem(async () => {
-      const pronta = (entradas: readonly Entrada[]) =>
-        this.estado.set({ situacao: 'pronta', entradas });
-      pronta(await lerTodas(await this.abrir(), pronta));
-    }).catch(() => {
-      this.estado.set({ situacao: 'falha', mensagem: MSG_FALHA_ABRIR });
-    });
+    return this.fila
+      .emOrdem(async () => {
+        const pronta = (entradas: readonly Entrada[]) =>
+          this.estado.set({ situacao: 'pronta', entradas });
+        pronta(await lerTodas(await this.abrir(), pronta));
+      })
+      .catch(() => {
+        this.estado.set({ situacao: 'falha', mensagem: MSG_FALHA_ABRIR });
+      });
   }
 
   /** Removes the entry; true once it is gone. */
@@ -134,12 +137,6 @@ export class Historico {
   }
 
   private tentar(fazer: () => Promise<boolean>): Promise<boolean> {
-    return this.emOrdem(fazer).catch(() => false);
-  }
-
-  private emOrdem<T>(fazer: () => Promise<T>): Promise<T> {
-    const vez = this.fila.then(fazer);
-    this.fila = vez.catch(() => undefined);
-    return vez;
+    return this.fila.emOrdem(fazer).catch(() => false);
   }
 }

@@ -3,6 +3,7 @@ import { PREFERENCIAS } from '../../plataforma/preferencias';
 import { ItemOrcamento, preenchidos } from '../orcamento';
 import { CHAVE_LEMBRADOS, Lembrados, escreverLembrados, lerLembrados } from './formato';
 import { ItemLembrado, mesclar, sugestoes } from './lembrados';
+import { Fila } from '../../comum/fila';
 
 /**
  * The remembered items of every segment, read once from the preferences store and written back
@@ -16,10 +17,10 @@ export class ItensLembrados {
   private readonly lembrados = signal<Lembrados>(new Map());
   /** Until a read goes through, the store may hold lists that memory lacks. */
   private lerAntes = true;
-  private fila: Promise<unknown> = Promise.resolve();
+  private readonly fila = new Fila();
 
   /** Settles once the stored lists have been read, or found unreadable. */
-  readonly pronto: Promise<void> = this.emOrdem(() => this.ler());
+  readonly pronto: Promise<void> = this.fila.emOrdem(() => this.ler());
 
   /**
    * The segment's items, the most recently sent first. It reads a signal, so a `computed` or a
@@ -40,25 +41,29 @@ export class ItensLembrados {
    */
   lembrar(segmento: string, itens: readonly ItemOrcamento[]): Promise<boolean> {
     if (preenchidos(itens).length === 0) return Promise.resolve(true);
-    return this.emOrdem(async () => {
-      if (this.lerAntes) await this.ler();
-      const antes = this.lembrados();
-      const lista = Object.freeze(mesclar(antes.get(segmento) ?? [], itens));
-      this.lembrados.set(new Map(antes).set(segmento, lista));
-      return this.gravar(() =>
-        this.prefs.gravarTexto(CHAVE_LEMBRADOS, escreverLembrados(this.lembrados())),
-      );
-    }).catch(() => false);
+    return this.fila
+      .emOrdem(async () => {
+        if (this.lerAntes) await this.ler();
+        const antes = this.lembrados();
+        const lista = Object.freeze(mesclar(antes.get(segmento) ?? [], itens));
+        this.lembrados.set(new Map(antes).set(segmento, lista));
+        return this.gravar(() =>
+          this.prefs.gravarTexto(CHAVE_LEMBRADOS, escreverLembrados(this.lembrados())),
+        );
+      })
+      .catch(() => false);
   }
 
   /** Forgets the items of every segment; true once the stored text is gone too. */
   esquecer(): Promise<boolean> {
-    return this.emOrdem(() => {
-      // Even if the store refuses, what it still holds is never read back in this run.
-      this.lerAntes = false;
-      this.lembrados.set(new Map());
-      return this.gravar(() => this.prefs.remover(CHAVE_LEMBRADOS));
-    }).catch(() => false);
+    return this.fila
+      .emOrdem(() => {
+        // Even if the store refuses, what it still holds is never read back in this run.
+        this.lerAntes = false;
+        this.lembrados.set(new Map());
+        return this.gravar(() => this.prefs.remover(CHAVE_LEMBRADOS));
+      })
+      .catch(() => false);
   }
 
   private async ler(): Promise<void> {
@@ -85,11 +90,5 @@ export class ItensLembrados {
     } catch {
       return false;
     }
-  }
-
-  private emOrdem<T>(fazer: () => Promise<T>): Promise<T> {
-    const vez = this.fila.then(fazer);
-    this.fila = vez.catch(() => undefined);
-    return vez;
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { MUDANCAS_DE_FORA, PREFERENCIAS } from '../../plataforma/preferencias';
 import { Orcamento } from '../orcamento';
 import { CHAVE_RASCUNHO, escreverRascunho, lerRascunho } from './formato';
+import { Fila } from '../../comum/fila';
 
 /**
  * The kept draft in the preferences store. Its operations never fail: a store that refuses
@@ -12,14 +13,14 @@ import { CHAVE_RASCUNHO, escreverRascunho, lerRascunho } from './formato';
 export class Rascunhos {
   private readonly prefs = inject(PREFERENCIAS);
   private readonly deFora = inject(MUDANCAS_DE_FORA);
-  private fila: Promise<unknown> = Promise.resolve();
+  private readonly fila = new Fila();
 
   /**
    * Starts reading the stored text, so that it can run beside the profile's reads at start;
    * undefined when the store cannot be read.
    */
   lerTexto(): Promise<string | null | undefined> {
-    return this.emOrdem(() => this.prefs.lerTexto(CHAVE_RASCUNHO)).catch(() => undefined);
+    return this.fila.emOrdem(() => this.prefs.lerTexto(CHAVE_RASCUNHO)).catch(() => undefined);
   }
 
   /**
@@ -62,12 +63,6 @@ export class Rascunhos {
   }
 
   private tentar(fazer: () => Promise<boolean>): Promise<boolean> {
-    return this.emOrdem(fazer).catch(() => false);
-  }
-
-  private emOrdem<T>(fazer: () => Promise<T>): Promise<T> {
-    const vez = this.fila.then(fazer);
-    this.fila = vez.catch(() => undefined);
-    return vez;
+    return this.fila.emOrdem(fazer).catch(() => false);
   }
 }
