@@ -14,7 +14,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FieldTree, FormField, SchemaPath, form, validate } from '@angular/forms/signals';
+import {
+  FieldTree,
+  FormField,
+  SchemaPath,
+  form,
+  hidden,
+  maxLength,
+  validate,
+} from '@angular/forms/signals';
 import { MatButtonModule } from '@angular/material/button';
 import { MatRipple } from '@angular/material/core';
 import {
@@ -43,14 +51,24 @@ import { segmentos } from '../segmentos/segmentos';
 import { CardSegmento } from './card-segmento';
 import {
   chavePix,
-  digitos,
+  documentoGuardado,
   erroDocumento,
   erroPix,
   erroTelefone,
   formatarTelefone,
   pontuarDocumento,
+  telefoneGuardado,
 } from './contato';
 import { CamposEmpresa, DadosEmpresa, Empresa } from './empresa';
+import {
+  CIDADE_MAXIMO,
+  NUMERO_MAXIMO,
+  PAGAMENTO_MAXIMO,
+  VALIDADE_MAXIMA,
+  erroProximoNumero,
+  erroValidade,
+  inteiroAte,
+} from './opcoes';
 
 export const MSG_INCOMPLETO = 'Informe o nome da empresa e escolha o segmento.';
 export const MSG_FALHA_SALVAR = 'Não foi possível salvar os dados da empresa. Tente novamente.';
@@ -65,18 +83,30 @@ const MENSAGENS = [
   MSG_FALHA_ESQUECER,
 ];
 
-/** A contact's check: its message while the typed text fails it (an empty text never does). */
+/** A field's check: its message while the typed text fails it. */
 function conferir(caminho: SchemaPath<string>, erro: (texto: string) => string | null): void {
   validate(caminho, ({ value }) => {
     const message = erro(value());
-    return message === null ? null : { kind: 'contato', message };
+    return message === null ? null : { kind: 'conferido', message };
   });
 }
 
+/** What the form edits: the profile's values, its numbers as they are typed. */
+type Formulario = Omit<CamposEmpresa, 'proximoNumero' | 'validade'> & {
+  readonly proximoNumero: string;
+  readonly validade: string;
+};
+
 /** A profile's values as the form shows them: phone and document punctuated as they are typed. */
-function paraOFormulario(dados: DadosEmpresa): CamposEmpresa {
+function paraOFormulario(dados: DadosEmpresa): Formulario {
   const e = new Empresa({ ...dados, segmento: dados.segmento ?? '' });
-  return { ...e, telefone: formatarTelefone(e.telefone), documento: pontuarDocumento(e.documento) };
+  return {
+    ...e,
+    telefone: formatarTelefone(e.telefone),
+    documento: pontuarDocumento(e.documento),
+    proximoNumero: String(e.proximoNumero),
+    validade: e.validade === null ? '' : String(e.validade),
+  };
 }
 
 /**
@@ -135,15 +165,25 @@ export class ConfigPage implements OnInit {
   protected readonly segmentos = segmentos;
   protected edicao = false;
   /** What the form edits; a segment id of '' is none chosen yet. */
-  protected readonly modelo = signal<CamposEmpresa>(paraOFormulario({}));
+  protected readonly modelo = signal<Formulario>(paraOFormulario({}));
   protected readonly form = form(this.modelo, (p) => {
     conferir(p.telefone, erroTelefone);
     conferir(p.documento, erroDocumento);
     conferir(p.pix, erroPix);
+    maxLength(p.cidade, CIDADE_MAXIMO);
+    // Only a number that will be given is checked: switched off, it is kept as it was.
+    hidden(p.proximoNumero, ({ valueOf }) => !valueOf(p.numeracao));
+    conferir(p.proximoNumero, erroProximoNumero);
+    conferir(p.validade, erroValidade);
+    maxLength(p.pagamento, PAGAMENTO_MAXIMO);
   });
   protected readonly autosizeJs = autosizeJs;
-  /** The welcome form's panel of contacts; a failed check opens it. */
+  protected readonly pagamentoMaximo = PAGAMENTO_MAXIMO;
+  /** The welcome form's panels of contacts and of quote options; a failed check opens its own. */
   protected readonly contatosAbertos = signal(false);
+  protected readonly opcoesAbertas = signal(false);
+  /** The city goes into the Pix code only, so it is asked for once there is a key. */
+  protected readonly temChavePix = computed(() => chavePix(this.modelo().pix) !== '');
   /** Another segment is chosen while the quote on the editor has something typed. */
   protected readonly trocaApaga = computed(() => {
     const atual = this.empresa();
@@ -222,10 +262,15 @@ export class ConfigPage implements OnInit {
     const empresa = new Empresa({
       ...dados,
       nome,
-      telefone: digitos(dados.telefone),
-      documento: digitos(dados.documento),
+      telefone: telefoneGuardado(dados.telefone),
+      documento: documentoGuardado(dados.documento),
       endereco: aparar(dados.endereco),
       pix: chavePix(dados.pix),
+      cidade: aparar(dados.cidade),
+      proximoNumero:
+        inteiroAte(dados.proximoNumero, NUMERO_MAXIMO) ?? this.empresa()?.proximoNumero ?? 1,
+      validade: inteiroAte(dados.validade, VALIDADE_MAXIMA),
+      pagamento: aparar(dados.pagamento),
     });
     this.salvando.set(true);
     try {
@@ -240,11 +285,17 @@ export class ConfigPage implements OnInit {
     this.salvo.emit(empresa);
   }
 
-  /** Opens the welcome form's panel, so that the messages can be read, and focuses the first. */
+  /**
+   * Opens the welcome form's panels that hold a failing field, so that the messages can be read,
+   * and focuses the first such field.
+   */
   private focarContatoInvalido(): void {
-    this.contatosAbertos.set(true);
-    const campos: FieldTree<string>[] = [this.form.telefone, this.form.documento, this.form.pix];
-    const campo = campos.find((c) => c().invalid());
+    const contatos: FieldTree<string>[] = [this.form.telefone, this.form.documento, this.form.pix];
+    const opcoes: FieldTree<string>[] = [this.form.proximoNumero, this.form.validade];
+    const invalido = (c: FieldTree<string>) => c().invalid();
+    if (contatos.some(invalido)) this.contatosAbertos.set(true);
+    if (opcoes.some(invalido)) this.opcoesAbertas.set(true);
+    const campo = [...contatos, ...opcoes].find(invalido);
     afterNextRender(() => campo?.().focusBoundControl(), { injector: this.injector });
   }
 

@@ -1,5 +1,5 @@
 import type { Perfil } from '../orcamento/orcamento';
-import type { Preferencias } from '../plataforma/preferencias';
+import { type Preferencias, TipoInvalido } from '../plataforma/preferencias';
 import { codificarBase64, decodificarBase64 } from '../comum/base64';
 import { segmentos } from '../segmentos/segmentos';
 
@@ -10,11 +10,23 @@ export interface CamposEmpresa {
   /** The encoded image exactly as the picker delivered it; shared, never written to. */
   readonly logo: Uint8Array | null;
   readonly mostrarTotal: boolean;
-  /** The company's contacts, each '' when not set: phone and document as digits, Pix trimmed. */
+  /**
+   * The company's contacts, each '' when not set: phone as digits, document as its digits and
+   * capital letters, Pix key cleaned (see `chavePix`).
+   */
   readonly telefone: string;
   readonly documento: string;
   readonly endereco: string;
   readonly pix: string;
+  /** The city that goes with the name into the Pix code, trimmed. */
+  readonly cidade: string;
+  /** Whether quotes get numbers, and the one the next quote gets (1 to 999999). */
+  readonly numeracao: boolean;
+  readonly proximoNumero: number;
+  /** Days a quote is valid (1 to 365), or null for no validity printed. */
+  readonly validade: number | null;
+  /** The payment terms each new quote starts with, as typed; '' for none. */
+  readonly pagamento: string;
 }
 
 /** Some or all of a profile's values, as far as they could be read. */
@@ -41,6 +53,25 @@ const textoOpcional: Formato<string> = {
   ler: (p, c) => p.lerTexto(c),
   gravar: (p, c, v) => (v === '' ? p.remover(c) : p.gravarTexto(c, v)),
 };
+
+/** A flag that is off unless set: off is no entry. */
+const flagOpcional: Formato<boolean> = {
+  ler: (p, c) => p.lerFlag(c),
+  gravar: (p, c, v) => (v ? p.gravarFlag(c, v) : p.remover(c)),
+};
+
+/** A whole number as its decimal digits; the value `vazio` is no entry. */
+function inteiro<T extends number | null>(vazio: T): Formato<number | T> {
+  return {
+    ler: async (p, c) => {
+      const t = await p.lerTexto(c);
+      if (t === null) return null;
+      if (!/^\d{1,15}$/.test(t)) throw new TipoInvalido(c);
+      return Number(t);
+    },
+    gravar: (p, c, v) => (v === vazio ? p.remover(c) : p.gravarTexto(c, String(v))),
+  };
+}
 
 /** Base64 text; no image is no entry. */
 const imagem: Formato<Uint8Array | null> = {
@@ -71,6 +102,11 @@ export const CAMPOS_EMPRESA: { readonly [K in keyof CamposEmpresa]: Campo<Campos
   documento: { chave: 'empresa_documento', formato: textoOpcional, padrao: '' },
   endereco: { chave: 'empresa_endereco', formato: textoOpcional, padrao: '' },
   pix: { chave: 'empresa_pix', formato: textoOpcional, padrao: '' },
+  cidade: { chave: 'empresa_cidade', formato: textoOpcional, padrao: '' },
+  numeracao: { chave: 'empresa_numeracao', formato: flagOpcional, padrao: false },
+  proximoNumero: { chave: 'empresa_proximo_numero', formato: inteiro(1), padrao: 1 },
+  validade: { chave: 'empresa_validade', formato: inteiro(null), padrao: null },
+  pagamento: { chave: 'empresa_pagamento', formato: textoOpcional, padrao: '' },
 };
 
 const NOMES = Object.keys(CAMPOS_EMPRESA) as (keyof CamposEmpresa)[];
@@ -98,6 +134,11 @@ export class Empresa implements CamposEmpresa, Perfil {
   readonly documento!: string;
   readonly endereco!: string;
   readonly pix!: string;
+  readonly cidade!: string;
+  readonly numeracao!: boolean;
+  readonly proximoNumero!: number;
+  readonly validade!: number | null;
+  readonly pagamento!: string;
 
   /** A value not given takes the value of a missing entry. */
   constructor(dados: DadosEmpresa) {

@@ -38,11 +38,13 @@ export interface Perfil {
   /** The encoded image as the picker delivered it, never written to. */
   readonly logo: Uint8Array | null;
   readonly mostrarTotal: boolean;
-  /** The company's contacts, each empty (or missing) when not set; phone and document as digits. */
+  /** The company's contacts, each empty (or missing) when not set; phone and document as stored. */
   readonly telefone?: string;
   readonly documento?: string;
   readonly endereco?: string;
   readonly pix?: string;
+  /** Goes with the name into the Pix code; printed nowhere else. */
+  readonly cidade?: string;
 }
 
 /** The text of one segment field's key, empty when the quote has none. */
