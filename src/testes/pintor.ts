@@ -23,6 +23,7 @@ export class PintorGravador implements Pintor {
     cinza: number;
   }[] = [];
   readonly riscos: { pagina: number; segmentos: number[] }[] = [];
+  readonly retangulosPretos: { pagina: number; valores: number[] }[] = [];
   readonly imagens: {
     pagina: number;
     nome: string;
@@ -41,6 +42,9 @@ export class PintorGravador implements Pintor {
   }
   preencher(x: number, y: number, largura: number, altura: number, cinza: number): void {
     this.preenchidos.push({ pagina: this.pagina, x, y, largura, altura, cinza });
+  }
+  retangulos(valores: readonly number[]): void {
+    this.retangulosPretos.push({ pagina: this.pagina, valores: [...valores] });
   }
   riscar(segmentos: readonly number[]): void {
     this.riscos.push({ pagina: this.pagina, segmentos: [...segmentos] });

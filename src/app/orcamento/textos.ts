@@ -2,6 +2,7 @@ import { moeda } from '../comum/moeda';
 import { valorNum } from '../comum/numero';
 import { aparar } from '../comum/texto';
 import { chavePix } from '../empresa/contato';
+import { codigoPix } from './codigo-pix';
 import { Orcamento, Perfil, dados, preenchidos, totalDe } from './orcamento';
 
 /** The short approval request, signed with the company name. */
@@ -18,7 +19,7 @@ export function aprovacao(perfil: Pick<Perfil, 'nome'>): string {
 /** The whole quote as a WhatsApp message; user text is copied unescaped, so "*" and "_" pass through. */
 export function mensagem(
   orcamento: Orcamento,
-  perfil: Pick<Perfil, 'nome' | 'segmento' | 'mostrarTotal' | 'pix'>,
+  perfil: Pick<Perfil, 'nome' | 'segmento' | 'mostrarTotal' | 'pix' | 'cidade'>,
 ): string {
   const linhas = [`*${perfil.nome}*`, '*Orçamento*', ''];
   const cliente = orcamento.cliente;
@@ -38,7 +39,12 @@ export function mensagem(
   const obs = orcamento.obs;
   if (obs !== '') linhas.push('', `Obs: ${obs}`);
   const pix = chavePix(perfil.pix ?? '');
-  if (pix !== '') linhas.push('', `Pix: ${pix}`);
+  if (pix !== '') {
+    linhas.push('', `Pix: ${pix}`);
+    // The code alone on its line, so that a long press copies just the code.
+    const codigo = codigoPix(orcamento, perfil);
+    if (codigo !== '') linhas.push('Pix copia e cola:', codigo);
+  }
   linhas.push('', aprovacao(perfil));
   return aparar(linhas.join('\n'));
 }

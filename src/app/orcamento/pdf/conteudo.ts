@@ -96,6 +96,19 @@ export class PintorPdf implements Pintor {
     this.partes.push(`${n(cinza)} g ${a} ${b} ${n(largura)} ${n(altura)} re f 0 g\n`);
   }
 
+  retangulos(valores: readonly number[]): void {
+    let s = '';
+    for (let i = 0; i < valores.length; i += 4) {
+      // Corners rounded on their own, so that rectangles side by side share their edges exactly.
+      const esquerda = n(MARGEM + valores[i]);
+      const direita = n(MARGEM + valores[i] + valores[i + 2]);
+      const topo = n(TOPO - valores[i + 1]);
+      const baixo = n(TOPO - valores[i + 1] - valores[i + 3]);
+      s += `${esquerda} ${baixo} ${n(Number(direita) - Number(esquerda))} ${n(Number(topo) - Number(baixo))} re `;
+    }
+    if (s !== '') this.partes.push(`${s}f\n`);
+  }
+
   riscar(segmentos: readonly number[]): void {
     let s = this.tampaDe(2);
     for (let i = 0; i < segmentos.length; i += 4) {

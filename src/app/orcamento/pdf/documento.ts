@@ -7,6 +7,7 @@ import type { ArquivoPdf } from './arquivo';
 import { moeda } from '../../comum/moeda';
 import type { EntradaPdf } from './entrada';
 import { PintorPdf, NOME_FONTE, bytesLatin1 } from './conteudo';
+import { blocoPix } from './bloco-pix';
 import {
   ALTURA_UTIL,
   ENTRELINHA,
@@ -130,7 +131,8 @@ export function desenharOrcamento(f: Fluxo, e: EntradaPdf, logo: Logo | null, da
   const pix = e.empresa.pix ?? '';
   if (pix !== '') {
     f.espaco(16);
-    f.paragrafo(`Pix: ${pix}`, 'normal', 12);
+    if (e.codigoPix) blocoPix(f, pix, e.codigoPix);
+    else f.paragrafo(`Pix: ${pix}`, 'normal', 12);
   }
   f.espaco(24);
   // The question and its answer stay on one page.

@@ -1,5 +1,6 @@
 import { Empresa } from '../../empresa/empresa';
 import type { Orcamento, Perfil } from '../orcamento';
+import { codigoPix } from '../codigo-pix';
 import { entradaPdf } from './entrada';
 
 describe('entradaPdf', () => {
@@ -39,6 +40,7 @@ describe('entradaPdf', () => {
         { titulo: 'Serviços', itens: [{ descricao: 'Troca', valor: 0 }] },
       ],
       total: 1244.5,
+      codigoPix: '',
     });
   });
 
@@ -78,5 +80,14 @@ describe('entradaPdf', () => {
   ])('takes the contacts and the Pix key of a profile with %s', (_caso, contatos, linhas, pix) => {
     const perfil: Perfil = { ...empresa, ...contatos };
     expect(entradaPdf(orcamento, perfil).empresa).toMatchObject({ contatos: linhas, pix });
+  });
+
+  it('takes the Pix code of the quote, the same the message carries', () => {
+    const perfil: Perfil = { ...empresa, pix: '\u200Bchave@loja.br', cidade: 'Santos' };
+    const entrada = entradaPdf(orcamento, perfil);
+    expect(entrada.empresa.pix).toBe('chave@loja.br');
+    expect(entrada.codigoPix).toBe(codigoPix(orcamento, perfil));
+    expect(entrada.codigoPix).toContain('5407' + '1244.50');
+    expect(entradaPdf(orcamento, { ...perfil, cidade: '' }).codigoPix).toBe('');
   });
 });

@@ -2,6 +2,7 @@
 // editor imports it statically and loads the PDF writer itself only when it is needed.
 import { valorNum } from '../../comum/numero';
 import { chavePix, linhasDeContato } from '../../empresa/contato';
+import { codigoPix } from '../codigo-pix';
 import { Dado, Orcamento, Perfil, dados, preenchidos, totalDe } from '../orcamento';
 
 export interface ItemPdf {
@@ -30,6 +31,8 @@ export interface EntradaPdf {
   readonly dados: readonly Dado[];
   readonly secoes: readonly SecaoPdf[];
   readonly total: number;
+  /** The Pix "copia e cola" code, printed with its QR after the key; empty or missing for none. */
+  readonly codigoPix?: string;
 }
 
 /** Everything the document prints, from the quote's copy and the profile. */
@@ -50,5 +53,6 @@ export function entradaPdf(orcamento: Orcamento, perfil: Perfil): EntradaPdf {
       itens: preenchidos(itens).map((i) => ({ descricao: i.descricao, valor: valorNum(i.valor) })),
     })),
     total: totalDe(orcamento),
+    codigoPix: codigoPix(orcamento, perfil),
   };
 }

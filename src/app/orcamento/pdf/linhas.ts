@@ -144,3 +144,28 @@ function quebrarParagrafo(p: string, t: Float64Array, maximo: number, linhas: st
   }
   linhas.push(p.slice(inicio));
 }
+
+/** Breaks a printable text into lines no wider than `maximo` points at any character, spaces kept. */
+export function quebrarEmQualquer(
+  texto: string,
+  fonte: Fonte,
+  tamanho: number,
+  maximo: number,
+): string[] {
+  const t = LARGURAS[fonte];
+  const limite = (maximo * 1000) / tamanho + 1e-6;
+  const linhas: string[] = [];
+  let inicio = 0;
+  let w = 0;
+  for (let i = 0; i < texto.length; i++) {
+    const cw = t[texto.charCodeAt(i)];
+    if (w + cw > limite && i > inicio) {
+      linhas.push(texto.slice(inicio, i));
+      inicio = i;
+      w = 0;
+    }
+    w += cw;
+  }
+  linhas.push(texto.slice(inicio));
+  return linhas;
+}
