@@ -1,7 +1,9 @@
 import { Empresa } from '../empresa/empresa';
 import { segmentoPorId } from '../segmentos/segmentos';
 import { type Orcamento, dados } from './orcamento';
+import { codigoPix } from './codigo-pix';
 import { aprovacao, mensagem } from './textos';
+import { campoPix } from '../../testes/campos-pix';
 
 const NBSP = '\u00A0';
 
@@ -324,6 +326,59 @@ describe('textos do orçamento', () => {
     it('leaves the short approval text alone', () => {
       const emp = empresa();
       expect(aprovacao(comPix(emp, 'chave@oficina.com.br'))).toBe(aprovacao(emp));
+    });
+
+    it.each([
+      ['a zero-width space', '\u200Bchave@oficina.com.br\u200B'],
+      ['a direction override', '\u202Echave@oficina.com.br\u202C'],
+      ['joiners, a word joiner and a selector', 'chave\u200D@oficina\u2060.com.br\uFE0F'],
+      ['a byte order mark and a soft hyphen', '\uFEFFchave@ofi\u00ADcina.com.br'],
+    ])('prints a key stored with %s as the bank reads it', (_caso, guardada) => {
+      const emp = empresa();
+      expect(mensagem(oficina(emp), comPix(emp, guardada))).toContain(
+        '\n\nPix: chave@oficina.com.br\n\n',
+      );
+    });
+  });
+
+  describe('the Pix code', () => {
+    const comCodigo = (emp: Empresa, pix: string, cidade: string) =>
+      new Empresa({ ...emp, pix, cidade });
+
+    it('follows the key line with "Pix copia e cola:" and the code alone on its own line', () => {
+      const emp = comCodigo(empresa(), 'chave@oficina.com.br', 'São Paulo');
+      const o = oficina(emp);
+      const codigo = codigoPix(o, emp);
+      expect(mensagem(o, emp)).toBe(
+        TEXTO_OFICINA.replace(
+          'Obs: Válido por 7 dias.\n',
+          `Obs: Válido por 7 dias.\n\nPix: chave@oficina.com.br\nPix copia e cola:\n${codigo}\n`,
+        ),
+      );
+      expect(campoPix(codigo)).toMatchObject({ '54': '85.00', '59': 'Oficina Sao Jorge' });
+    });
+
+    it.each([
+      ['no city', 'chave@oficina.com.br', ''],
+      ['a city of signs only', 'chave@oficina.com.br', '-'],
+    ])('writes the key alone with %s', (_caso, pix, cidade) => {
+      const emp = comCodigo(empresa(), pix, cidade);
+      const texto = mensagem(oficina(emp), emp);
+      expect(texto).toContain('\n\nPix: chave@oficina.com.br\n\n✅');
+      expect(texto).not.toContain('copia e cola');
+    });
+
+    it('writes no city and no code without a key', () => {
+      const emp = comCodigo(empresa(), '', 'São Paulo');
+      expect(mensagem(oficina(emp), emp)).toBe(TEXTO_OFICINA);
+    });
+
+    it('leaves the amount out when the quote shows no total', () => {
+      const emp = comCodigo(empresa('Oficina São Jorge', 'automotivo', false), 'a@b.br', 'Santos');
+      const codigo = mensagem(oficina(emp), emp)
+        .split('\n')
+        .find((l) => l.startsWith('000201'))!;
+      expect(campoPix(codigo)['54']).toBeUndefined();
     });
   });
 });

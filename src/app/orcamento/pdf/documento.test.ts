@@ -22,6 +22,7 @@ import {
 import { msgLogoGrande } from './logo';
 import { ALTURA_UTIL, Fluxo, LARGURA_UTIL } from './layout';
 import { largura } from './linhas';
+import { create } from 'qrcode/lib/core/qrcode';
 
 const NBSP = '\u00A0';
 const AGORA = new Date(2025, 2, 5, 14, 7, 59);
@@ -289,6 +290,98 @@ describe('conteúdo do orçamento', () => {
         expect(t(p, 'Podemos seguir com o serviço?').topo).toBeCloseTo(pix(p).topo + 14.4 + 24, 9);
       },
     );
+
+    describe('with its code', () => {
+      const CODIGO =
+        '00020126440014br.gov.bcb.pix0122contato@oficina.com.br5204000053039865406243.005802BR5917Oficina Sao Jorge6009Sao Paulo62070503***6304B586';
+      const comCodigo = (parcial: Partial<EntradaPdf> = {}) =>
+        entrada({
+          ...EXEMPLO,
+          ...parcial,
+          empresa: { pix: 'contato@oficina.com.br' },
+          codigoPix: CODIGO,
+        });
+      /** The QR's rectangles as [x, y, width, height]. */
+      const quadros = (p: PintorGravador) => {
+        const v = p.retangulosPretos.flatMap((r) => r.valores);
+        return Array.from({ length: v.length / 4 }, (_, i) => v.slice(4 * i, 4 * i + 4));
+      };
+
+      it('draws the QR under the key, 36 mm with its quiet zone, then the label and the code', () => {
+        const p = desenhado(comCodigo());
+        const lidos = p.lidos();
+        const i = lidos.indexOf('Pix: contato@oficina.com.br');
+        const codigo = p.textos.slice(i + 2, -2);
+        expect(lidos[i + 1]).toBe('Pix copia e cola:');
+        expect(codigo.map((l) => l.texto).join('')).toBe(CODIGO);
+        expect(lidos.slice(-2)).toEqual([
+          'Podemos seguir com o serviço?',
+          'Responda SIM no WhatsApp para aprovar o orçamento.',
+        ]);
+
+        const chave = p.textos[i];
+        const rotulo = p.textos[i + 1];
+        const lado = (36 / 25.4) * 72;
+        const { size } = create(CODIGO, { errorCorrectionLevel: 'M' }).modules;
+        const modulo = lado / (size + 8);
+        const topoQr = chave.topo + 14.4;
+        const q = quadros(p);
+        expect(q.length).toBeGreaterThan(size);
+        const xs = q.flatMap(([x, , w]) => [x, x + w]);
+        const ys = q.flatMap(([, y, , h]) => [y, y + h]);
+        // The finder patterns reach all four corners of the symbol, four modules in from the box.
+        expect(Math.min(...xs)).toBeCloseTo(4 * modulo, 9);
+        expect(Math.max(...xs)).toBeCloseTo(lado - 4 * modulo, 9);
+        expect(Math.min(...ys)).toBeCloseTo(topoQr + 4 * modulo, 9);
+        expect(Math.max(...ys)).toBeCloseTo(topoQr + lado - 4 * modulo, 9);
+        expect(q.every(([, , w, h]) => h === modulo && w >= modulo - 1e-9)).toBe(true);
+
+        expect(rotulo).toMatchObject({ x: 0, fonte: 'negrito', tamanho: 10 });
+        expect(rotulo.topo).toBeCloseTo(topoQr + lado, 9);
+        expect(codigo.every((l) => l.x === 0 && l.fonte === 'normal' && l.tamanho === 8)).toBe(
+          true,
+        );
+        expect(codigo[0].topo).toBeCloseTo(rotulo.topo + 12, 9);
+        // Broken at any character, every line but the last as full as the width allows.
+        for (const l of codigo.slice(0, -1)) {
+          expect(largura(l.texto, 'normal', 8)).toBeLessThanOrEqual(LARGURA_UTIL);
+          expect(largura(l.texto + 'W', 'normal', 8)).toBeGreaterThan(LARGURA_UTIL - 8);
+        }
+        expect(t(p, 'Podemos seguir com o serviço?').topo).toBeCloseTo(
+          codigo.at(-1)!.topo + 9.6 + 24,
+          9,
+        );
+      });
+
+      it('breaks a long code at any character, spaces kept where they fall', () => {
+        const longo = `${CODIGO.slice(0, -4)}${'Nome Longo '.repeat(20)}`;
+        const p = desenhado(entrada({ empresa: { pix: 'a@b.br' }, codigoPix: longo }));
+        const i = p.lidos().indexOf('Pix copia e cola:');
+        const linhas = p.textos.slice(i + 1, -2);
+        expect(linhas.length).toBeGreaterThan(2);
+        expect(linhas.map((l) => l.texto).join('')).toBe(longo);
+      });
+
+      it('keeps the key, the QR and the code on one page, wherever the page ends', () => {
+        const paginas = new Set<number>();
+        for (let linhas = 30; linhas <= 48; linhas++) {
+          const dados = Array.from({ length: linhas }, (_, k) => ['Campo', String(k)] as const);
+          const p = desenhado(comCodigo({ cliente: '', obs: '', secoes: [], total: 0, dados }));
+          const i = p.lidos().indexOf('Pix: contato@oficina.com.br');
+          const pagina = p.textos[i].pagina;
+          paginas.add(pagina);
+          expect(p.retangulosPretos.map((r) => r.pagina)).toEqual([pagina]);
+          expect(p.textos.slice(i, -2).every((l) => l.pagina === pagina)).toBe(true);
+          const fundo = Math.max(
+            ...quadros(p).map(([, y, , h]) => y + h),
+            ...p.textos.filter((l) => l.pagina === pagina).map((l) => l.topo + l.tamanho * 1.2),
+          );
+          expect(fundo).toBeLessThanOrEqual(ALTURA_UTIL + 1e-6);
+        }
+        // Both cases met: the block below the fields, and the block on a page of its own.
+        expect([...paginas].sort()).toEqual([0, 1]);
+      });
+    });
 
     it('wraps a long key to the content width', () => {
       const chave = 'W'.repeat(77);

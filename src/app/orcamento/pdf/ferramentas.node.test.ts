@@ -1,6 +1,8 @@
 // The quote PDF checked with the tools people open it with: qpdf, and poppler's pdfinfo, pdffonts,
-// pdftotext, pdfimages and pdftoppm, in plain Node (the PDF code needs no Angular). The documents
-// and a picture of their first page stay in e2e/saida/pdf for a look.
+// pdftotext, pdfimages and pdftoppm, and zbar's zbarimg for the Pix QR, in plain Node (the PDF code
+// needs no Angular). The documents and a picture of their first page stay in e2e/saida/pdf for a
+// look.
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { emOrdem, ferramenta, verificarPdf } from '../../../../e2e/ferramentas-pdf';
 import { Empresa } from '../../empresa/empresa';
@@ -13,6 +15,8 @@ import {
   png,
 } from '../../../testes/imagens';
 import type { Orcamento, Perfil } from '../orcamento';
+import { mensagem } from '../textos';
+import { hasError, isStaticPix, parsePix } from 'pix-utils';
 import { gerarPdf } from './documento';
 import { type EntradaPdf, type ItemPdf, entradaPdf } from './entrada';
 
@@ -273,7 +277,15 @@ describe('os contatos da empresa no PDF', () => {
       logo: png({ largura: 64, altura: 32 }),
       mostrarTotal: true,
     });
-    const vazio = { ...antigo, telefone: '', documento: '', endereco: ' \n ', pix: '  ' };
+    // The city goes into the Pix code alone: without a key it changes nothing.
+    const vazio = {
+      ...antigo,
+      telefone: '',
+      documento: '',
+      endereco: ' \n ',
+      pix: '  ',
+      cidade: 'São Paulo',
+    };
     const esperado = [
       '                                  Oficina São Jorge',
       '',
@@ -390,13 +402,30 @@ describe('os contatos da empresa no PDF', () => {
   });
 });
 
-/** The first page in grey, one pixel per point: a level from 0 to 255 at (x, y) from the top left. */
-function cinzaDaPagina(caminho: string): (x: number, y: number) => number {
-  const base = caminho.replace(/\.pdf$/, '-cinza');
-  ferramenta('pdftoppm', '-r', '72', '-gray', '-f', '1', '-l', '1', '-singlefile', caminho, base);
+/**
+ * The first page in grey, drawn at `dpi` (one pixel per point by default): a level from 0 to 255
+ * at (x, y) points from the top left.
+ */
+function cinzaDaPagina(caminho: string, dpi = 72): (x: number, y: number) => number {
+  const base = caminho.replace(/\.pdf$/, `-cinza-${dpi}`);
+  ferramenta(
+    'pdftoppm',
+    '-r',
+    String(dpi),
+    '-gray',
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-singlefile',
+    caminho,
+    base,
+  );
   const pgm = readFileSync(`${base}.pgm`);
   const [cabeca, largura] = /^P5\s(\d+)\s\d+\s255\s/.exec(pgm.toString('latin1', 0, 32))!;
-  return (x, y) => pgm[cabeca.length + Math.floor(y) * Number(largura) + Math.floor(x)];
+  const escala = dpi / 72;
+  return (x, y) =>
+    pgm[cabeca.length + Math.floor(y * escala) * Number(largura) + Math.floor(x * escala)];
 }
 
 describe('a JPEG logo with an EXIF orientation', () => {
@@ -504,4 +533,118 @@ describe('a JPEG logo with an EXIF orientation', () => {
       expect(cinza(32 + colunas * lado + 4, 32 + lado / 2)).toBe(255);
     },
   );
+});
+
+/** The QR codes zbarimg finds on the first page drawn at `dpi`, one text each. */
+function qrsLidos(caminho: string, dpi: number): string[] {
+  const base = caminho.replace(/\.pdf$/, `-qr-${dpi}`);
+  ferramenta(
+    'pdftoppm',
+    '-r',
+    String(dpi),
+    '-png',
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-singlefile',
+    caminho,
+    base,
+  );
+  // zbarimg's own complaints (it looks for a desktop session's bus) stay out of the test's output.
+  const saida = execFileSync(
+    'zbarimg',
+    ['--quiet', '--raw', '-Sdisable', '-Sqrcode.enable', `${base}.png`],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  rmSync(`${base}.png`);
+  return saida.split('\n').filter((l) => l !== '');
+}
+
+/** The code the message carries: the line after "Pix copia e cola:". */
+function codigoDaMensagem(texto: string): string {
+  const linhas = texto.split('\n');
+  return linhas[linhas.indexOf('Pix copia e cola:') + 1];
+}
+
+describe('the Pix code in the PDF', () => {
+  const quote: Orcamento = {
+    cliente: 'João Lima',
+    fone: '',
+    obs: 'Válido por 7 dias.',
+    campos: { ano: '2012' },
+    comTexto: true,
+    secoes: [
+      { titulo: 'Peças', itens: [{ descricao: 'Filtro de óleo', valor: '35' }] },
+      { titulo: 'Serviços', itens: [{ descricao: 'Troca de óleo', valor: '208' }] },
+    ],
+  };
+  const perfil = (parcial: Partial<Empresa> = {}) =>
+    new Empresa({
+      nome: 'Oficina São Jorge',
+      segmento: 'automotivo',
+      pix: 'Contato@OficinaSaoJorge.com.br',
+      cidade: 'São José dos Campos',
+      ...parcial,
+    });
+
+  it.each([
+    ['with the total', perfil(), '243.00'],
+    ['without a total', perfil({ mostrarTotal: false }), undefined],
+    [
+      'with a logo and a CNPJ key',
+      perfil({ logo: LOGO_VERMELHO, pix: '12.ABC.345/01DE-35' }),
+      '243.00',
+    ],
+  ])('scans to the code the message carries, %s', async (_caso, p, valor) => {
+    const nome = `pix-qr-${_caso.replaceAll(' ', '-')}`;
+    const caminho = await salvar(nome, entradaPdf(quote, p));
+    const codigo = codigoDaMensagem(mensagem(quote, p));
+    expect(codigo).toMatch(/^000201/);
+    // As a scan at 300 and at 100 dpi would give it: under 3 pixels a module at the lower.
+    expect(qrsLidos(caminho, 300)).toEqual([codigo]);
+    expect(qrsLidos(caminho, 100)).toEqual([codigo]);
+    const lido = parsePix(codigo);
+    if (hasError(lido) || !isStaticPix(lido)) throw new Error(JSON.stringify(lido));
+    expect(lido.transactionAmount).toBe(valor === undefined ? 0 : Number(valor));
+    expect(lido.merchantName).toBe('Oficina Sao Jorge');
+    expect(lido.merchantCity).toBe('Sao Jose dos Ca');
+
+    const texto = verificarPdf(caminho).paginas.join('\n');
+    emOrdem(texto, [`Pix: ${p.pix}`, 'Pix copia e cola:', codigo.slice(0, 40)]);
+    const depois = texto.slice(texto.indexOf('Pix copia e cola:') + 17);
+    const impresso = depois.slice(0, depois.indexOf('Podemos seguir')).replace(/\s*\n\s*/g, '');
+    expect(impresso.trim()).toBe(codigo);
+  });
+
+  it('draws the QR 36 mm wide with its quiet zone, under the key, with the label under it', async () => {
+    const caminho = await salvar('pix-medidas', entradaPdf(quote, perfil()));
+    const linhas = linhasLidas(caminho);
+    const chave = linha(linhas, 'Pix:');
+    const rotulo = linha(linhas, 'Pix copia e cola:');
+    expect(rotulo.xMin).toBeCloseTo(32, 1);
+    // Bold 10 points: a glyph box of 9.25 points.
+    expect(rotulo.yMax - rotulo.yMin).toBeCloseTo(9.25, 1);
+    const cinza = cinzaDaPagina(caminho, 288);
+    let [esquerda, direita, topo, base] = [Infinity, -Infinity, Infinity, -Infinity];
+    // Every dark pixel between the key's line and the label is the QR's. The font poppler draws
+    // Helvetica with reaches a little past the glyph boxes pdftotext gives, and the symbol keeps
+    // four modules (7 points) of light margin from both lines.
+    for (let y = Math.ceil((chave.yMax + 3) * 4); y < Math.floor((rotulo.yMin - 3) * 4); y++)
+      for (let x = 0; x < 300 * 4; x++)
+        if (cinza(x / 4, y / 4) < 128) {
+          esquerda = Math.min(esquerda, x / 4);
+          direita = Math.max(direita, (x + 1) / 4);
+          topo = Math.min(topo, y / 4);
+          base = Math.max(base, (y + 1) / 4);
+        }
+    const lado = (36 / 25.4) * 72;
+    const escuro = direita - esquerda;
+    // The symbol is square, and four modules of light margin on each side make up the 36 mm.
+    expect(base - topo).toBeCloseTo(escuro, 0);
+    const modulos = Math.round(escuro / ((lado - escuro) / 8));
+    expect((modulos - 17) % 4).toBe(0);
+    expect(escuro).toBeCloseTo((lado * modulos) / (modulos + 8), 0);
+    expect(esquerda - 32).toBeCloseTo((lado - escuro) / 2, 0);
+  });
 });

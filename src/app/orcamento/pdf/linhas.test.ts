@@ -1,6 +1,6 @@
 import { Encodings, Font, FontNames } from '@pdf-lib/standard-fonts';
 import { HELVETICA, HELVETICA_BOLD } from './larguras';
-import { CAIXA, imprimivel, largura, quebrar } from './linhas';
+import { CAIXA, imprimivel, largura, quebrar, quebrarEmQualquer } from './linhas';
 
 const X = CAIXA;
 
@@ -120,5 +120,34 @@ describe('quebrar', () => {
     expect(linhas.join('')).toBe('m'.repeat(10_000));
     // "m" is 833 units: 37 fit in 376.39 pt at 12 pt.
     expect(linhas.slice(0, -1).every((l) => l.length === 37)).toBe(true);
+  });
+});
+
+describe('quebrarEmQualquer', () => {
+  const largo = (n: number) => largura('0'.repeat(n), 'normal', 10);
+
+  it.each<[string, string, number, string[]]>([
+    ['a text that fits', '0123', 10, ['0123']],
+    ['digits, at any character', '0123456789', 4, ['0123', '4567', '89']],
+    ['exactly the width', '01234567', 4, ['0123', '4567']],
+    ['a break that would start a line with a space', '0123 45678', 4, ['012', '3 45', '678']],
+    ['a break that would end a line with a space', '012 345678', 4, ['01', '2 34', '5678']],
+    ['a run of spaces too long to keep off the edges', '0    1', 3, ['0', '    1']],
+    ['nothing', '', 4, ['']],
+  ])('%s', (_caso, texto, cabem, linhas) => {
+    const r = quebrarEmQualquer(texto, 'normal', 10, largo(cabem));
+    expect(r).toEqual(linhas);
+    expect(r.join('')).toBe(texto);
+  });
+
+  it('keeps a whole code, no line wider than the page, none starting or ending in a space', () => {
+    const codigo = `000201${'0123456789 Oficina Sao Jorge '.repeat(12)}6304ABCD`;
+    const linhas = quebrarEmQualquer(codigo, 'normal', 8, 531.28);
+    expect(linhas.join('')).toBe(codigo);
+    expect(linhas.length).toBeGreaterThan(2);
+    for (const l of linhas) {
+      expect(largura(l, 'normal', 8)).toBeLessThanOrEqual(531.28);
+      expect(l).toBe(l.trim());
+    }
   });
 });

@@ -145,7 +145,11 @@ function quebrarParagrafo(p: string, t: Float64Array, maximo: number, linhas: st
   linhas.push(p.slice(inicio));
 }
 
-/** Breaks a printable text into lines no wider than `maximo` points at any character, spaces kept. */
+/**
+ * Breaks a printable text into lines no wider than `maximo` points at any character, every
+ * character kept. A break never falls beside a space, which would be lost to a reader of the lines
+ * (and to a copy of them) at the end or the start of a line.
+ */
 export function quebrarEmQualquer(
   texto: string,
   fonte: Fonte,
@@ -158,13 +162,15 @@ export function quebrarEmQualquer(
   let inicio = 0;
   let w = 0;
   for (let i = 0; i < texto.length; i++) {
-    const cw = t[texto.charCodeAt(i)];
-    if (w + cw > limite && i > inicio) {
-      linhas.push(texto.slice(inicio, i));
-      inicio = i;
+    if (w + t[texto.charCodeAt(i)] > limite && i > inicio) {
+      let quebra = i;
+      while (quebra > inicio + 1 && (texto[quebra] === ' ' || texto[quebra - 1] === ' ')) quebra--;
+      linhas.push(texto.slice(inicio, quebra));
+      inicio = quebra;
       w = 0;
+      i = quebra;
     }
-    w += cw;
+    w += t[texto.charCodeAt(i)];
   }
   linhas.push(texto.slice(inicio));
   return linhas;
