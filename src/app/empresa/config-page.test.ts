@@ -67,7 +67,6 @@ const PAINEL = 'Contato e Pix (opcional)';
 const SEM_CONTATOS = { telefone: '', documento: '', endereco: '', pix: '', cidade: '' };
 /** The quote options' fields while numbering is off. */
 const OPCOES = ['Validade (dias)', 'Condições de pagamento'];
-const PAINEL_OPCOES = 'Número, validade e pagamento (opcional)';
 const SEM_OPCOES = { numeracao: false, proximoNumero: 1, validade: null, pagamento: '' };
 const LOGO = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3);
 const OUTRO_LOGO = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 9);
@@ -144,6 +143,9 @@ async function preencher(tela: HarnessLoader, valores: Record<string, string>): 
 
 const salvar = (tela: HarnessLoader) =>
   tela.getHarness(MatButtonHarness.with({ text: 'Salvar e começar' }));
+const PAINEL_OPCOES = 'Número, validade e pagamento (opcional)';
+const painelOpcoes = (tela: HarnessLoader) =>
+  tela.getHarness(MatExpansionPanelHarness.with({ title: PAINEL_OPCOES }));
 const total = (tela: HarnessLoader) =>
   tela.getHarness(MatSlideToggleHarness.with({ label: 'Mostrar valor total no orçamento' }));
 
@@ -475,7 +477,7 @@ describe('ConfigPage, contacts', () => {
 
   it('welcome form: the four fields below the name, in a closed panel "Contato e Pix (opcional)"', async () => {
     const { tela } = await montar(null);
-    expect(await rotulos(tela)).toEqual(['Nome da empresa', ...CONTATOS, ...OPCOES]);
+    expect(await rotulos(tela)).toEqual(['Nome da empresa', ...CONTATOS]);
     const painel = await tela.getHarness(MatExpansionPanelHarness.with({ title: PAINEL }));
     expect(await painel.isExpanded()).toBe(false);
     expect(await rotulos(painel)).toEqual(CONTATOS);
@@ -684,7 +686,7 @@ describe('ConfigPage, the Pix city and documents as issued today', () => {
     await preencher(tela, { 'Chave Pix': '\u200B\u200E ' });
     expect(await rotulos(tela)).not.toContain('Cidade');
     await preencher(tela, { 'Chave Pix': 'ze@oficina.com.br' });
-    expect(await rotulos(tela)).toEqual(['Nome da empresa', ...CONTATOS, 'Cidade', ...OPCOES]);
+    expect(await rotulos(tela)).toEqual(['Nome da empresa', ...CONTATOS, 'Cidade']);
     const cidade = await campo(tela, 'Cidade');
     expect(await cidade.getTextHints()).toEqual(['Vai no código Pix, com o nome da empresa.']);
     const entradaCidade = (await cidade.getControl(MatInputHarness))!;
@@ -737,9 +739,12 @@ describe('ConfigPage, number, validity and payment terms', () => {
     tela.getHarness(MatSlideToggleHarness.with({ label: 'Numerar os orçamentos' }));
 
   it('welcome form: a closed panel with the switch off, an empty validity and no terms', async () => {
-    const { tela } = await montar(null);
-    const painel = await tela.getHarness(MatExpansionPanelHarness.with({ title: PAINEL_OPCOES }));
+    const { fixture, tela } = await montar(null);
+    const painel = await painelOpcoes(tela);
     expect(await painel.isExpanded()).toBe(false);
+    // Its fields are made once it opens: the page rendered at build time carries none of them.
+    expect(fixture.nativeElement.textContent).not.toContain('Validade (dias)');
+    await painel.expand();
     expect(await rotulos(painel)).toEqual(OPCOES);
     expect(await (await numerar(painel)).isChecked()).toBe(false);
     expect(await (await entrada(tela, 'Validade (dias)')).getValue()).toBe('');
@@ -785,6 +790,7 @@ describe('ConfigPage, number, validity and payment terms', () => {
     const { tela, armazem, salvas } = await montar(null);
     await preencher(tela, { 'Nome da empresa': 'Oficina' });
     await tocar(tela, 'Automotivo');
+    await (await painelOpcoes(tela)).expand();
     await (await numerar(tela)).toggle();
     await preencher(tela, {
       'Próximo número': ' 0042 ',
@@ -818,18 +824,20 @@ describe('ConfigPage, number, validity and payment terms', () => {
     ['Validade (dias)', 'dez', MSG_VALIDADE, '10'],
     ['Validade (dias)', '7 dias', MSG_VALIDADE, ' 7 '],
   ])(
-    '%s of %j: its message, the save blocked, the panel opened; %j saves',
+    '%s of %j: "%s" under it, the save blocked, the closed panel opened again',
     async (rotulo, errado, mensagem, certo) => {
       const { tela, armazem, salvas } = await montar(null);
       await preencher(tela, { 'Nome da empresa': 'Oficina' });
       await tocar(tela, 'Automotivo');
+      const painel = await painelOpcoes(tela);
+      await painel.expand();
       await (await numerar(tela)).toggle();
       await preencher(tela, { [rotulo]: errado });
+      await painel.collapse();
       await (await salvar(tela)).click();
       await assentar();
       expect((await errosPorCampo(tela))[rotulo]).toEqual([mensagem]);
       expect(armazem.mudancas).toEqual([]);
-      const painel = await tela.getHarness(MatExpansionPanelHarness.with({ title: PAINEL_OPCOES }));
       expect(await painel.isExpanded()).toBe(true);
       expect(await (await entrada(tela, rotulo)).isFocused()).toBe(true);
 

@@ -19,7 +19,6 @@ import {
   FormField,
   SchemaPath,
   form,
-  hidden,
   maxLength,
   validate,
 } from '@angular/forms/signals';
@@ -27,6 +26,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatRipple } from '@angular/material/core';
 import {
   MatExpansionPanel,
+  MatExpansionPanelContent,
   MatExpansionPanelHeader,
   MatExpansionPanelTitle,
 } from '@angular/material/expansion';
@@ -121,6 +121,7 @@ function paraOFormulario(dados: DadosEmpresa): Formulario {
     TextFieldModule,
     MatButtonModule,
     MatExpansionPanel,
+    MatExpansionPanelContent,
     MatExpansionPanelHeader,
     MatExpansionPanelTitle,
     MatFormFieldModule,
@@ -172,8 +173,10 @@ export class ConfigPage implements OnInit {
     conferir(p.pix, erroPix);
     maxLength(p.cidade, CIDADE_MAXIMO);
     // Only a number that will be given is checked: switched off, it is kept as it was.
-    hidden(p.proximoNumero, ({ valueOf }) => !valueOf(p.numeracao));
-    conferir(p.proximoNumero, erroProximoNumero);
+    validate(p.proximoNumero, ({ value, valueOf }) => {
+      const message = valueOf(p.numeracao) ? erroProximoNumero(value()) : null;
+      return message === null ? null : { kind: 'conferido', message };
+    });
     conferir(p.validade, erroValidade);
     maxLength(p.pagamento, PAGAMENTO_MAXIMO);
   });

@@ -391,6 +391,16 @@ describe('EnvioOrcamento', () => {
     },
   );
 
+  it('hands over the message with the Pix code the PDF printed', async () => {
+    const { envio, orcamento, fakes, chamadas } = montar({ comTexto: true });
+    fakes.gerarPdf = async () => ({ ...PDF, codigoPix: '000201-o-código-do-PDF' });
+    await envio.enviar(orcamento, { ...PERFIL, pix: 'chave@oficina.com.br' }, true);
+    const [{ text }] = chamadas.sendPdf as [{ text: string }];
+    expect(text).toContain(
+      'Pix: chave@oficina.com.br\nPix copia e cola:\n000201-o-código-do-PDF\n',
+    );
+  });
+
   it('starts one send for two calls in one task, and another once it has ended', async () => {
     const { enviar, log } = montar({ resposta: true });
     await Promise.all([enviar(true), enviar(true)]);

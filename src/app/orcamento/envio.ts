@@ -124,7 +124,9 @@ export class EnvioOrcamento {
       const retrato = orcamento();
       const pdf = await this.gerarPdf(retrato, perfil);
       const caminho = await salvarTemp(pdf, this.arquivos);
-      const texto = orcamento().comTexto ? mensagem(retrato, perfil) : aprovacao(perfil);
+      const texto = orcamento().comTexto
+        ? mensagem(retrato, perfil, pdf.codigoPix)
+        : aprovacao(perfil);
       if (paraNumero) {
         const entregue = await this.whatsapp.sendPdf({
           path: caminho,

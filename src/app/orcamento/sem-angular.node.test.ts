@@ -1,4 +1,4 @@
-// The quote's numbers, money, texts and PDF, the company's contacts and the remembered items are
+// The quote's numbers, money, texts, Pix code and PDF, the company's contacts and the remembered items are
 // plain TypeScript: bundled on their own, none of them pulls in anything of Angular, directly or
 // through another module.
 import { build } from 'esbuild';
@@ -7,6 +7,10 @@ const MODULOS = [
   'src/app/comum/numero.ts',
   'src/app/comum/moeda.ts',
   'src/app/empresa/contato.ts',
+  'src/app/empresa/opcoes.ts',
+  'src/app/pix/br-code.ts',
+  'src/app/pix/chave.ts',
+  'src/app/orcamento/codigo-pix.ts',
   'src/app/orcamento/orcamento.ts',
   'src/app/orcamento/rascunho/formato.ts',
   'src/app/orcamento/lembrados/lembrados.ts',

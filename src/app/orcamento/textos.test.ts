@@ -2,6 +2,7 @@ import { Empresa } from '../empresa/empresa';
 import { segmentoPorId } from '../segmentos/segmentos';
 import { type Orcamento, dados } from './orcamento';
 import { codigoPix } from './codigo-pix';
+import { totalDe } from './orcamento';
 import { aprovacao, mensagem } from './textos';
 import { campoPix } from '../../testes/campos-pix';
 
@@ -342,14 +343,12 @@ describe('textos do orçamento', () => {
   });
 
   describe('the Pix code', () => {
-    const comCodigo = (emp: Empresa, pix: string, cidade: string) =>
-      new Empresa({ ...emp, pix, cidade });
+    const emp = new Empresa({ ...empresa(), pix: 'chave@oficina.com.br', cidade: 'São Paulo' });
 
     it('follows the key line with "Pix copia e cola:" and the code alone on its own line', () => {
-      const emp = comCodigo(empresa(), 'chave@oficina.com.br', 'São Paulo');
       const o = oficina(emp);
-      const codigo = codigoPix(o, emp);
-      expect(mensagem(o, emp)).toBe(
+      const codigo = codigoPix(emp, totalDe(o));
+      expect(mensagem(o, emp, codigo)).toBe(
         TEXTO_OFICINA.replace(
           'Obs: Válido por 7 dias.\n',
           `Obs: Válido por 7 dias.\n\nPix: chave@oficina.com.br\nPix copia e cola:\n${codigo}\n`,
@@ -358,27 +357,10 @@ describe('textos do orçamento', () => {
       expect(campoPix(codigo)).toMatchObject({ '54': '85.00', '59': 'Oficina Sao Jorge' });
     });
 
-    it.each([
-      ['no city', 'chave@oficina.com.br', ''],
-      ['a city of signs only', 'chave@oficina.com.br', '-'],
-    ])('writes the key alone with %s', (_caso, pix, cidade) => {
-      const emp = comCodigo(empresa(), pix, cidade);
+    it('writes the key alone without a code', () => {
       const texto = mensagem(oficina(emp), emp);
       expect(texto).toContain('\n\nPix: chave@oficina.com.br\n\n✅');
       expect(texto).not.toContain('copia e cola');
-    });
-
-    it('writes no city and no code without a key', () => {
-      const emp = comCodigo(empresa(), '', 'São Paulo');
-      expect(mensagem(oficina(emp), emp)).toBe(TEXTO_OFICINA);
-    });
-
-    it('leaves the amount out when the quote shows no total', () => {
-      const emp = comCodigo(empresa('Oficina São Jorge', 'automotivo', false), 'a@b.br', 'Santos');
-      const codigo = mensagem(oficina(emp), emp)
-        .split('\n')
-        .find((l) => l.startsWith('000201'))!;
-      expect(campoPix(codigo)['54']).toBeUndefined();
     });
   });
 });

@@ -2,7 +2,6 @@ import { moeda } from '../comum/moeda';
 import { valorNum } from '../comum/numero';
 import { aparar } from '../comum/texto';
 import { chavePix } from '../empresa/contato';
-import { codigoPix } from './codigo-pix';
 import { Orcamento, Perfil, dados, preenchidos, totalDe } from './orcamento';
 
 /** The short approval request, signed with the company name. */
@@ -16,10 +15,14 @@ export function aprovacao(perfil: Pick<Perfil, 'nome'>): string {
   ].join('\n');
 }
 
-/** The whole quote as a WhatsApp message; user text is copied unescaped, so "*" and "_" pass through. */
+/**
+ * The whole quote as a WhatsApp message; user text is copied unescaped, so "*" and "_" pass through.
+ * `codigoPix` is the Pix code the quote's PDF printed (see `gerarPdf`), '' for none.
+ */
 export function mensagem(
   orcamento: Orcamento,
-  perfil: Pick<Perfil, 'nome' | 'segmento' | 'mostrarTotal' | 'pix' | 'cidade'>,
+  perfil: Pick<Perfil, 'nome' | 'segmento' | 'mostrarTotal' | 'pix'>,
+  codigoPix = '',
 ): string {
   const linhas = [`*${perfil.nome}*`, '*Orçamento*', ''];
   const cliente = orcamento.cliente;
@@ -42,8 +45,7 @@ export function mensagem(
   if (pix !== '') {
     linhas.push('', `Pix: ${pix}`);
     // The code alone on its line, so that a long press copies just the code.
-    const codigo = codigoPix(orcamento, perfil);
-    if (codigo !== '') linhas.push('Pix copia e cola:', codigo);
+    if (codigoPix !== '') linhas.push('Pix copia e cola:', codigoPix);
   }
   linhas.push('', aprovacao(perfil));
   return aparar(linhas.join('\n'));

@@ -48,9 +48,10 @@ function secao(titulo: string, ...itens: [string, number][]): SecaoPdf {
 function desenhado(
   e: EntradaPdf,
   logo: { largura: number; altura: number } | null = null,
+  codigoPix = '',
 ): PintorGravador {
   const p = new PintorGravador();
-  desenharOrcamento(new Fluxo(p), e, logo, '05/03/2025');
+  desenharOrcamento(new Fluxo(p), e, logo, '05/03/2025', codigoPix);
   return p;
 }
 
@@ -295,12 +296,11 @@ describe('conteúdo do orçamento', () => {
       const CODIGO =
         '00020126440014br.gov.bcb.pix0122contato@oficina.com.br5204000053039865406243.005802BR5917Oficina Sao Jorge6009Sao Paulo62070503***6304B586';
       const comCodigo = (parcial: Partial<EntradaPdf> = {}) =>
-        entrada({
-          ...EXEMPLO,
-          ...parcial,
-          empresa: { pix: 'contato@oficina.com.br' },
-          codigoPix: CODIGO,
-        });
+        desenhado(
+          entrada({ ...EXEMPLO, ...parcial, empresa: { pix: 'contato@oficina.com.br' } }),
+          null,
+          CODIGO,
+        );
       /** The QR's rectangles as [x, y, width, height]. */
       const quadros = (p: PintorGravador) => {
         const v = p.retangulosPretos.flatMap((r) => r.valores);
@@ -308,7 +308,7 @@ describe('conteúdo do orçamento', () => {
       };
 
       it('draws the QR under the key, 36 mm with its quiet zone, then the label and the code', () => {
-        const p = desenhado(comCodigo());
+        const p = comCodigo();
         const lidos = p.lidos();
         const i = lidos.indexOf('Pix: contato@oficina.com.br');
         const codigo = p.textos.slice(i + 2, -2);
@@ -355,7 +355,7 @@ describe('conteúdo do orçamento', () => {
 
       it('breaks a long code at any character, spaces kept where they fall', () => {
         const longo = `${CODIGO.slice(0, -4)}${'Nome Longo '.repeat(20)}`;
-        const p = desenhado(entrada({ empresa: { pix: 'a@b.br' }, codigoPix: longo }));
+        const p = desenhado(entrada({ empresa: { pix: 'a@b.br' } }), null, longo);
         const i = p.lidos().indexOf('Pix copia e cola:');
         const linhas = p.textos.slice(i + 1, -2);
         expect(linhas.length).toBeGreaterThan(2);
@@ -366,7 +366,7 @@ describe('conteúdo do orçamento', () => {
         const paginas = new Set<number>();
         for (let linhas = 30; linhas <= 48; linhas++) {
           const dados = Array.from({ length: linhas }, (_, k) => ['Campo', String(k)] as const);
-          const p = desenhado(comCodigo({ cliente: '', obs: '', secoes: [], total: 0, dados }));
+          const p = comCodigo({ cliente: '', obs: '', secoes: [], total: 0, dados });
           const i = p.lidos().indexOf('Pix: contato@oficina.com.br');
           const pagina = p.textos[i].pagina;
           paginas.add(pagina);

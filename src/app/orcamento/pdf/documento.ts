@@ -8,6 +8,7 @@ import { moeda } from '../../comum/moeda';
 import type { EntradaPdf } from './entrada';
 import { PintorPdf, NOME_FONTE, bytesLatin1 } from './conteudo';
 import { blocoPix } from './bloco-pix';
+import { codigoPix } from '../codigo-pix';
 import {
   ALTURA_UTIL,
   ENTRELINHA,
@@ -104,8 +105,14 @@ function divisor(f: Fluxo): void {
   f.y += 16;
 }
 
-/** All the blocks of the quote, top to bottom. */
-export function desenharOrcamento(f: Fluxo, e: EntradaPdf, logo: Logo | null, data: string): void {
+/** All the blocks of the quote, top to bottom; `codigo` is its Pix code, '' for none. */
+export function desenharOrcamento(
+  f: Fluxo,
+  e: EntradaPdf,
+  logo: Logo | null,
+  data: string,
+  codigo = '',
+): void {
   cabecalho(f, e.empresa.nome, e.empresa.contatos ?? [], logo);
   f.espaco(16);
   linhaTitulo(f, data);
@@ -131,7 +138,7 @@ export function desenharOrcamento(f: Fluxo, e: EntradaPdf, logo: Logo | null, da
   const pix = e.empresa.pix ?? '';
   if (pix !== '') {
     f.espaco(16);
-    if (e.codigoPix) blocoPix(f, pix, e.codigoPix);
+    if (codigo !== '') blocoPix(f, pix, codigo);
     else f.paragrafo(`Pix: ${pix}`, 'normal', 12);
   }
   f.espaco(24);
@@ -153,8 +160,9 @@ function fonte(doc: PDFDocument, nome: string): PDFRef {
 }
 
 /**
- * The quote as an A4 PDF named after the client and the moment `agora`. Fails when the logo is not
- * a readable JPEG or PNG of at most `LOGO_MAX_PIXELS` pixels. The document carries no metadata.
+ * The quote as an A4 PDF named after the client and the moment `agora`, with the Pix code it
+ * prints. Fails when the logo is not a readable JPEG or PNG of at most `LOGO_MAX_PIXELS` pixels.
+ * The document carries no metadata.
  */
 export async function gerarPdf(entrada: EntradaPdf, agora: Date = new Date()): Promise<ArquivoPdf> {
   const nome = nomeArquivo(entrada.cliente, agora);
@@ -164,7 +172,8 @@ export async function gerarPdf(entrada: EntradaPdf, agora: Date = new Date()): P
   const embutido = logo ? await embutirLogo(doc, logo) : null;
 
   const pintor = new PintorPdf();
-  desenharOrcamento(new Fluxo(pintor), entrada, embutido && logoAjustado(embutido), data);
+  const codigo = codigoPix(entrada.empresa, entrada.total);
+  desenharOrcamento(new Fluxo(pintor), entrada, embutido && logoAjustado(embutido), data, codigo);
 
   const ctx = doc.context;
   const recursos = ctx.register(
@@ -182,5 +191,5 @@ export async function gerarPdf(entrada: EntradaPdf, agora: Date = new Date()): P
     pagina.node.set(PDFName.Contents, ctx.register(ctx.flateStream(bytesLatin1(conteudo))));
   }
   const bytes = await doc.save({ objectsPerTick: Infinity });
-  return { bytes, nome, tipo: 'application/pdf' };
+  return { bytes, nome, tipo: 'application/pdf', codigoPix: codigo };
 }

@@ -1,6 +1,5 @@
 import { Empresa } from '../../empresa/empresa';
 import type { Orcamento, Perfil } from '../orcamento';
-import { codigoPix } from '../codigo-pix';
 import { entradaPdf } from './entrada';
 
 describe('entradaPdf', () => {
@@ -31,7 +30,14 @@ describe('entradaPdf', () => {
 
   it('copies the company, the texts as typed, the filled fields and the listed items with their numbers', () => {
     expect(entradaPdf(orcamento, empresa)).toEqual({
-      empresa: { nome: 'Oficina São Jorge', logo, mostrarTotal: true, contatos: [], pix: '' },
+      empresa: {
+        nome: 'Oficina São Jorge',
+        logo,
+        mostrarTotal: true,
+        contatos: [],
+        pix: '',
+        cidade: '',
+      },
       cliente: 'João',
       obs: 'Obs',
       dados: [['Veículo', 'Uno']],
@@ -40,7 +46,6 @@ describe('entradaPdf', () => {
         { titulo: 'Serviços', itens: [{ descricao: 'Troca', valor: 0 }] },
       ],
       total: 1244.5,
-      codigoPix: '',
     });
   });
 
@@ -82,12 +87,11 @@ describe('entradaPdf', () => {
     expect(entradaPdf(orcamento, perfil).empresa).toMatchObject({ contatos: linhas, pix });
   });
 
-  it('takes the Pix code of the quote, the same the message carries', () => {
+  it('takes the Pix key cleaned, and the city for the code', () => {
     const perfil: Perfil = { ...empresa, pix: '\u200Bchave@loja.br', cidade: 'Santos' };
-    const entrada = entradaPdf(orcamento, perfil);
-    expect(entrada.empresa.pix).toBe('chave@loja.br');
-    expect(entrada.codigoPix).toBe(codigoPix(orcamento, perfil));
-    expect(entrada.codigoPix).toContain('5407' + '1244.50');
-    expect(entradaPdf(orcamento, { ...perfil, cidade: '' }).codigoPix).toBe('');
+    expect(entradaPdf(orcamento, perfil).empresa).toMatchObject({
+      pix: 'chave@loja.br',
+      cidade: 'Santos',
+    });
   });
 });

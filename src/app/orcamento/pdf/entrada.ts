@@ -2,7 +2,6 @@
 // editor imports it statically and loads the PDF writer itself only when it is needed.
 import { valorNum } from '../../comum/numero';
 import { chavePix, linhasDeContato } from '../../empresa/contato';
-import { codigoPix } from '../codigo-pix';
 import { Dado, Orcamento, Perfil, dados, preenchidos, totalDe } from '../orcamento';
 
 export interface ItemPdf {
@@ -23,16 +22,16 @@ export interface EntradaPdf {
     readonly mostrarTotal: boolean;
     /** The lines under the name (see `linhasDeContato`); none when no contact is set. */
     readonly contatos?: readonly string[];
-    /** The Pix key, trimmed; empty when not set. */
+    /** The Pix key, cleaned (see `chavePix`); empty when not set. */
     readonly pix?: string;
+    /** Goes with the name into the Pix code. */
+    readonly cidade?: string;
   };
   readonly cliente: string;
   readonly obs: string;
   readonly dados: readonly Dado[];
   readonly secoes: readonly SecaoPdf[];
   readonly total: number;
-  /** The Pix "copia e cola" code, printed with its QR after the key; empty or missing for none. */
-  readonly codigoPix?: string;
 }
 
 /** Everything the document prints, from the quote's copy and the profile. */
@@ -44,6 +43,7 @@ export function entradaPdf(orcamento: Orcamento, perfil: Perfil): EntradaPdf {
       mostrarTotal: perfil.mostrarTotal,
       contatos: linhasDeContato(perfil),
       pix: chavePix(perfil.pix ?? ''),
+      cidade: perfil.cidade ?? '',
     },
     cliente: orcamento.cliente,
     obs: orcamento.obs,
@@ -53,6 +53,5 @@ export function entradaPdf(orcamento: Orcamento, perfil: Perfil): EntradaPdf {
       itens: preenchidos(itens).map((i) => ({ descricao: i.descricao, valor: valorNum(i.valor) })),
     })),
     total: totalDe(orcamento),
-    codigoPix: codigoPix(orcamento, perfil),
   };
 }

@@ -14,7 +14,8 @@ import {
   jpegDeBlocos,
   png,
 } from '../../../testes/imagens';
-import type { Orcamento, Perfil } from '../orcamento';
+import { codigoPix } from '../codigo-pix';
+import { type Orcamento, type Perfil, totalDe } from '../orcamento';
 import { mensagem } from '../textos';
 import { hasError, isStaticPix, parsePix } from 'pix-utils';
 import { gerarPdf } from './documento';
@@ -598,8 +599,13 @@ describe('the Pix code in the PDF', () => {
     ],
   ])('scans to the code the message carries, %s', async (_caso, p, valor) => {
     const nome = `pix-qr-${_caso.replaceAll(' ', '-')}`;
-    const caminho = await salvar(nome, entradaPdf(quote, p));
-    const codigo = codigoDaMensagem(mensagem(quote, p));
+    const entrada = entradaPdf(quote, p);
+    const caminho = `${PASTA}/${nome}.pdf`;
+    const pdf = await gerarPdf(entrada, AGORA);
+    writeFileSync(caminho, pdf.bytes);
+    // The send hands the message the code the PDF printed.
+    const codigo = codigoDaMensagem(mensagem(quote, p, pdf.codigoPix));
+    expect(codigo).toBe(codigoPix(p, totalDe(quote)));
     expect(codigo).toMatch(/^000201/);
     // As a scan at 300 and at 100 dpi would give it: under 3 pixels a module at the lower.
     expect(qrsLidos(caminho, 300)).toEqual([codigo]);
