@@ -11,13 +11,12 @@ export const TITULO_CODIGO = 'Pix copia e cola:';
 
 /**
  * The QR of `texto` in the square of side `lado` whose top left corner is (x, y), its quiet zone
- * included: each row's runs of dark modules as black rectangles.
+ * included: each row's runs of dark modules.
  */
 export function desenharQr(f: Fluxo, texto: string, x: number, y: number, lado: number): void {
   // Level M, as the banks' own codes: a smudge or a crease still scans.
   const { size, data } = create(texto, { errorCorrectionLevel: 'M' }).modules;
-  const modulo = lado / (size + 2 * ZONA_QR);
-  const valores: number[] = [];
+  const corridas: number[] = [];
   for (let linha = 0; linha < size; linha++) {
     for (let coluna = 0; coluna < size;) {
       if (!data[linha * size + coluna]) {
@@ -26,15 +25,10 @@ export function desenharQr(f: Fluxo, texto: string, x: number, y: number, lado: 
       }
       const inicio = coluna;
       while (coluna < size && data[linha * size + coluna]) coluna++;
-      valores.push(
-        x + (ZONA_QR + inicio) * modulo,
-        y + (ZONA_QR + linha) * modulo,
-        (coluna - inicio) * modulo,
-        modulo,
-      );
+      corridas.push(ZONA_QR + inicio, ZONA_QR + linha, coluna - inicio);
     }
   }
-  f.pintor.retangulos(valores);
+  f.pintor.celulas(x, y, lado / (size + 2 * ZONA_QR), corridas);
 }
 
 /**

@@ -301,11 +301,16 @@ describe('conteúdo do orçamento', () => {
           null,
           CODIGO,
         );
-      /** The QR's rectangles as [x, y, width, height]. */
-      const quadros = (p: PintorGravador) => {
-        const v = p.retangulosPretos.flatMap((r) => r.valores);
-        return Array.from({ length: v.length / 4 }, (_, i) => v.slice(4 * i, 4 * i + 4));
-      };
+      /** The QR's dark runs as [x, y, width, height] in points. */
+      const quadros = (p: PintorGravador) =>
+        p.grades.flatMap(({ x, y, lado, corridas }) =>
+          Array.from({ length: corridas.length / 3 }, (_, i) => [
+            x + corridas[3 * i] * lado,
+            y + corridas[3 * i + 1] * lado,
+            corridas[3 * i + 2] * lado,
+            lado,
+          ]),
+        );
 
       it('draws the QR under the key, 36 mm with its quiet zone, then the label and the code', () => {
         const p = comCodigo();
@@ -334,7 +339,9 @@ describe('conteúdo do orçamento', () => {
         expect(Math.max(...xs)).toBeCloseTo(lado - 4 * modulo, 9);
         expect(Math.min(...ys)).toBeCloseTo(topoQr + 4 * modulo, 9);
         expect(Math.max(...ys)).toBeCloseTo(topoQr + lado - 4 * modulo, 9);
-        expect(q.every(([, , w, h]) => h === modulo && w >= modulo - 1e-9)).toBe(true);
+        expect(q.every(([, , w, h]) => Math.abs(h - modulo) < 1e-9 && w >= modulo - 1e-9)).toBe(
+          true,
+        );
 
         expect(rotulo).toMatchObject({ x: 0, fonte: 'negrito', tamanho: 10 });
         expect(rotulo.topo).toBeCloseTo(topoQr + lado, 9);
@@ -370,7 +377,7 @@ describe('conteúdo do orçamento', () => {
           const i = p.lidos().indexOf('Pix: contato@oficina.com.br');
           const pagina = p.textos[i].pagina;
           paginas.add(pagina);
-          expect(p.retangulosPretos.map((r) => r.pagina)).toEqual([pagina]);
+          expect(p.grades.map((r) => r.pagina)).toEqual([pagina]);
           expect(p.textos.slice(i, -2).every((l) => l.pagina === pagina)).toBe(true);
           const fundo = Math.max(
             ...quadros(p).map(([, y, , h]) => y + h),

@@ -25,8 +25,11 @@ export interface Pintor {
   texto(x: number, topo: number, texto: string, fonte: Fonte, tamanho: number): void;
   /** A rectangle filled with a grey level from 0 (black) to 1 (white). */
   preencher(x: number, y: number, largura: number, altura: number, cinza: number): void;
-  /** Black rectangles, given as x, y, width, height, … and filled together. */
-  retangulos(valores: readonly number[]): void;
+  /**
+   * Black cells of a grid whose top left corner is (x, y) and whose cells are `lado` points
+   * square: runs along a row, given as column, row and length in cells, … and filled together.
+   */
+  celulas(x: number, y: number, lado: number, corridas: readonly number[]): void;
   /** 1-point black lines, given as x1, y1, x2, y2, … and stroked together. */
   riscar(segmentos: readonly number[]): void;
   /**
