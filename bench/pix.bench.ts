@@ -1,9 +1,11 @@
-// The Pix code: made alone (the key read, the fields written, the CRC), and the PDF of a 30-item
-// quote with its QR beside the same quote without it, both warm, in the same run.
+// The Pix code: made alone (the key read, the fields written, the CRC), and a quote's PDF with its
+// QR beside the same quote without it, both warm, alternated in the same run: the 30-item quote of
+// the PDF's own figures, whose Pix block starts a page of its own, and a 10-item one, whose block
+// fits its first page, printed beside it.
 import { codigoPix } from '../src/app/orcamento/codigo-pix';
 import { gerarPdf } from '../src/app/orcamento/pdf/documento';
 import type { EntradaPdf } from '../src/app/orcamento/pdf/entrada';
-import { medir, registrar } from './medidas';
+import { mediana, medir, registrar } from './medidas';
 
 const AGORA = new Date(2025, 2, 5, 14, 7);
 const EMPRESA = {
@@ -14,8 +16,8 @@ const EMPRESA = {
   cidade: 'São José dos Campos',
 };
 
-function orcamento(cidade: string): EntradaPdf {
-  const itens = Array.from({ length: 15 }, (_, i) => ({
+function orcamento(cidade: string, porSecao: number): EntradaPdf {
+  const itens = Array.from({ length: porSecao }, (_, i) => ({
     descricao: `Item ${i + 1}: peça ou serviço com uma descrição de tamanho comum`,
     valor: 10 + i * 3.5,
   }));
@@ -41,20 +43,25 @@ describe('Pix', () => {
     });
     expect(total).toBeGreaterThan(0);
 
-    const comQr = orcamento(EMPRESA.cidade);
-    const semQr = orcamento('');
-    expect((await gerarPdf(comQr, AGORA)).codigoPix).not.toBe('');
-    expect((await gerarPdf(semQr, AGORA)).codigoPix).toBe('');
-    // Alternated, so that both see the same state of a shared, noisy machine.
-    const com: number[] = [];
-    const sem: number[] = [];
-    for (let rodada = 0; rodada < 5; rodada++) {
-      com.push(await medir(() => gerarPdf(comQr, AGORA), 40, 10));
-      sem.push(await medir(() => gerarPdf(semQr, AGORA), 40, 10));
+    /** Medians of the PDF with and without the QR, in ms. */
+    async function pdfs(porSecao: number): Promise<[number, number]> {
+      const comQr = orcamento(EMPRESA.cidade, porSecao);
+      const semQr = orcamento('', porSecao);
+      expect((await gerarPdf(comQr, AGORA)).codigoPix).not.toBe('');
+      expect((await gerarPdf(semQr, AGORA)).codigoPix).toBe('');
+      const com: number[] = [];
+      const sem: number[] = [];
+      for (let rodada = 0; rodada < 5; rodada++) {
+        com.push(await medir(() => gerarPdf(comQr, AGORA), 40, 10));
+        sem.push(await medir(() => gerarPdf(semQr, AGORA), 40, 10));
+      }
+      return [mediana(com), mediana(sem)];
     }
-    const [mCom, mSem] = [com, sem].map((v) => [...v].sort((a, b) => a - b)[2]);
+    const [mCom, mSem] = await pdfs(15);
+    const [com10, sem10] = await pdfs(5);
     console.log(
-      `código Pix: ${((lote / VEZES) * 1000).toFixed(1)} µs; PDF de 30 itens com o QR ${mCom.toFixed(2)} ms, sem ${mSem.toFixed(2)} ms`,
+      `código Pix: ${((lote / VEZES) * 1000).toFixed(1)} µs; PDF de 30 itens com o QR ${mCom.toFixed(2)} ms, sem ${mSem.toFixed(2)} ms; ` +
+        `de 10 itens (o bloco na primeira página) com ${com10.toFixed(2)} ms, sem ${sem10.toFixed(2)} ms`,
     );
     registrar('pix.codigo_ms', { value: lote / VEZES, unit: 'ms', target: 1, better: 'lower' });
     registrar('pdf.pix_ms', {
