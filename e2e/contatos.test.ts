@@ -3,6 +3,7 @@
 // 360-pixel phone.
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
+import { qrsDaPagina } from './ferramentas-pdf';
 import { expect, test } from './teste';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -21,33 +22,6 @@ async function enviar(page: Page, nome: string): Promise<string> {
   return execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', await baixar(page, nome), '-'], {
     encoding: 'utf8',
   });
-}
-
-/** The QR codes zbarimg reads on the PDF's first page, drawn at 200 dpi. */
-function qrs(caminho: string): string[] {
-  const imagem = caminho.replace(/\.pdf$/, '');
-  execFileSync('pdftoppm', [
-    '-r',
-    '200',
-    '-png',
-    '-f',
-    '1',
-    '-l',
-    '1',
-    '-singlefile',
-    caminho,
-    imagem,
-  ]);
-  return execFileSync(
-    'zbarimg',
-    ['--quiet', '--raw', '-Sdisable', '-Sqrcode.enable', `${imagem}.png`],
-    {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  )
-    .split('\n')
-    .filter((l) => l !== '');
 }
 
 const descricao = (page: Page) =>
@@ -127,7 +101,7 @@ test('a quote with a Pix code: the QR on the PDF scans to the code the message c
   expect(linhas[i + 3]).toBe('');
   expect(codigo).toMatch(/^000201.*5406243\.00.*6015Sao Jose dos Ca.*6304[0-9A-F]{4}$/);
   expect(codigo).toContain('0114' + '12ABC34501DE35');
-  expect(qrs(caminho)).toEqual([codigo]);
+  expect(qrsDaPagina(caminho, 200)).toEqual([codigo]);
   expect(erros).toEqual([]);
 });
 

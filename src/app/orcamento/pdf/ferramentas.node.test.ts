@@ -2,9 +2,8 @@
 // pdftotext, pdfimages and pdftoppm, and zbar's zbarimg for the Pix QR, in plain Node (the PDF code
 // needs no Angular). The documents and a picture of their first page stay in e2e/saida/pdf for a
 // look.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { emOrdem, ferramenta, verificarPdf } from '../../../../e2e/ferramentas-pdf';
+import { emOrdem, ferramenta, qrsDaPagina, verificarPdf } from '../../../../e2e/ferramentas-pdf';
 import { Empresa } from '../../empresa/empresa';
 import {
   JPEG_CMYK,
@@ -240,8 +239,9 @@ function vermelho(caminho: string): { topo: number; base: number } {
 
 const LOGO_VERMELHO = png({ largura: 100, altura: 50, cor: 2, pixel: () => [1, 0, 0] });
 
-describe('os contatos da empresa no PDF', () => {
-  const quote: Orcamento = {
+/** A workshop's quote of an oil filter for 35 and an oil change for `servico`. */
+function oficina(servico = '50'): Orcamento {
+  return {
     cliente: 'João Lima',
     fone: '',
     obs: 'Válido por 7 dias.',
@@ -249,9 +249,13 @@ describe('os contatos da empresa no PDF', () => {
     comTexto: true,
     secoes: [
       { titulo: 'Peças', itens: [{ descricao: 'Filtro de óleo', valor: '35' }] },
-      { titulo: 'Serviços', itens: [{ descricao: 'Troca de óleo', valor: '50' }] },
+      { titulo: 'Serviços', itens: [{ descricao: 'Troca de óleo', valor: servico }] },
     ],
   };
+}
+
+describe('os contatos da empresa no PDF', () => {
+  const quote = oficina();
   const contatos = {
     telefone: '11987654321',
     documento: '12345678000195',
@@ -536,32 +540,6 @@ describe('a JPEG logo with an EXIF orientation', () => {
   );
 });
 
-/** The QR codes zbarimg finds on the first page drawn at `dpi`, one text each. */
-function qrsLidos(caminho: string, dpi: number): string[] {
-  const base = caminho.replace(/\.pdf$/, `-qr-${dpi}`);
-  ferramenta(
-    'pdftoppm',
-    '-r',
-    String(dpi),
-    '-png',
-    '-f',
-    '1',
-    '-l',
-    '1',
-    '-singlefile',
-    caminho,
-    base,
-  );
-  // zbarimg's own complaints (it looks for a desktop session's bus) stay out of the test's output.
-  const saida = execFileSync(
-    'zbarimg',
-    ['--quiet', '--raw', '-Sdisable', '-Sqrcode.enable', `${base}.png`],
-    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  rmSync(`${base}.png`);
-  return saida.split('\n').filter((l) => l !== '');
-}
-
 /** The code the message carries: the line after "Pix copia e cola:". */
 function codigoDaMensagem(texto: string): string {
   const linhas = texto.split('\n');
@@ -569,17 +547,7 @@ function codigoDaMensagem(texto: string): string {
 }
 
 describe('the Pix code in the PDF', () => {
-  const quote: Orcamento = {
-    cliente: 'João Lima',
-    fone: '',
-    obs: 'Válido por 7 dias.',
-    campos: { ano: '2012' },
-    comTexto: true,
-    secoes: [
-      { titulo: 'Peças', itens: [{ descricao: 'Filtro de óleo', valor: '35' }] },
-      { titulo: 'Serviços', itens: [{ descricao: 'Troca de óleo', valor: '208' }] },
-    ],
-  };
+  const quote = oficina('208');
   const perfil = (parcial: Partial<Empresa> = {}) =>
     new Empresa({
       nome: 'Oficina São Jorge',
@@ -608,8 +576,8 @@ describe('the Pix code in the PDF', () => {
     expect(codigo).toBe(codigoPix(p, totalDe(quote)));
     expect(codigo).toMatch(/^000201/);
     // As a scan at 300 and at 100 dpi would give it: under 3 pixels a module at the lower.
-    expect(qrsLidos(caminho, 300)).toEqual([codigo]);
-    expect(qrsLidos(caminho, 100)).toEqual([codigo]);
+    expect(qrsDaPagina(caminho, 300)).toEqual([codigo]);
+    expect(qrsDaPagina(caminho, 100)).toEqual([codigo]);
     const lido = parsePix(codigo);
     if (hasError(lido) || !isStaticPix(lido)) throw new Error(JSON.stringify(lido));
     expect(lido.transactionAmount).toBe(valor === undefined ? 0 : Number(valor));
