@@ -115,3 +115,48 @@ async function lerFaixa(banco: BancoHistorico, faixa: IDBKeyRange | null): Promi
 export async function remover(banco: BancoHistorico, id: number): Promise<void> {
   await banco.delete(LOJA, id);
 }
+
+/** Every value the store holds, readable or not, with its key, in key order. */
+export interface ConteudoBanco {
+  readonly chaves: readonly number[];
+  readonly valores: readonly unknown[];
+}
+
+/** What the store holds after `reescrever`: the entries kept under their keys, then new ones. */
+export interface Reescrita {
+  /** Keys whose entries stay as they are; every other entry goes. */
+  readonly manter: readonly number[];
+  /** Values added after them, in this order, under new keys (larger than any key used before). */
+  readonly acrescentar: readonly EntradaGuardada[];
+}
+
+/**
+ * Changes many entries in one transaction: reads the whole store, hands it to `mudar`, and
+ * writes what it answers (nothing when it keeps every key and adds nothing). What the store held
+ * before, for `reporConteudo`.
+ */
+export async function reescrever(
+  banco: BancoHistorico,
+  mudar: (antes: ConteudoBanco) => Reescrita,
+): Promise<ConteudoBanco> {
+  const tx = banco.transaction(LOJA, 'readwrite');
+  const [chaves, valores] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+  const antes: ConteudoBanco = { chaves, valores };
+  const { manter, acrescentar } = mudar(antes);
+  const mantidas = new Set(manter);
+  const escritas: Promise<unknown>[] = [];
+  for (const chave of chaves) if (!mantidas.has(chave)) escritas.push(tx.store.delete(chave));
+  for (const valor of acrescentar) escritas.push(tx.store.add(valor));
+  await Promise.all([...escritas, tx.done]);
+  return antes;
+}
+
+/** Puts the store back as it was when `conteudo` was read, keys and all, in one transaction. */
+export async function reporConteudo(banco: BancoHistorico, conteudo: ConteudoBanco): Promise<void> {
+  const tx = banco.transaction(LOJA, 'readwrite');
+  const escritas: Promise<unknown>[] = [tx.store.clear()];
+  conteudo.chaves.forEach((chave, i) =>
+    escritas.push(tx.store.put(conteudo.valores[i] as EntradaGuardada, chave)),
+  );
+  await Promise.all([...escritas, tx.done]);
+}
