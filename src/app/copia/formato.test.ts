@@ -155,7 +155,7 @@ describe('lerCopia refuses any other file', () => {
   type Caso = [string, (copia: Record<string, unknown>) => unknown];
   const casos: Caso[] = [
     ['of another app', (c) => ({ ...c, aplicativo: 'OutroApp' })],
-    ['without the app', ({ aplicativo: _, ...c }) => c],
+    ['without the app', (c) => ({ ...c, aplicativo: undefined })],
     ['of a newer format', (c) => ({ ...c, versao: 2 })],
     ['of a version in text', (c) => ({ ...c, versao: '1' })],
     ['an array', (c) => [c]],
@@ -185,7 +185,7 @@ describe('lerCopia refuses any other file', () => {
       }),
     ],
     ['remembered items of another version', (c) => ({ ...c, lembrados: { versao: 2 } })],
-    ['remembered items left out', ({ lembrados: _, ...c }) => c],
+    ['remembered items left out', (c) => ({ ...c, lembrados: undefined })],
     [
       'a draft of another segment',
       (c) => ({ ...c, rascunho: JSON.parse(escreverRascunho('buffet', orcamentoFesta('Ana'))!) }),
