@@ -38,6 +38,13 @@ export interface DadosConfirmacao {
     </mat-dialog-actions>
   `,
   styles: `
+    // The title is what the copy holds, a sentence rather than a heading word: a size smaller
+    // than Material's headline keeps it to two lines on a phone.
+    :host {
+      --mat-dialog-subhead-size: var(--mat-sys-title-large-size);
+      --mat-dialog-subhead-line-height: var(--mat-sys-title-large-line-height);
+      --mat-dialog-subhead-tracking: var(--mat-sys-title-large-tracking);
+    }
     p {
       margin: 0;
     }
