@@ -8,7 +8,7 @@ import { Entrada, EntradaGuardada, guardadaDe, lerEntrada, textoLocal } from '..
 import { Lembrados, lerLembrados } from '../orcamento/lembrados/formato';
 import type { Orcamento } from '../orcamento/orcamento';
 import { lerRascunho } from '../orcamento/rascunho/formato';
-import { Preferencias, TipoInvalido } from '../plataforma/preferencias';
+import type { Preferencias } from '../plataforma/preferencias';
 
 /** Names the app a file comes from: another app's JSON is no copy. */
 export const APLICATIVO = 'Cotalume';
@@ -55,6 +55,9 @@ function ehObjeto(x: unknown): x is Record<string, unknown> {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
 }
 
+/** A value of another type than its field's, under one of the profile's keys. */
+class TipoErrado extends Error {}
+
 /**
  * The profile's preferences entries in a plain object, texts as strings and flags as booleans:
  * the profile writes itself into it, and reads itself from it, as it does with the real store.
@@ -69,13 +72,13 @@ class PreferenciasEmObjeto implements Preferencias {
   async lerTexto(chave: string): Promise<string | null> {
     const v = this.valor(chave);
     if (v === null || typeof v === 'string') return v;
-    throw new TipoInvalido(chave);
+    throw new TipoErrado(chave);
   }
 
   async lerFlag(chave: string): Promise<boolean | null> {
     const v = this.valor(chave);
     if (v === null || typeof v === 'boolean') return v;
-    throw new TipoInvalido(chave);
+    throw new TipoErrado(chave);
   }
 
   async gravarTexto(chave: string, valor: string): Promise<void> {
