@@ -44,6 +44,14 @@ describe('CompartilharWeb', () => {
     expect(cliques).toEqual([]);
   });
 
+  it('shares only the files for an empty text', async () => {
+    const share = vi.fn(async () => {});
+    const { compartilhar } = await montar({ canShare: () => true, share });
+    await compartilhar.compartilhar('', PDF);
+    const dados = share.mock.calls[0] as unknown as [ShareData];
+    expect(Object.keys(dados[0])).toEqual(['files']);
+  });
+
   it('takes a closed share sheet as a choice, not a failure', async () => {
     const share = vi.fn(() => Promise.reject(new DOMException('Share canceled', 'AbortError')));
     const { compartilhar } = await montar({ canShare: () => true, share });

@@ -45,9 +45,10 @@ export class CompartilharWeb implements Compartilhar {
         type: tipo,
       });
     });
-    if (this.nav.canShare?.({ text: texto, files })) {
+    const dados: ShareData = texto === '' ? { files } : { text: texto, files };
+    if (this.nav.canShare?.(dados)) {
       try {
-        await this.nav.share({ text: texto, files });
+        await this.nav.share(dados);
         return;
       } catch (erro) {
         const nome = (erro as DOMException)?.name;
