@@ -166,9 +166,9 @@ export class ConfigPage implements OnInit {
   protected readonly temLogo = computed(() => this.modelo().logo !== null);
   /** Keeps a second press from saving again while a save runs, or after it has succeeded. */
   protected readonly salvando = signal(false);
-  /** The welcome form's "Restaurar uma cópia" writes the copy. */
+  /** A copy picked in the welcome form is being written. */
   protected readonly restaurando = signal(false);
-  /** It was pressed and waits for the file and the answer. */
+  /** "Restaurar uma cópia" was pressed and waits for the file, the answer and the writing. */
   private pedindoCopia = false;
 
   // The editing state comes from the first profile given; a later one does not reset it.

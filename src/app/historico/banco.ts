@@ -126,7 +126,10 @@ export interface ConteudoBanco {
 export interface Reescrita {
   /** Keys whose entries stay as they are; every other entry goes. */
   readonly manter: readonly number[];
-  /** Values added after them, in this order, under new keys (larger than any key used before). */
+  /**
+   * Values added after them, in this order, under new keys (larger than any key used before):
+   * new entries, or ones the store held, moved as they were, readable or not.
+   */
   readonly acrescentar: readonly EntradaGuardada[];
 }
 
