@@ -1,5 +1,6 @@
 import type { Perfil } from '../orcamento/orcamento';
-import { type Preferencias, TipoInvalido } from '../plataforma/preferencias';
+import type { Preferencias } from '../plataforma/preferencias';
+import { TipoInvalido } from '../plataforma/tipo-invalido';
 import { codificarBase64, decodificarBase64 } from '../comum/base64';
 import { segmentos } from '../segmentos/segmentos';
 

@@ -7,6 +7,7 @@ const MODULOS = [
   'src/app/comum/numero.ts',
   'src/app/comum/moeda.ts',
   'src/app/empresa/contato.ts',
+  'src/app/empresa/empresa.ts',
   'src/app/empresa/opcoes.ts',
   'src/app/pix/br-code.ts',
   'src/app/pix/chave.ts',

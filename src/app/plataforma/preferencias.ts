@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { TipoInvalido } from './tipo-invalido';
 
 /** Texts and flags by key, kept across runs (SharedPreferences on Android, localStorage on the web). */
 export interface Preferencias {
@@ -11,12 +12,7 @@ export interface Preferencias {
   remover(chave: string): Promise<void>;
 }
 
-export class TipoInvalido extends Error {
-  constructor(chave: string) {
-    super(`O valor guardado em "${chave}" não é do tipo esperado`);
-    this.name = 'TipoInvalido';
-  }
-}
+export { TipoInvalido } from './tipo-invalido';
 
 /**
  * A store of texts only, like Capacitor's Preferences (whose own web binding keeps them in
