@@ -44,14 +44,11 @@ function alterada(mudar: (e: Solto) => void): unknown {
 }
 
 describe('escreverEntrada', () => {
-  it('keeps the quote as plain data with the send, the client and the total as typed', () => {
+  it('keeps the quote as plain data with the send, and no copy of its client or total', () => {
     expect(escreverEntrada(ENVIO)).toEqual({
       versao: 1,
       segmento: 'automotivo',
       enviado: '2025-03-05T14:07:09',
-      cliente: ' João "Zé" da Silva ',
-      fone: '(11) 98765-4321',
-      total: 1120.5,
       destino: 'numero',
       orcamento: CARRO,
     });
@@ -96,6 +93,37 @@ describe('lerEntrada', () => {
     expect(guardadaDe(lida!)).toEqual(escreverEntrada(ENVIO));
   });
 
+  it('takes the client, the number and the total from its quote, never from a copy beside it', () => {
+    // As the first version wrote entries: the client, number and total beside the quote.
+    const antiga = alterada((e) => {
+      e.cliente = 'Outro nome';
+      e.fone = '(21) 2222-3333';
+      e.total = 5;
+      e.orcamento.secoes[0].itens[0].valor = '20';
+    });
+    expect(lerEntrada(3, antiga)).toMatchObject({
+      cliente: ' João "Zé" da Silva ',
+      fone: '(11) 98765-4321',
+      total: 1020,
+    });
+    for (const copia of ['a total that is a text', 12, null, undefined])
+      expect(
+        lerEntrada(
+          3,
+          alterada((e) => (e.total = e.cliente = e.fone = copia)),
+        )?.total,
+      ).toBe(1120.5);
+  });
+
+  it('leaves aside a key of its own', () => {
+    expect(
+      lerEntrada(
+        1,
+        alterada((e) => (e.extra = true)),
+      ),
+    ).toEqual(lerEntrada(1, escreverEntrada(ENVIO)));
+  });
+
   it('reads an entry of another segment than the profile’s against its own segment', () => {
     const festa: Orcamento = {
       cliente: 'Ana',
@@ -129,14 +157,12 @@ describe('lerEntrada', () => {
     ['an older version', alterada((e) => (e.versao = 0))],
     ['a newer version', alterada((e) => (e.versao = 2))],
     ['no version', alterada((e) => delete e.versao)],
-    ['a key of its own', alterada((e) => (e.extra = true))],
     ['an unknown segment', alterada((e) => (e.segmento = 'padaria'))],
     ['a quote of another segment', alterada((e) => (e.segmento = 'buffet'))],
-    ['a total that is a text', alterada((e) => (e.total = '1120,5'))],
-    ['a total that is not finite', alterada((e) => (e.total = Infinity))],
     ['an unknown destination', alterada((e) => (e.destino = 'email'))],
-    ['a client that is a number', alterada((e) => (e.cliente = 12))],
-    ['no number', alterada((e) => delete e.fone)],
+    ['no destination', alterada((e) => delete e.destino)],
+    ['no segment', alterada((e) => delete e.segmento)],
+    ['no date', alterada((e) => delete e.enviado)],
     ['a date that is a Date', alterada((e) => (e.enviado = new Date()))],
     ['a date with a time zone', alterada((e) => (e.enviado = '2025-03-05T14:07:09Z'))],
     ['a date without seconds', alterada((e) => (e.enviado = '2025-03-05T14:07'))],
