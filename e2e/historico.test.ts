@@ -400,6 +400,73 @@ test.describe('sent quotes', () => {
     expect(erros).toEqual([]);
   });
 
+  test('an entry deleted from the keyboard hands the focus to the next row, else the one before, else the search field or the empty list', async ({
+    page,
+    erros,
+    abrirEditor,
+  }) => {
+    await abrirEditor(OFICINA);
+    await semear(page, ['Ana', 'Bia', 'Caio', 'Davi']);
+    await abrirLista(page);
+    const quando = (minuto: number) => `05/03/2025 14:0${minuto}`;
+    const [ana, bia, caio, davi] = ['Ana', 'Bia', 'Caio', 'Davi'].map((nome, i) =>
+      linha(nome, '22,00', quando(i)),
+    );
+    await listadas(page, [davi, caio, bia, ana]);
+
+    /** Enter on the row, Tab to "Apagar" in its sheet, Enter: the keys alone. */
+    const apagar = async (nome: string) => {
+      const alvo = linhas(page).filter({ hasText: nome });
+      await alvo.focus();
+      await page.keyboard.press('Enter');
+      await expect(folha(page)).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(folha(page).getByRole('button', { name: ABRIR })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(folha(page).getByRole('button', { name: 'Apagar' })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(folha(page)).toHaveCount(0);
+      await expect(alvo).toHaveCount(0);
+    };
+
+    await apagar('Caio');
+    await listadas(page, [davi, bia, ana]);
+    await expect(linhas(page).filter({ hasText: 'Bia' })).toBeFocused();
+    await apagar('Ana');
+    await expect(linhas(page).filter({ hasText: 'Bia' })).toBeFocused();
+
+    const busca = page.getByRole('searchbox', { name: 'Buscar cliente' });
+    await busca.fill('davi');
+    await listadas(page, [davi]);
+    await apagar('Davi');
+    await expect(page.getByRole('status')).toHaveText('Nenhum orçamento para esse nome.');
+    await expect(busca).toBeFocused();
+
+    await busca.fill('');
+    await listadas(page, [bia]);
+    await apagar('Bia');
+    await expect(page.getByRole('status')).toHaveText(VAZIO);
+    await expect(page.getByRole('status')).toBeFocused();
+    expect(await guardados(page)).toBe(0);
+    expect(erros).toEqual([]);
+  });
+
+  test('an entry deleted with a finger leaves no row looking chosen', async ({
+    page,
+    erros,
+    abrirEditor,
+  }) => {
+    await abrirEditor(OFICINA);
+    await semear(page, ['Ana', 'Bia']);
+    await abrirLista(page);
+    await linhas(page).first().click();
+    await folha(page).getByRole('button', { name: 'Apagar' }).click();
+    await expect(linhas(page)).toHaveCount(1);
+    await expect(aviso(page, 'Orçamento apagado da lista.')).toBeVisible();
+    await expect(linhas(page).first()).not.toBeFocused();
+    expect(erros).toEqual([]);
+  });
+
   // Each closes the list once. A second back that the app is asked for while the first is on its
   // way goes to the same place; one the browser takes itself walks its history, as from the editor.
   for (const [caso, passos] of [
