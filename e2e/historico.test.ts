@@ -518,6 +518,169 @@ test.describe('sent quotes', () => {
   }
 });
 
+test.describe('sent quotes on a store that misbehaves', () => {
+  const NAO_GUARDADO = 'Não foi possível guardar os orçamentos enviados neste aparelho.';
+
+  test('a full store: a send, a delete and an undo each say they were not kept, and the list shows what is stored', async ({
+    page,
+    context,
+    erros,
+    abrirEditor,
+  }) => {
+    // IndexedDB refuses every write while the page's flag is up, as on a full disk.
+    await context.addInitScript(() => {
+      const alvo = window as unknown as { cheio: boolean };
+      alvo.cheio = false;
+      for (const nome of ['put', 'add', 'delete'] as const) {
+        const original = IDBObjectStore.prototype[nome] as (...a: unknown[]) => IDBRequest;
+        Object.defineProperty(IDBObjectStore.prototype, nome, {
+          value(this: IDBObjectStore, ...a: unknown[]) {
+            if (alvo.cheio) throw new DOMException('Sem espaço.', 'QuotaExceededError');
+            return original.apply(this, a);
+          },
+        });
+      }
+    });
+    const encher = (cheio: boolean) =>
+      page.evaluate((c) => ((window as unknown as { cheio: boolean }).cheio = c), cheio);
+    await abrirEditor(OFICINA);
+    await semear(page, ['Maria Conceição', 'João Pedro']);
+    const todas = [
+      linha('João Pedro', '22,00', '05/03/2025 14:01'),
+      linha('Maria Conceição', '22,00', '05/03/2025 14:00'),
+    ];
+    await abrirLista(page);
+    await listadas(page, todas);
+
+    await encher(true);
+    await linhas(page).first().click();
+    await folha(page).getByRole('button', { name: 'Apagar' }).click();
+    await expect(aviso(page, NAO_GUARDADO)).toBeVisible();
+    await listadas(page, todas);
+
+    await encher(false);
+    await linhas(page).first().click();
+    await folha(page).getByRole('button', { name: 'Apagar' }).click();
+    await listadas(page, [todas[1]]);
+    await encher(true);
+    await aviso(page, 'Orçamento apagado da lista.')
+      .getByRole('button', { name: 'Desfazer' })
+      .click();
+    await expect(aviso(page, NAO_GUARDADO)).toBeVisible();
+    await listadas(page, [todas[1]]);
+    expect(await guardados(page)).toBe(1);
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await preencher(page, ANA);
+    await enviar(page, ANA.botao, ANA.quando);
+    await expect(aviso(page, NAO_GUARDADO)).toBeVisible();
+    await abrirLista(page);
+    await listadas(page, [todas[1]]);
+    expect(erros).toEqual([]);
+  });
+
+  for (const [caso, preparar] of [
+    [
+      'an entry under a key out of range',
+      () =>
+        new Promise<void>((pronto, falha) => {
+          // A copy of the stored send under 2^53, where the store's key generator stops.
+          const pedido = indexedDB.open('cotalume-historico');
+          pedido.onerror = () => falha(pedido.error);
+          pedido.onsuccess = () => {
+            const banco = pedido.result;
+            const loja = banco.transaction('envios', 'readwrite').objectStore('envios');
+            const lido = loja.get(1);
+            lido.onsuccess = () => {
+              loja.put(
+                { ...lido.result, orcamento: { ...lido.result.orcamento, cliente: 'Bia' } },
+                2 ** 53,
+              );
+              loja.transaction.oncomplete = () => (banco.close(), pronto());
+            };
+          };
+        }),
+    ],
+    [
+      'a store made with another key path',
+      () =>
+        new Promise<void>((pronto, falha) => {
+          const pedido = indexedDB.open('cotalume-historico');
+          pedido.onerror = () => falha(pedido.error);
+          pedido.onsuccess = () => {
+            const banco = pedido.result;
+            const lido = banco.transaction('envios').objectStore('envios').get(1);
+            lido.onsuccess = () => {
+              const valor = {
+                ...lido.result,
+                orcamento: { ...lido.result.orcamento, cliente: 'Bia' },
+              };
+              banco.close();
+              const outra = indexedDB.open('cotalume-historico', banco.version + 1);
+              outra.onupgradeneeded = () => {
+                outra.result.deleteObjectStore('envios');
+                outra.result
+                  .createObjectStore('envios', { keyPath: 'id' })
+                  .put({ ...valor, id: 'b' });
+              };
+              outra.onsuccess = () => (outra.result.close(), pronto());
+              outra.onerror = () => falha(outra.error);
+            };
+          };
+        }),
+    ],
+  ] as const)
+    test(`${caso}: the next send is kept, and so is what could be read`, async ({
+      page,
+      erros,
+      abrirEditor,
+    }) => {
+      await abrirEditor(OFICINA);
+      await semear(page, ['Ana']);
+      await page.evaluate(preparar);
+      await preencher(page, MARCIA);
+      await enviar(page, MARCIA.botao, MARCIA.quando);
+      await abrirLista(page);
+      await expect(linhas(page).first()).toHaveAccessibleName(
+        linha('Márcia Gonçalves', '1.520,90', '11/03/2025 16:15'),
+      );
+      await expect(linhas(page).filter({ hasText: 'Bia' })).toHaveCount(1);
+      expect(erros).toEqual([]);
+    });
+
+  test('a delete of the database left pending by another window: the list says so within 2 s, and comes once the other lets go', async ({
+    page,
+    context,
+    erros,
+    abrirEditor,
+  }) => {
+    await abrirEditor(OFICINA);
+    await semear(page, ['Ana']);
+    // Another tab of the site deletes the database while holding it open itself.
+    const outra = await context.newPage();
+    await outra.goto('/manifest.webmanifest');
+    await outra.evaluate(
+      () =>
+        new Promise<void>((aberto) => {
+          const pedido = indexedDB.open('cotalume-historico');
+          pedido.onsuccess = () => {
+            (window as unknown as { banco: IDBDatabase }).banco = pedido.result;
+            indexedDB.deleteDatabase('cotalume-historico');
+            aberto();
+          };
+        }),
+    );
+    await abrirLista(page);
+    await expect(page.getByRole('status')).toHaveText(
+      'Não foi possível abrir os orçamentos enviados.',
+      { timeout: 2000 },
+    );
+    await outra.evaluate(() => (window as unknown as { banco: IDBDatabase }).banco.close());
+    await expect(page.getByRole('status')).toHaveText(VAZIO);
+    expect(erros).toEqual([]);
+  });
+});
+
 /** Whatever scrolls sideways: the page itself, or a scrolling box inside it wider than it. */
 function deLado(page: Page): Promise<string[]> {
   return page.evaluate(() => {
