@@ -579,56 +579,38 @@ test.describe('sent quotes on a store that misbehaves', () => {
     expect(erros).toEqual([]);
   });
 
-  for (const [caso, preparar] of [
-    [
-      'an entry under a key out of range',
-      () =>
-        new Promise<void>((pronto, falha) => {
-          // A copy of the stored send under 2^53, where the store's key generator stops.
-          const pedido = indexedDB.open('cotalume-historico');
-          pedido.onerror = () => falha(pedido.error);
-          pedido.onsuccess = () => {
-            const banco = pedido.result;
-            const loja = banco.transaction('envios', 'readwrite').objectStore('envios');
-            const lido = loja.get(1);
-            lido.onsuccess = () => {
-              loja.put(
-                { ...lido.result, orcamento: { ...lido.result.orcamento, cliente: 'Bia' } },
-                2 ** 53,
-              );
-              loja.transaction.oncomplete = () => (banco.close(), pronto());
-            };
+  /**
+   * Spoils the app's store as another version of the app, or a damaged disk, could: a copy of its
+   * first entry, for "Bia", under 2^53 (where the store's key generator stops), or the store made
+   * again with a key path, holding only that copy.
+   */
+  const estragar = (como: 'chave' | 'caminho') =>
+    new Promise<void>((pronto, falha) => {
+      const pedido = indexedDB.open('cotalume-historico');
+      pedido.onerror = () => falha(pedido.error);
+      pedido.onsuccess = () => {
+        const banco = pedido.result;
+        const lido = banco.transaction('envios').objectStore('envios').get(1);
+        lido.onsuccess = () => {
+          const bia = { ...lido.result, orcamento: { ...lido.result.orcamento, cliente: 'Bia' } };
+          banco.close();
+          const outra = indexedDB.open('cotalume-historico', banco.version + 1);
+          outra.onerror = () => falha(outra.error);
+          outra.onupgradeneeded = () => {
+            if (como === 'chave') outra.transaction!.objectStore('envios').put(bia, 2 ** 53);
+            else {
+              outra.result.deleteObjectStore('envios');
+              outra.result.createObjectStore('envios', { keyPath: 'id' }).put({ ...bia, id: 'b' });
+            }
           };
-        }),
-    ],
-    [
-      'a store made with another key path',
-      () =>
-        new Promise<void>((pronto, falha) => {
-          const pedido = indexedDB.open('cotalume-historico');
-          pedido.onerror = () => falha(pedido.error);
-          pedido.onsuccess = () => {
-            const banco = pedido.result;
-            const lido = banco.transaction('envios').objectStore('envios').get(1);
-            lido.onsuccess = () => {
-              const valor = {
-                ...lido.result,
-                orcamento: { ...lido.result.orcamento, cliente: 'Bia' },
-              };
-              banco.close();
-              const outra = indexedDB.open('cotalume-historico', banco.version + 1);
-              outra.onupgradeneeded = () => {
-                outra.result.deleteObjectStore('envios');
-                outra.result
-                  .createObjectStore('envios', { keyPath: 'id' })
-                  .put({ ...valor, id: 'b' });
-              };
-              outra.onsuccess = () => (outra.result.close(), pronto());
-              outra.onerror = () => falha(outra.error);
-            };
-          };
-        }),
-    ],
+          outra.onsuccess = () => (outra.result.close(), pronto());
+        };
+      };
+    });
+
+  for (const [caso, como] of [
+    ['an entry under a key out of range', 'chave'],
+    ['a store made with another key path', 'caminho'],
   ] as const)
     test(`${caso}: the next send is kept, and so is what could be read`, async ({
       page,
@@ -637,7 +619,7 @@ test.describe('sent quotes on a store that misbehaves', () => {
     }) => {
       await abrirEditor(OFICINA);
       await semear(page, ['Ana']);
-      await page.evaluate(preparar);
+      await page.evaluate(estragar, como);
       await preencher(page, MARCIA);
       await enviar(page, MARCIA.botao, MARCIA.quando);
       await abrirLista(page);
