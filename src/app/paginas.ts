@@ -17,7 +17,7 @@ export type Pagina = 'empresa' | 'enviados';
  * How long a close waits before it walks back. A back the browser was asked for meanwhile lands
  * on the editor's entry itself; walked after ours, it would go on from there, out of the app.
  */
-export const ESPERA_FECHAR_MS = 30;
+const ESPERA_FECHAR_MS = 30;
 
 /** The part of the Navigation API this service uses (Chromium and Android's WebView have it). */
 interface Navegacao {

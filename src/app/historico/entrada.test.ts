@@ -106,22 +106,14 @@ describe('lerEntrada', () => {
       fone: '(11) 98765-4321',
       total: 1020,
     });
-    for (const copia of ['a total that is a text', 12, null, undefined])
-      expect(
-        lerEntrada(
-          3,
-          alterada((e) => (e.total = e.cliente = e.fone = copia)),
-        )?.total,
-      ).toBe(1120.5);
+    const copias = (valor: unknown) => alterada((e) => (e.total = e.cliente = e.fone = valor));
+    for (const valor of ['a total that is a text', 12, null, undefined])
+      expect(lerEntrada(3, copias(valor))?.total).toBe(1120.5);
   });
 
   it('leaves aside a key of its own', () => {
-    expect(
-      lerEntrada(
-        1,
-        alterada((e) => (e.extra = true)),
-      ),
-    ).toEqual(lerEntrada(1, escreverEntrada(ENVIO)));
+    const comExtra = alterada((e) => (e.extra = true));
+    expect(lerEntrada(1, comExtra)).toEqual(lerEntrada(1, escreverEntrada(ENVIO)));
   });
 
   it('reads an entry of another segment than the profile’s against its own segment', () => {

@@ -5,6 +5,10 @@ import { CHAVE_LEMBRADOS, Lembrados, escreverLembrados, lerLembrados } from './f
 import { ItemLembrado, mesclar, sugestoes } from './lembrados';
 import { Fila } from '../../comum/fila';
 
+/** The lists of a stored text; none for no text, or one that cannot be read. */
+const listasDe = (texto: string | null): Lembrados =>
+  (texto === null ? null : lerLembrados(texto)) ?? new Map();
+
 /** The items of one send, for its segment. */
 interface Lembranca {
   readonly segmento: string;
@@ -41,7 +45,7 @@ export class ItensLembrados {
         // Forgotten there: so are the items this window could not write before.
         if (texto === null) this.pendentes = [];
         this.esquecidos = false;
-        this.mostrar(lerLembrados(texto ?? '') ?? new Map());
+        this.mostrar(listasDe(texto));
       });
     });
   }
@@ -98,8 +102,7 @@ export class ItensLembrados {
   /** The stored lists (none for a text that cannot be read), or undefined when the read failed. */
   private async lerGuardados(): Promise<Lembrados | undefined> {
     try {
-      const texto = await this.prefs.lerTexto(CHAVE_LEMBRADOS);
-      return (texto === null ? null : lerLembrados(texto)) ?? new Map();
+      return listasDe(await this.prefs.lerTexto(CHAVE_LEMBRADOS));
     } catch {
       return undefined;
     }
