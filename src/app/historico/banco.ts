@@ -48,7 +48,7 @@ export interface AoAbrir {
 const chaveValida = (chave: IDBValidKey): chave is number =>
   typeof chave === 'number' && Number.isInteger(chave) && chave >= 1 && chave <= MAIOR_CHAVE;
 
-/** Whether new entries can be added to the store: its keys its own, each in range. */
+/** Whether new entries can be added to the store: its keys its own, each a whole number in range. */
 function sadia(
   loja: { keyPath: string | string[] | null; autoIncrement: boolean },
   chaves: IDBValidKey[],
@@ -81,10 +81,16 @@ function conectar(nome: string, versao: number | undefined, ao: AoAbrir): Promis
   });
 }
 
+/** `sadia` of the open store, which reads only whether any key lies below or above the range. */
 async function sadio(banco: BancoHistorico): Promise<boolean> {
   if (!banco.objectStoreNames.contains(LOJA)) return false;
   const loja = banco.transaction(LOJA).store;
-  return sadia(loja, await loja.getAllKeys());
+  // Numbers come before every other kind of key, so any key that is not one is above the range.
+  const fora = await Promise.all([
+    loja.getKey(IDBKeyRange.upperBound(1, true)),
+    loja.getKey(IDBKeyRange.lowerBound(MAIOR_CHAVE, true)),
+  ]);
+  return sadia(loja, []) && fora.every((chave) => chave === undefined);
 }
 
 /**

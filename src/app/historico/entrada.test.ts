@@ -86,29 +86,25 @@ describe('lerEntrada', () => {
       enviado: new Date(2025, 2, 5, 14, 7, 9),
       cliente: ' João "Zé" da Silva ',
       fone: '(11) 98765-4321',
-      total: 1120.5,
       destino: 'numero',
       orcamento: CARRO,
     });
     expect(guardadaDe(lida!)).toEqual(escreverEntrada(ENVIO));
   });
 
-  it('takes the client, the number and the total from its quote, never from a copy beside it', () => {
+  it('takes the client and the number from its quote, never from a copy beside it', () => {
     // As the first version wrote entries: the client, number and total beside the quote.
     const antiga = alterada((e) => {
       e.cliente = 'Outro nome';
       e.fone = '(21) 2222-3333';
       e.total = 5;
-      e.orcamento.secoes[0].itens[0].valor = '20';
     });
-    expect(lerEntrada(3, antiga)).toMatchObject({
-      cliente: ' João "Zé" da Silva ',
-      fone: '(11) 98765-4321',
-      total: 1020,
-    });
+    const lida = lerEntrada(3, antiga);
+    expect(lida).toMatchObject({ cliente: ' João "Zé" da Silva ', fone: '(11) 98765-4321' });
+    expect(lida).not.toHaveProperty('total');
     const copias = (valor: unknown) => alterada((e) => (e.total = e.cliente = e.fone = valor));
     for (const valor of ['a total that is a text', 12, null, undefined])
-      expect(lerEntrada(3, copias(valor))?.total).toBe(1120.5);
+      expect(lerEntrada(3, copias(valor))?.cliente).toBe(' João "Zé" da Silva ');
   });
 
   it('leaves aside a key of its own', () => {

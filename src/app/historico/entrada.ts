@@ -3,7 +3,7 @@
 // kept draft's own rules, against the entry's segment.
 import { VERSAO_RASCUNHO, escreverRascunho, lerRascunho } from '../orcamento/rascunho/formato';
 import { dois } from '../comum/data';
-import { Orcamento, totalDe } from '../orcamento/orcamento';
+import { Orcamento } from '../orcamento/orcamento';
 import { segmentos } from '../segmentos/segmentos';
 
 /** The format written; an entry of any other version is not read (the store maps older ones). */
@@ -38,10 +38,9 @@ export type EntradaGuardada = { readonly versao: typeof VERSAO_ENTRADA } & {
 export interface Entrada extends CamposEntrada {
   /** The store's key: a later send has a larger one. */
   readonly id: number;
-  /** The client's name and number as typed, and the total, all of the entry's own quote. */
+  /** The client's name and number as typed in the entry's own quote. */
   readonly cliente: string;
   readonly fone: string;
-  readonly total: number;
 }
 
 /** What a send hands over to be kept. */
@@ -148,7 +147,7 @@ export function escreverEntrada(envio: Envio): EntradaGuardada | null {
 /**
  * The entry under key `id`, when `valor` is an entry of this format: each value declared in
  * `CAMPOS_ENTRADA` readable, or missing where it has a default; keys of its own are left aside.
- * The client and the total are those of its quote. Otherwise null. Never throws.
+ * The client and the number are those of its quote. Otherwise null. Never throws.
  */
 export function lerEntrada(id: unknown, valor: unknown): Entrada | null {
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return null;
@@ -164,7 +163,7 @@ export function lerEntrada(id: unknown, valor: unknown): Entrada | null {
   }
   const campos = lidos as unknown as CamposEntrada;
   const { cliente, fone } = campos.orcamento;
-  return { id, ...campos, cliente, fone, total: totalDe(campos.orcamento) };
+  return { id, ...campos, cliente, fone };
 }
 
 /** The stored form of an entry read before, to put it back as it was. */

@@ -113,7 +113,6 @@ describe('Historico', () => {
     ]);
     expect(estado.entradas[1]).toMatchObject({
       enviado: new Date(2025, 2, 6, 9, 30),
-      total: 3200,
       orcamento: orcamentoFesta('Ana'),
     });
     expect(estado.entradas[0].id).toBeGreaterThan(estado.entradas[2].id);
