@@ -107,11 +107,6 @@ describe('lerEntrada', () => {
       expect(lerEntrada(3, copias(valor))?.cliente).toBe(' João "Zé" da Silva ');
   });
 
-  it('leaves aside a key of its own', () => {
-    const comExtra = alterada((e) => (e.extra = true));
-    expect(lerEntrada(1, comExtra)).toEqual(lerEntrada(1, escreverEntrada(ENVIO)));
-  });
-
   it('reads an entry of another segment than the profile’s against its own segment', () => {
     const festa: Orcamento = {
       cliente: 'Ana',
@@ -145,6 +140,7 @@ describe('lerEntrada', () => {
     ['an older version', alterada((e) => (e.versao = 0))],
     ['a newer version', alterada((e) => (e.versao = 2))],
     ['no version', alterada((e) => delete e.versao)],
+    ['a key of its own', alterada((e) => (e.extra = true))],
     ['an unknown segment', alterada((e) => (e.segmento = 'padaria'))],
     ['a quote of another segment', alterada((e) => (e.segmento = 'buffet'))],
     ['an unknown destination', alterada((e) => (e.destino = 'email'))],

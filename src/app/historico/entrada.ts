@@ -123,6 +123,12 @@ export const CAMPOS_ENTRADA: {
 
 const NOMES = Object.keys(CAMPOS_ENTRADA) as (keyof CamposEntrada)[];
 
+/** What the first entries kept beside their quote, its client, number and total: passed over. */
+const COPIAS_ANTIGAS: readonly string[] = ['cliente', 'fone', 'total'];
+
+const conhecida = (chave: string) =>
+  chave === 'versao' || Object.hasOwn(CAMPOS_ENTRADA, chave) || COPIAS_ANTIGAS.includes(chave);
+
 /** The stored form of an entry's values. */
 function guardar(campos: CamposEntrada): EntradaGuardada {
   const guardada: Record<string, unknown> = { versao: VERSAO_ENTRADA };
@@ -146,14 +152,14 @@ export function escreverEntrada(envio: Envio): EntradaGuardada | null {
 
 /**
  * The entry under key `id`, when `valor` is an entry of this format: each value declared in
- * `CAMPOS_ENTRADA` readable, or missing where it has a default; keys of its own are left aside.
- * The client and the number are those of its quote. Otherwise null. Never throws.
+ * `CAMPOS_ENTRADA` readable, or missing where it has a default, and no key of its own. The client
+ * and the number are those of its quote. Otherwise null. Never throws.
  */
 export function lerEntrada(id: unknown, valor: unknown): Entrada | null {
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return null;
   if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return null;
   const e = valor as Record<string, unknown>;
-  if (e['versao'] !== VERSAO_ENTRADA) return null;
+  if (e['versao'] !== VERSAO_ENTRADA || !Object.keys(e).every(conhecida)) return null;
   const lidos: Record<string, unknown> = {};
   for (const n of NOMES) {
     const campo = CAMPOS_ENTRADA[n] as Campo<unknown, unknown>;

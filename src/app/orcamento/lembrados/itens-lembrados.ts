@@ -99,6 +99,18 @@ export class ItensLembrados {
       .catch(() => false);
   }
 
+  /**
+   * Takes `lembrados` in place of every list, once something else has stored them (a restored
+   * copy): what memory held, and the items still waiting to be written, are dropped.
+   */
+  tomar(lembrados: Lembrados): Promise<void> {
+    return this.fila.emOrdem(async () => {
+      this.pendentes = [];
+      this.esquecidos = false;
+      this.lembrados.set(new Map(lembrados));
+    });
+  }
+
   /** The stored lists (none for a text that cannot be read), or undefined when the read failed. */
   private async lerGuardados(): Promise<Lembrados | undefined> {
     try {
