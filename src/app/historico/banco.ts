@@ -143,6 +143,8 @@ export async function adicionar(
   limite = LIMITE_ENTRADAS,
 ): Promise<{ id: number; antes: number }> {
   const tx = banco.transaction(LOJA, 'readwrite');
+  // A refused request ends the transaction too, and its failure is the one that reaches the caller.
+  tx.done.catch(() => undefined);
   const chave = await tx.store.put(guardada, id);
   const total = await tx.store.count();
   if (total > limite) {
