@@ -141,7 +141,7 @@ describe('"Salvar cópia" in "Minha empresa"', () => {
     expect(compartilhar).toHaveBeenCalledWith('', [{ caminho, tipo: 'application/json' }]);
     const copia = await lerCopia(arquivos.conteudo.get(caminho)!);
     expect(copia!.empresa.nome).toBe('Oficina São Jorge');
-    expect(copia!.enviados.map((e) => e.cliente)).toEqual(['João Lima']);
+    expect(copia!.enviados.map((e) => e.orcamento.cliente)).toEqual(['João Lima']);
     expect(await mensagens(documento)).toEqual([]);
     expect(await (await botao(tela, 'Salvar cópia')).isDisabled()).toBe(false);
   });

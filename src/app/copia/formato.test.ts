@@ -79,7 +79,11 @@ describe('a copy written and read back', () => {
 
     expect({ ...copia!.empresa }).toEqual({ ...OFICINA });
     expect(copia!.empresa.logo).toEqual(LOGO);
-    expect(copia!.enviados.map((e) => e.cliente)).toEqual(['Cliente 1', 'Cliente 2', 'Cliente 3']);
+    expect(copia!.enviados.map((e) => e.orcamento.cliente)).toEqual([
+      'Cliente 1',
+      'Cliente 2',
+      'Cliente 3',
+    ]);
     expect(copia!.enviados[0]).toEqual({
       ...escreverEntrada(envioCarro('Cliente 1', 1)),
     });

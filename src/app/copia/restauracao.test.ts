@@ -56,7 +56,7 @@ function aparelho(): ArmazemFalso {
 async function chaves(banco: BancoHistorico): Promise<[number, string][]> {
   const tx = banco.transaction(LOJA);
   const [k, v] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-  return k.map((c, i) => [c, v[i].cliente]);
+  return k.map((c, i) => [c, v[i].orcamento.cliente]);
 }
 
 async function guardarTodos(banco: BancoHistorico, envios: Envio[]): Promise<void> {
@@ -169,7 +169,7 @@ describe('restaurarCopia', () => {
       const copia = [guardada('c2', 2), guardada('c30', 30), guardada('c40', 40)];
       const r = somarEnviados(antes, copia, 4);
       expect(r.manter).toEqual([8]);
-      expect(r.acrescentar.map((e) => e.cliente)).toEqual(['c30', 'd35', 'c40']);
+      expect(r.acrescentar.map((e) => e.orcamento.cliente)).toEqual(['c30', 'd35', 'c40']);
     });
 
     it('leaves an entry of the device that cannot be read where it is', () => {
@@ -179,7 +179,7 @@ describe('restaurarCopia', () => {
       };
       const r = somarEnviados(antes, [guardada('c40', 40), guardada('c5', 5)]);
       expect(r.manter).toEqual([]);
-      expect(r.acrescentar.map((e) => e.cliente ?? 'danificada')).toEqual([
+      expect(r.acrescentar.map((e) => e.orcamento?.cliente ?? 'danificada')).toEqual([
         'c5',
         'd10',
         'danificada',

@@ -44,14 +44,11 @@ function alterada(mudar: (e: Solto) => void): unknown {
 }
 
 describe('escreverEntrada', () => {
-  it('keeps the quote as plain data with the send, the client and the total as typed', () => {
+  it('keeps the quote as plain data with the send, and no copy of its client or total', () => {
     expect(escreverEntrada(ENVIO)).toEqual({
       versao: 1,
       segmento: 'automotivo',
       enviado: '2025-03-05T14:07:09',
-      cliente: ' João "Zé" da Silva ',
-      fone: '(11) 98765-4321',
-      total: 1120.5,
       destino: 'numero',
       orcamento: CARRO,
     });
@@ -89,11 +86,25 @@ describe('lerEntrada', () => {
       enviado: new Date(2025, 2, 5, 14, 7, 9),
       cliente: ' João "Zé" da Silva ',
       fone: '(11) 98765-4321',
-      total: 1120.5,
       destino: 'numero',
       orcamento: CARRO,
     });
     expect(guardadaDe(lida!)).toEqual(escreverEntrada(ENVIO));
+  });
+
+  it('takes the client and the number from its quote, never from a copy beside it', () => {
+    // As the first version wrote entries: the client, number and total beside the quote.
+    const antiga = alterada((e) => {
+      e.cliente = 'Outro nome';
+      e.fone = '(21) 2222-3333';
+      e.total = 5;
+    });
+    const lida = lerEntrada(3, antiga);
+    expect(lida).toMatchObject({ cliente: ' João "Zé" da Silva ', fone: '(11) 98765-4321' });
+    expect(lida).not.toHaveProperty('total');
+    const copias = (valor: unknown) => alterada((e) => (e.total = e.cliente = e.fone = valor));
+    for (const valor of ['a total that is a text', 12, null, undefined])
+      expect(lerEntrada(3, copias(valor))?.cliente).toBe(' João "Zé" da Silva ');
   });
 
   it('reads an entry of another segment than the profile’s against its own segment', () => {
@@ -132,11 +143,10 @@ describe('lerEntrada', () => {
     ['a key of its own', alterada((e) => (e.extra = true))],
     ['an unknown segment', alterada((e) => (e.segmento = 'padaria'))],
     ['a quote of another segment', alterada((e) => (e.segmento = 'buffet'))],
-    ['a total that is a text', alterada((e) => (e.total = '1120,5'))],
-    ['a total that is not finite', alterada((e) => (e.total = Infinity))],
     ['an unknown destination', alterada((e) => (e.destino = 'email'))],
-    ['a client that is a number', alterada((e) => (e.cliente = 12))],
-    ['no number', alterada((e) => delete e.fone)],
+    ['no destination', alterada((e) => delete e.destino)],
+    ['no segment', alterada((e) => delete e.segmento)],
+    ['no date', alterada((e) => delete e.enviado)],
     ['a date that is a Date', alterada((e) => (e.enviado = new Date()))],
     ['a date with a time zone', alterada((e) => (e.enviado = '2025-03-05T14:07:09Z'))],
     ['a date without seconds', alterada((e) => (e.enviado = '2025-03-05T14:07'))],
