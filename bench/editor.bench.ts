@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { escreverRascunho } from '../src/app/orcamento/rascunho/formato';
 import { orcamentoVazio } from '../src/app/orcamento/orcamento';
 import { segmentoPorId } from '../src/app/segmentos/segmentos';
+import { item } from '../src/testes/orcamentos';
 import { abrirNavegador, base, guardarPerfil, novaPagina } from './navegador';
 import { mediana, registrar } from './medidas';
 
@@ -123,10 +124,9 @@ function rascunhoCom(itens: number): string {
   const vazio = orcamentoVazio(segmentoPorId('automotivo'));
   const secoes = vazio.secoes.map((s, i) => ({
     titulo: s.titulo,
-    itens: Array.from({ length: Math.ceil((itens - i) / 2) }, (_, j) => ({
-      descricao: `Item ${2 * j + i + 1}`,
-      valor: `${j + 1},50`,
-    })),
+    itens: Array.from({ length: Math.ceil((itens - i) / 2) }, (_, j) =>
+      item(`Item ${2 * j + i + 1}`, `${j + 1},50`),
+    ),
   }));
   return escreverRascunho('automotivo', { ...vazio, cliente: 'Maria', secoes })!;
 }

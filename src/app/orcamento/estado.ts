@@ -3,7 +3,10 @@ import { FieldTree, SchemaFn, form, readonly } from '@angular/forms/signals';
 import { Segmento, TipoCampo } from '../segmentos/segmentos';
 import { regrasDoVeiculo } from '../veiculo/regras';
 import { exigir } from './obrigatorio';
+import { copiar } from '../comum/registro';
 import {
+  CAMPOS_ITEM,
+  CAMPOS_ORCAMENTO,
   ItemOrcamento,
   Orcamento,
   chaveMarca,
@@ -104,14 +107,14 @@ function completar(segmento: Segmento, o: Orcamento): Orcamento {
   for (const chave of Object.keys(vazio.campos))
     campos[chave] = Object.hasOwn(o.campos, chave) ? o.campos[chave] : vazio.campos[chave];
   return {
-    cliente: o.cliente,
-    fone: o.fone,
-    obs: o.obs,
+    ...copiar(CAMPOS_ORCAMENTO, o),
     campos,
     secoes: segmento.secoes.map((titulo) => {
       const itens = o.secoes.find((s) => s.titulo === titulo)?.itens ?? [];
-      return { titulo, itens: itens.length ? itens.map((i) => ({ ...i })) : [itemVazio()] };
+      return {
+        titulo,
+        itens: itens.length ? itens.map((i) => copiar(CAMPOS_ITEM, i)) : [itemVazio()],
+      };
     }),
-    comTexto: o.comTexto,
   };
 }

@@ -46,9 +46,19 @@ describe.each(Object.entries(EMPRESAS))('a quote kept before quantities: %s', (n
     return orcamento!;
   };
 
-  it('opens from its draft and from the sent quotes, the same quote', () => {
+  it('opens from its draft and from the sent quotes, the same quote, every item of quantity 1', () => {
+    const orcamento = rascunho();
+    const guardado = JSON.parse(ler(`${nome}.rascunho.json`)).orcamento;
+    expect(orcamento).toEqual({
+      ...guardado,
+      desconto: '',
+      secoes: guardado.secoes.map((s: { titulo: string; itens: object[] }) => ({
+        ...s,
+        itens: s.itens.map((i) => ({ ...i, quantidade: '' })),
+      })),
+    });
     const entrada = lerEntrada(7, JSON.parse(ler(`${nome}.entrada.json`)));
-    expect(entrada?.orcamento).toEqual(rascunho());
+    expect(entrada?.orcamento).toEqual(orcamento);
     expect(entrada?.enviado).toEqual(AGORA);
   });
 

@@ -1,4 +1,5 @@
 import { LiveAnnouncer } from '@angular/cdk/a11y';
+import { item, orcamentoDe } from '../../testes/orcamentos';
 import { ComponentHarnessConstructor, HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import {
@@ -678,30 +679,30 @@ describe('OrcamentoPage', () => {
     const CINCO_S = { timeout: 5_000 };
 
     it('shows the draft it is given exactly as it was left', async () => {
-      const { loader, fixture } = await montar(empresa('automotivo'), {
-        cliente: 'João',
-        fone: '11 98765-4321',
-        obs: 'Trazer a chave reserva',
-        campos: {
-          veiculo_marca: 'HONDA',
-          veiculo_modelo: 'CG 160',
-          veiculo_tipo: 'motos',
-          ano: '2019',
-          placa: 'ABC1D23',
-          km: '45.000',
-        },
-        secoes: [
-          {
-            titulo: 'Peças',
-            itens: [
-              { descricao: 'Pastilha', valor: '120,50' },
-              { descricao: 'Óleo', valor: '80' },
-            ],
+      const { loader, fixture } = await montar(
+        empresa('automotivo'),
+        orcamentoDe({
+          cliente: 'João',
+          fone: '11 98765-4321',
+          obs: 'Trazer a chave reserva',
+          campos: {
+            veiculo_marca: 'HONDA',
+            veiculo_modelo: 'CG 160',
+            veiculo_tipo: 'motos',
+            ano: '2019',
+            placa: 'ABC1D23',
+            km: '45.000',
           },
-          { titulo: 'Serviços', itens: [{ descricao: 'Mão de obra', valor: '200' }] },
-        ],
-        comTexto: true,
-      });
+          secoes: [
+            {
+              titulo: 'Peças',
+              itens: [item('Pastilha', '120,50'), item('Óleo', '80')],
+            },
+            { titulo: 'Serviços', itens: [item('Mão de obra', '200')] },
+          ],
+          comTexto: true,
+        }),
+      );
       const textos: Record<string, string> = {};
       for (const rotulo of [
         'Nome do cliente',

@@ -1,9 +1,6 @@
 import { segmentoPorId } from '../segmentos/segmentos';
+import { item, orcamentoDe } from '../../testes/orcamentos';
 import { Orcamento, campoDe, chavesDe, preenchidos, somar, totalDe } from './orcamento';
-
-function item(descricao: string, valor = '') {
-  return { descricao, valor };
-}
 
 describe('preenchidos', () => {
   it.each([
@@ -37,7 +34,7 @@ describe('somar and totalDe', () => {
   });
 
   it('adds every typed value, blank descriptions included; what is no finite number counts 0', () => {
-    const o: Orcamento = {
+    const o: Orcamento = orcamentoDe({
       cliente: '',
       fone: '',
       obs: '',
@@ -47,7 +44,7 @@ describe('somar and totalDe', () => {
         { titulo: 'Serviços', itens: [item('y', 'abc'), item('', '-4,5')] },
       ],
       comTexto: false,
-    };
+    });
     expect(totalDe(o)).toBeCloseTo(1230.06, 10);
   });
 });

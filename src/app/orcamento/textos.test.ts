@@ -1,5 +1,6 @@
 import { Empresa } from '../empresa/empresa';
 import { segmentoPorId } from '../segmentos/segmentos';
+import { item, orcamentoDe } from '../../testes/orcamentos';
 import { type Orcamento, dados } from './orcamento';
 import { aprovacao, mensagem } from './textos';
 
@@ -19,18 +20,14 @@ function orcamentoCom(
   secoes: Record<string, [string, string][]> = {},
   resto: Partial<Omit<Orcamento, 'secoes'>> = {},
 ): Orcamento {
-  return {
-    cliente: '',
-    fone: '',
-    obs: '',
+  return orcamentoDe({
     campos: {},
-    comTexto: false,
     ...resto,
     secoes: segmentoPorId(emp.segmento).secoes.map((titulo) => ({
       titulo,
-      itens: (secoes[titulo] ?? [['', '']]).map(([descricao, valor]) => ({ descricao, valor })),
+      itens: (secoes[titulo] ?? [['', '']]).map(([descricao, valor]) => item(descricao, valor)),
     })),
-  };
+  });
 }
 
 function bloco(nome: string): string {

@@ -60,6 +60,17 @@ describe('the stored text of the remembered items', () => {
     return JSON.stringify(r);
   };
 
+  it('reads an item kept without a value as one of no value, and leaves out keys it does not know', () => {
+    const texto = alterado((r) => {
+      delete r.segmentos.automotivo[0].valor;
+      r.segmentos.automotivo[1].quantidade = '3';
+    });
+    expect(lerLembrados(texto)!.get('automotivo')).toEqual([
+      item('Troca de óleo'),
+      item(' *Filtro* "A" \\ \n', '35,00'),
+    ]);
+  });
+
   it.each([
     ['cut in half', valido.slice(0, valido.length >> 1)],
     ['not JSON', 'itens'],
@@ -74,7 +85,7 @@ describe('the stored text of the remembered items', () => {
     ['with a list that is an object', alterado((r) => (r.segmentos.buffet = {}))],
     ['with an item that is a text', alterado((r) => (r.segmentos.buffet[0] = 'Salgados'))],
     ['with a value that is a number', alterado((r) => (r.segmentos.buffet[0].valor = 5))],
-    ['with an item without a value', alterado((r) => delete r.segmentos.buffet[0].valor)],
+    ['with an item without a description', alterado((r) => delete r.segmentos.buffet[0].descricao)],
     ['with a blank description', alterado((r) => (r.segmentos.buffet[0].descricao = ' '))],
     ['with a null item', alterado((r) => (r.segmentos.automotivo[1] = null))],
   ])('is not read when %s', (_caso, texto) => {

@@ -2,17 +2,22 @@ import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ArmazemFalso } from '../../../testes/armazem-falso';
 import { PREFERENCIAS, PreferenciasDeTextos } from '../../plataforma/preferencias';
+import { item } from '../../../testes/orcamentos';
 import type { ItemOrcamento } from '../orcamento';
+import type { ItemLembrado } from './lembrados';
 import { CHAVE_LEMBRADOS, escreverLembrados } from './formato';
 import { ItensLembrados } from './itens-lembrados';
 
 const itens = (...pares: [string, string][]): ItemOrcamento[] =>
+  pares.map(([descricao, valor]) => item(descricao, valor));
+/** What is remembered of such items: description and value. */
+const lista = (...pares: [string, string][]): ItemLembrado[] =>
   pares.map(([descricao, valor]) => ({ descricao, valor }));
 
 const GUARDADO = escreverLembrados(
   new Map([
-    ['automotivo', itens(['Troca de óleo', '50'], ['Alinhamento', '80'])],
-    ['buffet', itens(['Salgados', '200'])],
+    ['automotivo', lista(['Troca de óleo', '50'], ['Alinhamento', '80'])],
+    ['buffet', lista(['Salgados', '200'])],
   ]),
 );
 
@@ -32,7 +37,7 @@ class ArmazemIlegivel extends ArmazemFalso {
   }
 }
 
-const descricoes = (l: readonly ItemOrcamento[]) => l.map((i) => i.descricao);
+const descricoes = (l: readonly ItemLembrado[]) => l.map((i) => i.descricao);
 const guardados = (a: ArmazemFalso) => JSON.parse(a.dados.get(CHAVE_LEMBRADOS)!).segmentos;
 
 describe('ItensLembrados', () => {
@@ -41,7 +46,7 @@ describe('ItensLembrados', () => {
     expect(lembrados.doSegmento('automotivo')).toEqual([]);
     await lembrados.pronto;
     expect(lembrados.doSegmento('automotivo')).toEqual(
-      itens(['Troca de óleo', '50'], ['Alinhamento', '80']),
+      lista(['Troca de óleo', '50'], ['Alinhamento', '80']),
     );
     expect(descricoes(lembrados.doSegmento('buffet'))).toEqual(['Salgados']);
     expect(lembrados.doSegmento('festas')).toEqual([]);
@@ -53,12 +58,12 @@ describe('ItensLembrados', () => {
     const lembrados = montar(armazem);
     const enviados = itens(['Pastilha', '120'], ['', '10'], ['troca de oleo', '55']);
     expect(await lembrados.lembrar('automotivo', enviados)).toBe(true);
-    const esperado = itens(['Pastilha', '120'], ['troca de oleo', '55'], ['Alinhamento', '80']);
+    const esperado = lista(['Pastilha', '120'], ['troca de oleo', '55'], ['Alinhamento', '80']);
     expect(lembrados.doSegmento('automotivo')).toEqual(esperado);
     expect(armazem.mudancas).toEqual([`set ${CHAVE_LEMBRADOS}`]);
     expect(guardados(armazem)).toEqual({
       automotivo: esperado,
-      buffet: itens(['Salgados', '200']),
+      buffet: lista(['Salgados', '200']),
     });
     expect(armazem.dados.get('empresa_nome')).toBe('Oficina');
   });
@@ -98,7 +103,7 @@ describe('ItensLembrados', () => {
     expect(lembrados.doSegmento('automotivo')).toEqual([]);
     expect(armazem.dados.get(CHAVE_LEMBRADOS)).toBe(texto);
     expect(await lembrados.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
-    expect(guardados(armazem)).toEqual({ buffet: itens(['Doces', '90']) });
+    expect(guardados(armazem)).toEqual({ buffet: lista(['Doces', '90']) });
   });
 
   it('never fails on a refused write, keeps the lists in memory and writes them all the next time', async () => {
@@ -110,7 +115,7 @@ describe('ItensLembrados', () => {
     expect(armazem.dados.has(CHAVE_LEMBRADOS)).toBe(false);
     expect(await lembrados.lembrar('automotivo', itens(['Filtro', '30']))).toBe(true);
     expect(guardados(armazem)).toEqual({
-      automotivo: itens(['Filtro', '30'], ['Troca de óleo', '50']),
+      automotivo: lista(['Filtro', '30'], ['Troca de óleo', '50']),
     });
   });
 
@@ -160,7 +165,7 @@ describe('ItensLembrados', () => {
       `remove ${CHAVE_LEMBRADOS}`,
       `set ${CHAVE_LEMBRADOS}`,
     ]);
-    expect(guardados(armazem)).toEqual({ buffet: itens(['C', '3']) });
+    expect(guardados(armazem)).toEqual({ buffet: lista(['C', '3']) });
   });
 
   it('forgets every segment, and a refused removal neither fails nor brings them back', async () => {
@@ -171,7 +176,7 @@ describe('ItensLembrados', () => {
     expect(lembrados.doSegmento('automotivo')).toEqual([]);
     armazem.falhar = false;
     expect(await lembrados.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
-    expect(guardados(armazem)).toEqual({ buffet: itens(['Doces', '90']) });
+    expect(guardados(armazem)).toEqual({ buffet: lista(['Doces', '90']) });
 
     const outro = new ArmazemFalso({ [CHAVE_LEMBRADOS]: GUARDADO });
     TestBed.resetTestingModule();

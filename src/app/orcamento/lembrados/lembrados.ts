@@ -3,13 +3,14 @@
 import { aparar, semAcentos } from '../../comum/texto';
 import { filtrar } from '../../veiculo/busca/filtrar';
 import type { Opcao } from '../../veiculo/fipe';
-import type { ItemOrcamento } from '../orcamento';
+import type { Registro } from '../../comum/registro';
+import { CAMPOS_ITEM } from '../orcamento';
+
+/** What is remembered of an item: its description and its unit value, never its quantity. */
+export const CAMPOS_LEMBRADO = { descricao: CAMPOS_ITEM.descricao, valor: CAMPOS_ITEM.valor };
 
 /** A description as typed and its value text, from the last send that listed it. */
-export interface ItemLembrado {
-  readonly descricao: string;
-  readonly valor: string;
-}
+export type ItemLembrado = Registro<typeof CAMPOS_LEMBRADO>;
 
 export const LEMBRADOS_POR_SEGMENTO = 300;
 export const MAXIMO_SUGESTOES = 8;
@@ -34,7 +35,7 @@ export function chaveDescricao(descricao: string): string {
  */
 export function mesclar(
   lista: readonly ItemLembrado[],
-  itens: readonly ItemOrcamento[],
+  itens: readonly ItemLembrado[],
 ): ItemLembrado[] {
   const novos = new Map<string, ItemLembrado>();
   for (const { descricao, valor } of itens) {

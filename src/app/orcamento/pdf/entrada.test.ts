@@ -1,6 +1,7 @@
 import { Empresa } from '../../empresa/empresa';
 import type { Orcamento, Perfil } from '../orcamento';
 import { entradaPdf } from './entrada';
+import { item, orcamentoDe } from '../../../testes/orcamentos';
 
 describe('entradaPdf', () => {
   const logo = new Uint8Array([0xff, 0xd8, 0xff]);
@@ -10,7 +11,7 @@ describe('entradaPdf', () => {
     logo,
     mostrarTotal: true,
   });
-  const orcamento: Orcamento = {
+  const orcamento: Orcamento = orcamentoDe({
     cliente: 'João',
     fone: '11 98765-4321',
     obs: 'Obs',
@@ -18,15 +19,12 @@ describe('entradaPdf', () => {
     secoes: [
       {
         titulo: 'Peças',
-        itens: [
-          { descricao: ' Filtro de óleo ', valor: '1.234,5' },
-          { descricao: '', valor: '10' },
-        ],
+        itens: [item(' Filtro de óleo ', '1.234,5'), item('', '10')],
       },
-      { titulo: 'Serviços', itens: [{ descricao: 'Troca', valor: 'abc' }] },
+      { titulo: 'Serviços', itens: [item('Troca', 'abc')] },
     ],
     comTexto: false,
-  };
+  });
 
   it('copies the company, the texts as typed, the filled fields and the listed items with their numbers', () => {
     expect(entradaPdf(orcamento, empresa)).toEqual({
@@ -48,11 +46,7 @@ describe('entradaPdf', () => {
       secoes: [
         {
           titulo: 'Peças',
-          itens: [
-            { descricao: 'A', valor: '1e308' },
-            { descricao: 'B', valor: '1e308' },
-            { descricao: 'C', valor: '1e400' },
-          ],
+          itens: [item('A', '1e308'), item('B', '1e308'), item('C', '1e400')],
         },
       ],
     };

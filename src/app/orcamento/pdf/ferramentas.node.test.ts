@@ -15,6 +15,7 @@ import {
 import type { Orcamento, Perfil } from '../orcamento';
 import { gerarPdf } from './documento';
 import { type EntradaPdf, type ItemPdf, entradaPdf } from './entrada';
+import { item, orcamentoDe } from '../../../testes/orcamentos';
 
 const PASTA = 'e2e/saida/pdf';
 mkdirSync(PASTA, { recursive: true });
@@ -236,17 +237,17 @@ function vermelho(caminho: string): { topo: number; base: number } {
 const LOGO_VERMELHO = png({ largura: 100, altura: 50, cor: 2, pixel: () => [1, 0, 0] });
 
 describe('os contatos da empresa no PDF', () => {
-  const quote: Orcamento = {
+  const quote: Orcamento = orcamentoDe({
     cliente: 'João Lima',
     fone: '',
     obs: 'Válido por 7 dias.',
     campos: { ano: '2012' },
     comTexto: true,
     secoes: [
-      { titulo: 'Peças', itens: [{ descricao: 'Filtro de óleo', valor: '35' }] },
-      { titulo: 'Serviços', itens: [{ descricao: 'Troca de óleo', valor: '50' }] },
+      { titulo: 'Peças', itens: [item('Filtro de óleo', '35')] },
+      { titulo: 'Serviços', itens: [item('Troca de óleo', '50')] },
     ],
-  };
+  });
   const contatos = {
     telefone: '11987654321',
     documento: '12345678000195',
