@@ -1,10 +1,10 @@
 // The quote as plain data: what the texts and the PDF are made of, free of any form control, so
 // that it can be copied, kept as JSON and read outside Angular.
-import { valorNum } from '../comum/numero';
 import { Registro, copiar, padroes, sinal, texto } from '../comum/registro';
 import { aparar } from '../comum/texto';
 import { Segmento, TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { TIPO_INICIAL } from '../veiculo/tipos';
+import { totaisDe } from './contas';
 
 /**
  * The fields of an item, the one list to extend: a field is an entry here (with its value when
@@ -126,19 +126,9 @@ export function preenchidos<T extends ItemOrcamento>(itens: readonly T[]): T[] {
   return itens.filter((i) => aparar(i.descricao) !== '');
 }
 
-/**
- * The sum of the values. A sum too large to be finite (two items of 1e308) counts as 0, as a
- * single value that large does: no total reads "R$ ∞".
- */
-export function somar(valores: Iterable<number>): number {
-  let soma = 0;
-  for (const v of valores) soma += v;
-  return Number.isFinite(soma) ? soma : 0;
-}
-
-/** Every item's value, blank descriptions included. */
+/** What the quote comes to: the sum of the items' amounts, less a discount that applies. */
 export function totalDe(orcamento: Orcamento): number {
-  return somar(orcamento.secoes.flatMap((s) => s.itens.map((i) => valorNum(i.valor))));
+  return totaisDe(orcamento).total;
 }
 
 /** A filled segment field: label first, value second. */

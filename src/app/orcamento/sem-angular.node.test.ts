@@ -6,8 +6,10 @@ import { build } from 'esbuild';
 const MODULOS = [
   'src/app/comum/numero.ts',
   'src/app/comum/moeda.ts',
+  'src/app/comum/registro.ts',
   'src/app/empresa/contato.ts',
   'src/app/orcamento/orcamento.ts',
+  'src/app/orcamento/contas.ts',
   'src/app/orcamento/rascunho/formato.ts',
   'src/app/orcamento/lembrados/lembrados.ts',
   'src/app/orcamento/lembrados/formato.ts',
