@@ -13,16 +13,18 @@ import { autoTable } from 'jspdf-autotable';
 import { moeda } from '../src/app/comum/moeda';
 import { gerarPdf } from '../src/app/orcamento/pdf/documento';
 import type { EntradaPdf } from '../src/app/orcamento/pdf/entrada';
+import { itemPdf } from '../src/testes/orcamentos';
 import { medir, mediana, registrar } from './medidas';
 
 const AGORA = new Date(2025, 2, 5, 14, 7);
 
 function orcamento(itens: number): EntradaPdf {
   const metade = Math.ceil(itens / 2);
-  const item = (i: number) => ({
-    descricao: `Item ${i + 1}: peça ou serviço com uma descrição de tamanho comum`,
-    valor: 10 + (i % 97) * 3.5,
-  });
+  const item = (i: number) =>
+    itemPdf(
+      `Item ${i + 1}: peça ou serviço com uma descrição de tamanho comum`,
+      10 + (i % 97) * 3.5,
+    );
   const secoes = [
     { titulo: 'Peças', itens: Array.from({ length: metade }, (_, i) => item(i)) },
     {

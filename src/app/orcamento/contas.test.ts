@@ -6,6 +6,7 @@ import {
   type Totais,
   erroQuantidade,
   lerDesconto,
+  linhasDoDesconto,
   montanteDe,
   quantidadeDe,
   totaisDe,
@@ -88,6 +89,16 @@ describe('lerDesconto', () => {
   });
 });
 
+describe('linhasDoDesconto', () => {
+  it.each([
+    ['10%', ['Subtotal: R$\u00A0270,00', 'Desconto (10%): -R$\u00A027,00']],
+    ['7,5%', ['Subtotal: R$\u00A0270,00', 'Desconto (7,5%): -R$\u00A027,00']],
+    [null, ['Subtotal: R$\u00A0270,00', 'Desconto: -R$\u00A027,00']],
+  ])('writes a discount of %s', (percentual, esperado) => {
+    expect(linhasDoDesconto({ subtotal: 270, valor: 27, percentual })).toEqual(esperado);
+  });
+});
+
 describe('totaisDe', () => {
   const com = (valores: string[], desconto = '', quantidades: string[] = []): Totais =>
     totaisDe(
@@ -102,7 +113,7 @@ describe('totaisDe', () => {
         ],
       }),
     );
-  const nenhum = { desconto: 0, percentual: null, erroDesconto: null };
+  const nenhum = { desconto: null, erroDesconto: null };
 
   it.each<[string, string[], string, string[], Totais]>([
     ['no items', [], '', [], { ...nenhum, subtotal: 0, total: 0 }],
@@ -119,49 +130,84 @@ describe('totaisDe', () => {
       ['90'],
       '10%',
       ['3'],
-      { subtotal: 270, desconto: 27, percentual: '10%', total: 243, erroDesconto: null },
+      {
+        subtotal: 270,
+        desconto: { subtotal: 270, valor: 27, percentual: '10%' },
+        total: 243,
+        erroDesconto: null,
+      },
     ],
     [
       'a percentage with a decimal',
       ['270'],
       '7,5 %',
       [],
-      { subtotal: 270, desconto: 20.25, percentual: '7,5%', total: 249.75, erroDesconto: null },
+      {
+        subtotal: 270,
+        desconto: { subtotal: 270, valor: 20.25, percentual: '7,5%' },
+        total: 249.75,
+        erroDesconto: null,
+      },
     ],
     [
       'a percentage rounded to the centavo',
       ['33,33'],
       '10%',
       [],
-      { subtotal: 33.33, desconto: 3.33, percentual: '10%', total: 30, erroDesconto: null },
+      {
+        subtotal: 33.33,
+        desconto: { subtotal: 33.33, valor: 3.33, percentual: '10%' },
+        total: 30,
+        erroDesconto: null,
+      },
     ],
     [
       'a percentage rounded half away from zero',
       ['1,25'],
       '50%',
       [],
-      { subtotal: 1.25, desconto: 0.63, percentual: '50%', total: 0.62, erroDesconto: null },
+      {
+        subtotal: 1.25,
+        desconto: { subtotal: 1.25, valor: 0.63, percentual: '50%' },
+        total: 0.62,
+        erroDesconto: null,
+      },
     ],
     [
       'the whole of it',
       ['270'],
       '100%',
       [],
-      { subtotal: 270, desconto: 270, percentual: '100%', total: 0, erroDesconto: null },
+      {
+        subtotal: 270,
+        desconto: { subtotal: 270, valor: 270, percentual: '100%' },
+        total: 0,
+        erroDesconto: null,
+      },
     ],
     [
       'an amount',
       ['270'],
       '50,00',
       [],
-      { subtotal: 270, desconto: 50, percentual: null, total: 220, erroDesconto: null },
+      {
+        subtotal: 270,
+        desconto: { subtotal: 270, valor: 50, percentual: null },
+        total: 220,
+        erroDesconto: null,
+      },
     ],
     [
       'an amount of the whole sum',
       ['200', '70'],
       '270',
       [],
-      { subtotal: 270, desconto: 270, percentual: null, total: 0, erroDesconto: null },
+      {
+        subtotal: 270,
+        desconto: { subtotal: 270, valor: 270, percentual: null },
+        total: 0,
+        erroDesconto: null,
+      },
     ],
     [
       'an amount above the sum',

@@ -1,6 +1,7 @@
 // The quote's sums: each item's amount (quantity × unit value, to the centavo), the subtotal, the
 // discount and the total. Plain TypeScript; amounts are added as whole centavos, so the printed
 // lines add up to the printed total.
+import { moeda } from '../comum/moeda';
 import { Decimal, decimal, inteiroEm, numeroBr, valorNum, vezes } from '../comum/numero';
 import { aparar } from '../comum/texto';
 import type { ItemOrcamento, Orcamento } from './orcamento';
@@ -44,12 +45,20 @@ const centavosPorItem = new WeakMap<ItemOrcamento, bigint>();
 function centavosDoItem(item: ItemOrcamento): bigint {
   let c = centavosPorItem.get(item);
   if (c === undefined) {
-    const q = quantidadeDe(item.quantidade) ?? 1;
-    const v = valorNum(item.valor);
-    c = centavosDe(q === 1 ? decimal(v) : vezes(decimal(q), decimal(v)));
+    c = centavosDoProduto(quantidadeDe(item.quantidade) ?? 1, valorNum(item.valor));
     centavosPorItem.set(item, c);
   }
   return c;
+}
+
+function centavosDoProduto(quantidade: number, valor: number): bigint {
+  if (!Number.isFinite(quantidade) || !Number.isFinite(valor)) return 0n;
+  return centavosDe(quantidade === 1 ? decimal(valor) : vezes(decimal(quantidade), decimal(valor)));
+}
+
+/** `quantidade` × `valor` in reais, rounded to the centavo, halves away from zero. */
+export function montante(quantidade: number, valor: number): number {
+  return reais(centavosDoProduto(quantidade, valor));
 }
 
 /** An item's amount in reais (see `centavosDoItem`). */
@@ -81,13 +90,20 @@ export function lerDesconto(texto: string): Desconto | null | undefined {
   return valor > 0 ? { tipo: 'valor', valor } : null;
 }
 
+/** A discount that applies, as the texts and the PDF print it. */
+export interface DescontoAplicado {
+  /** The sum of the items' amounts. */
+  readonly subtotal: number;
+  /** What it takes off, above 0. */
+  readonly valor: number;
+  /** A percentage as written, "10%" or "7,5%"; null for an amount. */
+  readonly percentual: string | null;
+}
+
 export interface Totais {
   /** The sum of the items' amounts, blank descriptions included. */
   readonly subtotal: number;
-  /** What the discount takes off, above 0 when one applies, else 0. */
-  readonly desconto: number;
-  /** The percentage of a discount that applies as one, as written: "10%", "7,5%". */
-  readonly percentual: string | null;
+  readonly desconto: DescontoAplicado | null;
   readonly total: number;
   /** The discount field's message, while the discount typed cannot apply. */
   readonly erroDesconto: string | null;
@@ -95,12 +111,12 @@ export interface Totais {
 
 /**
  * The quote's sums. The discount is the amount typed, or the subtotal × percentage / 100 rounded
- * to the centavo; it applies while it is one the app takes and no more than the subtotal.
+ * to the centavo; it applies while it is one the app takes, above 0 and no more than the subtotal.
  */
 export function totaisDe(orcamento: Orcamento): Totais {
   let subtotal = 0n;
   for (const s of orcamento.secoes) for (const i of s.itens) subtotal += centavosDoItem(i);
-  const sem = { subtotal: reais(subtotal), total: reais(subtotal), desconto: 0, percentual: null };
+  const sem = { subtotal: reais(subtotal), desconto: null, total: reais(subtotal) };
   const d = lerDesconto(orcamento.desconto);
   if (d === undefined) return { ...sem, erroDesconto: null };
   if (d === null) return { ...sem, erroDesconto: MSG_DESCONTO };
@@ -112,9 +128,18 @@ export function totaisDe(orcamento: Orcamento): Totais {
   if (desconto <= 0n) return { ...sem, erroDesconto: null };
   return {
     subtotal: reais(subtotal),
-    desconto: reais(desconto),
-    percentual: d.tipo === 'percentual' ? `${numeroBr(d.percentual)}%` : null,
+    desconto: {
+      subtotal: reais(subtotal),
+      valor: reais(desconto),
+      percentual: d.tipo === 'percentual' ? `${numeroBr(d.percentual)}%` : null,
+    },
     total: reais(subtotal - desconto),
     erroDesconto: null,
   };
+}
+
+/** The lines above the total while a discount applies: "Subtotal: R$ 270,00", "Desconto (10%): -R$ 27,00". */
+export function linhasDoDesconto(d: DescontoAplicado): [string, string] {
+  const rotulo = d.percentual === null ? 'Desconto' : `Desconto (${d.percentual})`;
+  return [`Subtotal: ${moeda(d.subtotal)}`, `${rotulo}: ${moeda(-d.valor)}`];
 }
