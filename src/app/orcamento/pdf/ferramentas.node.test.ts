@@ -144,7 +144,7 @@ describe('o PDF nas ferramentas de PDF', () => {
       'Peças Zé',
       'Observações: Zé',
     ]);
-    expect(tudo).not.toMatch(/[😀שׁ]/u);
+    expect(tudo).not.toMatch(/😀|ש/u);
   });
 
   it('os sinais do Windows-1252 saem como eles mesmos, para o poppler também', async () => {
