@@ -173,7 +173,14 @@ describe('PDF do orçamento', () => {
 
     const nosso = (await gerarPdf(e1000, AGORA)).bytes;
     const paginas = (await PDFDocument.load(nosso)).getPageCount();
+    const comQtd = (await gerarPdf(e1000qtd, AGORA)).bytes;
+    const paginasQtd = (await PDFDocument.load(comQtd)).getPageCount();
     const referencia = comJsPdf(e1000);
+    // Its description column is narrower (4 of 8 parts, not 4 of 5.5): rows wrap, pages add up.
+    console.log(
+      `1.000 itens com quantidades: ${quente1000qtd.toFixed(1)} ms, ${paginasQtd} páginas, ${(comQtd.length / 1024).toFixed(0)} KiB; ` +
+        `por página ${(quente1000qtd / paginasQtd / (quente1000 / paginas)).toFixed(2)}× o de sem quantidades`,
+    );
     console.log(
       `PDF de 30 itens: ${quente30.toFixed(2)} ms quente, ${frio30.toFixed(0)} ms a frio (${importar.toFixed(0)} ms só para carregar o módulo); ` +
         `1.000 itens: ${quente1000.toFixed(1)} ms, ${paginas} páginas, ${(nosso.length / 1024).toFixed(0)} KiB; ` +

@@ -173,14 +173,12 @@ class Tabela<T> {
 
   /** The lines of each cell of a row, wrapped to its column. */
   celulas(linha: T): string[][] {
-    return this.colunas.map((c, i) =>
-      quebrar(
-        imprimivel(c.texto(linha)),
-        'normal',
-        TAM,
-        this.bordas[i + 1] - this.bordas[i] - 2 * PAD,
-      ),
-    );
+    const celulas: string[][] = [];
+    for (let i = 0; i < this.colunas.length; i++) {
+      const largo = this.bordas[i + 1] - this.bordas[i] - 2 * PAD;
+      celulas.push(quebrar(imprimivel(this.colunas[i].texto(linha)), 'normal', TAM, largo));
+    }
+    return celulas;
   }
 
   /** x of a line in column `i`: after the padding, centred, or against the right padding. */
@@ -224,23 +222,34 @@ class Tabela<T> {
   linha(celulas: readonly (readonly string[])[], altura: number): void {
     const f = this.f;
     const topo = f.y;
-    celulas.forEach((linhas, i) => {
+    for (let i = 0; i < celulas.length; i++) {
+      const linhas = celulas[i];
       const topoCelula =
         this.colunas[i].alinhamento === 'direita'
           ? topo + (altura - linhas.length * LINHA) / 2
           : topo + PAD;
-      linhas.forEach((l, k) =>
-        f.pintor.texto(this.x(i, l, false), topoCelula + k * LINHA, l, 'normal', TAM),
-      );
-    });
+      for (let k = 0; k < linhas.length; k++)
+        f.pintor.texto(
+          this.x(i, linhas[k], false),
+          topoCelula + k * LINHA,
+          linhas[k],
+          'normal',
+          TAM,
+        );
+    }
     f.y += altura;
     this.trecho.bordas.push(f.y);
   }
 }
 
 const alturaDe = (linhas: number) => linhas * LINHA + 2 * PAD;
-const maisLinhas = (celulas: readonly (readonly string[])[]) =>
-  celulas.reduce((m, c) => Math.max(m, c.length), 0);
+
+/** The most lines of the cells from `desde` on. */
+function maisLinhas(celulas: readonly (readonly string[])[], desde = 0): number {
+  let m = 0;
+  for (let i = desde; i < celulas.length; i++) m = Math.max(m, celulas[i].length);
+  return m;
+}
 
 /**
  * A section's block: 16 points of space, the title in bold 14, 6 points, then the table of its
@@ -260,7 +269,7 @@ export function tabela<T>(
   f.espaco(16);
   const cabecaTitulo = quebrar(imprimivel(titulo), 'negrito', 14, LARGURA_UTIL);
   let celulas = t.celulas(linhas[0]);
-  let outras = maisLinhas(celulas.slice(1));
+  let outras = maisLinhas(celulas, 1);
   const inicioPrimeira = alturaDe(
     Math.min(Math.max(celulas[0].length, outras), Math.max(outras, 1)),
   );
@@ -272,7 +281,7 @@ export function tabela<T>(
   for (let r = 0; r < linhas.length; r++) {
     if (r > 0) {
       celulas = t.celulas(linhas[r]);
-      outras = maisLinhas(celulas.slice(1));
+      outras = maisLinhas(celulas, 1);
     }
     const altura = alturaDe(maisLinhas(celulas));
     if (f.y + altura > ALTURA_UTIL + FOLGA && CABECALHO + altura <= ALTURA_UTIL + FOLGA) t.virar();
