@@ -7,7 +7,10 @@ import { copiado, expect, test } from './teste';
 
 const NBSP = '\u00A0';
 
-test.use({ viewport: { width: 360, height: 800 }, permissions: ['clipboard-read', 'clipboard-write'] });
+test.use({
+  viewport: { width: 360, height: 800 },
+  permissions: ['clipboard-read', 'clipboard-write'],
+});
 
 const secao = (page: Page, titulo: string) => page.getByRole('region', { name: titulo });
 

@@ -4,28 +4,28 @@
 // filled in with no other change.
 
 /** One field of a declared record. */
-export interface Campo<T> {
+export interface CampoDeclarado<T> {
   /** The value of a new record, and of a stored one that lacks the field. */
   readonly padrao: T;
   /** Whether a stored value is one this field can hold. */
   readonly aceita: (guardado: unknown) => guardado is T;
 }
 
-export type Declaracao = Readonly<Record<string, Campo<unknown>>>;
+export type Declaracao = Readonly<Record<string, CampoDeclarado<unknown>>>;
 
 /** The record a declaration describes (the declaration's doc comments go with its fields). */
 export type Registro<D extends Declaracao> = {
-  readonly [K in keyof D]: D[K] extends Campo<infer T> ? T : never;
+  readonly [K in keyof D]: D[K] extends CampoDeclarado<infer T> ? T : never;
 };
 
 /** A text, empty when missing. */
-export const texto: Campo<string> = {
+export const texto: CampoDeclarado<string> = {
   padrao: '',
   aceita: (x): x is string => typeof x === 'string',
 };
 
 /** A flag, off when missing. */
-export const sinal: Campo<boolean> = {
+export const sinal: CampoDeclarado<boolean> = {
   padrao: false,
   aceita: (x): x is boolean => typeof x === 'boolean',
 };
