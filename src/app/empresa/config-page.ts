@@ -28,6 +28,9 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
+import { restaurarCopia } from '../copia/acesso';
+import { CopiaSeguranca } from '../copia/copia-seguranca';
+import { ProgressoCopia } from '../copia/progresso';
 import { DigitadoAntesDoApp } from '../hidratacao';
 import { autosizeJs } from '../orcamento/campo-segmento';
 import { ItensLembrados } from '../orcamento/lembrados/itens-lembrados';
@@ -87,6 +90,8 @@ function paraOFormulario(dados: DadosEmpresa): CamposEmpresa {
   selector: 'cl-config-page',
   imports: [
     CardSegmento,
+    CopiaSeguranca,
+    ProgressoCopia,
     NgTemplateOutlet,
     TextFieldModule,
     MatButtonModule,
@@ -118,6 +123,8 @@ export class ConfigPage implements OnInit {
   readonly salvo = output<Empresa>();
   /** The back arrow of the edit form. */
   readonly voltar = output<void>();
+  /** The edit form restored a copy: the stored profile is no longer the one on the form. */
+  readonly restaurada = output<void>();
 
   private readonly prefs = inject(PREFERENCIAS);
   private readonly galeria = inject(GALERIA);
@@ -159,6 +166,10 @@ export class ConfigPage implements OnInit {
   protected readonly temLogo = computed(() => this.modelo().logo !== null);
   /** Keeps a second press from saving again while a save runs, or after it has succeeded. */
   protected readonly salvando = signal(false);
+  /** A copy picked in the welcome form is being written. */
+  protected readonly restaurando = signal(false);
+  /** "Restaurar uma cópia" was pressed and waits for the file, the answer and the writing. */
+  private pedindoCopia = false;
 
   // The editing state comes from the first profile given; a later one does not reset it.
   ngOnInit(): void {
@@ -208,7 +219,7 @@ export class ConfigPage implements OnInit {
   }
 
   protected async salvar(): Promise<void> {
-    if (this.salvando()) return;
+    if (this.salvando() || this.restaurando()) return;
     this.erros.mostrando.set(true);
     const dados = this.modelo();
     const nome = aparar(dados.nome);
@@ -238,6 +249,15 @@ export class ConfigPage implements OnInit {
     }
     this.avisos.descartar(MENSAGENS);
     this.salvo.emit(empresa);
+  }
+
+  /** The welcome form's "Restaurar uma cópia": the restored profile opens the editor. */
+  protected async restaurarCopia(): Promise<void> {
+    if (this.pedindoCopia || this.salvando()) return;
+    this.pedindoCopia = true;
+    const feita = await restaurarCopia(this.injector, (t) => this.restaurando.set(t));
+    this.pedindoCopia = false;
+    if (feita) this.avisos.descartar(MENSAGENS);
   }
 
   /** Opens the welcome form's panel, so that the messages can be read, and focuses the first. */

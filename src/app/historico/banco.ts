@@ -115,3 +115,82 @@ async function lerFaixa(banco: BancoHistorico, faixa: IDBKeyRange | null): Promi
 export async function remover(banco: BancoHistorico, id: number): Promise<void> {
   await banco.delete(LOJA, id);
 }
+
+/** Every value the store holds, readable or not, with its key, in key order. */
+export interface ConteudoBanco {
+  readonly chaves: readonly number[];
+  readonly valores: readonly unknown[];
+}
+
+/** What the store holds after `reescrever`: the entries kept under their keys, then new ones. */
+export interface Reescrita {
+  /** Keys whose entries stay as they are; every other entry goes. */
+  readonly manter: readonly number[];
+  /**
+   * Values added after them, in this order, under new keys (larger than any key used before):
+   * new entries, or ones the store held, moved as they were, readable or not.
+   */
+  readonly acrescentar: readonly EntradaGuardada[];
+}
+
+/**
+ * Makes the requests of `escrever`, each through `pedido`, in `tx` and waits for it to commit.
+ * Any failure, of a request or thrown between them (a value that cannot be stored throws at
+ * once), aborts the whole transaction, so that nothing asked before it is committed.
+ */
+async function tudoOuNada(
+  tx: { readonly done: Promise<void>; abort(): void },
+  escrever: (pedido: (p: Promise<unknown>) => void) => Promise<void> | void,
+): Promise<void> {
+  const pedidos: Promise<unknown>[] = [];
+  const pedido = (p: Promise<unknown>) => {
+    // Awaited below; meanwhile an abort must not read as a failure that nobody handles.
+    p.catch(() => undefined);
+    pedidos.push(p);
+  };
+  pedido(tx.done);
+  try {
+    await escrever(pedido);
+    await Promise.all(pedidos);
+  } catch (erro) {
+    try {
+      tx.abort();
+    } catch {
+      // Ended already: aborted by the failed request itself.
+    }
+    throw erro;
+  }
+}
+
+/**
+ * Changes many entries in one transaction: reads the whole store, hands it to `mudar`, and
+ * writes what it answers (nothing when it keeps every key and adds nothing). What the store held
+ * before, for `reporConteudo`.
+ */
+export async function reescrever(
+  banco: BancoHistorico,
+  mudar: (antes: ConteudoBanco) => Reescrita,
+): Promise<ConteudoBanco> {
+  const tx = banco.transaction(LOJA, 'readwrite');
+  let antes: ConteudoBanco = { chaves: [], valores: [] };
+  await tudoOuNada(tx, async (pedido) => {
+    const [chaves, valores] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    antes = { chaves, valores };
+    const { manter, acrescentar } = mudar(antes);
+    const mantidas = new Set(manter);
+    for (const chave of chaves) if (!mantidas.has(chave)) pedido(tx.store.delete(chave));
+    for (const valor of acrescentar) pedido(tx.store.add(valor));
+  });
+  return antes;
+}
+
+/** Puts the store back as it was when `conteudo` was read, keys and all, in one transaction. */
+export async function reporConteudo(banco: BancoHistorico, conteudo: ConteudoBanco): Promise<void> {
+  const tx = banco.transaction(LOJA, 'readwrite');
+  await tudoOuNada(tx, (pedido) => {
+    pedido(tx.store.clear());
+    conteudo.chaves.forEach((chave, i) =>
+      pedido(tx.store.put(conteudo.valores[i] as EntradaGuardada, chave)),
+    );
+  });
+}

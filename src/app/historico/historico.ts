@@ -101,6 +101,21 @@ export class Historico {
     });
   }
 
+  /**
+   * Runs `fazer` on the open database in this store's turn, so that no other change of it comes
+   * in between: for work on many entries at once (a copy written or restored). Its result, or its
+   * failure; the list is read again at its next load.
+   */
+  emLote<T>(fazer: (banco: BancoHistorico) => Promise<T>): Promise<T> {
+    return this.fila.emOrdem(async () => {
+      try {
+        return await fazer(await this.abrir());
+      } finally {
+        this.estado.set({ situacao: 'carregando' });
+      }
+    });
+  }
+
   private mudarLista(mudar: (entradas: readonly Entrada[]) => readonly Entrada[]): void {
     const atual = this.estado();
     if (atual.situacao === 'pronta')

@@ -1,6 +1,6 @@
-// The quote's numbers, money, texts and PDF, the company's contacts and the remembered items are
-// plain TypeScript: bundled on their own, none of them pulls in anything of Angular, directly or
-// through another module.
+// The quote's numbers, money, texts and PDF, the company's contacts, the remembered items and the
+// copy's format and restore are plain TypeScript: bundled on their own, none of them pulls in
+// anything of Angular, directly or through another module.
 import { build } from 'esbuild';
 
 const MODULOS = [
@@ -16,6 +16,8 @@ const MODULOS = [
   'src/app/orcamento/textos.ts',
   'src/app/orcamento/pdf/entrada.ts',
   'src/app/orcamento/pdf/documento.ts',
+  'src/app/copia/formato.ts',
+  'src/app/copia/restauracao.ts',
 ];
 
 describe('the quote core without Angular', () => {

@@ -25,7 +25,14 @@ import {
   PreferenciasDeTextos,
   mudancasNoNavegador,
 } from './preferencias';
-import { AreaTransferenciaWeb, ArquivosEmMemoria, CompartilharWeb, GaleriaWeb } from './web';
+import { SELETOR_ARQUIVO } from './seletor-arquivo';
+import {
+  AreaTransferenciaWeb,
+  ArquivosEmMemoria,
+  CompartilharWeb,
+  GaleriaWeb,
+  SeletorDeArquivoWeb,
+} from './web';
 import { WhatsApp } from './whatsapp';
 import { WHATSAPP, canalDoPlugin } from './whatsapp/canal';
 
@@ -42,6 +49,7 @@ export function provideServicos(
   const comuns: Provider[] = [
     { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazemCapacitor) },
     { provide: WHATSAPP, useValue: canalDoPlugin(WhatsApp) },
+    { provide: SELETOR_ARQUIVO, useValue: new SeletorDeArquivoWeb() },
   ];
   if (nativo) {
     return [

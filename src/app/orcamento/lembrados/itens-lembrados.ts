@@ -66,6 +66,17 @@ export class ItensLembrados {
       .catch(() => false);
   }
 
+  /**
+   * Takes `lembrados` in place of every list, once something else has stored them (a restored
+   * copy): what memory held is dropped, not merged in.
+   */
+  tomar(lembrados: Lembrados): Promise<void> {
+    return this.fila.emOrdem(async () => {
+      this.lerAntes = false;
+      this.lembrados.set(new Map(lembrados));
+    });
+  }
+
   private async ler(): Promise<void> {
     let guardados: Lembrados | null;
     try {
