@@ -146,8 +146,6 @@ export class ItemLinha {
   constructor() {
     const sair = inject(LinhasDoEditor, { optional: true })?.entrar(this);
     if (sair) inject(DestroyRef).onDestroy(sair);
-    // The panel is off while nothing matches; the keystroke that brings the first suggestions
-    // opens it, as any later one would.
     // The quantity's input is bound by hand (see `escrever`), so its error state is set here.
     effect(() => {
       const campo = this.campoQuantidade();
@@ -156,6 +154,8 @@ export class ItemLinha {
       campo.errorState = emErro;
       campo.stateChanges.next();
     });
+    // The panel is off while nothing matches; the keystroke that brings the first suggestions
+    // opens it, as any later one would.
     afterRenderEffect(() => {
       if (this.ofertas().length === 0 || !this.digitou) return;
       this.digitou = false;

@@ -131,7 +131,6 @@ const COM_QUANTIDADE: readonly Coluna<ItemPdf>[] = [
 
 /** The total, and above it the subtotal and the discount when one applies. */
 function totais(f: Fluxo, e: EntradaPdf): void {
-  const total = `TOTAL: ${moeda(e.total)}`;
   f.espaco(16);
   if (e.desconto) {
     // The three lines stay on one page.
@@ -139,7 +138,7 @@ function totais(f: Fluxo, e: EntradaPdf): void {
     for (const linha of linhasDoDesconto(e.desconto)) f.paragrafo(linha, 'normal', 12, 'direita');
     f.espaco(4);
   }
-  f.paragrafo(total, 'negrito', 16, 'direita');
+  f.paragrafo(`TOTAL: ${moeda(e.total)}`, 'negrito', 16, 'direita');
 }
 
 /** All the blocks of the quote, top to bottom. */
