@@ -55,6 +55,17 @@ describe('escreverEntrada', () => {
     });
   });
 
+  it('keeps the quantities and the discount with the quote, and the total they come to', () => {
+    const comDesconto = {
+      ...CARRO,
+      desconto: '10%',
+      secoes: [CARRO.secoes[0], { titulo: 'Serviços', itens: [item('Mão de obra', '500', '2')] }],
+    };
+    const guardada = escreverEntrada({ ...ENVIO, orcamento: comDesconto })!;
+    expect(guardada.total).toBe(1008.45);
+    expect(lerEntrada(1, structuredClone(guardada))?.orcamento).toEqual(comDesconto);
+  });
+
   it('copies the quote, with every field of the segment and a vehicle never shown as a car', () => {
     const orcamento = { ...CARRO, campos: { placa: 'X', evento: 'Casamento' } };
     const guardada = escreverEntrada({ ...ENVIO, orcamento, destino: 'compartilhamento' })!;

@@ -25,8 +25,9 @@ const CARRO: Orcamento = orcamentoDe({
       titulo: 'Peças',
       itens: [item('Pastilha', '120,50'), item(''), item('Óleo', '1.234,5')],
     },
-    { titulo: 'Serviços', itens: [item('Mão de obra', '200')] },
+    { titulo: 'Serviços', itens: [item('Mão de obra', '200', '2,5')] },
   ],
+  desconto: '10%',
   comTexto: true,
 });
 
