@@ -23,6 +23,7 @@ import type { Envio as HistoricoEnvio } from '../historico/entrada';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { ItemOrcamento, Orcamento, Perfil } from './orcamento';
 import { aprovacao, mensagem } from './textos';
+import { item, orcamentoDe } from '../../testes/orcamentos';
 
 const PDF: ArquivoPdf = {
   bytes: new Uint8Array([37, 80, 68, 70]),
@@ -31,14 +32,13 @@ const PDF: ArquivoPdf = {
 };
 const CAMINHO = '/cache/Orcamento_Maria_191224_1030.pdf';
 const PERFIL: Perfil = { nome: 'Oficina', segmento: 'automotivo', logo: null, mostrarTotal: true };
-const ORCAMENTO: Orcamento = {
+const ORCAMENTO: Orcamento = orcamentoDe({
   cliente: 'Maria',
   fone: '(11) 98765-4321',
   obs: '',
   campos: { veiculo_marca: 'HONDA', veiculo_modelo: 'CG 160' },
-  secoes: [{ titulo: 'Peças', itens: [{ descricao: 'Pastilha', valor: '120' }] }],
-  comTexto: false,
-};
+  secoes: [{ titulo: 'Peças', itens: [item('Pastilha', '120')] }],
+});
 const APROVACAO = aprovacao(PERFIL);
 const MENSAGEM = mensagem(ORCAMENTO, PERFIL);
 
