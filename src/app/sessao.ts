@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import type { Empresa } from './empresa/empresa';
+import { CHAVES, Empresa } from './empresa/empresa';
+import { MUDANCAS_DE_FORA } from './plataforma/preferencias';
 import type { Orcamento } from './orcamento/orcamento';
 import { Rascunhos } from './orcamento/rascunho/armazem';
 
@@ -28,6 +29,14 @@ export class Sessao {
   /** The editor on screen, while there is one. */
   readonly editor = this.editorAtual.asReadonly();
 
+  constructor() {
+    // Another window's sends take numbers too: "Minha empresa" shows the one that comes next.
+    inject(MUDANCAS_DE_FORA)(CHAVES.proximoNumero, (texto) => {
+      if (texto === null) this.proximoNumero(1);
+      else if (/^\d{1,15}$/.test(texto)) this.proximoNumero(Number(texto));
+    });
+  }
+
   /** A profile loaded or set up, with the kept draft of its segment. */
   comecar(empresa: Empresa | null, rascunho: Orcamento | null): void {
     this.inicial.set(rascunho);
@@ -41,6 +50,13 @@ export class Sessao {
       void this.rascunhos.esquecer();
     }
     this.atual.set(empresa);
+  }
+
+  /** The profile's next quote number is `proximo` now: a send took the one before. */
+  proximoNumero(proximo: number): void {
+    const atual = this.atual();
+    if (atual && atual.proximoNumero !== proximo)
+      this.atual.set(new Empresa({ ...atual, proximoNumero: proximo }));
   }
 
   /** Called by the editor as it shows; the result is called as it goes. */

@@ -8,6 +8,16 @@ export function dataCurta(d: Date): string {
   return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
+/** "yyyy-MM-dd" of the local calendar day. */
+export function diaLocal(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
+}
+
+/** The local calendar day `dias` days after the day of `d`, at midnight. */
+export function diasDepois(d: Date, dias: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + dias);
+}
+
 /** dd/MM/yyyy HH:mm of the local clock. */
 export function dataHora(d: Date): string {
   return `${dataCurta(d)} ${dois(d.getHours())}:${dois(d.getMinutes())}`;

@@ -857,6 +857,7 @@ describe('ConfigPage, number, validity and payment terms', () => {
       proximoNumero: 42,
     });
     const armazem = new ArmazemFalso();
+    await perfil.salvar(new PreferenciasDeTextos(armazem));
     const { tela, salvas } = await montar(perfil, armazem);
     await preencher(tela, { 'Próximo número': 'abc' });
     await (await numerar(tela)).toggle();

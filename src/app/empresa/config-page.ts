@@ -49,7 +49,6 @@ import { aparar } from '../comum/texto';
 import { Sessao } from '../sessao';
 import { urlDoLogo } from './url-do-logo';
 import { GALERIA, ImagemIlegivel, MSG_IMAGEM_ILEGIVEL } from '../plataforma/galeria';
-import { PREFERENCIAS } from '../plataforma/preferencias';
 import { segmentos } from '../segmentos/segmentos';
 import { CardSegmento } from './card-segmento';
 import {
@@ -63,6 +62,7 @@ import {
   telefoneGuardado,
 } from './contato';
 import { CamposEmpresa, DadosEmpresa, Empresa } from './empresa';
+import { Numeracao } from './numeracao';
 import {
   CIDADE_MAXIMO,
   NUMERO_MAXIMO,
@@ -157,11 +157,11 @@ export class ConfigPage implements OnInit {
   /** The edit form restored a copy: the stored profile is no longer the one on the form. */
   readonly restaurada = output<void>();
 
-  private readonly prefs = inject(PREFERENCIAS);
   private readonly galeria = inject(GALERIA);
   private readonly avisos = inject(Avisos);
   private readonly sessao = inject(Sessao);
   private readonly lembrados = inject(ItensLembrados);
+  private readonly numeracao = inject(Numeracao);
   protected readonly erros = inject(ErrosDoEnvio);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -213,11 +213,14 @@ export class ConfigPage implements OnInit {
   protected readonly restaurando = signal(false);
   /** "Restaurar uma cópia" was pressed and waits for the file, the answer and the writing. */
   private pedindoCopia = false;
+  /** The next number the edit form opened with; null for the welcome form. */
+  private numeroMostrado: number | null = null;
 
   // The editing state comes from the first profile given; a later one does not reset it.
   ngOnInit(): void {
     const empresa = this.empresa();
     this.edicao = empresa !== null;
+    this.numeroMostrado = empresa?.proximoNumero ?? null;
     this.modelo.set(paraOFormulario(empresa ?? this.inicial()));
     if (this.focarNome())
       afterNextRender(() => this.campoNome().nativeElement.focus(), {
@@ -287,8 +290,9 @@ export class ConfigPage implements OnInit {
       pagamento: aparar(dados.pagamento),
     });
     this.salvando.set(true);
+    let salva: Empresa;
     try {
-      await empresa.salvar(this.prefs);
+      salva = await this.numeracao.salvar(empresa, this.numeroMostrado);
     } catch {
       // The form keeps everything entered, so the user can simply press again.
       this.salvando.set(false);
@@ -296,7 +300,7 @@ export class ConfigPage implements OnInit {
       return;
     }
     this.avisos.descartar(MENSAGENS);
-    this.salvo.emit(empresa);
+    this.salvo.emit(salva);
   }
 
   /** The welcome form's "Restaurar uma cópia": the restored profile opens the editor. */

@@ -117,12 +117,23 @@ export const CHAVES = Object.fromEntries(NOMES.map((n) => [n, CAMPOS_EMPRESA[n].
   readonly [K in keyof CamposEmpresa]: string;
 };
 
-function ler<K extends keyof CamposEmpresa>(
+/** One stored value of the profile, or null when it has no entry; fails on the wrong type. */
+export function lerCampo<K extends keyof CamposEmpresa>(
   prefs: Preferencias,
   nome: K,
 ): Promise<CamposEmpresa[K] | null> {
   const campo = CAMPOS_EMPRESA[nome];
   return campo.formato.ler(prefs, campo.chave);
+}
+
+/** Stores one value of the profile as `salvar` does. */
+export function gravarCampo<K extends keyof CamposEmpresa>(
+  prefs: Preferencias,
+  nome: K,
+  valor: CamposEmpresa[K],
+): Promise<void> {
+  const campo = CAMPOS_EMPRESA[nome];
+  return campo.formato.gravar(prefs, campo.chave, valor);
 }
 
 /** The company profile. Immutable: a changed profile is a new record. */
@@ -149,10 +160,10 @@ export class Empresa implements CamposEmpresa, Perfil {
 
   /** The stored profile, or null when none is stored. Fails on a value of the wrong type. */
   static async carregar(prefs: Preferencias): Promise<Empresa | null> {
-    const nome = await ler(prefs, 'nome');
+    const nome = await lerCampo(prefs, 'nome');
     if (nome === null) return null;
     const dados: Record<string, unknown> = { nome };
-    for (const n of NOMES) if (n !== 'nome') dados[n] = await ler(prefs, n);
+    for (const n of NOMES) if (n !== 'nome') dados[n] = await lerCampo(prefs, n);
     return new Empresa(dados);
   }
 
@@ -163,7 +174,7 @@ export class Empresa implements CamposEmpresa, Perfil {
   static async lerLegivel(prefs: Preferencias): Promise<DadosEmpresa> {
     const valores = await Promise.all(
       NOMES.map((n) =>
-        ler(prefs, n).then(
+        lerCampo(prefs, n).then(
           (v) => v ?? undefined,
           () => undefined,
         ),

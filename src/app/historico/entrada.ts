@@ -2,7 +2,7 @@
 // TypeScript: the reader trusts nothing it finds in the store, and checks the quote with the
 // kept draft's own rules, against the entry's segment.
 import { VERSAO_RASCUNHO, escreverRascunho, lerRascunho } from '../orcamento/rascunho/formato';
-import { dois } from '../comum/data';
+import { diaLocal, dois } from '../comum/data';
 import { Orcamento } from '../orcamento/orcamento';
 import { segmentos } from '../segmentos/segmentos';
 
@@ -19,6 +19,8 @@ export interface CamposEntrada {
   readonly destino: Destino;
   /** The quote as plain data, with every field of the segment. */
   readonly orcamento: Orcamento;
+  /** The last day the quote holds, "yyyy-MM-dd" of the local calendar; none without a validity. */
+  readonly validade?: string;
 }
 
 /** How each value is kept: the date as local "yyyy-MM-ddTHH:mm:ss", with no time zone. */
@@ -27,6 +29,7 @@ interface Guardados {
   enviado: string;
   destino: Destino;
   orcamento: Orcamento;
+  validade: string | undefined;
 }
 
 /** An entry as the store holds it, its key apart. */
@@ -50,14 +53,23 @@ export interface Envio {
   readonly segmento: string;
   readonly destino: Destino;
   readonly enviado: Date;
+  /** The validity's last day, as `validade` keeps it. */
+  readonly validade?: string;
 }
 
 /** How one value of an entry is kept. */
 interface Campo<T, G> {
-  /** The stored value read, or null when it is none; `lidos` holds the values declared before it. */
+  /**
+   * The stored value read, or null when it is unreadable; `lidos` holds the values declared
+   * before it.
+   */
   ler(guardado: unknown, lidos: Partial<CamposEntrada>): T | null;
+  /** The stored value; undefined writes no key. */
   escrever(valor: T): G;
-  /** The value of a missing key; without one, an entry that lacks the key is not read. */
+  /**
+   * The value of a missing key (undefined for a value that may be none); without one, an entry
+   * that lacks the key is not read.
+   */
   readonly padrao?: T;
 }
 
@@ -65,11 +77,7 @@ const DATA_HORA = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
 
 /** "yyyy-MM-ddTHH:mm:ss" of the local clock. */
 export function textoLocal(d: Date): string {
-  const ano = String(d.getFullYear()).padStart(4, '0');
-  return (
-    `${ano}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}` +
-    `T${dois(d.getHours())}:${dois(d.getMinutes())}:${dois(d.getSeconds())}`
-  );
+  return `${diaLocal(d)}T${dois(d.getHours())}:${dois(d.getMinutes())}:${dois(d.getSeconds())}`;
 }
 
 /**
@@ -86,6 +94,14 @@ function lerTextoLocal(texto: unknown): Date | null {
     return null;
   if (hora > 23 || minuto > 59 || segundo > 59) return null;
   return new Date(ano, mes - 1, dia, hora, minuto, segundo);
+}
+
+const DATA = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The local day of a text written by `diaLocal`, at midnight, or null. */
+export function lerDiaLocal(texto: unknown): Date | null {
+  const m = typeof texto === 'string' ? DATA.exec(texto) : null;
+  return m && lerTextoLocal(`${texto}T00:00:00`);
 }
 
 const conhecido = (id: unknown): id is string => segmentos.some((s) => s.id === id);
@@ -110,7 +126,7 @@ const igual = <T>(valor: T) => valor;
  * member of `CamposEntrada` and a line here, whose `padrao` the entries kept before it take.
  */
 export const CAMPOS_ENTRADA: {
-  readonly [K in keyof CamposEntrada]: Campo<CamposEntrada[K], Guardados[K]>;
+  readonly [K in keyof CamposEntrada]-?: Campo<CamposEntrada[K], Guardados[K]>;
 } = {
   segmento: { ler: (v) => (conhecido(v) ? v : null), escrever: igual },
   enviado: { ler: lerTextoLocal, escrever: textoLocal },
@@ -119,6 +135,11 @@ export const CAMPOS_ENTRADA: {
     escrever: igual,
   },
   orcamento: { ler: (v, lidos) => lerOrcamento(v, lidos.segmento), escrever: igual },
+  validade: {
+    ler: (v) => (lerDiaLocal(v) === null ? null : (v as string)),
+    escrever: igual,
+    padrao: undefined,
+  },
 };
 
 const NOMES = Object.keys(CAMPOS_ENTRADA) as (keyof CamposEntrada)[];
@@ -132,8 +153,10 @@ const conhecida = (chave: string) =>
 /** The stored form of an entry's values. */
 function guardar(campos: CamposEntrada): EntradaGuardada {
   const guardada: Record<string, unknown> = { versao: VERSAO_ENTRADA };
-  for (const n of NOMES)
-    guardada[n] = (CAMPOS_ENTRADA[n] as Campo<unknown, unknown>).escrever(campos[n]);
+  for (const n of NOMES) {
+    const valor = (CAMPOS_ENTRADA[n] as Campo<unknown, unknown>).escrever(campos[n]);
+    if (valor !== undefined) guardada[n] = valor;
+  }
   return guardada as EntradaGuardada;
 }
 
@@ -163,7 +186,11 @@ export function lerEntrada(id: unknown, valor: unknown): Entrada | null {
   const lidos: Record<string, unknown> = {};
   for (const n of NOMES) {
     const campo = CAMPOS_ENTRADA[n] as Campo<unknown, unknown>;
-    const lido = Object.hasOwn(e, n) ? campo.ler(e[n], lidos) : (campo.padrao ?? null);
+    const lido = Object.hasOwn(e, n)
+      ? campo.ler(e[n], lidos)
+      : Object.hasOwn(campo, 'padrao')
+        ? campo.padrao
+        : null;
     if (lido === null) return null;
     lidos[n] = lido;
   }

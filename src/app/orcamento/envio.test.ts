@@ -18,7 +18,10 @@ import {
   MSG_SEM_WHATSAPP,
   foneWa,
   salvarTemp,
+  type OrcamentoAEnviar,
 } from './envio';
+import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
+import { ArmazemFalso } from '../../testes/armazem-falso';
 import type { Envio as HistoricoEnvio } from '../historico/entrada';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { ItemOrcamento, Orcamento, Perfil } from './orcamento';
@@ -97,9 +100,11 @@ function montar(o: Opcoes = {}) {
         return Promise.resolve(false);
       },
     },
-    gerarPdf: (orcamento, perfil) => passo('gerarPdf', PDF, [orcamento, perfil]),
+    gerarPdf: (orcamento, perfil, validade) =>
+      passo('gerarPdf', PDF, [orcamento, perfil, validade]),
   };
   const lembrados: [string, readonly ItemOrcamento[]][] = [];
+  const armazem = new ArmazemFalso();
   const guardados: HistoricoEnvio[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -127,7 +132,11 @@ function montar(o: Opcoes = {}) {
       { provide: COMPARTILHAR, useValue: fakes.compartilhar },
       { provide: Avisos, useValue: fakes.avisos },
       // Through a wrapper, so that a test may swap the fake after the service has injected it.
-      { provide: GERADOR_PDF, useValue: ((oc, p) => fakes.gerarPdf(oc, p)) as GeradorPdf },
+      {
+        provide: GERADOR_PDF,
+        useValue: ((oc, p, v) => fakes.gerarPdf(oc, p, v)) as GeradorPdf,
+      },
+      { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazem) },
     ],
   });
   const envio = TestBed.inject(EnvioOrcamento);
@@ -136,10 +145,18 @@ function montar(o: Opcoes = {}) {
     fone: o.fone ?? ORCAMENTO.fone,
     comTexto: o.comTexto ?? false,
   });
-  const enviar = (paraNumero: boolean) => envio.enviar(orcamento, PERFIL, paraNumero);
+  // The editor's state as far as a send uses it, replaced quotes aside.
+  const editor: OrcamentoAEnviar = {
+    modelo: orcamento,
+    numerador: () => (numero) => orcamento.update((atual) => ({ ...atual, numero })),
+  };
+  const enviar = (paraNumero: boolean, perfil: Perfil = PERFIL) =>
+    envio.enviar(editor, perfil, paraNumero);
   return {
     envio,
     enviar,
+    editor,
+    armazem,
     orcamento,
     fakes,
     log,
@@ -228,7 +245,7 @@ describe('EnvioOrcamento', () => {
     expect(log).toEqual(['gerarPdf', 'dirTemp', 'gravar', 'sendPdf']);
     expect(ocupado.every(Boolean)).toBe(true);
     expect(envio.enviando()).toBe(false);
-    expect(chamadas.gerarPdf).toEqual([ORCAMENTO, PERFIL]);
+    expect(chamadas.gerarPdf).toEqual([ORCAMENTO, PERFIL, null]);
     const [args] = chamadas.sendPdf as [Record<string, string>];
     expect(Object.entries(args)).toEqual([
       ['path', CAMINHO],
@@ -343,13 +360,13 @@ describe('EnvioOrcamento', () => {
   });
 
   it('shows nothing and leaves the busy flag alone once its editor is gone', async () => {
-    const { fakes, log, orcamento } = montar();
+    const { fakes, log, editor: alvo } = montar();
     // The editor provides the send: its injector ends with it.
     const editor = createEnvironmentInjector([EnvioOrcamento], TestBed.inject(EnvironmentInjector));
     const envio = editor.get(EnvioOrcamento);
     let falhar!: (erro: Error) => void;
     fakes.gerarPdf = () => new Promise((_, rejeitar) => (falhar = rejeitar));
-    const enviado = envio.enviar(orcamento, PERFIL, true);
+    const enviado = envio.enviar(alvo, PERFIL, true);
     expect(envio.enviando()).toBe(true);
     editor.destroy();
     falhar(new Error('sem memória'));
@@ -392,9 +409,9 @@ describe('EnvioOrcamento', () => {
   );
 
   it('hands over the message with the Pix code the PDF printed', async () => {
-    const { envio, orcamento, fakes, chamadas } = montar({ comTexto: true });
+    const { enviar, fakes, chamadas } = montar({ comTexto: true });
     fakes.gerarPdf = async () => ({ ...PDF, codigoPix: '000201-o-código-do-PDF' });
-    await envio.enviar(orcamento, { ...PERFIL, pix: 'chave@oficina.com.br' }, true);
+    await enviar(true, { ...PERFIL, pix: 'chave@oficina.com.br' });
     const [{ text }] = chamadas.sendPdf as [{ text: string }];
     expect(text).toContain(
       'Pix: chave@oficina.com.br\nPix copia e cola:\n000201-o-código-do-PDF\n',

@@ -7,6 +7,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { diaLocal, diasDepois } from '../comum/data';
+import { Numeracao } from '../empresa/numeracao';
 import { AREA_TRANSFERENCIA } from '../plataforma/area-transferencia';
 import { ARQUIVOS, type Arquivos } from '../plataforma/arquivos';
 import { COMPARTILHAR } from '../plataforma/compartilhar';
@@ -28,8 +30,19 @@ export const MSG_ESCOLHER_WHATSAPP = 'Escolha o WhatsApp e a conversa do cliente
 export const MSG_COPIADO = 'Texto copiado. Se não aparecer junto do PDF, cole na conversa.';
 export const MSG_ERRO = 'Erro ao enviar: ';
 
-/** Renders a quote of a profile as a PDF. */
-export type GeradorPdf = (orcamento: Orcamento, perfil: Perfil) => Promise<ArquivoPdf>;
+/** Renders a quote of a profile as a PDF, valid until `validade` (null for no validity). */
+export type GeradorPdf = (
+  orcamento: Orcamento,
+  perfil: Perfil,
+  validade: Date | null,
+) => Promise<ArquivoPdf>;
+
+/** The quote a send reads, and how the number the send gives it reaches it. */
+export interface OrcamentoAEnviar {
+  readonly modelo: Signal<Orcamento>;
+  /** Called before the number is taken; writes it into the quote unless that is replaced by then. */
+  numerador(): (numero: number) => void;
+}
 
 let modulo: Promise<typeof import('./pdf/documento')> | undefined;
 
@@ -45,8 +58,8 @@ export function carregarPdf(): Promise<typeof import('./pdf/documento')> {
 
 export const GERADOR_PDF = new InjectionToken<GeradorPdf>('GeradorPdf', {
   providedIn: 'root',
-  factory: () => (orcamento, perfil) => {
-    const entrada = entradaPdf(orcamento, perfil);
+  factory: () => (orcamento, perfil, validade) => {
+    const entrada = entradaPdf(orcamento, perfil, validade);
     return carregarPdf().then((m) => m.gerarPdf(entrada));
   },
 });
@@ -106,6 +119,7 @@ export class EnvioOrcamento {
   private readonly compartilhar = inject(COMPARTILHAR);
   private readonly avisos = inject(Avisos);
   private readonly gerarPdf = inject(GERADOR_PDF);
+  private readonly numeracao = inject(Numeracao);
   private readonly destroy = inject(DestroyRef);
   private readonly ocupado = signal(false);
 
@@ -113,11 +127,14 @@ export class EnvioOrcamento {
   readonly enviando = this.ocupado.asReadonly();
 
   /**
-   * Sends the quote. The PDF and the text are made of its value as the send starts; the number
-   * and the "Enviar com texto" switch are read at the hand-over, as the user may still change
-   * them. The form's checks have passed. A send asked for while one runs is ignored.
+   * Sends the quote. The PDF and the text are made of its value as the send starts, with the next
+   * quote number when the profile numbers its quotes and this one has none yet (the quote keeps
+   * it), and the validity's last day counted from today; the client's number and the "Enviar com
+   * texto" switch are read at the hand-over, as the user may still change them. The form's checks
+   * have passed. A send asked for while one runs is ignored.
    */
-  async enviar(orcamento: Signal<Orcamento>, perfil: Perfil, paraNumero: boolean): Promise<void> {
+  async enviar(editor: OrcamentoAEnviar, perfil: Perfil, paraNumero: boolean): Promise<void> {
+    const orcamento = editor.modelo;
     if (this.ocupado()) return;
     if (paraNumero && foneWa(orcamento().fone).length < 12) {
       this.aviso(MSG_FONE);
@@ -125,11 +142,18 @@ export class EnvioOrcamento {
     }
     this.ocupado.set(true);
     try {
-      const retrato = orcamento();
-      const pdf = await this.gerarPdf(retrato, perfil);
+      let retrato = orcamento();
+      if (retrato.numero === null && perfil.numeracao) {
+        const numerar = editor.numerador();
+        const numero = await this.numeracao.tomar();
+        numerar(numero);
+        retrato = { ...retrato, numero };
+      }
+      const validade = perfil.validade ? diasDepois(new Date(), perfil.validade) : null;
+      const pdf = await this.gerarPdf(retrato, perfil, validade);
       const caminho = await salvarTemp(pdf, this.arquivos);
       const texto = orcamento().comTexto
-        ? mensagem(retrato, perfil, pdf.codigoPix)
+        ? mensagem(retrato, perfil, pdf.codigoPix, validade)
         : aprovacao(perfil);
       if (paraNumero) {
         const entregue = await this.whatsapp.sendPdf({
@@ -138,7 +162,7 @@ export class EnvioOrcamento {
           phone: foneWa(orcamento().fone),
         });
         if (entregue === true) {
-          this.entregue(retrato, perfil, 'numero');
+          this.entregue(retrato, perfil, 'numero', validade);
           return;
         }
         this.aviso(this.whatsappDireto ? MSG_SEM_WHATSAPP : MSG_ESCOLHER_WHATSAPP);
@@ -146,7 +170,7 @@ export class EnvioOrcamento {
       // Best effort: the share sheet gets the text too, so a refused copy only loses the message.
       if (await this.copiar(texto)) this.aviso(MSG_COPIADO);
       await this.compartilhar.compartilhar(texto, [{ caminho, tipo: 'application/pdf' }]);
-      this.entregue(retrato, perfil, 'compartilhamento');
+      this.entregue(retrato, perfil, 'compartilhamento', validade);
     } catch (erro) {
       this.aviso(MSG_ERRO + textoDoErro(erro));
     } finally {
@@ -155,12 +179,18 @@ export class EnvioOrcamento {
   }
 
   /** The quote has left the app: what it keeps of it never holds the send up nor fails it. */
-  private entregue(orcamento: Orcamento, perfil: Perfil, destino: Destino): void {
+  private entregue(
+    orcamento: Orcamento,
+    perfil: Perfil,
+    destino: Destino,
+    validade: Date | null,
+  ): void {
     void this.guardarEnvio({
       orcamento,
       segmento: perfil.segmento,
       destino,
       enviado: new Date(),
+      ...(validade ? { validade: diaLocal(validade) } : {}),
     });
     void this.lembrados.lembrar(
       perfil.segmento,

@@ -15,6 +15,7 @@ import {
   chaveTipo,
   itemVazio,
   orcamentoVazio,
+  temConteudo,
 } from './orcamento';
 
 /**
@@ -50,18 +51,23 @@ export class EstadoOrcamento {
   readonly totais: Signal<Totais>;
   /** What the quote comes to: the sum of the amounts, blank descriptions included, less a discount. */
   readonly total: Signal<number>;
+  /** Counts the quotes put in the place of the one being written (see `numerador`). */
+  private trocas = 0;
 
   /**
    * `mostrarTotal` says whether the profile shows the total: the discount is typed, and checked,
-   * only then.
+   * only then. `pagamento` gives the profile's payment terms, which each new quote starts with.
    */
   constructor(
     readonly segmento: Segmento,
     inicial: Orcamento | null,
     injector: Injector,
     mostrarTotal: () => boolean = () => true,
+    private readonly pagamento: () => string = () => '',
   ) {
-    this.modelo = signal(inicial ? completar(segmento, inicial) : orcamentoVazio(segmento));
+    this.modelo = signal(
+      inicial ? completar(segmento, inicial) : orcamentoVazio(segmento, pagamento()),
+    );
     this.totais = computed(() => totaisDe(this.modelo()));
     this.total = computed(() => this.totais().total);
     const erroDesconto = () => (mostrarTotal() ? this.totais().erroDesconto : null);
@@ -86,10 +92,13 @@ export class EstadoOrcamento {
     this.mudarItens(secao, (itens) => (itens.length > 1 ? itens.filter((i) => i !== item) : itens));
   }
 
-  /** Empties every text and starts fresh sections; the switch and the vehicle types stay. */
+  /**
+   * Empties every text and starts fresh sections, without a number and with the profile's payment
+   * terms; the switch and the vehicle types stay.
+   */
   limpar(): void {
     const atual = this.modelo();
-    const vazio = orcamentoVazio(this.segmento);
+    const vazio = orcamentoVazio(this.segmento, this.pagamento());
     const campos = { ...vazio.campos };
     for (const c of this.segmento.campos)
       if (c.tipo === TipoCampo.veiculo) campos[chaveTipo(c.id)] = atual.campos[chaveTipo(c.id)];
@@ -97,6 +106,28 @@ export class EstadoOrcamento {
     const secoes = atual.secoes.map((s) => ({ ...s, itens: [{ ...s.itens[0], ...itemVazio() }] }));
     this.modelo.set({ ...vazio, campos, secoes, comTexto: atual.comTexto });
     this.form().reset();
+    this.trocas++;
+  }
+
+  /**
+   * How to give the quote being written now the number a send takes for it, a moment later: not
+   * to a quote put in its place meanwhile ("Novo orçamento", one opened, another window's).
+   */
+  numerador(): (numero: number) => void {
+    const trocas = this.trocas;
+    return (numero) => {
+      if (this.trocas === trocas) this.modelo.update((o) => ({ ...o, numero }));
+    };
+  }
+
+  /**
+   * The profile's payment terms were `anterior` and are another text now: a quote with nothing
+   * typed, those terms included, takes the new ones, as a new quote would.
+   */
+  novoPagamento(anterior: string): void {
+    const o = this.modelo();
+    if (o.pagamento === anterior && !temConteudo(o, this.segmento, anterior))
+      this.modelo.set({ ...o, pagamento: this.pagamento() });
   }
 
   /** The quote as it is now: a plain value that later edits do not change. */
@@ -108,6 +139,7 @@ export class EstadoOrcamento {
   restaurar(orcamento: Orcamento): void {
     this.modelo.set(completar(this.segmento, orcamento));
     this.form().reset();
+    this.trocas++;
   }
 
   private mudarItens(

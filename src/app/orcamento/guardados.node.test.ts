@@ -46,12 +46,14 @@ describe.each(Object.entries(EMPRESAS))('a quote kept before quantities: %s', (n
     return orcamento!;
   };
 
-  it('opens from its draft and from the sent quotes, the same quote, every item of quantity 1', () => {
+  it('opens from its draft and from the sent quotes, the same quote, every item of quantity 1, no number, no terms, no validity', () => {
     const orcamento = rascunho();
     const guardado = JSON.parse(ler(`${nome}.rascunho.json`)).orcamento;
     expect(orcamento).toEqual({
       ...guardado,
       desconto: '',
+      numero: null,
+      pagamento: '',
       secoes: guardado.secoes.map((s: { titulo: string; itens: object[] }) => ({
         ...s,
         itens: s.itens.map((i) => ({ ...i, quantidade: '' })),
@@ -60,6 +62,7 @@ describe.each(Object.entries(EMPRESAS))('a quote kept before quantities: %s', (n
     const entrada = lerEntrada(7, JSON.parse(ler(`${nome}.entrada.json`)));
     expect(entrada?.orcamento).toEqual(orcamento);
     expect(entrada?.enviado).toEqual(AGORA);
+    expect(entrada?.validade).toBeUndefined();
   });
 
   it('prints the same PDF, byte for byte', async () => {

@@ -226,6 +226,7 @@ describe('OrcamentoPage', () => {
       'Valor',
       'Desconto',
       'Observações',
+      'Condições de pagamento',
     ]);
   });
 
@@ -526,7 +527,7 @@ describe('OrcamentoPage', () => {
 
     await fixture.componentInstance.enviar(true);
 
-    expect(gerarPdf).toHaveBeenCalledExactlyOnceWith(orcamento, perfil);
+    expect(gerarPdf).toHaveBeenCalledExactlyOnceWith(orcamento, perfil, null);
     expect(whatsapp.sendPdf).toHaveBeenCalledWith({
       path: '/tmp/orcamento.pdf',
       text: mensagem(orcamento, perfil),

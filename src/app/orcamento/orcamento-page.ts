@@ -7,6 +7,7 @@ import {
   OnInit,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   output,
@@ -119,14 +120,30 @@ export class OrcamentoPage implements OnInit {
           this.inicial(),
           this.injector,
           () => this.empresa().mostrarTotal,
+          () => this.empresa().pagamento,
         ),
     ));
   }
 
   protected readonly segmento = computed(() => this.estado.segmento);
+  /** "Orçamento • Automotivo", or "Orçamento nº 42 • Automotivo" for a numbered quote. */
+  protected readonly titulo = computed(() => {
+    const numero = this.estado.modelo().numero;
+    return `Orçamento${numero === null ? '' : ` nº ${numero}`} • ${this.segmento().nome}`;
+  });
   protected readonly logoUrl = urlDoLogo(() => this.empresa().logo);
 
   constructor() {
+    // New payment terms saved in "Minha empresa" reach a quote where nothing is typed yet.
+    let pagamento: string | undefined;
+    effect(() => {
+      const atual = this.empresa().pagamento;
+      if (pagamento !== undefined && atual !== pagamento) {
+        const anterior = pagamento;
+        untracked(() => this.estado.novoPagamento(anterior));
+      }
+      pagamento = atual;
+    });
     // Once the editor is on screen, so that the first send does not wait for it.
     afterNextRender(() => void carregarPdf().catch(() => undefined));
     const digitado = inject(DigitadoAntesDoApp);
@@ -153,7 +170,8 @@ export class OrcamentoPage implements OnInit {
     );
     this.destroy.onDestroy(
       this.sessao.registrarEditor({
-        temConteudo: () => temConteudo(this.estado.modelo(), this.estado.segmento),
+        temConteudo: () =>
+          temConteudo(this.estado.modelo(), this.estado.segmento, this.empresa().pagamento),
         abrir: (orcamento) => this.abrir(orcamento),
       }),
     );
@@ -234,7 +252,7 @@ export class OrcamentoPage implements OnInit {
 
   async enviar(paraNumero: boolean): Promise<void> {
     if (this.enviando() || !this.validar()) return;
-    await this.envio.enviar(this.estado.modelo, this.empresa(), paraNumero);
+    await this.envio.enviar(this.estado, this.empresa(), paraNumero);
   }
 
   /** Before rows leave the quote (see `ItemLinha.fecharSugestoes`). */

@@ -1,6 +1,6 @@
 // The quote as plain data: what the texts and the PDF are made of, free of any form control, so
 // that it can be copied, kept as JSON and read outside Angular.
-import { Registro, copiar, padroes, sinal, texto } from '../comum/registro';
+import { Registro, copiar, inteiro, padroes, sinal, texto } from '../comum/registro';
 import { aparar } from '../comum/texto';
 import { Segmento, TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { TIPO_INICIAL } from '../veiculo/tipos';
@@ -40,6 +40,13 @@ export const CAMPOS_ORCAMENTO = {
   desconto: texto,
   /** The "Enviar com texto" switch. */
   comTexto: sinal,
+  /**
+   * Given at the quote's first hand-over while the profile numbers its quotes, and kept from then
+   * on; null for none.
+   */
+  numero: inteiro,
+  /** "Condições de pagamento", as typed; a new quote starts with the profile's. */
+  pagamento: texto,
 };
 
 export interface Orcamento extends Registro<typeof CAMPOS_ORCAMENTO> {
@@ -66,6 +73,10 @@ export interface Perfil {
   readonly pix?: string;
   /** Goes with the name into the Pix code; printed nowhere else. */
   readonly cidade?: string;
+  /** Whether a quote without a number gets one at its first hand-over. */
+  readonly numeracao?: boolean;
+  /** Days a sent quote holds, from the day it is sent; null (or missing) for no validity. */
+  readonly validade?: number | null;
 }
 
 /** The text of one segment field's key, empty when the quote has none. */
@@ -85,15 +96,17 @@ export function itemVazio(): ItemOrcamento {
 
 /**
  * A quote of `segmento` with nothing typed: every field's key present and empty (a vehicle's
- * type set to the first one), one empty item in each section, the switch off.
+ * type set to the first one), one empty item in each section, the switch off, no number, and
+ * `pagamento` (the profile's payment terms) as its terms.
  */
-export function orcamentoVazio(segmento: Segmento): Orcamento {
+export function orcamentoVazio(segmento: Segmento, pagamento = ''): Orcamento {
   const campos: Record<string, string> = {};
   for (const chave of chavesDe(segmento)) campos[chave] = '';
   for (const c of segmento.campos)
     if (c.tipo === TipoCampo.veiculo) campos[chaveTipo(c.id)] = TIPO_INICIAL;
   return {
     ...padroes(CAMPOS_ORCAMENTO),
+    pagamento,
     campos,
     secoes: segmento.secoes.map((titulo) => ({ titulo, itens: [itemVazio()] })),
   };
@@ -101,12 +114,17 @@ export function orcamentoVazio(segmento: Segmento): Orcamento {
 
 /**
  * True once anything is typed: a text of the quote or of an item that is not blank, or a section
- * with more than one item.
+ * with more than one item. Payment terms left as a new quote starts them (`pagamento`, the
+ * profile's) are not typed.
  */
-export function temConteudo(orcamento: Orcamento, segmento: Segmento): boolean {
+export function temConteudo(orcamento: Orcamento, segmento: Segmento, pagamento = ''): boolean {
   const preenchido = (v: unknown) => typeof v === 'string' && aparar(v) !== '';
+  const proprios = {
+    ...copiar(CAMPOS_ORCAMENTO, orcamento),
+    pagamento: orcamento.pagamento === pagamento ? '' : orcamento.pagamento,
+  };
   return (
-    Object.values(copiar(CAMPOS_ORCAMENTO, orcamento)).some(preenchido) ||
+    Object.values(proprios).some(preenchido) ||
     chavesDe(segmento).some((k) => preenchido(campoDe(orcamento, k))) ||
     orcamento.secoes.some(
       (s) =>

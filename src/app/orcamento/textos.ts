@@ -1,3 +1,4 @@
+import { dataCurta } from '../comum/data';
 import { moeda } from '../comum/moeda';
 import { numeroBr, valorNum } from '../comum/numero';
 import { aparar } from '../comum/texto';
@@ -30,14 +31,18 @@ function linhaDoItem(item: ItemOrcamento): string {
 
 /**
  * The whole quote as a WhatsApp message; user text is copied unescaped, so "*" and "_" pass through.
- * `codigoPix` is the Pix code the quote's PDF printed (see `gerarPdf`), '' for none.
+ * `codigoPix` is the Pix code the quote's PDF printed (see `gerarPdf`), '' for none; `validade` the
+ * validity's last day, worked out at the send, null for none. After the items come the total, the
+ * payment terms, the notes, the validity and the Pix key, each only when it has something to say.
  */
 export function mensagem(
   orcamento: Orcamento,
   perfil: Pick<Perfil, 'nome' | 'segmento' | 'mostrarTotal' | 'pix'>,
   codigoPix = '',
+  validade: Date | null = null,
 ): string {
-  const linhas = [`*${perfil.nome}*`, '*Orçamento*', ''];
+  const titulo = orcamento.numero === null ? '*Orçamento*' : `*Orçamento nº ${orcamento.numero}*`;
+  const linhas = [`*${perfil.nome}*`, titulo, ''];
   const cliente = orcamento.cliente;
   if (cliente !== '') linhas.push(`Cliente: ${cliente}`);
   for (const [rotulo, valor] of dados(orcamento, perfil)) linhas.push(`${rotulo}: ${valor}`);
@@ -51,8 +56,10 @@ export function mensagem(
   if (perfil.mostrarTotal && desconto)
     linhas.push('', ...linhasDoDesconto(desconto), `*Total: ${moeda(total)}*`);
   else if (perfil.mostrarTotal && total > 0) linhas.push('', `*Total: ${moeda(total)}*`);
+  if (orcamento.pagamento !== '') linhas.push('', `Pagamento: ${orcamento.pagamento}`);
   const obs = orcamento.obs;
   if (obs !== '') linhas.push('', `Obs: ${obs}`);
+  if (validade) linhas.push('', `Válido até ${dataCurta(validade)}.`);
   const pix = chavePix(perfil.pix ?? '');
   if (pix !== '') {
     linhas.push('', `Pix: ${pix}`);

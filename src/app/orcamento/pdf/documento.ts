@@ -34,13 +34,13 @@ const NOME_LOGO = 'Im1';
 const CLIENTE_NO_NOME = 60;
 
 /**
- * "Orcamento_" + the first 60 ASCII letters, digits and "_" of the client + "_ddMMyy_HHmm.pdf",
- * local time.
+ * "Orcamento_" + the quote's number and "_" when it has one + the first 60 ASCII letters, digits
+ * and "_" of the client + "_ddMMyy_HHmm.pdf", local time.
  */
-export function nomeArquivo(cliente: string, d: Date): string {
+export function nomeArquivo(cliente: string, d: Date, numero: number | null = null): string {
   const carimbo = `${dois(d.getDate())}${dois(d.getMonth() + 1)}${dois(d.getFullYear() % 100)}_${dois(d.getHours())}${dois(d.getMinutes())}`;
   const parte = cliente.replace(/[^A-Za-z0-9_]/g, '').slice(0, CLIENTE_NO_NOME);
-  return `Orcamento_${parte}_${carimbo}.pdf`;
+  return `Orcamento_${numero === null ? '' : `${numero}_`}${parte}_${carimbo}.pdf`;
 }
 
 export interface Logo {
@@ -88,10 +88,10 @@ function cabecalho(f: Fluxo, nome: string, contatos: readonly string[], logo: Lo
   if (cabe) f.y = alturaLinha;
 }
 
-function linhaTitulo(f: Fluxo, data: string): void {
+function linhaTitulo(f: Fluxo, data: string, numero: number | null): void {
   const alto = 18 * ENTRELINHA;
   f.garantir(alto);
-  f.pintor.texto(0, f.y, 'ORÇAMENTO', 'negrito', 18);
+  f.pintor.texto(0, f.y, numero === null ? 'ORÇAMENTO' : `ORÇAMENTO Nº ${numero}`, 'negrito', 18);
   f.pintor.texto(
     LARGURA_UTIL - largura(data, 'normal', 12),
     f.y + (alto - 12 * ENTRELINHA) / 2,
@@ -143,7 +143,11 @@ function totais(f: Fluxo, e: EntradaPdf): void {
   f.paragrafo(`TOTAL: ${moeda(e.total)}`, 'negrito', 16, 'direita');
 }
 
-/** All the blocks of the quote, top to bottom; `codigo` is its Pix code, '' for none. */
+/**
+ * All the blocks of the quote, top to bottom; `codigo` is its Pix code, '' for none. After the
+ * tables come the total, the payment terms, the notes, the validity and the Pix key, each only
+ * when it has something to print.
+ */
 export function desenharOrcamento(
   f: Fluxo,
   e: EntradaPdf,
@@ -153,7 +157,7 @@ export function desenharOrcamento(
 ): void {
   cabecalho(f, e.empresa.nome, e.empresa.contatos ?? [], logo);
   f.espaco(16);
-  linhaTitulo(f, data);
+  linhaTitulo(f, data, e.numero ?? null);
   divisor(f);
   if (e.cliente !== '') f.paragrafo(`Cliente: ${e.cliente}`, 'normal', 12);
   for (const [rotulo, valor] of e.dados) f.paragrafo(`${rotulo}: ${valor}`, 'normal', 12);
@@ -164,9 +168,18 @@ export function desenharOrcamento(
   }
   // With a discount, even a total of 0 is printed.
   if (e.empresa.mostrarTotal && (e.desconto || e.total > 0)) totais(f, e);
+  const pagamento = e.pagamento ?? '';
+  if (pagamento !== '') {
+    f.espaco(16);
+    f.paragrafo(`Condições de pagamento: ${pagamento}`, 'normal', 12);
+  }
   if (e.obs !== '') {
     f.espaco(16);
     f.paragrafo(`Observações: ${e.obs}`, 'normal', 12);
+  }
+  if (e.validade !== undefined) {
+    f.espaco(16);
+    f.paragrafo(`Válido até ${e.validade}.`, 'normal', 12);
   }
   const pix = e.empresa.pix ?? '';
   if (pix !== '') {
@@ -198,14 +211,15 @@ function fonte(doc: PDFDocument, nome: string): PDFRef {
  * The document carries no metadata.
  */
 export async function gerarPdf(entrada: EntradaPdf, agora: Date = new Date()): Promise<ArquivoPdf> {
-  const nome = nomeArquivo(entrada.cliente, agora);
+  const numero = entrada.numero ?? null;
+  const nome = nomeArquivo(entrada.cliente, agora, numero);
   const data = dataCurta(agora);
   const doc = await PDFDocument.create({ updateMetadata: false });
   const logo = entrada.empresa.logo;
   const embutido = logo ? await embutirLogo(doc, logo) : null;
 
   const pintor = new PintorPdf();
-  const codigo = codigoPix(entrada.empresa, entrada.total);
+  const codigo = codigoPix(entrada.empresa, entrada.total, numero ?? undefined);
   desenharOrcamento(new Fluxo(pintor), entrada, embutido && logoAjustado(embutido), data, codigo);
 
   const ctx = doc.context;

@@ -36,8 +36,10 @@ describe('entradaPdf', () => {
         pix: '',
         cidade: '',
       },
+      numero: null,
       cliente: 'João',
       obs: 'Obs',
+      pagamento: '',
       dados: [['Veículo', 'Uno']],
       secoes: [
         { titulo: 'Peças', itens: [itemPdf(' Filtro de óleo ', 1234.5)] },
@@ -45,6 +47,13 @@ describe('entradaPdf', () => {
       ],
       total: 1244.5,
     });
+  });
+
+  it("copies the number, the payment terms as typed and the validity's last day as printed", () => {
+    const fechado = { ...orcamento, numero: 42, pagamento: ' 50% na aprovação ' };
+    const e = entradaPdf(fechado, empresa, new Date(2027, 0, 12));
+    expect([e.numero, e.pagamento, e.validade]).toEqual([42, ' 50% na aprovação ', '12/01/2027']);
+    expect(entradaPdf(fechado, empresa)).not.toHaveProperty('validade');
   });
 
   it('copies each quantity with its amount, and a discount that applies with the subtotal', () => {

@@ -1,5 +1,6 @@
 // What the document is made of, taken from the quote's plain copy in one go. Light on purpose: the
 // editor imports it statically and loads the PDF writer itself only when it is needed.
+import { dataCurta } from '../../comum/data';
 import { valorNum } from '../../comum/numero';
 import { chavePix, linhasDeContato } from '../../empresa/contato';
 import { DescontoAplicado, montanteDe, quantidadeDe, totaisDe } from '../contas';
@@ -32,8 +33,14 @@ export interface EntradaPdf {
     /** Goes with the name into the Pix code. */
     readonly cidade?: string;
   };
+  /** The quote's number; none (or missing) for a quote without one. */
+  readonly numero?: number | null;
   readonly cliente: string;
   readonly obs: string;
+  /** The payment terms as typed; empty (or missing) prints none. */
+  readonly pagamento?: string;
+  /** The validity's last day as printed, "dd/MM/yyyy"; missing for none. */
+  readonly validade?: string;
   readonly dados: readonly Dado[];
   readonly secoes: readonly SecaoPdf[];
   readonly total: number;
@@ -41,8 +48,15 @@ export interface EntradaPdf {
   readonly desconto?: DescontoAplicado;
 }
 
-/** Everything the document prints, from the quote's copy and the profile. */
-export function entradaPdf(orcamento: Orcamento, perfil: Perfil): EntradaPdf {
+/**
+ * Everything the document prints, from the quote's copy and the profile; `validade` is the
+ * validity's last day, worked out at the send.
+ */
+export function entradaPdf(
+  orcamento: Orcamento,
+  perfil: Perfil,
+  validade: Date | null = null,
+): EntradaPdf {
   const { total, desconto } = totaisDe(orcamento);
   return {
     empresa: {
@@ -53,8 +67,11 @@ export function entradaPdf(orcamento: Orcamento, perfil: Perfil): EntradaPdf {
       pix: chavePix(perfil.pix ?? ''),
       cidade: perfil.cidade ?? '',
     },
+    numero: orcamento.numero,
     cliente: orcamento.cliente,
     obs: orcamento.obs,
+    pagamento: orcamento.pagamento,
+    ...(validade ? { validade: dataCurta(validade) } : {}),
     dados: dados(orcamento, perfil),
     secoes: orcamento.secoes.map(({ titulo, itens }) => ({
       titulo,
