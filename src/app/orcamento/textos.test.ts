@@ -440,3 +440,74 @@ describe('quantidades e desconto na mensagem', () => {
     expect(texto.includes(`*Total: R$${NBSP}270,00*`)).toBe(mostrarTotal);
   });
 });
+
+describe('número, pagamento e validade na mensagem', () => {
+  const emp = new Empresa({ ...empresa(), pix: 'chave@oficina.com.br', cidade: 'São Paulo' });
+  const numerado = (resto: Partial<Orcamento> = {}) => ({
+    ...oficina(emp),
+    numero: 42,
+    pagamento: '50% na aprovação, 50% na entrega',
+    ...resto,
+  });
+  const validade = new Date(2027, 0, 12);
+
+  it('closes with the total, the payment terms, the notes, the validity and the Pix code, then the approval request', () => {
+    const o = numerado();
+    const codigo = codigoPix(emp, totalDe(o), 42);
+    const texto = mensagem(o, emp, codigo, validade);
+    expect(texto.split('\n').slice(0, 2)).toEqual(['*Oficina São Jorge*', '*Orçamento nº 42*']);
+    expect(texto).toBe(
+      TEXTO_OFICINA.replace('*Orçamento*', '*Orçamento nº 42*').replace(
+        `*Total: R$${NBSP}85,00*\n\nObs: Válido por 7 dias.\n`,
+        `*Total: R$${NBSP}85,00*\n\n` +
+          'Pagamento: 50% na aprovação, 50% na entrega\n\n' +
+          'Obs: Válido por 7 dias.\n\n' +
+          'Válido até 12/01/2027.\n\n' +
+          `Pix: chave@oficina.com.br\nPix copia e cola:\n${codigo}\n`,
+      ),
+    );
+    expect(campoPix(codigo)['62']).toBe('0505ORC42');
+  });
+
+  it.each<[string, Partial<Orcamento>, Date | null, string[]]>([
+    [
+      'without notes, the validity right after the terms',
+      { obs: '' },
+      validade,
+      [
+        'Pagamento: 50% na aprovação, 50% na entrega',
+        '',
+        'Válido até 12/01/2027.',
+        '',
+        'Pix: chave@oficina.com.br',
+      ],
+    ],
+    [
+      'without terms, the notes right after the total',
+      { pagamento: '' },
+      validade,
+      [`*Total: R$${NBSP}85,00*`, '', 'Obs: Válido por 7 dias.', '', 'Válido até 12/01/2027.'],
+    ],
+    [
+      'without a validity, the Pix key right after the notes',
+      {},
+      null,
+      ['Obs: Válido por 7 dias.', '', 'Pix: chave@oficina.com.br'],
+    ],
+  ])('leaves out a block with nothing to say: %s', (_caso, resto, dia, seguidas) => {
+    const linhas = mensagem(numerado(resto), emp, '', dia).split('\n');
+    const i = linhas.indexOf(seguidas[0]);
+    expect(linhas.slice(i, i + seguidas.length)).toEqual(seguidas);
+  });
+
+  it('writes the payment terms as typed, lines and spaces kept; an empty one writes nothing', () => {
+    const texto = mensagem(numerado({ pagamento: ' 50% já\n50% depois ' }), emp);
+    expect(texto).toContain(`*Total: R$${NBSP}85,00*\n\nPagamento:  50% já\n50% depois \n\nObs:`);
+    expect(mensagem(numerado({ pagamento: '' }), emp)).not.toContain('Pagamento');
+  });
+
+  it('writes the title and the text of a quote without a number as before', () => {
+    expect(mensagem({ ...oficina(emp), numero: null }, emp)).toBe(mensagem(oficina(emp), emp));
+    expect(mensagem(oficina(empresa()), empresa())).toBe(TEXTO_OFICINA);
+  });
+});

@@ -98,6 +98,15 @@ describe('nome do arquivo', () => {
   ])('for %j at %s is %s', (cliente, data, nome) => {
     expect(nomeArquivo(cliente, data)).toBe(nome);
   });
+
+  it.each([
+    ['João da Silva', 42, 'Orcamento_42_JoodaSilva_050325_1407.pdf'],
+    ['', 7, 'Orcamento_7__050325_1407.pdf'],
+    ['Ana', 999999, 'Orcamento_999999_Ana_050325_1407.pdf'],
+    ['Ana', null, 'Orcamento_Ana_050325_1407.pdf'],
+  ])('for %j numbered %s is %s', (cliente, numero, nome) => {
+    expect(nomeArquivo(cliente, AGORA, numero)).toBe(nome);
+  });
 });
 
 describe('conteúdo do orçamento', () => {
@@ -157,6 +166,86 @@ describe('conteúdo do orçamento', () => {
     const resposta = t('Responda SIM no WhatsApp para aprovar o orçamento.');
     expect(resposta).toMatchObject({ x: 0, fonte: 'normal', tamanho: 12 });
     expect(resposta.topo).toBeCloseTo(pergunta.topo + 14 * 1.2, 9);
+  });
+
+  describe('number, payment terms and validity', () => {
+    const fechado = entrada({
+      ...EXEMPLO,
+      numero: 42,
+      pagamento: '50% na aprovação, 50% na entrega',
+      validade: '12/01/2027',
+    });
+    const t = (p: PintorGravador, comeco: string) =>
+      p.textos.find((x) => x.texto.startsWith(comeco))!;
+
+    it('titles the quote "ORÇAMENTO Nº 42", in the title row as before', () => {
+      const p = desenhado(fechado);
+      expect(t(p, 'ORÇAMENTO')).toMatchObject({
+        texto: 'ORÇAMENTO Nº 42',
+        x: 0,
+        topo: 40,
+        fonte: 'negrito',
+        tamanho: 18,
+      });
+    });
+
+    it('closes with the total, the terms, the notes, the validity and the Pix key, each 16 points below the last, in regular 12', () => {
+      const p = desenhado({
+        ...fechado,
+        empresa: { ...fechado.empresa, pix: 'contato@loja.com.br' },
+      });
+      const lidos = p.lidos();
+      const fim = [
+        `TOTAL: R$${NBSP}85,00`,
+        'Condições de pagamento: 50% na aprovação, 50% na entrega',
+        'Observações: Válido por 7 dias.',
+        'Válido até 12/01/2027.',
+        'Pix: contato@loja.com.br',
+        'Podemos seguir com o serviço?',
+        'Responda SIM no WhatsApp para aprovar o orçamento.',
+      ];
+      expect(lidos.slice(lidos.length - fim.length)).toEqual(fim);
+      for (let i = 1; i < 5; i++) {
+        expect(t(p, fim[i])).toMatchObject({ x: 0, fonte: 'normal', tamanho: 12 });
+        const acima = i === 1 ? 16 * 1.2 : 12 * 1.2;
+        expect(t(p, fim[i]).topo).toBeCloseTo(t(p, fim[i - 1]).topo + acima + 16, 9);
+      }
+    });
+
+    it.each<[string, Partial<EntradaPdf>, boolean, string[]]>([
+      [
+        'the terms where the total would be',
+        { obs: '', validade: undefined },
+        false,
+        ['Revisão geral', '-', 'Condições de pagamento: 50% na aprovação, 50% na entrega'],
+      ],
+      [
+        'the validity where the notes would be',
+        { obs: '' },
+        true,
+        ['Condições de pagamento: 50% na aprovação, 50% na entrega', 'Válido até 12/01/2027.'],
+      ],
+      [
+        'no terms when they are empty',
+        { pagamento: '' },
+        true,
+        [`TOTAL: R$${NBSP}85,00`, 'Observações: Válido por 7 dias.', 'Válido até 12/01/2027.'],
+      ],
+    ])('prints %s', (_caso, parcial, mostrarTotal, seguidos) => {
+      const p = desenhado({
+        ...fechado,
+        ...parcial,
+        empresa: { ...fechado.empresa, mostrarTotal },
+      });
+      const lidos = p.lidos();
+      const i = lidos.indexOf(seguidos[0]);
+      expect(lidos.slice(i, i + seguidos.length)).toEqual(seguidos);
+    });
+
+    it('draws a quote without them, and a profile without them, exactly as before', () => {
+      const vazio = entrada({ ...EXEMPLO, numero: null, pagamento: '' });
+      expect(desenhado(vazio)).toEqual(desenhado(EXEMPLO));
+    });
   });
 
   it('puts the logo, fitted, centred beside the name, 16 points to its left', () => {
@@ -508,6 +597,20 @@ describe('gerarPdf', () => {
       doc.getModificationDate(),
     ]).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
     expect(doc.catalog.get(PDFName.of('Metadata'))).toBeUndefined();
+  });
+
+  it("names a numbered quote's file and Pix code after its number", async () => {
+    const arquivo = await gerarPdf(
+      entrada({
+        ...EXEMPLO,
+        numero: 42,
+        empresa: { pix: 'contato@loja.com.br', cidade: 'São Paulo' },
+      }),
+      AGORA,
+    );
+    expect(arquivo.nome).toBe('Orcamento_42_JooLima_050325_1407.pdf');
+    expect(arquivo.codigoPix).toContain('62090505ORC42');
+    expect((await conteudos(arquivo.bytes))[0]).toContain('(OR\xC7AMENTO N\xBA 42) Tj');
   });
 
   it('uses only Helvetica and Helvetica-Bold with WinAnsi, not embedded', async () => {

@@ -726,3 +726,79 @@ describe('the Pix code in the PDF', () => {
     expect(esquerda - 32).toBeCloseTo((lado - escuro) / 2, 0);
   });
 });
+
+describe('number, payment terms, validity and Pix, as poppler and zbarimg read them', () => {
+  const perfil = new Empresa({
+    nome: 'Oficina São Jorge',
+    segmento: 'automotivo',
+    pix: 'contato@oficinasaojorge.com.br',
+    cidade: 'São Paulo',
+    numeracao: true,
+    validade: 10,
+    pagamento: '50% na aprovação, 50% na entrega',
+  });
+  const fechado = { ...oficina(), numero: 42, pagamento: perfil.pagamento };
+  // Ten days after the send of 5 March 2025.
+  const validade = new Date(2025, 2, 15);
+
+  it('titles the quote with its number and closes with the total, the terms, the notes, the validity and the Pix code, 16 points apart', async () => {
+    const pdf = await gerarPdf(entradaPdf(fechado, perfil, validade), AGORA);
+    expect(pdf.nome).toBe('Orcamento_42_JooLima_050325_1407.pdf');
+    const caminho = `${PASTA}/numero-pagamento-validade.pdf`;
+    writeFileSync(caminho, pdf.bytes);
+    const [pagina, ...outras] = verificarPdf(caminho).paginas;
+    expect(outras).toEqual([]);
+    const fim = [
+      'TOTAL: R$ 85,00',
+      'Condições de pagamento: 50% na aprovação, 50% na entrega',
+      'Observações: Válido por 7 dias.',
+      'Válido até 15/03/2025.',
+      'Pix: contato@oficinasaojorge.com.br',
+    ];
+    emOrdem(pagina, [
+      'ORÇAMENTO Nº 42',
+      '05/03/2025',
+      'Cliente: João Lima',
+      'Troca de óleo',
+      ...fim,
+      'Pix copia e cola:',
+      'Podemos seguir com o serviço?',
+      'Responda SIM no WhatsApp para aprovar o orçamento.',
+    ]);
+
+    // Regular 12 (a glyph box of 0.925 em), at the left margin, and 16 points of space above each
+    // line: from the last line's descent (0.25 em below its baseline) to this one's ascent.
+    const linhas = linhasLidas(caminho);
+    const base = (l: LinhaLida, tamanho: number) => l.yMax - 0.207 * tamanho;
+    for (let i = 1; i < fim.length; i++) {
+      const antes = linha(linhas, fim[i - 1]);
+      const esta = linha(linhas, fim[i]);
+      const tamanhoAntes = i === 1 ? 16 : 12;
+      expect(esta.texto).toBe(fim[i]);
+      expect(esta.xMin).toBeCloseTo(32, 1);
+      expect(esta.yMax - esta.yMin).toBeCloseTo(12 * 0.925, 1);
+      const espaco = base(esta, 12) - 0.95 * 12 - (base(antes, tamanhoAntes) + 0.25 * tamanhoAntes);
+      expect(espaco).toBeCloseTo(16, 1);
+    }
+
+    // The QR scans to the code the message carries, which names the quote by its number.
+    const texto = mensagem(fechado, perfil, pdf.codigoPix, validade);
+    const codigo = codigoDaMensagem(texto);
+    expect(qrsDaPagina(caminho, 200)).toEqual([codigo]);
+    expect(codigo).toBe(codigoPix(perfil, totalDe(fechado), 42));
+    const lido = parsePix(codigo);
+    if (hasError(lido) || !isStaticPix(lido)) throw new Error(JSON.stringify(lido));
+    expect(lido.transactionAmount).toBe(85);
+    expect(lido.infoAdicional).toBeUndefined();
+    expect(lido.txid).toBe('ORC42');
+    expect(texto.split('\n').slice(1, 2)).toEqual(['*Orçamento nº 42*']);
+    emOrdem(texto, [
+      '*Total: R$\u00A085,00*',
+      '\n\nPagamento: 50% na aprovação, 50% na entrega',
+      '\n\nObs: Válido por 7 dias.',
+      '\n\nVálido até 15/03/2025.',
+      '\n\nPix: contato@oficinasaojorge.com.br\nPix copia e cola:\n0002',
+      '\n\n✅ *Podemos seguir com o serviço?*',
+    ]);
+  });
+});
