@@ -849,6 +849,29 @@ describe('ConfigPage, number, validity and payment terms', () => {
     },
   );
 
+  it.each<[string, string | null, number]>([
+    ['keeps the numbers sends took in another window while it was open', null, 7],
+    ['stores the next number typed', '100', 100],
+  ])('saved, %s', async (_caso, digitado, guardado) => {
+    const perfil = new Empresa({
+      nome: 'Oficina',
+      segmento: 'automotivo',
+      numeracao: true,
+      proximoNumero: 5,
+    });
+    const armazem = new ArmazemFalso();
+    await perfil.salvar(new PreferenciasDeTextos(armazem));
+    const { tela, salvas } = await montar(perfil, armazem);
+    expect(await (await entrada(tela, 'Próximo número')).getValue()).toBe('5');
+    // Another window sends two numbered quotes.
+    armazem.dados.set('empresa_proximo_numero', '7');
+    if (digitado !== null) await preencher(tela, { 'Próximo número': digitado });
+    await (await salvar(tela)).click();
+    await assentar();
+    expect(salvas.map((e) => e.proximoNumero)).toEqual([guardado]);
+    expect(armazem.dados.get('empresa_proximo_numero')).toBe(String(guardado));
+  });
+
   it('turned off, keeps the stored next number and checks none typed', async () => {
     const perfil = new Empresa({
       nome: 'Oficina',

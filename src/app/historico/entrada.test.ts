@@ -78,6 +78,14 @@ describe('escreverEntrada', () => {
     expect(guardada.destino).toBe('compartilhamento');
   });
 
+  it("keeps the validity's last day as the local date, and no key without one", () => {
+    const guardada = escreverEntrada({ ...ENVIO, validade: '2027-01-12' })!;
+    expect(guardada.validade).toBe('2027-01-12');
+    expect(lerEntrada(1, structuredClone(guardada))?.validade).toBe('2027-01-12');
+    expect(Object.keys(escreverEntrada(ENVIO)!)).not.toContain('validade');
+    expect(lerEntrada(1, escreverEntrada(ENVIO))?.validade).toBeUndefined();
+  });
+
   it.each<[string, Envio]>([
     ['of a segment the app does not know', { ...ENVIO, segmento: 'padaria' }],
     ['too long for the reader', { ...ENVIO, orcamento: { ...CARRO, obs: 'x'.repeat(1_000_000) } }],
@@ -182,6 +190,10 @@ describe('lerEntrada', () => {
       alterada((e) => (e.orcamento.campos.veiculo_tipo = 'x')),
     ],
     ['a section of no items', alterada((e) => (e.orcamento.secoes[1].itens = []))],
+    ['a validity as printed', alterada((e) => (e.validade = '12/01/2027'))],
+    ['a validity of the 30th of February', alterada((e) => (e.validade = '2027-02-30'))],
+    ['a validity with a time', alterada((e) => (e.validade = '2027-01-12T00:00:00'))],
+    ['a validity of none written as null', alterada((e) => (e.validade = null))],
     ['an item that is a number', alterada((e) => (e.orcamento.secoes[0].itens[0].valor = 5))],
     ['a value JSON cannot write', alterada((e) => (e.orcamento.obs = 10n))],
   ])('skips %s', (_, valor, id = 1) => {

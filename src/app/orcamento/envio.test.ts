@@ -426,3 +426,91 @@ describe('EnvioOrcamento', () => {
     expect(log.filter((l) => l === 'sendPdf')).toHaveLength(2);
   });
 });
+
+describe('EnvioOrcamento, the number and the validity', () => {
+  const NUMERADO: Perfil = { ...PERFIL, numeracao: true };
+
+  it('gives a quote without a number the next one, which the PDF, the text, the entry and the quote keep, and counts on', async () => {
+    const { enviar, armazem, orcamento, chamadas, guardados } = montar({ comTexto: true });
+    armazem.dados.set('empresa_proximo_numero', '42');
+    await enviar(true, NUMERADO);
+    expect(armazem.dados.get('empresa_proximo_numero')).toBe('43');
+    expect(orcamento().numero).toBe(42);
+    const [pdf] = chamadas.gerarPdf as [Orcamento];
+    expect(pdf).toEqual({ ...ORCAMENTO, comTexto: true, numero: 42 });
+    const [{ text }] = chamadas.sendPdf as [{ text: string }];
+    expect(text.split('\n')[1]).toBe('*Orçamento nº 42*');
+    expect(guardados.map((g) => g.orcamento.numero)).toEqual([42]);
+
+    // Sent again, it keeps its number and takes none.
+    armazem.mudancas.length = 0;
+    await enviar(true, NUMERADO);
+    expect(armazem.mudancas).toEqual([]);
+    expect((chamadas.gerarPdf as [Orcamento])[0].numero).toBe(42);
+    expect(guardados.map((g) => g.orcamento.numero)).toEqual([42, 42]);
+  });
+
+  it.each<[string, Perfil, number | null, number | null]>([
+    ['numbering off gives a new quote none', PERFIL, null, null],
+    ['numbering off leaves the number a quote has', PERFIL, 7, 7],
+    ['numbering on leaves the number a quote has', NUMERADO, 7, 7],
+    ['numbering on starts at 1 with no number stored', NUMERADO, null, 1],
+  ])('%s', async (_caso, perfil, antes, depois) => {
+    const { enviar, armazem, orcamento, chamadas } = montar();
+    orcamento.update((o) => ({ ...o, numero: antes }));
+    await enviar(true, perfil);
+    expect((chamadas.gerarPdf as [Orcamento])[0].numero).toBe(depois);
+    expect(orcamento().numero).toBe(depois);
+    expect(armazem.dados.get('empresa_proximo_numero')).toBe(
+      antes === null && depois !== null ? '2' : undefined,
+    );
+  });
+
+  it('ends the send with the error, and no number given, when the store refuses to count on', async () => {
+    const { enviar, armazem, orcamento, avisos, log } = montar();
+    armazem.falharNa = 0;
+    await enviar(true, NUMERADO);
+    expect(avisos).toEqual([`${MSG_ERRO}disco cheio`]);
+    expect(log).toEqual([`aviso: ${MSG_ERRO}disco cheio`]);
+    expect(orcamento().numero).toBeNull();
+  });
+
+  it('prints the number, but leaves the quote put in its place meanwhile without it', async () => {
+    const { envio, orcamento, chamadas } = montar();
+    let escrito: number | undefined;
+    await envio.enviar(
+      { modelo: orcamento, numerador: () => (n) => (escrito = n) },
+      NUMERADO,
+      true,
+    );
+    expect(escrito).toBe(1);
+    expect(orcamento().numero).toBeNull();
+    expect((chamadas.gerarPdf as [Orcamento])[0].numero).toBe(1);
+  });
+
+  describe('with a validity', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 11, 31, 23, 30));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it("prints the last day, the send's local date plus the days, and keeps it in the entry", async () => {
+      const { enviar, chamadas, guardados } = montar({ comTexto: true });
+      await enviar(true, { ...PERFIL, validade: 10 });
+      const [, , validade] = chamadas.gerarPdf as [Orcamento, Perfil, Date];
+      expect(validade).toEqual(new Date(2027, 0, 10));
+      const [{ text }] = chamadas.sendPdf as [{ text: string }];
+      expect(text).toContain('\n\nVálido até 10/01/2027.\n\n');
+      expect(guardados.map((g) => g.validade)).toEqual(['2027-01-10']);
+    });
+
+    it('prints and keeps none for a profile without one', async () => {
+      const { enviar, chamadas, guardados } = montar({ comTexto: true });
+      await enviar(true);
+      expect((chamadas.gerarPdf as unknown[])[2]).toBeNull();
+      expect((chamadas.sendPdf as [{ text: string }])[0].text).not.toContain('Válido até');
+      expect(guardados[0]).not.toHaveProperty('validade');
+    });
+  });
+});

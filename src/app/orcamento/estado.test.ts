@@ -169,6 +169,73 @@ describe('EstadoOrcamento', () => {
     expect([f().touched(), f().dirty()]).toEqual([false, false]);
   });
 
+  describe("the number and the profile's payment terms", () => {
+    const TERMOS = '50% na aprovação, 50% na entrega';
+    let termos: string;
+    const comTermos = (inicial: Orcamento | null = null) => {
+      termos = TERMOS;
+      return new EstadoOrcamento(
+        segmentoPorId('automotivo'),
+        inicial,
+        TestBed.inject(Injector),
+        () => true,
+        () => termos,
+      );
+    };
+
+    it('starts a new quote, and each one after "Novo orçamento", with the terms of the profile and no number', () => {
+      const e = comTermos();
+      expect([e.modelo().numero, e.modelo().pagamento]).toEqual([null, TERMOS]);
+      escrever(e.form.pagamento, 'À vista');
+      e.numerador()(42);
+      expect([e.modelo().numero, e.modelo().pagamento]).toEqual([42, 'À vista']);
+      termos = 'Pix na entrega';
+      e.limpar();
+      expect([e.modelo().numero, e.modelo().pagamento]).toEqual([null, 'Pix na entrega']);
+    });
+
+    it('opens a kept quote with its own number and terms, none included', () => {
+      const kept = { ...comTermos().modelo(), numero: 7, pagamento: '' };
+      expect(simples(comTermos(kept).modelo())).toEqual(simples(kept));
+    });
+
+    it('gives the number to the quote it was taken for, not to one put in its place', () => {
+      for (const trocar of [
+        (e: EstadoOrcamento) => e.limpar(),
+        (e: EstadoOrcamento) => e.restaurar({ ...e.modelo(), cliente: 'Outra' }),
+      ]) {
+        const e = comTermos();
+        escrever(e.form.cliente, 'Ana');
+        const numerar = e.numerador();
+        trocar(e);
+        numerar(42);
+        expect(e.modelo().numero).toBeNull();
+      }
+      // Edits meanwhile are no other quote.
+      const e = comTermos();
+      const numerar = e.numerador();
+      escrever(e.form.cliente, 'Ana');
+      numerar(42);
+      expect([e.modelo().cliente, e.modelo().numero]).toEqual(['Ana', 42]);
+    });
+
+    it('takes new terms of the profile only while nothing is typed', () => {
+      const e = comTermos();
+      termos = 'Pix na entrega';
+      e.novoPagamento(TERMOS);
+      expect(e.modelo().pagamento).toBe('Pix na entrega');
+      escrever(e.form.cliente, 'Ana');
+      termos = 'À vista';
+      e.novoPagamento('Pix na entrega');
+      expect(e.modelo().pagamento).toBe('Pix na entrega');
+      const outro = comTermos();
+      escrever(outro.form.pagamento, 'Boleto');
+      termos = 'À vista';
+      outro.novoPagamento(TERMOS);
+      expect(outro.modelo().pagamento).toBe('Boleto');
+    });
+  });
+
   describe('retrato', () => {
     function preenchido(): EstadoOrcamento {
       const e = estadoDe('automotivo');

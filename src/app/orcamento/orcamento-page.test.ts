@@ -538,6 +538,83 @@ describe('OrcamentoPage', () => {
     expect(await (await botao(loader, 'Enviar para o número')).isDisabled()).toBe(false);
   });
 
+  describe('the number and the payment terms', () => {
+    const TERMOS = '50% na aprovação, 50% na entrega';
+    const numerada = (resto: Partial<Empresa> = {}) =>
+      new Empresa({
+        nome: 'Oficina',
+        segmento: 'assistencia',
+        numeracao: true,
+        pagamento: TERMOS,
+        ...resto,
+      });
+    const titulo = (f: ComponentFixture<OrcamentoPage>) =>
+      (f.nativeElement as HTMLElement).querySelector('h1')?.textContent;
+
+    async function escolherAparelho(loader: HarnessLoader): Promise<void> {
+      const select = (await (await campo(loader, 'Aparelho')).getControl(MatSelectHarness))!;
+      await select.open();
+      await select.clickOptions({ text: 'Celular' });
+    }
+
+    it('numbers the quote at its first send, keeps the number on the next, and "Novo orçamento" starts without one', async () => {
+      const { loader, fixture, gerarPdf, armazem } = await montar(numerada());
+      armazem.dados.set('empresa_proximo_numero', '42');
+      expect(titulo(fixture)).toBe('Orçamento • Assistência técnica');
+      await escolherAparelho(loader);
+
+      await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
+      await fixture.whenStable();
+      expect(titulo(fixture)).toBe('Orçamento nº 42 • Assistência técnica');
+      await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
+      await fixture.whenStable();
+      expect(gerarPdf.mock.calls.map(([o]) => o.numero)).toEqual([42, 42]);
+      expect(armazem.dados.get('empresa_proximo_numero')).toBe('43');
+
+      await (await iconeBotao(loader, 'Novo orçamento')).click();
+      expect(titulo(fixture)).toBe('Orçamento • Assistência técnica');
+      await escolherAparelho(loader);
+      await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
+      await fixture.whenStable();
+      expect(titulo(fixture)).toBe('Orçamento nº 43 • Assistência técnica');
+    });
+
+    it('leaves a new quote without a number while numbering is off', async () => {
+      const { loader, fixture, gerarPdf, armazem } = await montar(numerada({ numeracao: false }));
+      await escolherAparelho(loader);
+      await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
+      await fixture.whenStable();
+      expect(gerarPdf.mock.calls[0][0].numero).toBeNull();
+      expect(titulo(fixture)).toBe('Orçamento • Assistência técnica');
+      expect(armazem.dados.has('empresa_proximo_numero')).toBe(false);
+    });
+
+    it('puts "Condições de pagamento" after the notes, starting each new quote with the profile\'s', async () => {
+      const { loader, fixture } = await montar(numerada());
+      const rotulos = await Promise.all(
+        (await loader.getAllHarnesses(MatFormFieldHarness)).map((f) => f.getLabel()),
+      );
+      expect(rotulos.slice(-2)).toEqual(['Observações', 'Condições de pagamento']);
+      const pagamento = await entrada(loader, 'Condições de pagamento');
+      expect(await pagamento.getValue()).toBe(TERMOS);
+      expect(await (await pagamento.host()).getProperty('tagName')).toBe('TEXTAREA');
+      await pagamento.setValue('À vista');
+      expect(fixture.componentInstance.estado.modelo().pagamento).toBe('À vista');
+      await (await iconeBotao(loader, 'Novo orçamento')).click();
+      expect(await pagamento.getValue()).toBe(TERMOS);
+    });
+
+    it("takes the profile's new terms into a quote with nothing typed, not into one with something", async () => {
+      const { loader, fixture } = await montar(numerada());
+      const pagamento = await entrada(loader, 'Condições de pagamento');
+      fixture.componentRef.setInput('empresa', numerada({ pagamento: 'Pix na entrega' }));
+      expect(await pagamento.getValue()).toBe('Pix na entrega');
+      await (await entrada(loader, 'Nome do cliente')).setValue('Ana');
+      fixture.componentRef.setInput('empresa', numerada({ pagamento: 'À vista' }));
+      expect(await pagamento.getValue()).toBe('Pix na entrega');
+    });
+  });
+
   it('while a send runs, disables only the two send buttons', async () => {
     const { loader, gerarPdf } = await montar(empresa('buffet'));
     gerarPdf.mockReturnValue(new Promise(() => undefined));

@@ -1,6 +1,14 @@
 import { segmentoPorId } from '../segmentos/segmentos';
 import { item, orcamentoDe } from '../../testes/orcamentos';
-import { Orcamento, campoDe, chavesDe, preenchidos, totalDe } from './orcamento';
+import {
+  Orcamento,
+  campoDe,
+  chavesDe,
+  orcamentoVazio,
+  preenchidos,
+  temConteudo,
+  totalDe,
+} from './orcamento';
 
 describe('preenchidos', () => {
   it.each([
@@ -53,5 +61,30 @@ describe('campoDe and chavesDe', () => {
       'placa',
       'km',
     ]);
+  });
+});
+
+describe('temConteudo', () => {
+  const buffet = segmentoPorId('buffet');
+  const TERMOS = '50% na aprovação, 50% na entrega';
+  const novo = orcamentoVazio(buffet, TERMOS);
+
+  it.each<[string, Partial<Orcamento>, boolean]>([
+    ['a new quote with the profile’s payment terms', {}, false],
+    ['a quote with a number and nothing else', { numero: 42 }, false],
+    ['the switch on', { comTexto: true }, false],
+    ['payment terms typed anew', { pagamento: 'À vista' }, true],
+    ['payment terms emptied', { pagamento: '' }, false],
+    ['a client', { cliente: 'Ana' }, true],
+    ['notes of spaces only', { obs: '   ' }, false],
+    ['a discount', { desconto: '10%' }, true],
+  ])('%s: %s', (_caso, resto, esperado) => {
+    expect(temConteudo({ ...novo, ...resto }, buffet, TERMOS)).toBe(esperado);
+  });
+
+  it('counts terms as typed when the profile has none, or other ones', () => {
+    expect(temConteudo(novo, buffet)).toBe(true);
+    expect(temConteudo(novo, buffet, 'À vista')).toBe(true);
+    expect(temConteudo(orcamentoVazio(buffet), buffet)).toBe(false);
   });
 });

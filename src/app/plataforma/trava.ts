@@ -25,7 +25,9 @@ export class TravaDaJanela implements Trava {
 }
 
 /** What the app uses of the Web Locks API. */
-export type Travas = Pick<LockManager, 'request'>;
+export interface Travas {
+  request<T>(nome: string, opcoes: { mode: 'exclusive' }, fazer: () => Promise<T>): Promise<T>;
+}
 
 /**
  * Every window and tab of the app's origin: the browser's Web Locks, which hand a name to one
@@ -39,7 +41,7 @@ export class TravaDoNavegador implements Trava {
 
   exclusivo<T>(nome: string, fazer: () => Promise<T>): Promise<T> {
     if (!this.travas) return this.daJanela.exclusivo(nome, fazer);
-    return this.travas.request(`cotalume:${nome}`, { mode: 'exclusive' }, fazer) as Promise<T>;
+    return this.travas.request(`cotalume:${nome}`, { mode: 'exclusive' }, fazer);
   }
 }
 

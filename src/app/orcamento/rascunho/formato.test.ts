@@ -133,6 +133,10 @@ describe('the kept draft', () => {
       alterado((r) => (r['orcamento']['secoes'][0]['itens'][0].quantidade = 2)),
     ],
     ['with a discount that is a number', alterado((r) => (r['orcamento']['desconto'] = 10))],
+    ['with a number that is a text', alterado((r) => (r['orcamento']['numero'] = '42'))],
+    ['with a number of 0', alterado((r) => (r['orcamento']['numero'] = 0))],
+    ['with a number with a fraction', alterado((r) => (r['orcamento']['numero'] = 4.5))],
+    ['with payment terms that are a number', alterado((r) => (r['orcamento']['pagamento'] = 50))],
     ['with a switch as a text', alterado((r) => (r['orcamento']['comTexto'] = 'true'))],
     [
       'with a value that is a number',
@@ -183,6 +187,22 @@ describe('the kept draft', () => {
       'without a discount',
       (r) => delete r['orcamento']['desconto'],
       (o) => ({ ...o, desconto: '' }),
+    ],
+    [
+      'without a number or payment terms',
+      (r) => {
+        delete r['orcamento']['numero'];
+        delete r['orcamento']['pagamento'];
+      },
+      (o) => ({ ...o, numero: null, pagamento: '' }),
+    ],
+    [
+      'with its number and payment terms',
+      (r) => {
+        r['orcamento']['numero'] = 42;
+        r['orcamento']['pagamento'] = '50% na aprovação';
+      },
+      (o) => ({ ...o, numero: 42, pagamento: '50% na aprovação' }),
     ],
     [
       'without one field',
