@@ -213,15 +213,15 @@ export class ConfigPage implements OnInit {
   protected readonly restaurando = signal(false);
   /** "Restaurar uma cópia" was pressed and waits for the file, the answer and the writing. */
   private pedindoCopia = false;
-  /** The next number the edit form opened with; null for the welcome form. */
-  private numeroMostrado: number | null = null;
+  /** The next number the form opened with. */
+  private numeroMostrado = 1;
 
   // The editing state comes from the first profile given; a later one does not reset it.
   ngOnInit(): void {
     const empresa = this.empresa();
     this.edicao = empresa !== null;
-    this.numeroMostrado = empresa?.proximoNumero ?? null;
     this.modelo.set(paraOFormulario(empresa ?? this.inicial()));
+    this.numeroMostrado = Number(this.modelo().proximoNumero);
     if (this.focarNome())
       afterNextRender(() => this.campoNome().nativeElement.focus(), {
         injector: this.injector,

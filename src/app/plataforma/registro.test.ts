@@ -13,7 +13,7 @@ import { GALERIA } from './galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from './preferencias';
 import { provideServicos } from './registro';
 import { SELETOR_ARQUIVO } from './seletor-arquivo';
-import { TRAVA, TravaDaJanela, TravaDoNavegador } from './trava';
+import { CONTADOR, ContadorDaJanela, ContadorDoNavegador } from './contador';
 import {
   AreaTransferenciaWeb,
   ArquivosEmMemoria,
@@ -48,7 +48,7 @@ describe('provideServicos in a browser', () => {
     expect(arquivos).toBeInstanceOf(ArquivosEmMemoria);
     expect(valor(lista, AREA_TRANSFERENCIA)).toBeInstanceOf(AreaTransferenciaWeb);
     expect(valor(lista, CICLO_DE_VIDA)).toBeInstanceOf(CicloDeVidaWeb);
-    expect(valor(lista, TRAVA)).toBeInstanceOf(TravaDoNavegador);
+    expect(valor(lista, CONTADOR)).toBeInstanceOf(ContadorDoNavegador);
     const compartilhar = valor(lista, COMPARTILHAR) as CompartilharWeb;
     expect(compartilhar).toBeInstanceOf(CompartilharWeb);
     await (arquivos as ArquivosEmMemoria).gravar('/tmp/a.pdf', new Uint8Array([1]));
@@ -72,6 +72,6 @@ describe('provideServicos on Android', () => {
     expect(valor(lista, COMPARTILHAR)).toBeInstanceOf(CompartilharCapacitor);
     expect(valor(lista, CICLO_DE_VIDA)).toBeInstanceOf(CicloDeVidaCapacitor);
     // The app's one WebView is its only window.
-    expect(valor(lista, TRAVA)).toBeInstanceOf(TravaDaJanela);
+    expect(valor(lista, CONTADOR)).toBeInstanceOf(ContadorDaJanela);
   });
 });

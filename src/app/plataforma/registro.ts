@@ -26,7 +26,7 @@ import {
   mudancasNoNavegador,
 } from './preferencias';
 import { SELETOR_ARQUIVO } from './seletor-arquivo';
-import { TRAVA, TravaDaJanela, TravaDoNavegador } from './trava';
+import { CONTADOR, ContadorDaJanela, ContadorDoNavegador } from './contador';
 import {
   AreaTransferenciaWeb,
   ArquivosEmMemoria,
@@ -60,7 +60,7 @@ export function provideServicos(
       { provide: AREA_TRANSFERENCIA, useValue: new AreaTransferenciaCapacitor() },
       { provide: COMPARTILHAR, useValue: new CompartilharCapacitor() },
       { provide: CICLO_DE_VIDA, useValue: new CicloDeVidaCapacitor() },
-      { provide: TRAVA, useValue: new TravaDaJanela() },
+      { provide: CONTADOR, useValue: new ContadorDaJanela() },
       // Not awaited: the first screen needs no back button, and a failure must not stop the start.
       provideAppInitializer(() => {
         const paginas = inject(Paginas);
@@ -79,6 +79,6 @@ export function provideServicos(
     { provide: COMPARTILHAR, useValue: new CompartilharWeb(memoria) },
     { provide: CICLO_DE_VIDA, useValue: new CicloDeVidaWeb() },
     { provide: MUDANCAS_DE_FORA, useValue: mudancasNoNavegador() },
-    { provide: TRAVA, useValue: new TravaDoNavegador() },
+    { provide: CONTADOR, useValue: new ContadorDoNavegador() },
   ];
 }
