@@ -7,6 +7,7 @@ import {
   type Contador,
   ContadorDaJanela,
   ContadorDoNavegador,
+  type Travas,
 } from '../plataforma/contador';
 import {
   MUDANCAS_DE_FORA,
@@ -29,6 +30,20 @@ class ArmazemLento extends ArmazemFalso {
   override async set(chave: string, valor: string): Promise<void> {
     await new Promise((r) => setTimeout(r, 1));
     return super.set(chave, valor);
+  }
+}
+
+/** The browser's Web Locks: a name held by one request at a time, across all its windows. */
+class TravasDoNavegador implements Travas {
+  private readonly filas = new Map<string, Promise<unknown>>();
+
+  request<T>(nome: string, _opcoes: { mode: 'exclusive' }, fazer: () => Promise<T>): Promise<T> {
+    const vez = (this.filas.get(nome) ?? Promise.resolve()).then(fazer);
+    this.filas.set(
+      nome,
+      vez.catch(() => undefined),
+    );
+    return vez;
   }
 }
 
@@ -126,17 +141,32 @@ describe('Numeracao', () => {
   });
 
   describe('in two windows of a browser', () => {
-    it('never gives the same number twice, however their sends overlap', async () => {
+    it('never gives the same number twice, however their sends overlap, and the entry ends at the next one', async () => {
       const indexedDB = new IDBFactory();
+      const travas = new TravasDoNavegador();
       const armazem = new ArmazemLento({ [CHAVE]: '41' });
       const [a, b] = [
-        janela(armazem, new ContadorDoNavegador(indexedDB)),
-        janela(armazem, new ContadorDoNavegador(indexedDB)),
+        janela(armazem, new ContadorDoNavegador(indexedDB, travas)),
+        janela(armazem, new ContadorDoNavegador(indexedDB, travas)),
       ];
       const tomados = await Promise.all(
         Array.from({ length: 6 }, (_, i) => (i % 2 ? a : b).numeracao.tomar()),
       );
       expect([...tomados].sort((x, y) => x - y)).toEqual([41, 42, 43, 44, 45, 46]);
+      expect(armazem.dados.get(CHAVE)).toBe('47');
+    });
+
+    it('never gives the same number twice without Web Locks either', async () => {
+      const indexedDB = new IDBFactory();
+      const armazem = new ArmazemLento({ [CHAVE]: '41' });
+      const [a, b] = [
+        janela(armazem, new ContadorDoNavegador(indexedDB, undefined)),
+        janela(armazem, new ContadorDoNavegador(indexedDB, undefined)),
+      ];
+      const tomados = await Promise.all(
+        Array.from({ length: 6 }, (_, i) => (i % 2 ? a : b).numeracao.tomar()),
+      );
+      expect(new Set(tomados).size).toBe(6);
     });
 
     it("takes the next number even when its copy of the preferences is behind the other's", async () => {

@@ -35,14 +35,13 @@ export class Numeracao {
    */
   async salvar(empresa: Empresa, mostrado: number): Promise<Empresa> {
     let salva = empresa;
-    if (empresa.proximoNumero !== mostrado) {
-      await this.contador.definir(empresa.proximoNumero);
-    } else {
+    await this.contador.salvar(this.guardado, async (atual) => {
       // A stored number that cannot be read is mended by the form's.
-      const atual = await this.contador.proximo(this.guardado).catch(() => mostrado);
-      if (atual !== mostrado) salva = new Empresa({ ...empresa, proximoNumero: atual });
-    }
-    await salva.salvar(this.prefs);
+      if (empresa.proximoNumero === mostrado && atual !== null && atual !== mostrado)
+        salva = new Empresa({ ...empresa, proximoNumero: atual });
+      await salva.salvar(this.prefs);
+      return salva.proximoNumero;
+    });
     return salva;
   }
 }

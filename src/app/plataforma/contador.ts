@@ -10,39 +10,54 @@ export interface NumeroGuardado {
 
 /** The quotes' numbers, each given once, whatever the app's windows do at the same time. */
 export interface Contador {
-  /** The number the next `tomar` gives. */
-  proximo(guardado: NumeroGuardado): Promise<number>;
   /**
    * The next number, taken: the next one after it is stored in the same step, which no other
    * window of the app shares. Fails when the store does.
    */
   tomar(guardado: NumeroGuardado): Promise<number>;
-  /** Makes `proximo` the next number, as "Minha empresa" sets it (which stores the entry). */
-  definir(proximo: number): Promise<void>;
+  /**
+   * Runs `salvar`, which stores the profile with the preferences entry, in a step no take shares.
+   * It is given the next number as it stands (null when the entry cannot be read) and answers the
+   * one it stored, which the count then goes on from.
+   */
+  salvar(
+    guardado: NumeroGuardado,
+    salvar: (proximo: number | null) => Promise<number>,
+  ): Promise<void>;
 }
 
 /**
- * The preferences entry alone, one take after another. The Android app is one WebView, one page
+ * The preferences entry alone, one step after another. The Android app is one WebView, one page
  * with one script thread and no other window: its own turns are all there is to wait for.
  */
 export class ContadorDaJanela implements Contador {
   private readonly fila = new Fila();
 
-  async proximo(guardado: NumeroGuardado): Promise<number> {
-    return (await guardado.ler()) ?? 1;
-  }
-
   tomar(guardado: NumeroGuardado): Promise<number> {
     return this.fila.emOrdem(async () => {
-      const numero = await this.proximo(guardado);
+      const numero = (await guardado.ler()) ?? 1;
       await guardado.gravar(numero + 1);
       return numero;
     });
   }
 
-  async definir(): Promise<void> {
-    // The entry that "Minha empresa" stores is the whole count.
+  async salvar(
+    guardado: NumeroGuardado,
+    salvar: (proximo: number | null) => Promise<number>,
+  ): Promise<void> {
+    await this.fila.emOrdem(async () => {
+      const proximo = await guardado.ler().then(
+        (n) => n ?? 1,
+        () => null,
+      );
+      await salvar(proximo);
+    });
   }
+}
+
+/** What the app uses of the Web Locks API. */
+export interface Travas {
+  request<T>(nome: string, opcoes: { mode: 'exclusive' }, fazer: () => Promise<T>): Promise<T>;
 }
 
 const BANCO = 'cotalume-numeracao';
@@ -52,46 +67,63 @@ const CHAVE = 'proximo';
 /**
  * A browser, where the app may be open in several windows and tabs. Each of them reads
  * localStorage, where the preferences live, from a copy of its own that another window's writes
- * reach a moment later, even under a lock (the HTML standard promises no locking for it:
- * https://github.com/whatwg/html/issues/403). The count is therefore kept in IndexedDB, whose
- * read-and-write transactions run one at a time across all windows; the preferences entry
- * follows it. A number stored there higher than the count (a copy restored) is taken as it is.
+ * reach a moment later (the HTML standard promises no locking for it:
+ * https://github.com/whatwg/html/issues/403). So the count is kept in IndexedDB, whose
+ * read-and-write transactions run one at a time across all windows, and the preferences entry
+ * follows it; a higher number found there (a copy restored) is taken as it is. Each step holds a
+ * Web Lock too, so that the windows' writes of the entry land in the order of their numbers.
  * Where IndexedDB cannot be opened, the window counts on its own, as on Android.
  */
 export class ContadorDoNavegador implements Contador {
   private readonly daJanela = new ContadorDaJanela();
 
-  constructor(private readonly fabrica: IDBFactory | undefined = globalThis.indexedDB) {}
+  constructor(
+    private readonly fabrica: IDBFactory | undefined = globalThis.indexedDB,
+    private readonly travas: Travas | undefined = globalThis.navigator?.locks,
+  ) {}
 
-  async proximo(guardado: NumeroGuardado): Promise<number> {
-    const [contado, entrada] = await Promise.all([
-      this.transacao('readonly', (loja) => ler(loja)).catch(() => null),
-      guardado.ler(),
-    ]);
-    return Math.max(contado ?? 1, entrada ?? 1);
-  }
-
-  async tomar(guardado: NumeroGuardado): Promise<number> {
-    const entrada = (await guardado.ler()) ?? 1;
-    let banco: IDBDatabase;
-    try {
-      banco = await this.abrir();
-    } catch {
-      return this.daJanela.tomar(guardado);
-    }
-    const numero = await emTransacao(banco, 'readwrite', async (loja) => {
-      const n = Math.max((await ler(loja)) ?? 1, entrada);
-      loja.put(n + 1, CHAVE);
-      return n;
+  tomar(guardado: NumeroGuardado): Promise<number> {
+    return this.exclusivo(async () => {
+      const entrada = (await guardado.ler()) ?? 1;
+      let banco: IDBDatabase;
+      try {
+        banco = await this.abrir();
+      } catch {
+        return this.daJanela.tomar(guardado);
+      }
+      const numero = await emTransacao(banco, 'readwrite', async (loja) => {
+        const n = Math.max((await ler(loja)) ?? 1, entrada);
+        loja.put(n + 1, CHAVE);
+        return n;
+      });
+      await guardado.gravar(numero + 1);
+      return numero;
     });
-    await guardado.gravar(numero + 1);
-    return numero;
   }
 
-  async definir(proximo: number): Promise<void> {
-    await this.transacao('readwrite', async (loja) => void loja.put(proximo, CHAVE)).catch(
-      () => undefined,
-    );
+  salvar(
+    guardado: NumeroGuardado,
+    salvar: (proximo: number | null) => Promise<number>,
+  ): Promise<void> {
+    return this.exclusivo(async () => {
+      const [contado, entrada] = await Promise.all([
+        this.transacao('readonly', ler).catch(() => null),
+        guardado.ler().then(
+          (n) => n ?? 1,
+          () => null,
+        ),
+      ]);
+      const guardou = await salvar(entrada === null ? contado : Math.max(contado ?? 1, entrada));
+      await this.transacao('readwrite', async (loja) => void loja.put(guardou, CHAVE)).catch(
+        () => undefined,
+      );
+    });
+  }
+
+  private exclusivo<T>(fazer: () => Promise<T>): Promise<T> {
+    return this.travas
+      ? this.travas.request('cotalume:numero', { mode: 'exclusive' }, fazer)
+      : fazer();
   }
 
   private async transacao<T>(
@@ -142,7 +174,11 @@ function emTransacao<T>(
       (r) => (resultado = r),
       (erro) => {
         rejeitar(erro);
-        tx.abort();
+        try {
+          tx.abort();
+        } catch {
+          // Already ended.
+        }
       },
     );
     tx.oncomplete = () => resolver(resultado);
