@@ -518,10 +518,10 @@ test.describe('settings screen, Pix city and quote options', () => {
       await expect(page.getByRole('switch', { name: 'Numerar os orçamentos' })).toBeChecked();
       await expect(page.getByLabel('Próximo número')).toHaveValue('42');
       await expect(page.getByLabel('Validade (dias)')).toHaveValue('10');
-      await expect(page.getByLabel('Condições de pagamento')).toHaveValue(
-        '50% na aprovação,\n50% na entrega',
-      );
-      await page.getByLabel('Condições de pagamento').scrollIntoViewIfNeeded();
+      // By its role: the editor under the page, hidden from it, has a field of the same name.
+      const pagamento = page.getByRole('textbox', { name: 'Condições de pagamento' });
+      await expect(pagamento).toHaveValue('50% na aprovação,\n50% na entrega');
+      await pagamento.scrollIntoViewIfNeeded();
       expect(await transbordos(page)).toEqual({ largos: [], fora: [] });
       expect(await violacoes()).toEqual([]);
       expect(erros).toEqual([]);
