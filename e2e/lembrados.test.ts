@@ -1,20 +1,12 @@
 // The remembered items in two windows of the app at once: each send keeps the other window's,
 // each window offers what the other sent, and "Esquecer itens lembrados" holds in both.
-import type { BrowserContext, Page } from '@playwright/test';
-import { esperarEditor, expect, test, type PerfilGuardado } from './teste';
+import type { Page } from '@playwright/test';
+import { abrirJanela, expect, test, type PerfilGuardado } from './teste';
 
 const BUFFET: PerfilGuardado = { nome: 'Buffet da Ana', segmento: 'buffet' };
 
 const descricao = (page: Page) => page.getByLabel('Descrição').first();
 const ofertas = (page: Page) => page.locator('.cl-lembrados-painel mat-option .oferta');
-
-async function janela(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto('/');
-  await esperarEditor(page);
-  await page.locator('cl-item-linha').first().waitFor();
-  return page;
-}
 
 /** A new quote of one menu item, sent to the share sheet (a download, in a browser). */
 async function enviar(page: Page, item: string): Promise<void> {
@@ -51,19 +43,15 @@ test('two windows: each send keeps the other\'s items, each offers them, and "Es
   guardarPerfil,
 }) => {
   await guardarPerfil(BUFFET);
-  const [a, b] = [await janela(context), await janela(context)];
   const erros: string[] = [];
-  for (const p of [a, b]) {
-    p.on('pageerror', (e) => erros.push(String(e)));
-    p.on('console', (m) => m.type() === 'error' && m.location().url && erros.push(m.text()));
-  }
+  const [a, b] = [await abrirJanela(context, erros), await abrirJanela(context, erros)];
 
   await enviar(a, 'Bolo de noiva');
   await enviar(b, 'Garçom por hora');
   // The window opened before the other's send offers it too, without a reload.
   await expect.poll(() => oferecidos(b, 'bolo')).toEqual(['Bolo de noiva']);
   await expect.poll(() => oferecidos(a, 'gar')).toEqual(['Garçom por hora']);
-  const nova = await janela(context);
+  const nova = await abrirJanela(context);
   await expect.poll(() => oferecidos(nova, 'bo')).toEqual(['Bolo de noiva']);
   await expect.poll(() => oferecidos(nova, 'ga')).toEqual(['Garçom por hora']);
   await nova.close();
@@ -82,7 +70,7 @@ test('two windows: each send keeps the other\'s items, each offers them, and "Es
   await enviar(b, 'Doces finos');
   await expect.poll(() => oferecidos(b, 'do')).toEqual(['Doces finos']);
   expect(await oferecidos(b, 'bolo')).toEqual([]);
-  const depois = await janela(context);
+  const depois = await abrirJanela(context);
   await expect.poll(() => oferecidos(depois, 'do')).toEqual(['Doces finos']);
   expect(await oferecidos(depois, 'bo')).toEqual([]);
   expect(await oferecidos(depois, 'ga')).toEqual([]);

@@ -2,9 +2,9 @@
 // 360 × 800 phone screen and read back (the PDF with poppler, its QR with zbarimg, the message
 // from the clipboard); and two windows of the app sending at the same moment, each with a number
 // of its own.
-import type { BrowserContext, Download, Page } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
 import { emOrdem, qrsDaPagina, verificarPdf } from './ferramentas-pdf';
-import { copiado, esperarEditor, expect, test, type PerfilGuardado } from './teste';
+import { abrirJanela, copiado, expect, test, type PerfilGuardado } from './teste';
 
 const NBSP = '\u00A0';
 const TERMOS = '50% na aprovação, 50% na entrega';
@@ -144,25 +144,13 @@ test.describe('on a 360 × 800 phone', () => {
   });
 });
 
-async function janela(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto('/');
-  await esperarEditor(page);
-  await page.locator('cl-item-linha').first().waitFor();
-  return page;
-}
-
 test('two windows sending at the same moment give two numbers, and each shows the next one', async ({
   context,
   guardarPerfil,
 }) => {
   await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo', numeracao: true });
-  const [a, b] = [await janela(context), await janela(context)];
   const erros: string[] = [];
-  for (const p of [a, b]) {
-    p.on('pageerror', (e) => erros.push(String(e)));
-    p.on('console', (m) => m.type() === 'error' && m.location().url && erros.push(m.text()));
-  }
+  const [a, b] = [await abrirJanela(context, erros), await abrirJanela(context, erros)];
   // One quote, typed in one window; the other, where nothing was typed, takes it over.
   await preencher(a, 'João Lima');
   await expect(b.getByLabel('Nome do cliente')).toHaveValue('João Lima');

@@ -1,7 +1,7 @@
 // The shared set-up of the browser tests, as Playwright fixtures: each test gets a fresh browser
 // profile (empty storage) on a phone-sized screen, the app not yet opened.
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -187,6 +187,22 @@ export const tituloEditor = (page: Page, segmento: string) =>
 export async function esperarEditor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Minha empresa' }).waitFor();
   await expect(page.getByLabel('Nome do cliente')).toHaveCount(1);
+}
+
+/**
+ * Another window of the app in the same browser profile, on the editor, live; its console errors
+ * and uncaught exceptions go into `erros` when given.
+ */
+export async function abrirJanela(context: BrowserContext, erros?: string[]): Promise<Page> {
+  const page = await context.newPage();
+  if (erros) {
+    page.on('pageerror', (e) => erros.push(String(e)));
+    page.on('console', (m) => m.type() === 'error' && m.location().url && erros.push(m.text()));
+  }
+  await page.goto('/');
+  await esperarEditor(page);
+  await page.locator('cl-item-linha').first().waitFor();
+  return page;
 }
 
 /** Waits until nothing on the page is still moving or fading in (endless spinners aside). */
