@@ -6,9 +6,10 @@ import {
   CONTADOR,
   type Contador,
   ContadorDaJanela,
-  ContadorDoNavegador,
   type Travas,
+  contadorDoNavegador,
 } from '../plataforma/contador';
+import { ContadorDoNavegador } from '../plataforma/contador-navegador';
 import {
   MUDANCAS_DE_FORA,
   type MudancasDeFora,
@@ -75,6 +76,8 @@ const HOSTS: [string, () => () => Contador][] = [
       return () => new ContadorDoNavegador(indexedDB);
     },
   ],
+  // The app's own binding, whose code comes with the first number; here without IndexedDB.
+  ['in a browser, loaded on demand', () => contadorDoNavegador],
 ];
 
 describe('Numeracao', () => {

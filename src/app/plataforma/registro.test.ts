@@ -13,7 +13,8 @@ import { GALERIA } from './galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from './preferencias';
 import { provideServicos } from './registro';
 import { SELETOR_ARQUIVO } from './seletor-arquivo';
-import { CONTADOR, ContadorDaJanela, ContadorDoNavegador } from './contador';
+import { CONTADOR, ContadorDaJanela, type ContadorSobDemanda } from './contador';
+import { ContadorDoNavegador } from './contador-navegador';
 import {
   AreaTransferenciaWeb,
   ArquivosEmMemoria,
@@ -48,7 +49,9 @@ describe('provideServicos in a browser', () => {
     expect(arquivos).toBeInstanceOf(ArquivosEmMemoria);
     expect(valor(lista, AREA_TRANSFERENCIA)).toBeInstanceOf(AreaTransferenciaWeb);
     expect(valor(lista, CICLO_DE_VIDA)).toBeInstanceOf(CicloDeVidaWeb);
-    expect(valor(lista, CONTADOR)).toBeInstanceOf(ContadorDoNavegador);
+    expect(await (valor(lista, CONTADOR) as ContadorSobDemanda).carregar()).toBeInstanceOf(
+      ContadorDoNavegador,
+    );
     const compartilhar = valor(lista, COMPARTILHAR) as CompartilharWeb;
     expect(compartilhar).toBeInstanceOf(CompartilharWeb);
     await (arquivos as ArquivosEmMemoria).gravar('/tmp/a.pdf', new Uint8Array([1]));

@@ -26,7 +26,7 @@ import {
   mudancasNoNavegador,
 } from './preferencias';
 import { SELETOR_ARQUIVO } from './seletor-arquivo';
-import { CONTADOR, ContadorDaJanela, ContadorDoNavegador } from './contador';
+import { CONTADOR, ContadorDaJanela, contadorDoNavegador } from './contador';
 import {
   AreaTransferenciaWeb,
   ArquivosEmMemoria,
@@ -79,6 +79,6 @@ export function provideServicos(
     { provide: COMPARTILHAR, useValue: new CompartilharWeb(memoria) },
     { provide: CICLO_DE_VIDA, useValue: new CicloDeVidaWeb() },
     { provide: MUDANCAS_DE_FORA, useValue: mudancasNoNavegador() },
-    { provide: CONTADOR, useValue: new ContadorDoNavegador() },
+    { provide: CONTADOR, useValue: contadorDoNavegador() },
   ];
 }
