@@ -228,6 +228,45 @@ test.describe('on Android', () => {
     });
   }
 
+  test("numbered quotes: each send to a number takes the next one from the phone's preferences, and a send again keeps it", async ({
+    page,
+    erros,
+    android,
+  }) => {
+    guardarOficina(android);
+    android.preferencias.set('empresa_numeracao', 'true');
+    android.preferencias.set('empresa_proximo_numero', '7');
+    android.preferencias.set('empresa_validade', '15');
+    await abrirEditor(page);
+    await escreverOrcamento(page);
+    await page.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
+    for (const vez of [1, 2]) {
+      await botao(page, PARA_NUMERO).click();
+      await expect.poll(() => android.enviosWhatsApp.length).toBe(vez);
+      await expect(botao(page, PARA_NUMERO)).toBeEnabled();
+    }
+    await botao(page, 'Novo orçamento').click();
+    await escreverOrcamento(page);
+    await page.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
+    await botao(page, PARA_NUMERO).click();
+    await expect.poll(() => android.enviosWhatsApp.length).toBe(3);
+
+    const nomes = android.enviosWhatsApp.map((e) => e.caminho.slice(CACHE.length + 1));
+    expect(nomes.map((n) => n.split('_').slice(0, 3).join('_'))).toEqual([
+      'Orcamento_7_JoodaSilva',
+      'Orcamento_7_JoodaSilva',
+      'Orcamento_8_JoodaSilva',
+    ]);
+    expect(android.preferencias.get('empresa_proximo_numero')).toBe('9');
+    emOrdem(pdfDoAparelho(android, android.enviosWhatsApp[2].caminho, 'numerado').join('\n'), [
+      'ORÇAMENTO Nº 8',
+      'TOTAL: R$ 85,00',
+      'Válido até',
+    ]);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Orçamento nº 8 • Automotivo');
+    expect(erros).toEqual([]);
+  });
+
   test('the back button closes the settings, and leaves the app from the editor', async ({
     page,
     erros,
