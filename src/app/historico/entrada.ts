@@ -12,6 +12,9 @@ export const VERSAO_ENTRADA = 1;
 /** Where the send went: to the client's number on WhatsApp, or to the share sheet (or download). */
 export type Destino = 'numero' | 'compartilhamento';
 
+/** What the user marked of a sent quote: none yet ("Enviado"), approved or declined. */
+export type Situacao = 'enviado' | 'aprovado' | 'recusado';
+
 /** An entry's own values, as the list reads them. */
 export interface CamposEntrada {
   readonly segmento: string;
@@ -19,6 +22,16 @@ export interface CamposEntrada {
   readonly destino: Destino;
   /** The quote as plain data, with every field of the segment. */
   readonly orcamento: Orcamento;
+  /** A send is "enviado" until the user marks it; a send again makes it so once more. */
+  readonly situacao: Situacao;
+  /** The last day the quote holds, "yyyy-MM-dd" of the local calendar; none without a validity. */
+  readonly validade?: string;
+  /**
+   * The entry's own name, made when it is first kept and the same on every device it is copied
+   * to: a send again keeps it, as the store's key does not. Entries kept before it have none (see
+   * `identidadeDe`).
+   */
+  readonly identidade?: string;
 }
 
 /** How each value is kept: the date as local "yyyy-MM-ddTHH:mm:ss", with no time zone. */
@@ -27,6 +40,9 @@ interface Guardados {
   enviado: string;
   destino: Destino;
   orcamento: Orcamento;
+  situacao: Situacao;
+  validade: string | undefined;
+  identidade: string | undefined;
 }
 
 /** An entry as the store holds it, its key apart. */
@@ -50,14 +66,25 @@ export interface Envio {
   readonly segmento: string;
   readonly destino: Destino;
   readonly enviado: Date;
+  /** The validity's last day, as `validade` keeps it. */
+  readonly validade?: string;
+  /** The entry this send is of, sent again: it takes that entry's place. None for a new one. */
+  readonly identidade?: string;
 }
 
 /** How one value of an entry is kept. */
 interface Campo<T, G> {
-  /** The stored value read, or null when it is none; `lidos` holds the values declared before it. */
+  /**
+   * The stored value read, or null when it is unreadable; `lidos` holds the values declared
+   * before it.
+   */
   ler(guardado: unknown, lidos: Partial<CamposEntrada>): T | null;
+  /** The stored value; undefined writes no key. */
   escrever(valor: T): G;
-  /** The value of a missing key; without one, an entry that lacks the key is not read. */
+  /**
+   * The value of a missing key (undefined for a value that may be none); without one, an entry
+   * that lacks the key is not read.
+   */
   readonly padrao?: T;
 }
 
@@ -88,7 +115,32 @@ function lerTextoLocal(texto: unknown): Date | null {
   return new Date(ano, mes - 1, dia, hora, minuto, segundo);
 }
 
+const DATA = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** "yyyy-MM-dd" of the local calendar day. */
+export function diaLocal(d: Date): string {
+  return textoLocal(d).slice(0, 10);
+}
+
+/** The local day of a text written by `diaLocal`, at midnight, or null. */
+export function lerDiaLocal(texto: unknown): Date | null {
+  const m = typeof texto === 'string' ? DATA.exec(texto) : null;
+  return m && lerTextoLocal(`${texto}T00:00:00`);
+}
+
 const conhecido = (id: unknown): id is string => segmentos.some((s) => s.id === id);
+
+/** An identity as `novaIdentidade` makes it, or as another version may: a short plain text. */
+const IDENTIDADE = /^[0-9a-z-]{8,64}$/;
+
+/**
+ * A new entry's identity: 128 random bits in hex. From `getRandomValues`, which a page served
+ * over plain HTTP has too (`randomUUID` needs a secure one).
+ */
+export function novaIdentidade(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 /** The quote under the kept draft's rules for the entry's segment, or null. Never throws. */
 function lerOrcamento(guardado: unknown, segmento: string | undefined): Orcamento | null {
@@ -110,7 +162,7 @@ const igual = <T>(valor: T) => valor;
  * member of `CamposEntrada` and a line here, whose `padrao` the entries kept before it take.
  */
 export const CAMPOS_ENTRADA: {
-  readonly [K in keyof CamposEntrada]: Campo<CamposEntrada[K], Guardados[K]>;
+  readonly [K in keyof CamposEntrada]-?: Campo<CamposEntrada[K], Guardados[K]>;
 } = {
   segmento: { ler: (v) => (conhecido(v) ? v : null), escrever: igual },
   enviado: { ler: lerTextoLocal, escrever: textoLocal },
@@ -119,6 +171,21 @@ export const CAMPOS_ENTRADA: {
     escrever: igual,
   },
   orcamento: { ler: (v, lidos) => lerOrcamento(v, lidos.segmento), escrever: igual },
+  situacao: {
+    ler: (v) => (v === 'enviado' || v === 'aprovado' || v === 'recusado' ? v : null),
+    escrever: igual,
+    padrao: 'enviado',
+  },
+  validade: {
+    ler: (v) => (lerDiaLocal(v) === null ? null : (v as string)),
+    escrever: igual,
+    padrao: undefined,
+  },
+  identidade: {
+    ler: (v) => (typeof v === 'string' && IDENTIDADE.test(v) ? v : null),
+    escrever: igual,
+    padrao: undefined,
+  },
 };
 
 const NOMES = Object.keys(CAMPOS_ENTRADA) as (keyof CamposEntrada)[];
@@ -132,8 +199,10 @@ const conhecida = (chave: string) =>
 /** The stored form of an entry's values. */
 function guardar(campos: CamposEntrada): EntradaGuardada {
   const guardada: Record<string, unknown> = { versao: VERSAO_ENTRADA };
-  for (const n of NOMES)
-    guardada[n] = (CAMPOS_ENTRADA[n] as Campo<unknown, unknown>).escrever(campos[n]);
+  for (const n of NOMES) {
+    const valor = (CAMPOS_ENTRADA[n] as Campo<unknown, unknown>).escrever(campos[n]);
+    if (valor !== undefined) guardada[n] = valor;
+  }
   return guardada as EntradaGuardada;
 }
 
@@ -147,7 +216,16 @@ export function escreverEntrada(envio: Envio): EntradaGuardada | null {
   if (texto === null) return null;
   // The draft's writer gives the quote with every field of the segment, copied into plain data.
   const orcamento: Orcamento = JSON.parse(texto).orcamento;
-  return guardar({ ...envio, orcamento });
+  const { segmento, enviado, destino, validade, identidade } = envio;
+  return guardar({
+    segmento,
+    enviado,
+    destino,
+    orcamento,
+    situacao: 'enviado',
+    validade,
+    identidade,
+  });
 }
 
 /**
@@ -163,7 +241,11 @@ export function lerEntrada(id: unknown, valor: unknown): Entrada | null {
   const lidos: Record<string, unknown> = {};
   for (const n of NOMES) {
     const campo = CAMPOS_ENTRADA[n] as Campo<unknown, unknown>;
-    const lido = Object.hasOwn(e, n) ? campo.ler(e[n], lidos) : (campo.padrao ?? null);
+    const lido = Object.hasOwn(e, n)
+      ? campo.ler(e[n], lidos)
+      : Object.hasOwn(campo, 'padrao')
+        ? campo.padrao
+        : null;
     if (lido === null) return null;
     lidos[n] = lido;
   }
@@ -175,4 +257,43 @@ export function lerEntrada(id: unknown, valor: unknown): Entrada | null {
 /** The stored form of an entry read before, to put it back as it was. */
 export function guardadaDe(entrada: Entrada): EntradaGuardada {
   return guardar(entrada);
+}
+
+/**
+ * What makes two entries one, on whichever device they are kept: their identity when they have
+ * one; otherwise the same segment, the same moment of sending (to the second, as the device's
+ * clock read it) and the same quote, field by field, summed up in a text of the same shape. An
+ * entry sent again keeps this text as its identity, so that a copy taken before is still the
+ * same entry. The store's keys say nothing across devices: each counts on its own from 1.
+ */
+export function identidadeDe(g: EntradaGuardada): string {
+  return g.identidade ?? resumoDoEnvio(g);
+}
+
+/** What was sent, summed up: the segment, the moment and the quote. */
+export function resumoDoEnvio(g: EntradaGuardada): string {
+  // The entry reader gives the quote's fields in one order, so equal quotes write equal texts.
+  return resumo(JSON.stringify([g.segmento, g.enviado, g.orcamento]));
+}
+
+/**
+ * 128 bits of a text, in hex: the two 32-bit words of cyrb53's mix, from two seeds. Not meant to
+ * resist a crafted text, which could only make two of the user's own entries one.
+ */
+function resumo(texto: string): string {
+  return [0, 1]
+    .flatMap((semente) => {
+      let h1 = 0xdeadbeef ^ semente;
+      let h2 = 0x41c6ce57 ^ semente;
+      for (let i = 0; i < texto.length; i++) {
+        const c = texto.charCodeAt(i);
+        h1 = Math.imul(h1 ^ c, 2654435761);
+        h2 = Math.imul(h2 ^ c, 1597334677);
+      }
+      h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+      h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+      return [h1, h2];
+    })
+    .map((h) => (h >>> 0).toString(16).padStart(8, '0'))
+    .join('');
 }
