@@ -12,3 +12,8 @@ export function dataCurta(d: Date): string {
 export function dataHora(d: Date): string {
   return `${dataCurta(d)} ${dois(d.getHours())}:${dois(d.getMinutes())}`;
 }
+
+/** "yyyy-MM-dd" of the local calendar day. */
+export function diaLocal(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
+}

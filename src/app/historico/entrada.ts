@@ -72,6 +72,11 @@ export interface Envio {
   readonly identidade?: string;
 }
 
+/** A kept quote to be sent again, and the identity of the entry it is of. */
+export type Reenvio = Pick<Envio, 'orcamento' | 'segmento' | 'destino'> & {
+  readonly identidade: string;
+};
+
 /** How one value of an entry is kept. */
 interface Campo<T, G> {
   /**
@@ -117,12 +122,7 @@ function lerTextoLocal(texto: unknown): Date | null {
 
 const DATA = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** "yyyy-MM-dd" of the local calendar day. */
-export function diaLocal(d: Date): string {
-  return textoLocal(d).slice(0, 10);
-}
-
-/** The local day of a text written by `diaLocal`, at midnight, or null. */
+/** The local day of a text written by `diaLocal` (comum/data), at midnight, or null. */
 export function lerDiaLocal(texto: unknown): Date | null {
   const m = typeof texto === 'string' ? DATA.exec(texto) : null;
   return m && lerTextoLocal(`${texto}T00:00:00`);
@@ -257,6 +257,12 @@ export function lerEntrada(id: unknown, valor: unknown): Entrada | null {
 /** The stored form of an entry read before, to put it back as it was. */
 export function guardadaDe(entrada: Entrada): EntradaGuardada {
   return guardar(entrada);
+}
+
+/** The entry's quote, to send again in its place. */
+export function reenvioDe(entrada: Entrada): Reenvio {
+  const { orcamento, segmento, destino } = entrada;
+  return { orcamento, segmento, destino, identidade: identidadeDe(guardadaDe(entrada)) };
 }
 
 /**

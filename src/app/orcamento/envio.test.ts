@@ -20,6 +20,7 @@ import {
   salvarTemp,
 } from './envio';
 import type { Envio as HistoricoEnvio } from '../historico/entrada';
+import { diaLocal } from '../comum/data';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { ItemOrcamento, Orcamento, Perfil } from './orcamento';
 import { aprovacao, mensagem } from './textos';
@@ -169,6 +170,55 @@ describe('EnvioOrcamento, what it keeps and says beyond the send', () => {
         : [],
     );
   });
+
+  it('keeps the validity of the profile: its last day counted from the day of the send', async () => {
+    const { envio, orcamento, guardados } = montar();
+    await envio.enviar(orcamento, { ...PERFIL, validade: 7 }, true);
+    const { enviado, validade } = guardados[0];
+    const ultimo = new Date(enviado.getFullYear(), enviado.getMonth(), enviado.getDate() + 7);
+    expect(validade).toBe(diaLocal(ultimo));
+  });
+
+  it.each<['numero' | 'compartilhamento', Passo[]]>([
+    ['numero', ['gerarPdf', 'dirTemp', 'gravar', 'sendPdf']],
+    ['compartilhamento', ['gerarPdf', 'dirTemp', 'gravar', 'copiar', 'compartilhar']],
+  ])(
+    'sends a kept quote again as it was kept, to %s as before, leaving the quote being written alone',
+    async (destino, passos) => {
+      const { envio, orcamento, log, chamadas, guardados } = montar();
+      const antes = orcamento();
+      const festa: Orcamento = {
+        ...ORCAMENTO,
+        cliente: 'Ana',
+        fone: '(21) 99999-8888',
+        comTexto: true,
+        secoes: [{ titulo: 'Cardápio', itens: [{ descricao: 'Jantar', valor: '3.000' }] }],
+      };
+      await envio.enviarDeNovo(
+        { orcamento: festa, segmento: 'buffet', destino, identidade: 'a1b2c3d4e5f6' },
+        { ...PERFIL, validade: 10 },
+      );
+      expect(log.filter((l) => !l.startsWith('aviso'))).toEqual(passos);
+      // Its own segment's PDF and full message, of its own switch.
+      const perfil = { ...PERFIL, segmento: 'buffet', validade: 10 };
+      expect(chamadas.gerarPdf).toEqual([festa, perfil]);
+      const texto = mensagem(festa, perfil);
+      if (destino === 'numero')
+        expect(chamadas.sendPdf).toEqual([{ path: CAMINHO, text: texto, phone: '5521999998888' }]);
+      else expect(chamadas.copiar).toEqual([texto]);
+      expect(guardados).toEqual([
+        {
+          orcamento: festa,
+          segmento: 'buffet',
+          destino,
+          enviado: expect.any(Date),
+          validade: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+          identidade: 'a1b2c3d4e5f6',
+        },
+      ]);
+      expect(orcamento()).toBe(antes);
+    },
+  );
 
   it('in a browser, asks for WhatsApp and the chat on the share sheet instead of saying it is missing', async () => {
     const { enviar, avisos, log } = montar({ direto: false, resposta: false });

@@ -7,12 +7,14 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { foneWa } from '../comum/fone';
 import { AREA_TRANSFERENCIA } from '../plataforma/area-transferencia';
 import { ARQUIVOS, type Arquivos } from '../plataforma/arquivos';
 import { COMPARTILHAR } from '../plataforma/compartilhar';
 import { WHATSAPP, WHATSAPP_DIRETO } from '../plataforma/whatsapp/canal';
 import { Avisos } from '../servicos/avisos';
-import type { Destino, Envio } from '../historico/entrada';
+import type { Destino, Envio, Reenvio } from '../historico/entrada';
+import { validadeAte } from '../historico/validade';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { Orcamento, Perfil } from './orcamento';
 import type { ArquivoPdf } from './pdf/arquivo';
@@ -20,6 +22,7 @@ import { entradaPdf } from './pdf/entrada';
 import { aprovacao, mensagem } from './textos';
 
 export type { ArquivoPdf } from './pdf/arquivo';
+export { foneWa } from '../comum/fone';
 
 export const MSG_FONE = 'Informe o WhatsApp do cliente com DDD.';
 export const MSG_SEM_WHATSAPP = 'WhatsApp não encontrado. Escolha onde enviar.';
@@ -69,12 +72,6 @@ export const GUARDAR_ENVIO = new InjectionToken<(envio: Envio) => Promise<boolea
   },
 );
 
-/** The client's number for WhatsApp: digits only, with 55 in front of 10 or 11 digits. */
-export function foneWa(digitado: string): string {
-  const digitos = digitado.replace(/[^0-9]/g, '');
-  return digitos.length === 10 || digitos.length === 11 ? `55${digitos}` : digitos;
-}
-
 /** Writes the file into the temporary directory; its path. */
 export async function salvarTemp(
   arquivo: Pick<ArquivoPdf, 'bytes' | 'nome'>,
@@ -115,9 +112,15 @@ export class EnvioOrcamento {
   /**
    * Sends the quote. The PDF and the text are made of its value as the send starts; the number
    * and the "Enviar com texto" switch are read at the hand-over, as the user may still change
-   * them. The form's checks have passed. A send asked for while one runs is ignored.
+   * them. The form's checks have passed. A send asked for while one runs is ignored. A quote of
+   * a kept entry (`identidade`) takes that entry's place in the sent quotes.
    */
-  async enviar(orcamento: Signal<Orcamento>, perfil: Perfil, paraNumero: boolean): Promise<void> {
+  async enviar(
+    orcamento: Signal<Orcamento>,
+    perfil: Perfil,
+    paraNumero: boolean,
+    identidade?: string,
+  ): Promise<void> {
     if (this.ocupado()) return;
     if (paraNumero && foneWa(orcamento().fone).length < 12) {
       this.aviso(MSG_FONE);
@@ -138,7 +141,7 @@ export class EnvioOrcamento {
           phone: foneWa(orcamento().fone),
         });
         if (entregue === true) {
-          this.entregue(retrato, perfil, 'numero');
+          this.entregue(retrato, perfil, 'numero', identidade);
           return;
         }
         this.aviso(this.whatsappDireto ? MSG_SEM_WHATSAPP : MSG_ESCOLHER_WHATSAPP);
@@ -146,7 +149,7 @@ export class EnvioOrcamento {
       // Best effort: the share sheet gets the text too, so a refused copy only loses the message.
       if (await this.copiar(texto)) this.aviso(MSG_COPIADO);
       await this.compartilhar.compartilhar(texto, [{ caminho, tipo: 'application/pdf' }]);
-      this.entregue(retrato, perfil, 'compartilhamento');
+      this.entregue(retrato, perfil, 'compartilhamento', identidade);
     } catch (erro) {
       this.aviso(MSG_ERRO + textoDoErro(erro));
     } finally {
@@ -154,13 +157,34 @@ export class EnvioOrcamento {
     }
   }
 
+  /**
+   * Sends a kept quote again as it was kept, the way it went before, with a new PDF of today;
+   * its entry takes the new send. The quote in the editor is left alone.
+   */
+  enviarDeNovo(guardado: Reenvio, perfil: Perfil): Promise<void> {
+    return this.enviar(
+      signal(guardado.orcamento).asReadonly(),
+      { ...perfil, segmento: guardado.segmento },
+      guardado.destino === 'numero',
+      guardado.identidade,
+    );
+  }
+
   /** The quote has left the app: what it keeps of it never holds the send up nor fails it. */
-  private entregue(orcamento: Orcamento, perfil: Perfil, destino: Destino): void {
+  private entregue(
+    orcamento: Orcamento,
+    perfil: Perfil,
+    destino: Destino,
+    identidade: string | undefined,
+  ): void {
+    const enviado = new Date();
     void this.guardarEnvio({
       orcamento,
       segmento: perfil.segmento,
       destino,
-      enviado: new Date(),
+      enviado,
+      validade: validadeAte(enviado, perfil.validade ?? null),
+      identidade,
     });
     void this.lembrados.lembrar(
       perfil.segmento,

@@ -27,6 +27,7 @@ import { CICLO_DE_VIDA } from '../plataforma/ciclo-de-vida';
 import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { Avisos } from '../servicos/avisos';
 import { DigitadoAntesDoApp } from '../hidratacao';
+import type { Reenvio } from '../historico/entrada';
 import { Sessao } from '../sessao';
 import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { CampoOpcoes } from './campo-opcoes';
@@ -147,7 +148,8 @@ export class OrcamentoPage implements OnInit {
     this.destroy.onDestroy(
       this.sessao.registrarEditor({
         temConteudo: () => temConteudo(this.estado.modelo(), this.estado.segmento),
-        abrir: (orcamento) => this.abrir(orcamento),
+        abrir: (entrada) => this.abrir(entrada.orcamento),
+        enviarDeNovo: (reenvio) => void this.enviarDeNovo(reenvio),
       }),
     );
   }
@@ -214,6 +216,11 @@ export class OrcamentoPage implements OnInit {
   async enviar(paraNumero: boolean): Promise<void> {
     if (this.enviando() || !this.validar()) return;
     await this.envio.enviar(this.estado.modelo, this.empresa(), paraNumero);
+  }
+
+  /** "Enviar de novo" in the sent quotes: their quote through this editor's send. */
+  private enviarDeNovo(reenvio: Reenvio): Promise<void> {
+    return this.envio.enviarDeNovo(reenvio, this.empresa());
   }
 
   /** Before rows leave the quote (see `ItemLinha.fecharSugestoes`). */

@@ -45,6 +45,8 @@ export interface Perfil {
   readonly pix?: string;
   /** Goes with the name into the Pix code; printed nowhere else. */
   readonly cidade?: string;
+  /** For how many days a quote holds, from the day it is sent; none for no validity. */
+  readonly validade?: number | null;
 }
 
 /** The text of one segment field's key, empty when the quote has none. */

@@ -6,10 +6,12 @@ import {
   ArquivosCapacitor,
   CompartilharCapacitor,
   GaleriaCapacitor,
+  LinksCapacitor,
 } from './capacitor';
 import { CICLO_DE_VIDA, CicloDeVidaCapacitor, CicloDeVidaWeb } from './ciclo-de-vida';
 import { COMPARTILHAR } from './compartilhar';
 import { GALERIA } from './galeria';
+import { LINKS } from './links';
 import { PREFERENCIAS, PreferenciasDeTextos } from './preferencias';
 import { provideServicos } from './registro';
 import { SELETOR_ARQUIVO } from './seletor-arquivo';
@@ -18,6 +20,7 @@ import {
   ArquivosEmMemoria,
   CompartilharWeb,
   GaleriaWeb,
+  LinksWeb,
   SeletorDeArquivoWeb,
 } from './web';
 import { WHATSAPP, type WhatsAppChannel } from './whatsapp/canal';
@@ -47,6 +50,7 @@ describe('provideServicos in a browser', () => {
     expect(arquivos).toBeInstanceOf(ArquivosEmMemoria);
     expect(valor(lista, AREA_TRANSFERENCIA)).toBeInstanceOf(AreaTransferenciaWeb);
     expect(valor(lista, CICLO_DE_VIDA)).toBeInstanceOf(CicloDeVidaWeb);
+    expect(valor(lista, LINKS)).toBeInstanceOf(LinksWeb);
     const compartilhar = valor(lista, COMPARTILHAR) as CompartilharWeb;
     expect(compartilhar).toBeInstanceOf(CompartilharWeb);
     await (arquivos as ArquivosEmMemoria).gravar('/tmp/a.pdf', new Uint8Array([1]));
@@ -69,5 +73,6 @@ describe('provideServicos on Android', () => {
     expect(valor(lista, AREA_TRANSFERENCIA)).toBeInstanceOf(AreaTransferenciaCapacitor);
     expect(valor(lista, COMPARTILHAR)).toBeInstanceOf(CompartilharCapacitor);
     expect(valor(lista, CICLO_DE_VIDA)).toBeInstanceOf(CicloDeVidaCapacitor);
+    expect(valor(lista, LINKS)).toBeInstanceOf(LinksCapacitor);
   });
 });
