@@ -129,7 +129,7 @@ test('a quote sent, the copy saved, the storage wiped: restored from the welcome
   await expect(page.getByRole('heading', { name: ENVIADOS })).toBeVisible();
   await expect(
     page.getByRole('group', { name: ENVIADOS }).getByRole('button'),
-  ).toHaveAccessibleName('João Lima R$\u00A085,00 02/01/2027 23:30 · Automotivo');
+  ).toHaveAccessibleName('João Lima R$\u00A085,00 Enviado · 02/01/2027 23:30 · Automotivo');
   expect(erros).toEqual([]);
 });
 

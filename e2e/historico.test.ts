@@ -93,9 +93,14 @@ const folha = (page: Page) => page.locator('mat-bottom-sheet-container');
 const aviso = (page: Page, texto: string) =>
   page.locator('mat-snack-bar-container', { hasText: texto });
 
-/** A row as a screen reader names it: client and total, then date, time and segment. */
-const linha = (nome: string, total: string, quando: string, segmento = 'Automotivo') =>
-  `${nome} R$\u00A0${total} ${quando} · ${segmento}`;
+/** A row as a screen reader names it: client and total, then status, date, time and segment. */
+const linha = (
+  nome: string,
+  total: string,
+  quando: string,
+  segmento = 'Automotivo',
+  situacao = 'Enviado',
+) => `${nome} R$\u00A0${total} ${situacao} · ${quando} · ${segmento}`;
 
 /** The list shows exactly these rows, in this order. */
 async function listadas(page: Page, esperadas: string[]): Promise<void> {
@@ -420,10 +425,17 @@ test.describe('sent quotes', () => {
       await alvo.focus();
       await page.keyboard.press('Enter');
       await expect(folha(page)).toBeFocused();
-      await page.keyboard.press('Tab');
-      await expect(folha(page).getByRole('button', { name: ABRIR })).toBeFocused();
-      await page.keyboard.press('Tab');
-      await expect(folha(page).getByRole('button', { name: 'Apagar' })).toBeFocused();
+      for (const acao of [
+        'Enviar de novo',
+        'Cobrar resposta',
+        'Marcar como aprovado',
+        'Marcar como recusado',
+        ABRIR,
+        'Apagar',
+      ]) {
+        await page.keyboard.press('Tab');
+        await expect(folha(page).getByRole('button', { name: acao })).toBeFocused();
+      }
       await page.keyboard.press('Enter');
       await expect(folha(page)).toHaveCount(0);
       await expect(alvo).toHaveCount(0);
