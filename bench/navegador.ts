@@ -47,6 +47,18 @@ export async function novaPagina(navegador: Browser, opcoes: OpcoesPagina = {}):
   return { contexto, pagina, erros };
 }
 
+/**
+ * Waits for the editor the app has taken over, its item rows in. The page rendered at build time
+ * shows an editor at once, and with it hidden copies of every segment's editor: fields of the
+ * same labels, which a bench would otherwise type into as well. The toolbar's buttons come only
+ * once the app is live, and the copies go a moment later.
+ */
+export async function esperarEditor(pagina: Page): Promise<void> {
+  await pagina.getByRole('button', { name: 'Minha empresa' }).waitFor();
+  await pagina.waitForFunction(() => document.querySelectorAll('cl-orcamento-page').length === 1);
+  await pagina.locator('cl-item-linha').first().waitFor();
+}
+
 export function base(): string {
   return inject('base');
 }

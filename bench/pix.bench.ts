@@ -5,6 +5,7 @@
 import { codigoPix } from '../src/app/orcamento/codigo-pix';
 import { gerarPdf } from '../src/app/orcamento/pdf/documento';
 import type { EntradaPdf } from '../src/app/orcamento/pdf/entrada';
+import { itemPdf } from '../src/testes/orcamentos';
 import { mediana, medir, registrar } from './medidas';
 
 const AGORA = new Date(2025, 2, 5, 14, 7);
@@ -17,10 +18,9 @@ const EMPRESA = {
 };
 
 function orcamento(cidade: string, porSecao: number): EntradaPdf {
-  const itens = Array.from({ length: porSecao }, (_, i) => ({
-    descricao: `Item ${i + 1}: peça ou serviço com uma descrição de tamanho comum`,
-    valor: 10 + i * 3.5,
-  }));
+  const itens = Array.from({ length: porSecao }, (_, i) =>
+    itemPdf(`Item ${i + 1}: peça ou serviço com uma descrição de tamanho comum`, 10 + i * 3.5),
+  );
   return {
     empresa: { ...EMPRESA, cidade },
     cliente: 'João Lima',

@@ -1,4 +1,5 @@
-import type { Orcamento } from '../orcamento/orcamento';
+import { type Orcamento, totalDe } from '../orcamento/orcamento';
+import { item, orcamentoDe } from '../../testes/orcamentos';
 import {
   Envio,
   escreverEntrada,
@@ -9,7 +10,7 @@ import {
   textoLocal,
 } from './entrada';
 
-const CARRO: Orcamento = {
+const CARRO: Orcamento = orcamentoDe({
   cliente: ' João "Zé" da Silva ',
   fone: '(11) 98765-4321',
   obs: 'Linha 1\nLinha 2 ✅',
@@ -24,15 +25,12 @@ const CARRO: Orcamento = {
   secoes: [
     {
       titulo: 'Peças',
-      itens: [
-        { descricao: 'Pastilha', valor: '120,50' },
-        { descricao: '', valor: '' },
-      ],
+      itens: [item('Pastilha', '120,50'), item('')],
     },
-    { titulo: 'Serviços', itens: [{ descricao: 'Mão de obra', valor: '1.000' }] },
+    { titulo: 'Serviços', itens: [item('Mão de obra', '1.000')] },
   ],
   comTexto: true,
-};
+});
 
 const ENVIO: Envio = {
   orcamento: CARRO,
@@ -67,6 +65,17 @@ describe('escreverEntrada', () => {
     expect(
       escreverEntrada({ ...ENVIO, validade: '2025-03-12', identidade: 'a1b2c3d4e5' }),
     ).toMatchObject({ situacao: 'enviado', validade: '2025-03-12', identidade: 'a1b2c3d4e5' });
+  });
+
+  it('keeps the quantities and the discount with the quote, and so the total they come to', () => {
+    const comDesconto = {
+      ...CARRO,
+      desconto: '10%',
+      secoes: [CARRO.secoes[0], { titulo: 'Serviços', itens: [item('Mão de obra', '500', '2')] }],
+    };
+    const guardada = escreverEntrada({ ...ENVIO, orcamento: comDesconto })!;
+    expect(totalDe(guardada.orcamento)).toBe(1008.45);
+    expect(lerEntrada(1, structuredClone(guardada))?.orcamento).toEqual(comDesconto);
   });
 
   it('copies the quote, with every field of the segment and a vehicle never shown as a car', () => {
@@ -144,7 +153,7 @@ describe('lerEntrada', () => {
   });
 
   it('reads an entry of another segment than the profile’s against its own segment', () => {
-    const festa: Orcamento = {
+    const festa: Orcamento = orcamentoDe({
       cliente: 'Ana',
       fone: '',
       obs: '',
@@ -157,13 +166,24 @@ describe('lerEntrada', () => {
         duracao: '',
       },
       secoes: [
-        { titulo: 'Cardápio', itens: [{ descricao: '', valor: '' }] },
-        { titulo: 'Serviços e extras', itens: [{ descricao: 'Garçom', valor: '200' }] },
+        { titulo: 'Cardápio', itens: [item('')] },
+        { titulo: 'Serviços e extras', itens: [item('Garçom', '200')] },
       ],
-      comTexto: false,
-    };
+    });
     const guardada = escreverEntrada({ ...ENVIO, segmento: 'buffet', orcamento: festa });
     expect(lerEntrada(1, guardada)?.orcamento).toEqual(festa);
+  });
+
+  it('reads the quote of an entry kept before a field existed with that field empty', () => {
+    const antiga = alterada((e) => {
+      delete e.orcamento.comTexto;
+      delete e.orcamento.campos.placa;
+      delete e.orcamento.secoes[0].itens[0].valor;
+    });
+    const { orcamento } = lerEntrada(1, antiga)!;
+    expect(orcamento.comTexto).toBe(false);
+    expect(orcamento.campos['placa']).toBe('');
+    expect(orcamento.secoes[0].itens[0]).toEqual(item('Pastilha'));
   });
 
   it.each<[string, unknown, unknown?]>([
@@ -192,8 +212,7 @@ describe('lerEntrada', () => {
     ['hour 24', alterada((e) => (e.enviado = '2025-03-05T24:00:00'))],
     ['minute 60', alterada((e) => (e.enviado = '2025-03-05T14:60:00'))],
     ['no quote', alterada((e) => delete e.orcamento)],
-    ['a quote without its switch', alterada((e) => delete e.orcamento.comTexto)],
-    ['a quote without one field', alterada((e) => delete e.orcamento.campos.placa)],
+    ['a quote whose switch is a text', alterada((e) => (e.orcamento.comTexto = 'true'))],
     [
       'a quote of an unknown vehicle type',
       alterada((e) => (e.orcamento.campos.veiculo_tipo = 'x')),

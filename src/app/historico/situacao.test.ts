@@ -1,4 +1,5 @@
 import { orcamentoCarro } from '../../testes/envios';
+import { item } from '../../testes/orcamentos';
 import type { Orcamento } from '../orcamento/orcamento';
 import type { Situacao } from './entrada';
 import { FILTROS, Filtro, filtrarPorSituacao, resumoDoMes, situacaoVista } from './situacao';
@@ -54,8 +55,8 @@ describe('resumoDoMes', () => {
   const de = (valor: string): Orcamento => ({
     ...orcamentoCarro('Cliente'),
     secoes: [
-      { titulo: 'Peças', itens: [{ descricao: 'Peça', valor }] },
-      { titulo: 'Serviços', itens: [{ descricao: '', valor: '' }] },
+      { titulo: 'Peças', itens: [item('Peça', valor)] },
+      { titulo: 'Serviços', itens: [item('')] },
     ],
   });
   const envio = (dia: string, situacao: Situacao, valor = '100') => ({
@@ -105,6 +106,13 @@ describe('resumoDoMes', () => {
     ],
   ])('%s', (_, entradas, agora, linha) => {
     expect(resumoDoMes(entradas, agora)).toBe(linha);
+  });
+
+  it('sums centavos as centavos: ten of R$ 0,10 make R$ 1,00', () => {
+    const dez = Array.from({ length: 10 }, () => envio('2027-01-02', 'aprovado', '0,10'));
+    expect(resumoDoMes(dez, JANEIRO)).toBe(
+      'Janeiro de 2027: 10 enviados, 10 aprovados (R$\u00A01,00)',
+    );
   });
 
   it('groups the thousands of a long count', () => {

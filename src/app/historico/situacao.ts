@@ -2,7 +2,7 @@
 // Plain TypeScript, with the moment to judge by given, so that tables can test it.
 import { moeda } from '../comum/moeda';
 import { contagem } from '../comum/texto';
-import { somar, totalDe } from '../orcamento/orcamento';
+import { totalDe } from '../orcamento/orcamento';
 import { CamposEntrada, Situacao, lerDiaLocal } from './entrada';
 
 /** As the list shows it: a sent quote past its validity is "vencido". */
@@ -81,14 +81,18 @@ export function resumoDoMes(
   const ano = agora.getFullYear();
   const mes = agora.getMonth();
   let enviados = 0;
-  const aprovados: number[] = [];
+  let aprovados = 0;
+  // In whole centavos, as each total is: a sum of reais would gather the float's errors.
+  let centavos = 0;
   for (const e of entradas) {
     if (e.enviado.getFullYear() !== ano || e.enviado.getMonth() !== mes) continue;
     enviados++;
-    if (e.situacao === 'aprovado') aprovados.push(totalDe(e.orcamento));
+    if (e.situacao !== 'aprovado') continue;
+    aprovados++;
+    centavos += Math.round(totalDe(e.orcamento) * 100);
   }
   const linha = `${MESES[mes]} de ${ano}: ${contagem(enviados, 'enviado', 'enviados')}`;
-  if (aprovados.length === 0) return linha;
-  const soma = moeda(somar(aprovados));
-  return `${linha}, ${contagem(aprovados.length, 'aprovado', 'aprovados')} (${soma})`;
+  if (aprovados === 0) return linha;
+  const soma = moeda(centavos / 100);
+  return `${linha}, ${contagem(aprovados, 'aprovado', 'aprovados')} (${soma})`;
 }

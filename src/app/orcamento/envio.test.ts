@@ -24,6 +24,7 @@ import { diaLocal } from '../comum/data';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { ItemOrcamento, Orcamento, Perfil } from './orcamento';
 import { aprovacao, mensagem } from './textos';
+import { item, orcamentoDe } from '../../testes/orcamentos';
 
 const PDF: ArquivoPdf = {
   bytes: new Uint8Array([37, 80, 68, 70]),
@@ -32,14 +33,13 @@ const PDF: ArquivoPdf = {
 };
 const CAMINHO = '/cache/Orcamento_Maria_191224_1030.pdf';
 const PERFIL: Perfil = { nome: 'Oficina', segmento: 'automotivo', logo: null, mostrarTotal: true };
-const ORCAMENTO: Orcamento = {
+const ORCAMENTO: Orcamento = orcamentoDe({
   cliente: 'Maria',
   fone: '(11) 98765-4321',
   obs: '',
   campos: { veiculo_marca: 'HONDA', veiculo_modelo: 'CG 160' },
-  secoes: [{ titulo: 'Peças', itens: [{ descricao: 'Pastilha', valor: '120' }] }],
-  comTexto: false,
-};
+  secoes: [{ titulo: 'Peças', itens: [item('Pastilha', '120')] }],
+});
 const APROVACAO = aprovacao(PERFIL);
 const MENSAGEM = mensagem(ORCAMENTO, PERFIL);
 
@@ -192,7 +192,7 @@ describe('EnvioOrcamento, what it keeps and says beyond the send', () => {
         cliente: 'Ana',
         fone: '(21) 99999-8888',
         comTexto: true,
-        secoes: [{ titulo: 'Cardápio', itens: [{ descricao: 'Jantar', valor: '3.000' }] }],
+        secoes: [{ titulo: 'Cardápio', itens: [item('Jantar', '3.000')] }],
       };
       await envio.enviarDeNovo(
         { orcamento: festa, segmento: 'buffet', destino, identidade: 'a1b2c3d4e5f6' },

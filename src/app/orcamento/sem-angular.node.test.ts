@@ -6,6 +6,7 @@ import { build } from 'esbuild';
 const MODULOS = [
   'src/app/comum/numero.ts',
   'src/app/comum/moeda.ts',
+  'src/app/comum/registro.ts',
   'src/app/empresa/contato.ts',
   'src/app/empresa/empresa.ts',
   'src/app/empresa/opcoes.ts',
@@ -13,6 +14,7 @@ const MODULOS = [
   'src/app/pix/chave.ts',
   'src/app/orcamento/codigo-pix.ts',
   'src/app/orcamento/orcamento.ts',
+  'src/app/orcamento/contas.ts',
   'src/app/orcamento/rascunho/formato.ts',
   'src/app/orcamento/lembrados/lembrados.ts',
   'src/app/orcamento/lembrados/formato.ts',

@@ -1,5 +1,6 @@
 import { Empresa } from '../empresa/empresa';
 import { segmentoPorId } from '../segmentos/segmentos';
+import { item, orcamentoDe } from '../../testes/orcamentos';
 import { type Orcamento, dados } from './orcamento';
 import { codigoPix } from './codigo-pix';
 import { totalDe } from './orcamento';
@@ -22,18 +23,14 @@ function orcamentoCom(
   secoes: Record<string, [string, string][]> = {},
   resto: Partial<Omit<Orcamento, 'secoes'>> = {},
 ): Orcamento {
-  return {
-    cliente: '',
-    fone: '',
-    obs: '',
+  return orcamentoDe({
     campos: {},
-    comTexto: false,
     ...resto,
     secoes: segmentoPorId(emp.segmento).secoes.map((titulo) => ({
       titulo,
-      itens: (secoes[titulo] ?? [['', '']]).map(([descricao, valor]) => ({ descricao, valor })),
+      itens: (secoes[titulo] ?? [['', '']]).map(([descricao, valor]) => item(descricao, valor)),
     })),
-  };
+  });
 }
 
 function bloco(nome: string): string {
@@ -362,5 +359,84 @@ describe('textos do orçamento', () => {
       expect(texto).toContain('\n\nPix: chave@oficina.com.br\n\n✅');
       expect(texto).not.toContain('copia e cola');
     });
+  });
+});
+
+describe('quantidades e desconto na mensagem', () => {
+  const emp = empresa('Buffet da Ana', 'buffet');
+  const festa = (itens: ReturnType<typeof item>[], desconto = ''): Orcamento =>
+    orcamentoDe({
+      campos: {},
+      desconto,
+      secoes: [
+        { titulo: 'Cardápio', itens },
+        { titulo: 'Serviços e extras', itens: [item('')] },
+      ],
+    });
+  const linhas = (o: Orcamento, e = emp) => mensagem(o, e).split('\n');
+
+  it.each<[string, string, string, string]>([
+    [
+      'a quantity and a value',
+      '3',
+      '90',
+      `\u2022 3 \u00D7 Salgados (cento) \u2014 R$${NBSP}270,00 (R$${NBSP}90,00 cada)`,
+    ],
+    ['a quantity and no value', '3', '', '\u2022 3 \u00D7 Salgados (cento)'],
+    ['a quantity and a value of 0', '2,5', '0', '\u2022 2,5 \u00D7 Salgados (cento)'],
+    [
+      'a fraction, its amount to the centavo',
+      '12,75',
+      '45,9',
+      `\u2022 12,75 \u00D7 Salgados (cento) \u2014 R$${NBSP}585,23 (R$${NBSP}45,90 cada)`,
+    ],
+    [
+      'a thousand',
+      '1.000',
+      '0,5',
+      `\u2022 1.000 \u00D7 Salgados (cento) \u2014 R$${NBSP}500,00 (R$${NBSP}0,50 cada)`,
+    ],
+    ['a quantity of 1', '1', '90', `\u2022 Salgados (cento) \u2014 R$${NBSP}90,00`],
+    ['a quantity of 1,0', '1,0', '90', `\u2022 Salgados (cento) \u2014 R$${NBSP}90,00`],
+    ['no quantity', '', '90', `\u2022 Salgados (cento) \u2014 R$${NBSP}90,00`],
+  ])('lists an item with %s', (_caso, quantidade, valor, esperada) => {
+    expect(linhas(festa([item('Salgados (cento)', valor, quantidade)]))).toContain(esperada);
+  });
+
+  it('writes the subtotal and a percentage discount in place of the one total line', () => {
+    const texto = mensagem(festa([item('Salgados (cento)', '90', '3')], '10%'), emp);
+    expect(texto).toContain(
+      `\n\nSubtotal: R$${NBSP}270,00\nDesconto (10%): -R$${NBSP}27,00\n*Total: R$${NBSP}243,00*\n\n\u2705`,
+    );
+  });
+
+  it.each<[string, string, string[]]>([
+    ['an amount', '27', ['Desconto: -R$\u00A027,00', '*Total: R$\u00A0243,00*']],
+    [
+      'a percentage with a decimal',
+      '7,5 %',
+      ['Desconto (7,5%): -R$\u00A020,25', '*Total: R$\u00A0249,75*'],
+    ],
+    [
+      'the whole sum, which still prints the total',
+      '100%',
+      ['Desconto (100%): -R$\u00A0270,00', '*Total: R$\u00A00,00*'],
+    ],
+  ])('writes a discount of %s', (_caso, desconto, esperadas) => {
+    const l = linhas(festa([item('Salgados (cento)', '90', '3')], desconto));
+    const i = l.indexOf(`Subtotal: R$${NBSP}270,00`);
+    expect(l.slice(i + 1, i + 3)).toEqual(esperadas);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a discount it does not take', 'dez', true],
+    ['a discount above the sum', '300', true],
+    ['the total off', '10%', false],
+  ])('writes no discount lines for %s', (_caso, desconto, mostrarTotal) => {
+    const e = empresa('Buffet da Ana', 'buffet', mostrarTotal);
+    const texto = mensagem(festa([item('Salgados (cento)', '90', '3')], desconto), e);
+    expect(texto).not.toContain('Subtotal');
+    expect(texto).not.toContain('Desconto');
+    expect(texto.includes(`*Total: R$${NBSP}270,00*`)).toBe(mostrarTotal);
   });
 });

@@ -1,8 +1,9 @@
 import { moeda } from '../comum/moeda';
-import { valorNum } from '../comum/numero';
+import { numeroBr, valorNum } from '../comum/numero';
 import { aparar } from '../comum/texto';
 import { chavePix } from '../empresa/contato';
-import { Orcamento, Perfil, dados, preenchidos, totalDe } from './orcamento';
+import { linhasDoDesconto, montanteDe, quantidadeDe, totaisDe } from './contas';
+import { ItemOrcamento, Orcamento, Perfil, dados, preenchidos } from './orcamento';
 
 /** The short approval request, signed with the company name. */
 export function aprovacao(perfil: Pick<Perfil, 'nome'>): string {
@@ -13,6 +14,18 @@ export function aprovacao(perfil: Pick<Perfil, 'nome'>): string {
     '━'.repeat(12),
     `*${perfil.nome.toUpperCase()}*`,
   ].join('\n');
+}
+
+/**
+ * "• Troca de óleo — R$ 50,00"; with a quantity other than 1, "• 3 × Salgados (cento) — R$ 270,00
+ * (R$ 90,00 cada)". No value part for a value that is not above 0.
+ */
+function linhaDoItem(item: ItemOrcamento): string {
+  const valor = valorNum(item.valor);
+  const quantidade = quantidadeDe(item.quantidade) ?? 1;
+  if (quantidade === 1) return `• ${item.descricao}${valor > 0 ? ` — ${moeda(valor)}` : ''}`;
+  const preco = valor > 0 ? ` — ${moeda(montanteDe(item))} (${moeda(valor)} cada)` : '';
+  return `• ${numeroBr(quantidade)} × ${item.descricao}${preco}`;
 }
 
 /**
@@ -32,13 +45,12 @@ export function mensagem(
     const listados = preenchidos(itens);
     if (listados.length === 0) continue;
     linhas.push('', `*${titulo}*`);
-    for (const item of listados) {
-      const valor = valorNum(item.valor);
-      linhas.push(`• ${item.descricao}${valor > 0 ? ` — ${moeda(valor)}` : ''}`);
-    }
+    for (const item of listados) linhas.push(linhaDoItem(item));
   }
-  const total = totalDe(orcamento);
-  if (perfil.mostrarTotal && total > 0) linhas.push('', `*Total: ${moeda(total)}*`);
+  const { desconto, total } = totaisDe(orcamento);
+  if (perfil.mostrarTotal && desconto)
+    linhas.push('', ...linhasDoDesconto(desconto), `*Total: ${moeda(total)}*`);
+  else if (perfil.mostrarTotal && total > 0) linhas.push('', `*Total: ${moeda(total)}*`);
   const obs = orcamento.obs;
   if (obs !== '') linhas.push('', `Obs: ${obs}`);
   const pix = chavePix(perfil.pix ?? '');

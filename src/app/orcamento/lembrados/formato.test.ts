@@ -60,6 +60,17 @@ describe('the stored text of the remembered items', () => {
     return JSON.stringify(r);
   };
 
+  it('reads an item kept without a value as one of no value, and leaves out keys it does not know', () => {
+    const texto = alterado((r) => {
+      delete r.segmentos.automotivo[0].valor;
+      r.segmentos.automotivo[1].quantidade = '3';
+    });
+    expect(lerLembrados(texto)!.get('automotivo')).toEqual([
+      item('Troca de óleo'),
+      item(' *Filtro* "A" \\ \n', '35,00'),
+    ]);
+  });
+
   it.each([
     ['cut in half', valido.slice(0, valido.length >> 1)],
     ['not JSON', 'itens'],
@@ -82,7 +93,6 @@ describe('the stored text of the remembered items', () => {
     ['a list that is an object', alterado((r) => (r.segmentos.buffet = {})), semBuffet],
     ['an item that is a text', alterado((r) => (r.segmentos.buffet[0] = 'Salgados')), semBuffet],
     ['a value that is a number', alterado((r) => (r.segmentos.automotivo[0].valor = 5)), semOleo],
-    ['an item without a value', alterado((r) => delete r.segmentos.automotivo[0].valor), semOleo],
     ['a blank description', alterado((r) => (r.segmentos.automotivo[0].descricao = ' ')), semOleo],
     ['a null item', alterado((r) => (r.segmentos.automotivo[0] = null)), semOleo],
   ])('with %s, leaves out that one alone', (_caso, texto, descricoes) => {

@@ -1,8 +1,9 @@
 // The remembered items of every segment as one JSON text under one preferences key. The reader
 // trusts nothing it finds in the store: a text it cannot read counts as none, and an item or a
 // segment's list it cannot read is left out on its own.
+import { copiar, lerRegistro } from '../../comum/registro';
 import { aparar } from '../../comum/texto';
-import { ItemLembrado, LEMBRADOS_POR_SEGMENTO, chaveDescricao } from './lembrados';
+import { CAMPOS_LEMBRADO, ItemLembrado, LEMBRADOS_POR_SEGMENTO, chaveDescricao } from './lembrados';
 
 export const CHAVE_LEMBRADOS = 'itens_lembrados';
 
@@ -13,11 +14,11 @@ export const VERSAO_LEMBRADOS = 1;
 export type Lembrados = ReadonlyMap<string, readonly ItemLembrado[]>;
 
 export function escreverLembrados(lembrados: Lembrados): string {
-  const segmentos: Record<string, { descricao: string; valor: string }[]> = {};
+  const segmentos: Record<string, ItemLembrado[]> = {};
   for (const [segmento, lista] of lembrados) {
     if (lista.length === 0) continue;
     Object.defineProperty(segmentos, segmento, {
-      value: lista.map(({ descricao, valor }) => ({ descricao, valor })),
+      value: lista.map((i) => copiar(CAMPOS_LEMBRADO, i)),
       enumerable: true,
     });
   }
@@ -29,11 +30,8 @@ function ehObjeto(x: unknown): x is Record<string, unknown> {
 }
 
 function item(x: unknown): ItemLembrado | null {
-  if (!ehObjeto(x)) return null;
-  const { descricao, valor } = x;
-  if (typeof descricao !== 'string' || typeof valor !== 'string' || aparar(descricao) === '')
-    return null;
-  return Object.freeze({ descricao, valor });
+  const i = lerRegistro(CAMPOS_LEMBRADO, x);
+  return i === null || aparar(i.descricao) === '' ? null : Object.freeze(i);
 }
 
 /**

@@ -7,17 +7,22 @@ import {
   PREFERENCIAS,
   PreferenciasDeTextos,
 } from '../../plataforma/preferencias';
+import { item } from '../../../testes/orcamentos';
 import type { ItemOrcamento } from '../orcamento';
+import type { ItemLembrado } from './lembrados';
 import { CHAVE_LEMBRADOS, escreverLembrados } from './formato';
 import { ItensLembrados } from './itens-lembrados';
 
 const itens = (...pares: [string, string][]): ItemOrcamento[] =>
+  pares.map(([descricao, valor]) => item(descricao, valor));
+/** What is remembered of such items: description and value. */
+const lista = (...pares: [string, string][]): ItemLembrado[] =>
   pares.map(([descricao, valor]) => ({ descricao, valor }));
 
 const GUARDADO = escreverLembrados(
   new Map([
-    ['automotivo', itens(['Troca de óleo', '50'], ['Alinhamento', '80'])],
-    ['buffet', itens(['Salgados', '200'])],
+    ['automotivo', lista(['Troca de óleo', '50'], ['Alinhamento', '80'])],
+    ['buffet', lista(['Salgados', '200'])],
   ]),
 );
 
@@ -80,7 +85,7 @@ class Janelas {
   }
 }
 
-const descricoes = (l: readonly ItemOrcamento[]) => l.map((i) => i.descricao);
+const descricoes = (l: readonly ItemLembrado[]) => l.map((i) => i.descricao);
 const guardados = (a: ArmazemFalso) => JSON.parse(a.dados.get(CHAVE_LEMBRADOS)!).segmentos;
 
 describe('ItensLembrados', () => {
@@ -89,7 +94,7 @@ describe('ItensLembrados', () => {
     expect(lembrados.doSegmento('automotivo')).toEqual([]);
     await lembrados.pronto;
     expect(lembrados.doSegmento('automotivo')).toEqual(
-      itens(['Troca de óleo', '50'], ['Alinhamento', '80']),
+      lista(['Troca de óleo', '50'], ['Alinhamento', '80']),
     );
     expect(descricoes(lembrados.doSegmento('buffet'))).toEqual(['Salgados']);
     expect(lembrados.doSegmento('festas')).toEqual([]);
@@ -101,12 +106,12 @@ describe('ItensLembrados', () => {
     const lembrados = montar(armazem);
     const enviados = itens(['Pastilha', '120'], ['', '10'], ['troca de oleo', '55']);
     expect(await lembrados.lembrar('automotivo', enviados)).toBe(true);
-    const esperado = itens(['Pastilha', '120'], ['troca de oleo', '55'], ['Alinhamento', '80']);
+    const esperado = lista(['Pastilha', '120'], ['troca de oleo', '55'], ['Alinhamento', '80']);
     expect(lembrados.doSegmento('automotivo')).toEqual(esperado);
     expect(armazem.mudancas).toEqual([`set ${CHAVE_LEMBRADOS}`]);
     expect(guardados(armazem)).toEqual({
       automotivo: esperado,
-      buffet: itens(['Salgados', '200']),
+      buffet: lista(['Salgados', '200']),
     });
     expect(armazem.dados.get('empresa_nome')).toBe('Oficina');
   });
@@ -145,7 +150,7 @@ describe('ItensLembrados', () => {
     expect(lembrados.doSegmento('automotivo')).toEqual([]);
     expect(armazem.dados.get(CHAVE_LEMBRADOS)).toBe(texto);
     expect(await lembrados.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
-    expect(guardados(armazem)).toEqual({ buffet: itens(['Doces', '90']) });
+    expect(guardados(armazem)).toEqual({ buffet: lista(['Doces', '90']) });
   });
 
   it('never fails on a refused write, keeps the lists in memory and writes them all the next time', async () => {
@@ -157,7 +162,7 @@ describe('ItensLembrados', () => {
     expect(armazem.dados.has(CHAVE_LEMBRADOS)).toBe(false);
     expect(await lembrados.lembrar('automotivo', itens(['Filtro', '30']))).toBe(true);
     expect(guardados(armazem)).toEqual({
-      automotivo: itens(['Filtro', '30'], ['Troca de óleo', '50']),
+      automotivo: lista(['Filtro', '30'], ['Troca de óleo', '50']),
     });
   });
 
@@ -207,7 +212,7 @@ describe('ItensLembrados', () => {
       `remove ${CHAVE_LEMBRADOS}`,
       `set ${CHAVE_LEMBRADOS}`,
     ]);
-    expect(guardados(armazem)).toEqual({ buffet: itens(['C', '3']) });
+    expect(guardados(armazem)).toEqual({ buffet: lista(['C', '3']) });
   });
 
   it('forgets every segment, and a refused removal neither fails nor brings them back', async () => {
@@ -218,7 +223,7 @@ describe('ItensLembrados', () => {
     expect(lembrados.doSegmento('automotivo')).toEqual([]);
     armazem.falhar = false;
     expect(await lembrados.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
-    expect(guardados(armazem)).toEqual({ buffet: itens(['Doces', '90']) });
+    expect(guardados(armazem)).toEqual({ buffet: lista(['Doces', '90']) });
 
     const outro = new ArmazemFalso({ [CHAVE_LEMBRADOS]: GUARDADO });
     TestBed.resetTestingModule();
@@ -237,8 +242,8 @@ describe('ItensLembrados', () => {
     expect(descricoes(lembrados.doSegmento('buffet'))).toEqual(['Salgados']);
     expect(await lembrados.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
     expect(guardados(armazem)).toEqual({
-      automotivo: itens(['Troca de óleo', '50']),
-      buffet: itens(['Doces', '90'], ['Salgados', '200']),
+      automotivo: lista(['Troca de óleo', '50']),
+      buffet: lista(['Doces', '90'], ['Salgados', '200']),
     });
   });
 
@@ -251,13 +256,13 @@ describe('ItensLembrados', () => {
       expect(await velha.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
       expect(await nova.lembrar('automotivo', itens(['Filtro', '30']))).toBe(true);
       expect(guardados(janelas.armazem)).toEqual({
-        automotivo: itens(
+        automotivo: lista(
           ['Filtro', '30'],
           ['Pastilha', '120'],
           ['Troca de óleo', '50'],
           ['Alinhamento', '80'],
         ),
-        buffet: itens(['Doces', '90'], ['Salgados', '200']),
+        buffet: lista(['Doces', '90'], ['Salgados', '200']),
       });
       // Each window offers what the other sent.
       expect(descricoes(velha.sugestoes('automotivo', 'pas'))).toEqual(['Pastilha']);
@@ -272,7 +277,7 @@ describe('ItensLembrados', () => {
       expect(await nova.esquecer()).toBe(true);
       await vi.waitFor(() => expect(velha.sugestoes('automotivo', 'pastilha')).toEqual([]));
       expect(await velha.lembrar('automotivo', itens(['Filtro', '30']))).toBe(true);
-      expect(guardados(janelas.armazem)).toEqual({ automotivo: itens(['Filtro', '30']) });
+      expect(guardados(janelas.armazem)).toEqual({ automotivo: lista(['Filtro', '30']) });
       expect(descricoes(velha.doSegmento('automotivo'))).toEqual(['Filtro']);
     });
 
@@ -284,7 +289,7 @@ describe('ItensLembrados', () => {
       expect(await velha.lembrar('automotivo', itens(['Pastilha', '120']))).toBe(false);
       expect(await nova.esquecer()).toBe(true);
       expect(await velha.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
-      expect(guardados(janelas.armazem)).toEqual({ buffet: itens(['Doces', '90']) });
+      expect(guardados(janelas.armazem)).toEqual({ buffet: lista(['Doces', '90']) });
     });
   });
 });

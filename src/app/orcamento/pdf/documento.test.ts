@@ -10,6 +10,7 @@ import {
   png,
   temAnimacao,
 } from '../../../testes/imagens';
+import { itemPdf } from '../../../testes/orcamentos';
 import { PintorGravador } from '../../../testes/pintor';
 import type { EntradaPdf, SecaoPdf } from './entrada';
 import {
@@ -42,7 +43,7 @@ function entrada(
 }
 
 function secao(titulo: string, ...itens: [string, number][]): SecaoPdf {
-  return { titulo, itens: itens.map(([descricao, valor]) => ({ descricao, valor })) };
+  return { titulo, itens: itens.map(([descricao, valor]) => itemPdf(descricao, valor)) };
 }
 
 function desenhado(
@@ -537,7 +538,7 @@ describe('gerarPdf', () => {
   it.each([
     ['an emoji', 'Ana 😀', 1],
     ['a family joined with ZWJ and a flag', '👨‍👩‍👧 🇧🇷', 2],
-    ['euro, curly quotes and a dash', '€ “x” —', 4],
+    ['arrows and a check mark', '← ✓ →', 3],
     ['right-to-left letters', 'שלום', 4],
     ['no character above Latin-1', 'Ana Lú', 0],
     ['invisible characters around the letters', '\u200EAna\u200B \u2066Lú\u2069 ©\uFE0F\uFEFF', 0],
@@ -548,6 +549,15 @@ describe('gerarPdf', () => {
       pagina.match(/ re [\d.]+ [\d.]+ m [\d.]+ [\d.]+ l [\d.]+ [\d.]+ m [\d.]+ [\d.]+ l/g) ?? [];
     expect(desenhadas).toHaveLength(caixas);
     if (caixas === 0) expect(pagina).toMatch(/\(Cliente: Ana L\xFA( \xA9)?\) Tj/);
+  });
+
+  it('draws the signs of Windows-1252 as themselves, in the WinAnsi codes of the font', async () => {
+    const cliente = 'Rua “Nova”, 12 – Centro … 5 € ‘a’ •';
+    const [pagina] = await conteudos((await gerarPdf(entrada({ cliente }), AGORA)).bytes);
+    expect(pagina).toContain(
+      '(Cliente: Rua \x93Nova\x94, 12 \x96 Centro \x85 5 \x80 \x91a\x92 \x95) Tj',
+    );
+    expect(pagina).not.toMatch(/ re /);
   });
 
   it('makes a valid document of control characters and the C1 range', async () => {

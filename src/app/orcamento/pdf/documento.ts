@@ -5,12 +5,15 @@ import { dataCurta, dois } from '../../comum/data';
 import { aparar } from '../../comum/texto';
 import type { ArquivoPdf } from './arquivo';
 import { moeda } from '../../comum/moeda';
-import type { EntradaPdf } from './entrada';
+import { numeroBr } from '../../comum/numero';
+import { linhasDoDesconto } from '../contas';
+import type { EntradaPdf, ItemPdf } from './entrada';
 import { PintorPdf, NOME_FONTE, bytesLatin1 } from './conteudo';
 import { blocoPix } from './bloco-pix';
 import { codigoPix } from '../codigo-pix';
 import {
   ALTURA_UTIL,
+  Coluna,
   ENTRELINHA,
   Fluxo,
   LARGURA_UTIL,
@@ -105,6 +108,41 @@ function divisor(f: Fluxo): void {
   f.y += 16;
 }
 
+const dinheiro = (x: number) => (x > 0 ? moeda(x) : '-');
+
+const DESCRICAO: Coluna<ItemPdf> = {
+  titulo: 'Descrição',
+  largura: 4,
+  alinhamento: 'esquerda',
+  texto: (i) => i.descricao,
+};
+
+/** A section whose items all count once: description and value. */
+const SEM_QUANTIDADE: readonly Coluna<ItemPdf>[] = [
+  DESCRICAO,
+  { titulo: 'Valor', largura: 1.5, alinhamento: 'direita', texto: (i) => dinheiro(i.valor) },
+];
+
+/** A section where an item counts another quantity than 1. */
+const COM_QUANTIDADE: readonly Coluna<ItemPdf>[] = [
+  DESCRICAO,
+  { titulo: 'Qtd', largura: 1, alinhamento: 'direita', texto: (i) => numeroBr(i.quantidade) },
+  { titulo: 'Valor unit.', largura: 1.5, alinhamento: 'direita', texto: (i) => dinheiro(i.valor) },
+  { titulo: 'Valor', largura: 1.5, alinhamento: 'direita', texto: (i) => dinheiro(i.montante) },
+];
+
+/** The total, and above it the subtotal and the discount when one applies. */
+function totais(f: Fluxo, e: EntradaPdf): void {
+  f.espaco(16);
+  if (e.desconto) {
+    // The three lines stay on one page.
+    f.garantir(2 * 12 * ENTRELINHA + 4 + 16 * ENTRELINHA);
+    for (const linha of linhasDoDesconto(e.desconto)) f.paragrafo(linha, 'normal', 12, 'direita');
+    f.espaco(4);
+  }
+  f.paragrafo(`TOTAL: ${moeda(e.total)}`, 'negrito', 16, 'direita');
+}
+
 /** All the blocks of the quote, top to bottom; `codigo` is its Pix code, '' for none. */
 export function desenharOrcamento(
   f: Fluxo,
@@ -121,16 +159,11 @@ export function desenharOrcamento(
   for (const [rotulo, valor] of e.dados) f.paragrafo(`${rotulo}: ${valor}`, 'normal', 12);
   for (const s of e.secoes) {
     const itens = s.itens.filter((i) => aparar(i.descricao) !== '');
-    tabela(
-      f,
-      s.titulo,
-      itens.map((i) => [i.descricao, i.valor > 0 ? moeda(i.valor) : '-']),
-    );
+    const colunas = itens.some((i) => i.quantidade !== 1) ? COM_QUANTIDADE : SEM_QUANTIDADE;
+    tabela(f, s.titulo, colunas, itens);
   }
-  if (e.empresa.mostrarTotal && e.total > 0) {
-    f.espaco(16);
-    f.paragrafo(`TOTAL: ${moeda(e.total)}`, 'negrito', 16, 'direita');
-  }
+  // With a discount, even a total of 0 is printed.
+  if (e.empresa.mostrarTotal && (e.desconto || e.total > 0)) totais(f, e);
   if (e.obs !== '') {
     f.espaco(16);
     f.paragrafo(`Observações: ${e.obs}`, 'normal', 12);

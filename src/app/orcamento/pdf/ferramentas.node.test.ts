@@ -19,16 +19,16 @@ import { mensagem } from '../textos';
 import { hasError, isStaticPix, parsePix } from 'pix-utils';
 import { gerarPdf } from './documento';
 import { type EntradaPdf, type ItemPdf, entradaPdf } from './entrada';
+import { item, itemPdf, orcamentoDe } from '../../../testes/orcamentos';
 
 const PASTA = 'e2e/saida/pdf';
 mkdirSync(PASTA, { recursive: true });
 const AGORA = new Date(2025, 2, 5, 14, 7);
 
 function itens(n: number, desde = 1): ItemPdf[] {
-  return Array.from({ length: n }, (_, i) => ({
-    descricao: `Item ${String(desde + i).padStart(4, '0')} filtro`,
-    valor: 10 + i,
-  }));
+  return Array.from({ length: n }, (_, i) =>
+    itemPdf(`Item ${String(desde + i).padStart(4, '0')} filtro`, 10 + i),
+  );
 }
 
 function orcamento(parcial: Partial<EntradaPdf> = {}, logo: Uint8Array | null = null): EntradaPdf {
@@ -115,7 +115,7 @@ describe('o PDF nas ferramentas de PDF', () => {
   it('uma descrição de 10.000 caracteres continua pelas páginas', async () => {
     const longa = 'x'.repeat(10_000);
     const e = orcamento({
-      secoes: [{ titulo: 'Peças', itens: [{ descricao: longa, valor: 5 }, ...itens(3)] }],
+      secoes: [{ titulo: 'Peças', itens: [itemPdf(longa, 5), ...itens(3)] }],
     });
     const { paginas } = verificarPdf(await salvar('descricao-longa', e));
     expect(paginas.length).toBeGreaterThan(1);
@@ -136,20 +136,29 @@ describe('o PDF nas ferramentas de PDF', () => {
       cliente: estranho,
       obs: estranho,
       dados: [['Placa', estranho]],
-      secoes: [{ titulo: `Peças ${estranho}`, itens: [{ descricao: estranho, valor: 1 }] }],
+      secoes: [{ titulo: `Peças ${estranho}`, itens: [itemPdf(estranho, 1)] }],
     });
     const caminho = await salvar('caracteres', e);
     const tudo = verificarPdf(caminho).paginas.join('\n');
     emOrdem(tudo, [
       'Cliente: Zé',
-      'aspas',
-      'fim',
+      '“aspas” € — fim',
       'linha (a) \\ b',
       'Placa: Zé',
       'Peças Zé',
       'Observações: Zé',
     ]);
-    expect(tudo).not.toMatch(/[€“”—😀]/u);
+    expect(tudo).not.toMatch(/😀|ש/u);
+  });
+
+  it('os sinais do Windows-1252 saem como eles mesmos, para o poppler também', async () => {
+    const endereco = 'Rua “Nova”, 12 – Centro… ‘A’ • 5 € ™ Œ š Ÿ ‰ †';
+    const e = orcamento({
+      empresa: { nome: 'Oficina São Jorge', logo: null, mostrarTotal: true, contatos: [endereco] },
+      secoes: [{ titulo: 'Peças', itens: [itemPdf('Tinta – “fosca”', 1)] }],
+    });
+    const tudo = verificarPdf(await salvar('windows-1252', e)).paginas.join('\n');
+    emOrdem(tudo, [endereco, 'Tinta – “fosca”']);
   });
 
   it.each([
@@ -241,17 +250,17 @@ const LOGO_VERMELHO = png({ largura: 100, altura: 50, cor: 2, pixel: () => [1, 0
 
 /** A workshop's quote of an oil filter for 35 and an oil change for `servico`. */
 function oficina(servico = '50'): Orcamento {
-  return {
+  return orcamentoDe({
     cliente: 'João Lima',
     fone: '',
     obs: 'Válido por 7 dias.',
     campos: { ano: '2012' },
     comTexto: true,
     secoes: [
-      { titulo: 'Peças', itens: [{ descricao: 'Filtro de óleo', valor: '35' }] },
-      { titulo: 'Serviços', itens: [{ descricao: 'Troca de óleo', valor: servico }] },
+      { titulo: 'Peças', itens: [item('Filtro de óleo', '35')] },
+      { titulo: 'Serviços', itens: [item('Troca de óleo', servico)] },
     ],
-  };
+  });
 }
 
 describe('os contatos da empresa no PDF', () => {
@@ -404,6 +413,101 @@ describe('os contatos da empresa no PDF', () => {
     } else expect(topoPix - fimAnterior).toBeCloseTo(16, 1);
     const pergunta = linha(linhas, 'Podemos seguir');
     expect(base(pergunta, 14) - 0.95 * 14 - (base(pix, 12) + 0.25 * 12)).toBeCloseTo(24, 1);
+  });
+});
+
+/** The words of the first page with their boxes, as `pdftotext -bbox` reads them. */
+function palavrasLidas(caminho: string): { texto: string; xMax: number; yMin: number }[] {
+  const xml = ferramenta('pdftotext', '-bbox', '-f', '1', '-l', '1', caminho, '-');
+  return [...xml.matchAll(/<word ([^>]*)>([^<]*)<\/word>/g)].map(([, atributos, texto]) => {
+    const n = (nome: string) => Number(new RegExp(`${nome}="([\\d.]+)"`).exec(atributos)![1]);
+    return { texto: texto.replaceAll('&amp;', '&'), xMax: n('xMax'), yMin: n('yMin') };
+  });
+}
+
+describe('quantidades e desconto no PDF', () => {
+  const festa = orcamentoDe({
+    cliente: 'Ana Souza',
+    campos: { evento: 'Casamento' },
+    desconto: '10%',
+    secoes: [
+      {
+        titulo: 'Cardápio',
+        itens: [
+          item('Salgados (cento)', '90', '3'),
+          item('Bolo', '80'),
+          item('Doces finos', '', '2,5'),
+        ],
+      },
+      { titulo: 'Serviços e extras', itens: [item('Garçom', '200')] },
+    ],
+  });
+  const buffet: Perfil = {
+    nome: 'Buffet Sabor',
+    segmento: 'buffet',
+    logo: null,
+    mostrarTotal: true,
+  };
+
+  it('quatro colunas na seção com quantidades, duas na outra, e o desconto acima do total', async () => {
+    const caminho = await salvar('quantidades', entradaPdf(festa, buffet));
+    const [pagina] = verificarPdf(caminho).paginas;
+    const linhas = pagina
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => l !== '');
+    const depois = (comeco: string) => linhas.slice(linhas.findIndex((l) => l.startsWith(comeco)));
+    expect(depois('Cardápio').slice(1, 5)).toEqual([
+      expect.stringMatching(/^Descrição\s+Qtd\s+Valor unit\.\s+Valor$/),
+      expect.stringMatching(/^Salgados \(cento\)\s+3\s+R\$ 90,00\s+R\$ 270,00$/),
+      expect.stringMatching(/^Bolo\s+1\s+R\$ 80,00\s+R\$ 80,00$/),
+      expect.stringMatching(/^Doces finos\s+2,5\s+-\s+-$/),
+    ]);
+    expect(depois('Serviços e extras').slice(1, 3)).toEqual([
+      expect.stringMatching(/^Descrição\s+Valor$/),
+      expect.stringMatching(/^Garçom\s+R\$ 200,00$/),
+    ]);
+    expect(depois('Subtotal').slice(0, 3)).toEqual([
+      'Subtotal: R$ 550,00',
+      'Desconto (10%): -R$ 55,00',
+      'TOTAL: R$ 495,00',
+    ]);
+
+    // Widths 4 : 1 : 1.5 : 1.5: the figures and their titles end 5 points left of each border.
+    const palavras = palavrasLidas(caminho);
+    const fim = (texto: string, depoisDe = 0) =>
+      palavras.find((p) => p.texto === texto && p.yMin > depoisDe)!.xMax;
+    const borda = (partes: number) => 32 + (531.28 * partes) / 8;
+    const topoCardapio = palavras.find((p) => p.texto === 'Cardápio')!.yMin;
+    for (const texto of ['Qtd', '3', '1', '2,5'])
+      expect(fim(texto, topoCardapio)).toBeCloseTo(borda(5) - 5, 0);
+    for (const texto of ['unit.', '90,00'])
+      expect(fim(texto, topoCardapio)).toBeCloseTo(borda(6.5) - 5, 0);
+    expect(fim('270,00')).toBeCloseTo(borda(8) - 5, 0);
+    // The discount's lines and the total against the right margin.
+    for (const texto of ['550,00', '55,00', '495,00'])
+      expect(fim(texto)).toBeCloseTo(32 + 531.28, 0);
+    const linhasLidasDaPagina = linhasLidas(caminho);
+    const subtotal = linha(linhasLidasDaPagina, 'Subtotal:');
+    const desconto = linha(linhasLidasDaPagina, 'Desconto (10%):');
+    const total = linha(linhasLidasDaPagina, 'TOTAL:');
+    // Regular 12 and bold 16; baselines 0.207 em above a glyph box's bottom, 4 points between.
+    expect(subtotal.yMax - subtotal.yMin).toBeCloseTo(12 * 0.925, 1);
+    expect(total.yMax - total.yMin).toBeCloseTo(16 * 0.925, 1);
+    const base = (l: LinhaLida, tamanho: number) => l.yMax - 0.207 * tamanho;
+    expect(base(desconto, 12) - base(subtotal, 12)).toBeCloseTo(14.4, 1);
+    expect(base(total, 16) - 0.95 * 16 - (base(desconto, 12) + 0.25 * 12)).toBeCloseTo(4, 1);
+    // 16 points between the last row's bottom border (5 points below its line) and the subtotal.
+    const garcom = linha(linhasLidasDaPagina, 'Garçom');
+    expect(base(subtotal, 12) - 0.95 * 12 - (base(garcom, 12) + 0.25 * 12 + 5)).toBeCloseTo(16, 1);
+  });
+
+  it('um total de 0 depois do desconto ainda sai', async () => {
+    const inteiro = { ...festa, desconto: '100%' };
+    const [pagina] = verificarPdf(
+      await salvar('desconto-inteiro', entradaPdf(inteiro, buffet)),
+    ).paginas;
+    emOrdem(pagina, ['Subtotal: R$ 550,00', 'Desconto (100%): -R$ 550,00', 'TOTAL: R$ 0,00']);
   });
 });
 

@@ -15,7 +15,17 @@ describe('imprimivel', () => {
     ['a flag', '🇧🇷 Brasil', `${X} Brasil`],
     ['an emoji with a skin tone', '👍🏽👍', `${X}${X}`],
     ['a keycap', '1️⃣', X],
-    ['typographic quotes, euro, dash and bullet', '“Oi” € — •', `${X}Oi${X} ${X} ${X} ${X}`],
+    [
+      'every sign Windows-1252 adds to Latin-1, as its WinAnsi code',
+      '€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ',
+      '\x80\x82\x83\x84\x85\x86\x87\x88\x89\x8A\x8B\x8C\x8E\x91\x92\x93\x94\x95\x96\x97\x98\x99\x9A\x9B\x9C\x9E\x9F',
+    ],
+    ['an address typed on a phone', 'Rua “Nova”, 12 – Centro', 'Rua \x93Nova\x94, 12 \x96 Centro'],
+    ['a sign of Windows-1252 beside an emoji', '€ 5 😀', `\x80 5 ${X}`],
+    ['a sign of Windows-1252 with its variation selector', '™\uFE0F', '\x99'],
+    ['a Windows-1252 letter typed with a combining caron', 'S\u030Cao', '\x8Aao'],
+    ['a sign of Windows-1252 under a combining accent', '–\u0301', X],
+    ['signs beyond Windows-1252', '← ✓ ₹ ‒ ―', `${X} ${X} ${X} ${X} ${X}`],
     ['the first character above Latin-1', 'Ā', X],
     ['Hebrew, right to left', 'שלום', X.repeat(4)],
     ['Arabic', 'سلام', X.repeat(4)],
@@ -52,7 +62,9 @@ describe('imprimivel', () => {
   it('yields only characters that the fonts draw, whatever comes in', () => {
     let todos = '';
     for (let c = 0; c < 0x3000; c++) todos += String.fromCharCode(c);
-    expect(imprimivel(todos)).toMatch(/^[\n\x01\x20-\x7E\xA0-\xFF]*$/);
+    const saida = imprimivel(todos);
+    expect(saida).toMatch(/^[\n\x01\x20-\x7E\x80\x82-\x8C\x8E\x91-\x9C\x9E-\xFF]*$/);
+    expect(saida.match(/[\x80-\x9F]/g)).toHaveLength(27);
   });
 });
 
@@ -65,7 +77,8 @@ describe('larguras', () => {
     const esperado = new Array(256).fill(0);
     for (const cp of Encodings.WinAnsi.supportedCodePoints) {
       const { code, name } = Encodings.WinAnsi.encodeUnicodeCodePoint(cp);
-      esperado[code] = fonte.getWidthOfGlyph(name);
+      // pdf-lib names 0x9F (Ÿ, U+0178) after the lower-case letter, whose code is 0xFF.
+      esperado[code] = fonte.getWidthOfGlyph(code === 0x9f ? 'Ydieresis' : name);
     }
     expect(tabela).toEqual(esperado);
   });
