@@ -240,6 +240,46 @@ test.describe('after the send', () => {
     expect(erros).toEqual([]);
   });
 
+  test('a quote opened in the editor from the list, the page reloaded, then sent: its own entry takes the send; after "Novo orçamento" a send is an entry of its own', async ({
+    page,
+    erros,
+    abrirEditor,
+  }) => {
+    await abrirEditor(OFICINA);
+    await enviarNovo(page, 'Bruno Reis', '35,00', '2027-01-05T09:00:00-03:00');
+    await enviarNovo(page, 'Ana Prado', '70', '2027-01-05T09:30:00-03:00');
+    await abrirLista(page);
+    await acao(page, 'Bruno Reis', 'Marcar como recusado');
+    await acao(page, 'Bruno Reis', 'Abrir no editor');
+    await expect(page.getByLabel('Nome do cliente')).toHaveValue('Bruno Reis');
+    await page.getByRole('region', { name: 'Peças' }).getByLabel('Valor').fill('45,00');
+
+    // The link lives in the kept draft: a reload keeps it.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.orcamento_rascunho')))
+      .toContain('45,00');
+    await page.reload();
+    await esperarEditor(page);
+    await expect(page.getByRole('region', { name: 'Peças' }).getByLabel('Valor')).toHaveValue(
+      '45,00',
+    );
+    await baixado(page, '2027-01-07T11:00:00-03:00', () =>
+      botao(page, 'Escolher conversa no WhatsApp').click(),
+    );
+    await expect(botao(page, 'Escolher conversa no WhatsApp')).toBeEnabled();
+    await abrirLista(page);
+    await listadas(page, [
+      linha('Bruno Reis', '95,00', 'Enviado', '07/01/2027 11:00'),
+      linha('Ana Prado', '120,00', 'Vencido', '05/01/2027 09:30'),
+    ]);
+
+    await botao(page, 'Voltar').click();
+    await enviarNovo(page, 'Bruno Reis', '35,00', '2027-01-08T08:00:00-03:00');
+    await abrirLista(page);
+    await expect(linhas(page)).toHaveCount(3);
+    expect(erros).toEqual([]);
+  });
+
   test('"Cobrar resposta" opens the client’s WhatsApp chat with the reminder in a new tab', async ({
     page,
     context,

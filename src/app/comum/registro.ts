@@ -30,6 +30,12 @@ export const sinal: CampoDeclarado<boolean> = {
   aceita: (x): x is boolean => typeof x === 'boolean',
 };
 
+/** A whole number from 1, or none (null) when missing. */
+export const inteiroOuNada: CampoDeclarado<number | null> = {
+  padrao: null,
+  aceita: (x): x is number | null => x === null || (Number.isSafeInteger(x) && (x as number) >= 1),
+};
+
 /** A record with every field at its default. */
 export function padroes<D extends Declaracao>(declaracao: D): Registro<D> {
   const r: Record<string, unknown> = {};

@@ -61,6 +61,17 @@ describe('escreverEntrada', () => {
     });
   });
 
+  it("keeps the quote's number, none by default", () => {
+    expect(escreverEntrada(ENVIO)!.orcamento.numero).toBeNull();
+    const numerado = escreverEntrada({ ...ENVIO, orcamento: { ...CARRO, numero: 42 } });
+    expect(lerEntrada(1, structuredClone(numerado))?.orcamento.numero).toBe(42);
+  });
+
+  it('keeps no link of the editor to an entry in the quote', () => {
+    const ligado = { ...CARRO, entrada: 'a1b2c3d4e5f6' };
+    expect(escreverEntrada({ ...ENVIO, orcamento: ligado })!.orcamento).toEqual(CARRO);
+  });
+
   it('keeps the validity and the identity it is given', () => {
     expect(
       escreverEntrada({ ...ENVIO, validade: '2025-03-12', identidade: 'a1b2c3d4e5' }),
@@ -220,6 +231,9 @@ describe('lerEntrada', () => {
     ['a section of no items', alterada((e) => (e.orcamento.secoes[1].itens = []))],
     ['an item that is a number', alterada((e) => (e.orcamento.secoes[0].itens[0].valor = 5))],
     ['a value JSON cannot write', alterada((e) => (e.orcamento.obs = 10n))],
+    ['a quote number with a fraction', alterada((e) => (e.orcamento.numero = 1.5))],
+    ['a quote number of 0', alterada((e) => (e.orcamento.numero = 0))],
+    ['a quote number that is a text', alterada((e) => (e.orcamento.numero = '42'))],
     ['an unknown status', alterada((e) => (e.situacao = 'vencido'))],
     ['a status of no kind', alterada((e) => (e.situacao = null))],
     ['a validity with a time', alterada((e) => (e.validade = '2025-03-12T00:00:00'))],

@@ -72,8 +72,8 @@ export interface Envio {
   readonly identidade?: string;
 }
 
-/** A kept quote to be sent again, and the identity of the entry it is of. */
-export type Reenvio = Pick<Envio, 'orcamento' | 'segmento' | 'destino'> & {
+/** A kept quote, to open in the editor or send again, and the identity of the entry it is of. */
+export type OrcamentoEnviado = Pick<Envio, 'orcamento' | 'segmento' | 'destino'> & {
   readonly identidade: string;
 };
 
@@ -214,8 +214,9 @@ export function escreverEntrada(envio: Envio): EntradaGuardada | null {
   if (!conhecido(envio.segmento)) return null;
   const texto = escreverRascunho(envio.segmento, envio.orcamento);
   if (texto === null) return null;
-  // The draft's writer gives the quote with every field of the segment, copied into plain data.
-  const orcamento: Orcamento = JSON.parse(texto).orcamento;
+  // The draft's writer gives the quote with every field of the segment, copied into plain data;
+  // the editor's link to an entry is no part of one.
+  const orcamento: Orcamento = { ...JSON.parse(texto).orcamento, entrada: '' };
   const { segmento, enviado, destino, validade, identidade } = envio;
   return guardar({
     segmento,
@@ -259,8 +260,8 @@ export function guardadaDe(entrada: Entrada): EntradaGuardada {
   return guardar(entrada);
 }
 
-/** The entry's quote, to send again in its place. */
-export function reenvioDe(entrada: Entrada): Reenvio {
+/** The entry's quote, with what a send of it in the entry's place needs. */
+export function enviadoDe(entrada: Entrada): OrcamentoEnviado {
   const { orcamento, segmento, destino } = entrada;
   return { orcamento, segmento, destino, identidade: identidadeDe(guardadaDe(entrada)) };
 }

@@ -14,7 +14,7 @@ import { envioCarro, orcamentoCarro, orcamentoFesta } from '../../testes/envios'
 import type { Orcamento } from '../orcamento/orcamento';
 import { openDB } from 'idb';
 import { LOJA, VERSAO_BANCO } from './banco';
-import { Entrada, Envio, Reenvio, escreverEntrada } from './entrada';
+import { Entrada, Envio, OrcamentoEnviado, escreverEntrada } from './entrada';
 import { LINKS } from '../plataforma/links';
 import { Historico, NOME_BANCO_HISTORICO } from './historico';
 import { HistoricoPage } from './historico-page';
@@ -27,7 +27,7 @@ interface Montagem {
   tela: HarnessLoader;
   documento: HarnessLoader;
   abertos: Orcamento[];
-  reenvios: Reenvio[];
+  reenvios: OrcamentoEnviado[];
   voltas: number[];
   /** The addresses the platform was asked to open. */
   links: string[];
@@ -63,7 +63,7 @@ async function montar(
   const fixture = TestBed.createComponent(HistoricoPage);
   fixture.componentRef.setInput('segmento', segmento);
   const abertos: Orcamento[] = [];
-  const reenvios: Reenvio[] = [];
+  const reenvios: OrcamentoEnviado[] = [];
   const voltas: number[] = [];
   fixture.componentInstance.abrir.subscribe((e) => abertos.push(e.orcamento));
   fixture.componentInstance.reenviar.subscribe((r) => reenvios.push(r));
@@ -464,18 +464,24 @@ describe('HistoricoPage', () => {
     });
 
     it('"Cobrar resposta" opens the client\'s chat with the reminder, naming the total when the quotes show it', async () => {
-      const m = await montar(QUATRO);
+      const davi = QUATRO[3];
+      const m = await montar([
+        ...QUATRO.slice(0, 3),
+        { ...davi, orcamento: { ...davi.orcamento, numero: 42 } },
+      ]);
       await marcar(m, 3, 'Cobrar resposta', () => m.links.length === 1);
       m.fixture.componentRef.setInput('mostrarTotal', false);
       await marcar(m, 3, 'Cobrar resposta', () => m.links.length === 2);
+      // A numbered quote names its number.
+      await marcar(m, 0, 'Cobrar resposta', () => m.links.length === 3);
       const texto = (url: string) => new URL(url).searchParams.get('text');
-      expect(m.links.map((l) => l.split('?')[0])).toEqual([
-        'https://wa.me/5511987654321',
-        'https://wa.me/5511987654321',
-      ]);
+      expect(new Set(m.links.map((l) => l.split('?')[0]))).toEqual(
+        new Set(['https://wa.me/5511987654321']),
+      );
       expect(m.links.map(texto)).toEqual([
         'Olá, Ana! Passando para saber se você conseguiu ver o orçamento de 02/01/2027 (R$\u00A022,00). Posso ajudar em algo?',
         'Olá, Ana! Passando para saber se você conseguiu ver o orçamento de 02/01/2027. Posso ajudar em algo?',
+        'Olá, Davi Souza! Passando para saber se você conseguiu ver o orçamento nº 42 de 05/01/2027. Posso ajudar em algo?',
       ]);
     });
 

@@ -30,7 +30,7 @@ import { Avisos } from '../servicos/avisos';
 import { AcaoEntrada, AcoesEntrada } from './acoes-entrada';
 import { filtrarPorCliente } from './busca';
 import { foneDaCobranca, linkDaCobranca, textoDaCobranca } from './cobranca';
-import { Entrada, Reenvio, Situacao, reenvioDe } from './entrada';
+import { Entrada, OrcamentoEnviado, Situacao, enviadoDe } from './entrada';
 import { Historico } from './historico';
 import { Linha, linhaDe } from './linha';
 import { FILTROS, Filtro, filtrarPorSituacao, resumoDoMes } from './situacao';
@@ -77,10 +77,10 @@ export class HistoricoPage {
   readonly mostrarTotal = input(true);
   /** The back arrow. */
   readonly voltar = output<void>();
-  /** "Abrir no editor". */
-  readonly abrir = output<Entrada>();
+  /** "Abrir no editor": the entry's quote, and the identity a send of it replaces. */
+  readonly abrir = output<OrcamentoEnviado>();
   /** "Enviar de novo". */
-  readonly reenviar = output<Reenvio>();
+  readonly reenviar = output<OrcamentoEnviado>();
 
   private readonly historico = inject(Historico);
   private readonly avisos = inject(Avisos);
@@ -149,8 +149,8 @@ export class HistoricoPage {
       if (!this.ativa) return;
       const marca = acao && MARCAS[acao];
       if (marca) void this.historico.marcar(linha.entrada, marca);
-      else if (acao === 'abrir' && linha.abrivel) this.abrir.emit(linha.entrada);
-      else if (acao === 'reenviar') this.reenviar.emit(reenvioDe(linha.entrada));
+      else if (acao === 'abrir' && linha.abrivel) this.abrir.emit(enviadoDe(linha.entrada));
+      else if (acao === 'reenviar') this.reenviar.emit(enviadoDe(linha.entrada));
       else if (acao === 'cobrar') void this.cobrar(linha.entrada);
       else if (acao === 'apagar') void this.apagar(linha.entrada);
     });
@@ -167,7 +167,7 @@ export class HistoricoPage {
     if (fone === null) return;
     const texto = textoDaCobranca({
       cliente: entrada.cliente,
-      numero: null,
+      numero: entrada.orcamento.numero,
       enviado: entrada.enviado,
       total: this.mostrarTotal() ? totalDe(entrada.orcamento) : null,
     });

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Paginas } from '../paginas';
 import { Sessao } from '../sessao';
-import type { Entrada } from './entrada';
+import type { OrcamentoEnviado } from './entrada';
 import { HistoricoPage } from './historico-page';
 
 /**
@@ -27,8 +27,8 @@ export class PaginaEnviados {
   protected readonly sessao = inject(Sessao);
   protected readonly paginas = inject(Paginas);
 
-  protected abrir(entrada: Entrada): void {
-    this.sessao.editor()?.abrir(entrada);
+  protected abrir(enviado: OrcamentoEnviado): void {
+    this.sessao.editor()?.abrir(enviado);
     this.paginas.fechar();
   }
 }

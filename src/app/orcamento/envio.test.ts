@@ -179,6 +179,15 @@ describe('EnvioOrcamento, what it keeps and says beyond the send', () => {
     expect(validade).toBe(diaLocal(ultimo));
   });
 
+  it("keeps a quote opened from a sent one in that one's place: its link is the identity", async () => {
+    const { envio, orcamento, guardados } = montar();
+    orcamento.update((o) => ({ ...o, entrada: 'a1b2c3d4e5f6' }));
+    await envio.enviar(orcamento, PERFIL, false);
+    orcamento.update((o) => ({ ...o, entrada: '' }));
+    await envio.enviar(orcamento, PERFIL, false);
+    expect(guardados.map((g) => g.identidade)).toEqual(['a1b2c3d4e5f6', undefined]);
+  });
+
   it.each<['numero' | 'compartilhamento', Passo[]]>([
     ['numero', ['gerarPdf', 'dirTemp', 'gravar', 'sendPdf']],
     ['compartilhamento', ['gerarPdf', 'dirTemp', 'gravar', 'copiar', 'compartilhar']],
@@ -201,14 +210,15 @@ describe('EnvioOrcamento, what it keeps and says beyond the send', () => {
       expect(log.filter((l) => !l.startsWith('aviso'))).toEqual(passos);
       // Its own segment's PDF and full message, of its own switch.
       const perfil = { ...PERFIL, segmento: 'buffet', validade: 10 };
-      expect(chamadas.gerarPdf).toEqual([festa, perfil]);
+      const ligado = { ...festa, entrada: 'a1b2c3d4e5f6' };
+      expect(chamadas.gerarPdf).toEqual([ligado, perfil]);
       const texto = mensagem(festa, perfil);
       if (destino === 'numero')
         expect(chamadas.sendPdf).toEqual([{ path: CAMINHO, text: texto, phone: '5521999998888' }]);
       else expect(chamadas.copiar).toEqual([texto]);
       expect(guardados).toEqual([
         {
-          orcamento: festa,
+          orcamento: ligado,
           segmento: 'buffet',
           destino,
           enviado: expect.any(Date),

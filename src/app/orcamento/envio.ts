@@ -13,7 +13,7 @@ import { ARQUIVOS, type Arquivos } from '../plataforma/arquivos';
 import { COMPARTILHAR } from '../plataforma/compartilhar';
 import { WHATSAPP, WHATSAPP_DIRETO } from '../plataforma/whatsapp/canal';
 import { Avisos } from '../servicos/avisos';
-import type { Destino, Envio, Reenvio } from '../historico/entrada';
+import type { Destino, Envio, OrcamentoEnviado } from '../historico/entrada';
 import { validadeAte } from '../historico/validade';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { Orcamento, Perfil } from './orcamento';
@@ -112,15 +112,10 @@ export class EnvioOrcamento {
   /**
    * Sends the quote. The PDF and the text are made of its value as the send starts; the number
    * and the "Enviar com texto" switch are read at the hand-over, as the user may still change
-   * them. The form's checks have passed. A send asked for while one runs is ignored. A quote of
-   * a kept entry (`identidade`) takes that entry's place in the sent quotes.
+   * them. The form's checks have passed. A send asked for while one runs is ignored. A quote
+   * linked to a sent one (its `entrada`) takes that one's place in the sent quotes.
    */
-  async enviar(
-    orcamento: Signal<Orcamento>,
-    perfil: Perfil,
-    paraNumero: boolean,
-    identidade?: string,
-  ): Promise<void> {
+  async enviar(orcamento: Signal<Orcamento>, perfil: Perfil, paraNumero: boolean): Promise<void> {
     if (this.ocupado()) return;
     if (paraNumero && foneWa(orcamento().fone).length < 12) {
       this.aviso(MSG_FONE);
@@ -141,7 +136,7 @@ export class EnvioOrcamento {
           phone: foneWa(orcamento().fone),
         });
         if (entregue === true) {
-          this.entregue(retrato, perfil, 'numero', identidade);
+          this.entregue(retrato, perfil, 'numero');
           return;
         }
         this.aviso(this.whatsappDireto ? MSG_SEM_WHATSAPP : MSG_ESCOLHER_WHATSAPP);
@@ -149,7 +144,7 @@ export class EnvioOrcamento {
       // Best effort: the share sheet gets the text too, so a refused copy only loses the message.
       if (await this.copiar(texto)) this.aviso(MSG_COPIADO);
       await this.compartilhar.compartilhar(texto, [{ caminho, tipo: 'application/pdf' }]);
-      this.entregue(retrato, perfil, 'compartilhamento', identidade);
+      this.entregue(retrato, perfil, 'compartilhamento');
     } catch (erro) {
       this.aviso(MSG_ERRO + textoDoErro(erro));
     } finally {
@@ -161,22 +156,16 @@ export class EnvioOrcamento {
    * Sends a kept quote again as it was kept, the way it went before, with a new PDF of today;
    * its entry takes the new send. The quote in the editor is left alone.
    */
-  enviarDeNovo(guardado: Reenvio, perfil: Perfil): Promise<void> {
+  enviarDeNovo(guardado: OrcamentoEnviado, perfil: Perfil): Promise<void> {
     return this.enviar(
-      signal(guardado.orcamento).asReadonly(),
+      signal({ ...guardado.orcamento, entrada: guardado.identidade }).asReadonly(),
       { ...perfil, segmento: guardado.segmento },
       guardado.destino === 'numero',
-      guardado.identidade,
     );
   }
 
   /** The quote has left the app: what it keeps of it never holds the send up nor fails it. */
-  private entregue(
-    orcamento: Orcamento,
-    perfil: Perfil,
-    destino: Destino,
-    identidade: string | undefined,
-  ): void {
+  private entregue(orcamento: Orcamento, perfil: Perfil, destino: Destino): void {
     const enviado = new Date();
     void this.guardarEnvio({
       orcamento,
@@ -184,7 +173,7 @@ export class EnvioOrcamento {
       destino,
       enviado,
       validade: validadeAte(enviado, perfil.validade ?? null),
-      identidade,
+      identidade: orcamento.entrada || undefined,
     });
     void this.lembrados.lembrar(
       perfil.segmento,

@@ -27,7 +27,7 @@ import { CICLO_DE_VIDA } from '../plataforma/ciclo-de-vida';
 import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { Avisos } from '../servicos/avisos';
 import { DigitadoAntesDoApp } from '../hidratacao';
-import type { Reenvio } from '../historico/entrada';
+import type { OrcamentoEnviado } from '../historico/entrada';
 import { Sessao } from '../sessao';
 import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { CampoOpcoes } from './campo-opcoes';
@@ -155,7 +155,7 @@ export class OrcamentoPage implements OnInit {
     this.destroy.onDestroy(
       this.sessao.registrarEditor({
         temConteudo: () => temConteudo(this.estado.modelo(), this.estado.segmento),
-        abrir: (entrada) => this.abrir(entrada.orcamento),
+        abrir: (reenvio) => this.abrir({ ...reenvio.orcamento, entrada: reenvio.identidade }),
         enviarDeNovo: (reenvio) => void this.enviarDeNovo(reenvio),
       }),
     );
@@ -240,7 +240,7 @@ export class OrcamentoPage implements OnInit {
   }
 
   /** "Enviar de novo" in the sent quotes: their quote through this editor's send. */
-  private enviarDeNovo(reenvio: Reenvio): Promise<void> {
+  private enviarDeNovo(reenvio: OrcamentoEnviado): Promise<void> {
     return this.envio.enviarDeNovo(reenvio, this.empresa());
   }
 

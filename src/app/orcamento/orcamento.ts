@@ -1,6 +1,6 @@
 // The quote as plain data: what the texts and the PDF are made of, free of any form control, so
 // that it can be copied, kept as JSON and read outside Angular.
-import { Registro, copiar, padroes, sinal, texto } from '../comum/registro';
+import { Registro, copiar, inteiroOuNada, padroes, sinal, texto } from '../comum/registro';
 import { aparar } from '../comum/texto';
 import { Segmento, TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { TIPO_INICIAL } from '../veiculo/tipos';
@@ -40,6 +40,14 @@ export const CAMPOS_ORCAMENTO = {
   desconto: texto,
   /** The "Enviar com texto" switch. */
   comTexto: sinal,
+  /** The quote's number, when the company numbers its quotes; none otherwise. */
+  numero: inteiroOuNada,
+  /**
+   * The identity of the sent quote (see `identidadeDe`) this one was opened from, whose entry a
+   * send of it takes the place of; empty for a quote of its own. The editor's link, not part of
+   * what is sent: no entry keeps it.
+   */
+  entrada: texto,
 };
 
 export interface Orcamento extends Registro<typeof CAMPOS_ORCAMENTO> {
@@ -103,12 +111,14 @@ export function orcamentoVazio(segmento: Segmento): Orcamento {
 
 /**
  * True once anything is typed: a text of the quote or of an item that is not blank, or a section
- * with more than one item.
+ * with more than one item. The link to a sent quote is nothing typed.
  */
 export function temConteudo(orcamento: Orcamento, segmento: Segmento): boolean {
   const preenchido = (v: unknown) => typeof v === 'string' && aparar(v) !== '';
   return (
-    Object.values(copiar(CAMPOS_ORCAMENTO, orcamento)).some(preenchido) ||
+    Object.entries(copiar(CAMPOS_ORCAMENTO, orcamento)).some(
+      ([campo, v]) => campo !== 'entrada' && preenchido(v),
+    ) ||
     chavesDe(segmento).some((k) => preenchido(campoDe(orcamento, k))) ||
     orcamento.secoes.some(
       (s) =>
