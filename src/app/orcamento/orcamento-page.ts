@@ -31,6 +31,7 @@ import type { OrcamentoEnviado } from '../historico/entrada';
 import { Sessao } from '../sessao';
 import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { CampoOpcoes } from './campo-opcoes';
+import { ClientesLembrados } from './clientes/clientes-lembrados';
 import { CampoSegmento, autosizeJs } from './campo-segmento';
 import { EnvioOrcamento, carregarPdf } from './envio';
 import { MSG_QUANTIDADE, linhasDoDesconto } from './contas';
@@ -69,6 +70,7 @@ export const DESFAZER = 'Desfazer';
     MatTooltip,
     CampoOpcoes,
     CampoSegmento,
+    ClientesLembrados,
     ItemLinha,
     VeiculoCampo,
   ],
