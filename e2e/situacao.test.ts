@@ -3,7 +3,14 @@
 // sent again from the list as one entry, through a copy wiped and restored; the reminder opening
 // the client's WhatsApp chat in a new tab; the list at a phone's and a tablet's width.
 import type { Download, Page } from '@playwright/test';
-import { esperarEditor, expect, semAnimacoes, test, type PerfilGuardado } from './teste';
+import {
+  apagarTudo,
+  esperarEditor,
+  expect,
+  semAnimacoes,
+  test,
+  type PerfilGuardado,
+} from './teste';
 
 /** Quotes that hold for one day after the day they are sent. */
 const OFICINA: PerfilGuardado = {
@@ -94,21 +101,6 @@ async function tresEnviados(page: Page): Promise<void> {
   await enviarNovo(page, 'Carla Dias', '100', '2027-01-02T10:00:00-03:00');
   await enviarNovo(page, 'Bruno Reis', '35,00', '2027-01-05T09:00:00-03:00');
   await enviarNovo(page, 'Ana Prado', '70', '2027-01-05T09:30:00-03:00');
-}
-
-/** Everything the app keeps on this browser profile, gone, and the app opened again. */
-async function apagarTudo(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    localStorage.clear();
-    localStorage.setItem('__cotalume_semeado', '1');
-    await new Promise((pronto, falha) => {
-      const pedido = indexedDB.deleteDatabase('cotalume-historico');
-      pedido.onsuccess = pronto;
-      pedido.onerror = () => falha(pedido.error);
-    });
-  });
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Bem-vindo!' })).toBeVisible();
 }
 
 /** "Salvar cópia" in "Minha empresa", and back to the editor; the file's path. */
