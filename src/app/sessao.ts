@@ -14,7 +14,7 @@ export interface EditorAberto {
    */
   abrir(enviado: OrcamentoEnviado): void;
   /** Sends a kept quote again through the editor's send, leaving the editor's quote alone. */
-  enviarDeNovo(reenvio: OrcamentoEnviado): void;
+  enviarDeNovo(enviado: OrcamentoEnviado): void;
 }
 
 /**

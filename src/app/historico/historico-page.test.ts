@@ -421,6 +421,14 @@ describe('HistoricoPage', () => {
         Todos: ['Ana Paula', 'Davi Souza', 'Carla', 'Bruno', 'Ana'],
       });
 
+      // The chip already chosen, tapped again, goes back to all.
+      await escolherChip(m.tela, 'Vencidos');
+      const [vencidos] = await (await chips(m.tela)).getChips({ text: 'Vencidos' });
+      await vencidos.toggle();
+      expect(await titulos(m.tela)).toHaveLength(5);
+      const [todos] = await (await chips(m.tela)).getChips({ selected: true });
+      expect(await todos.getText()).toBe('Todos');
+
       await (await busca(m.tela)).setValue('ana');
       expect(await titulos(m.tela)).toEqual(['Ana Paula', 'Ana']);
       await escolherChip(m.tela, 'Aguardando');

@@ -103,7 +103,7 @@ export class HistoricoPage {
   protected readonly busca = form(signal(''));
   protected readonly filtro = signal<Filtro>('todos');
   protected readonly estado = this.historico.lista;
-  /** The moment the statuses and the month are judged by: when the list was last read. */
+  /** The moment the statuses and the month are judged by: when the list last changed. */
   private readonly agora = computed(() => (this.estado(), new Date()));
   protected readonly linhas = computed(() => {
     const estado = this.estado();

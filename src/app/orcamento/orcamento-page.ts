@@ -27,7 +27,6 @@ import { CICLO_DE_VIDA } from '../plataforma/ciclo-de-vida';
 import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { Avisos } from '../servicos/avisos';
 import { DigitadoAntesDoApp } from '../hidratacao';
-import type { OrcamentoEnviado } from '../historico/entrada';
 import { Sessao } from '../sessao';
 import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { CampoOpcoes } from './campo-opcoes';
@@ -157,8 +156,9 @@ export class OrcamentoPage implements OnInit {
     this.destroy.onDestroy(
       this.sessao.registrarEditor({
         temConteudo: () => temConteudo(this.estado.modelo(), this.estado.segmento),
-        abrir: (reenvio) => this.abrir({ ...reenvio.orcamento, entrada: reenvio.identidade }),
-        enviarDeNovo: (reenvio) => void this.enviarDeNovo(reenvio),
+        abrir: (enviado) => this.abrir({ ...enviado.orcamento, entrada: enviado.identidade }),
+        // Through this editor's send, whose busy state its buttons show.
+        enviarDeNovo: (enviado) => void this.envio.enviarDeNovo(enviado, this.empresa()),
       }),
     );
   }
@@ -239,11 +239,6 @@ export class OrcamentoPage implements OnInit {
   async enviar(paraNumero: boolean): Promise<void> {
     if (this.enviando() || !this.validar()) return;
     await this.envio.enviar(this.estado.modelo, this.empresa(), paraNumero);
-  }
-
-  /** "Enviar de novo" in the sent quotes: their quote through this editor's send. */
-  private enviarDeNovo(reenvio: OrcamentoEnviado): Promise<void> {
-    return this.envio.enviarDeNovo(reenvio, this.empresa());
   }
 
   /** Before rows leave the quote (see `ItemLinha.fecharSugestoes`). */

@@ -89,6 +89,8 @@ export class ClientesLembrados {
   protected readonly idPainel = `cl-clientes-lembrados-${++paineis}`;
   protected readonly posicoes: ConnectedPosition[] = STANDARD_DROPDOWN_BELOW_POSITIONS;
   protected readonly aberto = signal(false);
+  /** Set by a keystroke, until the options it asks for open. */
+  private querAbrir = false;
   private readonly clientes = computed(() => {
     const lista = this.historico.lista();
     return clientesDe(lista.situacao === 'pronta' ? lista.entradas : []);
@@ -130,9 +132,6 @@ export class ClientesLembrados {
       });
     });
   }
-
-  /** Set by a keystroke, until the options it asks for open. */
-  private querAbrir = false;
 
   /** Reads the sent quotes, unless they are read already. */
   private lerLista(): void {
@@ -187,9 +186,10 @@ export class ClientesLembrados {
       e.preventDefault();
       return;
     }
-    if (e.key === 'Enter' && this.aberto() && this.teclas.activeItem) {
+    const ativa = this.teclas.activeItem;
+    if (e.key === 'Enter' && this.aberto() && ativa) {
       e.preventDefault();
-      this.teclas.activeItem._selectViaInteraction();
+      this.escolher(ativa.value);
       return;
     }
     if (e.key === 'Tab') this.fechar();
@@ -207,7 +207,7 @@ export class ClientesLembrados {
     else campo.removeAttribute('aria-controls');
     if (ativa) {
       campo.setAttribute('aria-activedescendant', ativa.id);
-      ativa._getHostElement().scrollIntoView?.({ block: 'nearest' });
+      campo.ownerDocument.getElementById(ativa.id)?.scrollIntoView?.({ block: 'nearest' });
     } else campo.removeAttribute('aria-activedescendant');
   }
 
