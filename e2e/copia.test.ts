@@ -4,7 +4,14 @@
 // is no copy refused; the screens at a phone's and a tablet's width.
 import { readFileSync } from 'node:fs';
 import type { Download, Page } from '@playwright/test';
-import { esperarEditor, expect, semAnimacoes, test, type PerfilGuardado } from './teste';
+import {
+  apagarTudo,
+  esperarEditor,
+  expect,
+  semAnimacoes,
+  test,
+  type PerfilGuardado,
+} from './teste';
 
 // A PNG of one pixel.
 const LOGO =
@@ -81,23 +88,6 @@ async function escolherArquivo(page: Page, nome: string, caminho: string): Promi
   await seletor.setFiles(caminho);
 }
 
-/** Everything the app keeps on this browser profile, gone, and the app opened again. */
-async function apagarTudo(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    localStorage.clear();
-    // The test's own mark, which keeps its seeding of the profile from coming back.
-    localStorage.setItem('__cotalume_semeado', '1');
-    // The app lets go of its connection when asked, so the deletion goes through.
-    await new Promise((pronto, falha) => {
-      const pedido = indexedDB.deleteDatabase('cotalume-historico');
-      pedido.onsuccess = pronto;
-      pedido.onerror = () => falha(pedido.error);
-    });
-  });
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Bem-vindo!' })).toBeVisible();
-}
-
 test('a quote sent, the copy saved, the storage wiped: restored from the welcome form, the quote is found again', async ({
   page,
   erros,
@@ -129,7 +119,7 @@ test('a quote sent, the copy saved, the storage wiped: restored from the welcome
   await expect(page.getByRole('heading', { name: ENVIADOS })).toBeVisible();
   await expect(
     page.getByRole('group', { name: ENVIADOS }).getByRole('button'),
-  ).toHaveAccessibleName('João Lima R$\u00A085,00 02/01/2027 23:30 · Automotivo');
+  ).toHaveAccessibleName('João Lima R$\u00A085,00 Enviado · 02/01/2027 23:30 · Automotivo');
   expect(erros).toEqual([]);
 });
 

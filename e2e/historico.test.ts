@@ -1,6 +1,6 @@
 // The sent quotes kept on the phone, in Chromium against the production build: each send keeps
 // one, the list shows them after the page is closed and opened again, one opens in the editor as
-// it was sent and goes out again; the row's actions, the search, the back behaviour, and the
+// it was sent and goes out again in its own entry's place; the row's actions, the search, the back behaviour, and the
 // screens at a phone's and a tablet's width.
 import type { Download, Page } from '@playwright/test';
 import { carregarModulo, type ModuloHistorico } from '../bench/historico';
@@ -93,9 +93,14 @@ const folha = (page: Page) => page.locator('mat-bottom-sheet-container');
 const aviso = (page: Page, texto: string) =>
   page.locator('mat-snack-bar-container', { hasText: texto });
 
-/** A row as a screen reader names it: client and total, then date, time and segment. */
-const linha = (nome: string, total: string, quando: string, segmento = 'Automotivo') =>
-  `${nome} R$\u00A0${total} ${quando} · ${segmento}`;
+/** A row as a screen reader names it: client and total, then status, date, time and segment. */
+const linha = (
+  nome: string,
+  total: string,
+  quando: string,
+  segmento = 'Automotivo',
+  situacao = 'Enviado',
+) => `${nome} R$\u00A0${total} ${situacao} · ${quando} · ${segmento}`;
 
 /** The list shows exactly these rows, in this order. */
 async function listadas(page: Page, esperadas: string[]): Promise<void> {
@@ -232,7 +237,7 @@ async function abrirLista(page: Page): Promise<void> {
 }
 
 test.describe('sent quotes', () => {
-  test('three quotes sent, the page closed and opened again: listed newest first; the second opens as it was sent and goes out again', async ({
+  test('three quotes sent, the page closed and opened again: listed newest first; the second opens as it was sent and goes out again in its own entry’s place', async ({
     page,
     context,
     erros,
@@ -297,11 +302,11 @@ test.describe('sent quotes', () => {
       'TOTAL: R$ 400,50',
       'Observações: Trazer a chave reserva',
     ]);
+    // Sent again from the editor, the quote takes its own entry's place: no second one.
     await abrirLista(outra);
     await listadas(outra, [
       linha('João da Silva', '400,50', '12/03/2025 08:30'),
       linha('Márcia Gonçalves', '1.520,90', '11/03/2025 16:15'),
-      linha('João da Silva', '400,50', '10/03/2025 10:40'),
       linha('Ana Luíza Prado', '85,00', '10/03/2025 09:05'),
     ]);
     expect(erros).toEqual([]);
@@ -420,10 +425,17 @@ test.describe('sent quotes', () => {
       await alvo.focus();
       await page.keyboard.press('Enter');
       await expect(folha(page)).toBeFocused();
-      await page.keyboard.press('Tab');
-      await expect(folha(page).getByRole('button', { name: ABRIR })).toBeFocused();
-      await page.keyboard.press('Tab');
-      await expect(folha(page).getByRole('button', { name: 'Apagar' })).toBeFocused();
+      for (const acao of [
+        'Enviar de novo',
+        'Cobrar resposta',
+        'Marcar como aprovado',
+        'Marcar como recusado',
+        ABRIR,
+        'Apagar',
+      ]) {
+        await page.keyboard.press('Tab');
+        await expect(folha(page).getByRole('button', { name: acao })).toBeFocused();
+      }
       await page.keyboard.press('Enter');
       await expect(folha(page)).toHaveCount(0);
       await expect(alvo).toHaveCount(0);

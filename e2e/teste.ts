@@ -216,3 +216,20 @@ export async function semAnimacoes(page: Page): Promise<void> {
 
 /** The text of the clipboard. */
 export const copiado = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+/** Everything the app keeps on this browser profile, gone, and the app opened again. */
+export async function apagarTudo(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    localStorage.clear();
+    // The test's own mark, which keeps its seeding of the profile from coming back.
+    localStorage.setItem('__cotalume_semeado', '1');
+    // The app lets go of its connection when asked, so the deletion goes through.
+    await new Promise((pronto, falha) => {
+      const pedido = indexedDB.deleteDatabase('cotalume-historico');
+      pedido.onsuccess = pronto;
+      pedido.onerror = () => falha(pedido.error);
+    });
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Bem-vindo!' })).toBeVisible();
+}

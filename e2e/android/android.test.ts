@@ -267,6 +267,41 @@ test.describe('on Android', () => {
     expect(erros).toEqual([]);
   });
 
+  test('a sent quote\'s "Cobrar resposta" hands the wa.me link to the system, and "Enviar de novo" goes to WhatsApp again as one entry', async ({
+    page,
+    erros,
+    android,
+  }) => {
+    guardarOficina(android);
+    await abrirEditor(page);
+    await escreverOrcamento(page);
+    await page.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
+    await botao(page, PARA_NUMERO).click();
+    await expect.poll(() => android.enviosWhatsApp.length).toBe(1);
+    await expect(botao(page, PARA_NUMERO)).toBeEnabled();
+
+    await botao(page, 'Orçamentos enviados').click();
+    const linhas = page.getByRole('group', { name: 'Orçamentos enviados' }).getByRole('button');
+    const folha = page.locator('mat-bottom-sheet-container');
+    await linhas.first().click();
+    await folha.getByRole('button', { name: 'Cobrar resposta' }).click();
+    await expect.poll(() => android.linksAbertos.length).toBe(1);
+    const url = new URL(android.linksAbertos[0]);
+    expect(url.origin + url.pathname).toBe('https://wa.me/5511987654321');
+    expect(url.searchParams.get('text')).toMatch(
+      /^Olá, João da Silva! Passando para saber se você conseguiu ver o orçamento de \d{2}\/\d{2}\/\d{4} \(R\$\u00A085,00\)\. Posso ajudar em algo\?$/,
+    );
+
+    await expect(folha).toHaveCount(0);
+    await linhas.first().click();
+    await folha.getByRole('button', { name: 'Enviar de novo' }).click();
+    await expect.poll(() => android.enviosWhatsApp.length).toBe(2);
+    expect(android.enviosWhatsApp[1]).toMatchObject({ texto: APROVACAO, fone: '5511987654321' });
+    await expect(linhas).toHaveCount(1);
+    await expect(linhas.first()).toHaveAccessibleName(/^João da Silva R\$\u00A085,00 Enviado · /);
+    expect(erros).toEqual([]);
+  });
+
   test('the back button closes the settings, and leaves the app from the editor', async ({
     page,
     erros,

@@ -108,6 +108,8 @@ export class AndroidSimulado {
   readonly partilhas: Partilha[] = [];
   /** Each hand-over to WhatsApp, with the options read by the names the bridge file gives. */
   readonly enviosWhatsApp: EnvioWhatsApp[] = [];
+  /** The addresses handed to the system through AppLauncher.openUrl, in order. */
+  readonly linksAbertos: string[] = [];
   /** How many times the app left through App.exitApp. */
   saidas = 0;
   /** What the app asked that the phone would not have answered so, or that nothing here answers. */
@@ -141,6 +143,12 @@ export class AndroidSimulado {
       'App.exitApp': () => {
         this.saidas++;
         return undefined;
+      },
+      // Android's ACTION_VIEW: wa.me goes to WhatsApp, any https address to the browser at least.
+      'AppLauncher.openUrl': (o) => {
+        const url = texto(o, 'url');
+        this.linksAbertos.push(url);
+        return { completed: /^https:\/\//.test(url) };
       },
       'Camera.getPhoto': (o) => this.escolherFoto(o),
       'Camera.pickImages': (o) => ({ photos: [this.escolherFoto(o)] }),

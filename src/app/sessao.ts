@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CHAVES, Empresa } from './empresa/empresa';
 import { MUDANCAS_DE_FORA } from './plataforma/preferencias';
+import type { OrcamentoEnviado } from './historico/entrada';
 import type { Orcamento } from './orcamento/orcamento';
 import { Rascunhos } from './orcamento/rascunho/armazem';
 
@@ -8,8 +9,13 @@ import { Rascunhos } from './orcamento/rascunho/armazem';
 export interface EditorAberto {
   /** Whether anything is typed in the quote. */
   temConteudo(): boolean;
-  /** Puts a quote in the editor as the one being written, with a way back to the one there. */
-  abrir(orcamento: Orcamento): void;
+  /**
+   * Puts a sent quote in the editor as the one being written, linked to its entry, with a way
+   * back to the one there.
+   */
+  abrir(enviado: OrcamentoEnviado): void;
+  /** Sends a kept quote again through the editor's send, leaving the editor's quote alone. */
+  enviarDeNovo(enviado: OrcamentoEnviado): void;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { dataCurta, dataHora } from './data';
+import { dataCurta, dataHora, diaLocal, diasDepois } from './data';
 
 describe('dataCurta', () => {
   it.each([
@@ -19,5 +19,18 @@ describe('dataHora', () => {
     [new Date(2032, 1, 29, 9, 5), '29/02/2032 09:05'],
   ])('writes %s as %s', (d, texto) => {
     expect(dataHora(d)).toBe(texto);
+  });
+});
+
+describe('diasDepois', () => {
+  it.each<[Date, number, string]>([
+    [new Date(2027, 0, 2, 15, 30), 7, '2027-01-09'],
+    [new Date(2027, 0, 2, 0, 0), 1, '2027-01-03'],
+    [new Date(2027, 0, 2, 23, 59), 30, '2027-02-01'],
+    [new Date(2026, 11, 25, 12), 10, '2027-01-04'],
+    [new Date(2028, 1, 20), 9, '2028-02-29'],
+    [new Date(2027, 0, 2), 365, '2028-01-02'],
+  ])('from %s, %s days on is the local day %s', (d, dias, dia) => {
+    expect(diaLocal(diasDepois(d, dias))).toBe(dia);
   });
 });

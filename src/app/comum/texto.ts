@@ -16,3 +16,8 @@ export function semAcentos(texto: string): string {
   // Plain ASCII has nothing to fold, and that is most of what is typed.
   return FORA_DO_ASCII.test(texto) ? texto.normalize('NFD').replace(MARCAS, '') : texto;
 }
+
+/** A count and its noun, singular for one: "1 orçamento enviado", "1.280 itens lembrados". */
+export function contagem(n: number, um: string, varios: string): string {
+  return `${String(n).replace(/\B(?=(\d{3})+$)/g, '.')} ${n === 1 ? um : varios}`;
+}

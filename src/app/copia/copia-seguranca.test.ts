@@ -212,7 +212,11 @@ describe('"Restaurar cópia" in "Minha empresa"', () => {
 
   it('warns, when the segment changes, that the quote being written goes', async () => {
     const { tela, documento, escolher, sessao } = await montar(OFICINA);
-    sessao.registrarEditor({ temConteudo: () => true, abrir: () => undefined });
+    sessao.registrarEditor({
+      temConteudo: () => true,
+      abrir: () => undefined,
+      enviarDeNovo: () => undefined,
+    });
     escolher.mockResolvedValue(await copiaDoBuffet());
     await (await botao(tela, 'Restaurar cópia')).click();
     expect(await (await dialogo(documento)).getContentText()).toBe(
@@ -227,7 +231,11 @@ describe('"Restaurar cópia" in "Minha empresa"', () => {
       new Empresa({ nome: 'Buffet', segmento: 'buffet' }),
       armazem,
     );
-    sessao.registrarEditor({ temConteudo: () => true, abrir: () => undefined });
+    sessao.registrarEditor({
+      temConteudo: () => true,
+      abrir: () => undefined,
+      enviarDeNovo: () => undefined,
+    });
     escolher.mockResolvedValue(await copiaDoBuffet());
     await (await botao(tela, 'Restaurar cópia')).click();
     const d = await dialogo(documento);

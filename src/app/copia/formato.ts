@@ -3,6 +3,7 @@
 // profile's fields, the sent quotes' entries, the remembered items, the draft), so that a field
 // added to one of them travels with no change here. Plain TypeScript: the reader trusts nothing.
 import { dois } from '../comum/data';
+import { contagem } from '../comum/texto';
 import { Empresa } from '../empresa/empresa';
 import { Entrada, EntradaGuardada, guardadaDe, lerEntrada, textoLocal } from '../historico/entrada';
 import { Lembrados, lerLembrados } from '../orcamento/lembrados/formato';
@@ -160,10 +161,6 @@ export async function lerCopia(bytes: Uint8Array): Promise<Copia | null> {
     if (rascunho === null) return null;
   }
   return { empresa, enviados, lembrados, rascunho };
-}
-
-function contagem(n: number, um: string, varios: string): string {
-  return `${String(n).replace(/\B(?=(\d{3})+$)/g, '.')} ${n === 1 ? um : varios}`;
 }
 
 /** What the copy holds: "Oficina São Jorge: 128 orçamentos enviados, 40 itens lembrados". */

@@ -10,7 +10,7 @@ import {
   guardarEnvio,
   lerTodas,
 } from '../historico/banco';
-import { EntradaGuardada, Envio, escreverEntrada } from '../historico/entrada';
+import { EntradaGuardada, Envio, escreverEntrada, identidadeDe } from '../historico/entrada';
 import { CHAVE_LEMBRADOS, escreverLembrados } from '../orcamento/lembrados/formato';
 import { CHAVE_RASCUNHO, escreverRascunho, lerRascunho } from '../orcamento/rascunho/formato';
 import { PreferenciasDeTextos } from '../plataforma/preferencias';
@@ -186,6 +186,61 @@ describe('restaurarCopia', () => {
         'c40',
         'd50',
       ]);
+    });
+
+    describe('an entry sent again is the same entry, by its identity', () => {
+      /** Ana's entry with its identity, sent at 14:00 plus `minutos`. */
+      const ana = (minutos: number, identidade = 'a1b2c3d4e5f6') => ({
+        ...guardada('Ana', minutos),
+        identidade,
+      });
+
+      it('a copy taken before the send again brings the earlier send back as nothing', () => {
+        const antes = { chaves: [1, 2], valores: [guardada('Bia', 20), ana(50)] };
+        expect(somarEnviados(antes, [ana(10), guardada('Bia', 20)])).toEqual({
+          manter: [1, 2],
+          acrescentar: [],
+        });
+      });
+
+      it("a copy's later send of it takes the device's place, in the order sent", () => {
+        const antes = {
+          chaves: [1, 2, 3],
+          valores: [ana(10), guardada('Bia', 20), guardada('Caio', 30)],
+        };
+        const r = somarEnviados(antes, [ana(40)]);
+        expect(r.manter).toEqual([2, 3]);
+        expect(r.acrescentar).toEqual([ana(40)]);
+      });
+
+      it('of two sends of it in one copy, the later stays', () => {
+        const r = somarEnviados({ chaves: [], valores: [] }, [ana(40), ana(10)]);
+        expect(r.acrescentar).toEqual([ana(40)]);
+      });
+
+      it('another identity is another entry, the same quote at the same moment too', () => {
+        const r = somarEnviados({ chaves: [1], valores: [ana(10)] }, [ana(10, 'f6e5d4c3b2a1')]);
+        expect(r.acrescentar).toHaveLength(1);
+      });
+
+      it('an entry kept before identities and sent again is the same as a copy of it taken before', () => {
+        const velha = guardada('Ana', 10);
+        const reenviada = { ...guardada('Ana', 50), identidade: identidadeDe(velha) };
+        expect(somarEnviados({ chaves: [7], valores: [reenviada] }, [velha])).toEqual({
+          manter: [7],
+          acrescentar: [],
+        });
+        // And the other way round: the device kept it from before, the copy sent it again.
+        expect(somarEnviados({ chaves: [7], valores: [velha] }, [reenviada])).toEqual({
+          manter: [],
+          acrescentar: [reenviada],
+        });
+      });
+
+      it('an entry with an identity and one without are the same when they sent the same', () => {
+        const r = somarEnviados({ chaves: [3], valores: [ana(10)] }, [guardada('Ana', 10)]);
+        expect(r).toEqual({ manter: [3], acrescentar: [] });
+      });
     });
 
     it('writes nothing when the copy brings nothing new', () => {

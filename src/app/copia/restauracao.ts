@@ -10,7 +10,7 @@ import {
   reescrever,
   reporConteudo,
 } from '../historico/banco';
-import { EntradaGuardada, guardadaDe, lerEntrada } from '../historico/entrada';
+import { EntradaGuardada, guardadaDe, lerEntrada, resumoDoEnvio } from '../historico/entrada';
 import { CHAVE_LEMBRADOS, escreverLembrados } from '../orcamento/lembrados/formato';
 import { CHAVE_RASCUNHO, escreverRascunho } from '../orcamento/rascunho/formato';
 import type { Preferencias } from '../plataforma/preferencias';
@@ -24,52 +24,85 @@ export class RestauracaoParcial extends Error {
   }
 }
 
-/**
- * What makes two entries one send, on whichever device they are kept: the same segment, the same
- * moment of sending (to the second, as the device's clock read it) and the same quote, field by
- * field. The store's keys say nothing across devices: each counts on its own from 1.
- */
-export function mesmoEnvio(g: EntradaGuardada): string {
-  // The entry reader gives the quote's fields in one order, so equal quotes write equal texts.
-  return JSON.stringify([g.segmento, g.enviado, g.orcamento]);
-}
-
 /** An entry in its place after the restore: the device's, by its index in the store, or the copy's. */
 type Lugar = number | EntradaGuardada;
 
 /**
- * The store's entries with the copy's: each send once, in the order they were sent, the newest
- * `limite`. The device's entries keep their keys up to the first one of the copy that comes
- * before them; from there on every entry is written anew, in order, so that the keys follow the
- * sends. An entry of the device that cannot be read stays where it is.
+ * Finds the entry that is the same as a given one among those added (see `identidadeDe`): by
+ * identity when both have one of their own, else by what was sent.
+ */
+class MesmasEntradas<T> {
+  private readonly porIdentidade = new Map<string, T>();
+  /** Of the entries without an identity of their own, and of all entries. */
+  private readonly semIdentidade = new Map<string, T>();
+  private readonly porEnvio = new Map<string, T>();
+
+  adicionar(g: EntradaGuardada, valor: T): void {
+    const envio = resumoDoEnvio(g);
+    this.porIdentidade.set(g.identidade ?? envio, valor);
+    this.porEnvio.set(envio, valor);
+    if (g.identidade === undefined) this.semIdentidade.set(envio, valor);
+  }
+
+  de(g: EntradaGuardada): T | undefined {
+    const envio = resumoDoEnvio(g);
+    return (
+      this.porIdentidade.get(g.identidade ?? envio) ??
+      (g.identidade === undefined ? this.porEnvio.get(envio) : this.semIdentidade.get(envio))
+    );
+  }
+}
+
+/**
+ * The store's entries with the copy's: each entry once, as of its later send, in the order sent,
+ * the newest `limite`. The device's entries keep their keys up to the first one of the copy that
+ * comes before them; from there on every entry is written anew, in order, so that the keys follow
+ * the sends. An entry of the device that cannot be read stays where it is.
  */
 export function somarEnviados(
   antes: ConteudoBanco,
   copia: readonly EntradaGuardada[],
   limite = LIMITE_ENTRADAS,
 ): Reescrita {
-  const vistos = new Set<string>();
-  const datas = antes.chaves.map((chave, i) => {
+  const doAparelho = new MesmasEntradas<number>();
+  const lidas = antes.chaves.map((chave, i) => {
     const entrada = lerEntrada(chave, antes.valores[i]);
     if (entrada === null) return null;
     const guardada = guardadaDe(entrada);
-    vistos.add(mesmoEnvio(guardada));
-    return guardada.enviado;
+    doAparelho.adicionar(guardada, i);
+    return guardada;
   });
-  const novas: EntradaGuardada[] = [];
+  // The copy's entries, each once, as of its later send.
+  const ultimas: EntradaGuardada[] = [];
+  const naCopia = new MesmasEntradas<number>();
   for (const g of copia) {
-    const envio = mesmoEnvio(g);
-    if (vistos.has(envio)) continue;
-    vistos.add(envio);
+    const k = naCopia.de(g);
+    if (k === undefined) {
+      naCopia.adicionar(g, ultimas.length);
+      ultimas.push(g);
+    } else if (g.enviado > ultimas[k].enviado) {
+      ultimas[k] = g;
+      naCopia.adicionar(g, k);
+    }
+  }
+  // Those the device lacks, or holds as of an earlier send, which they replace. Local date and
+  // time texts of one length: their order is the order of the moments.
+  const trocadas = new Set<number>();
+  const novas: EntradaGuardada[] = [];
+  for (const g of ultimas) {
+    const i = doAparelho.de(g);
+    if (i !== undefined && g.enviado <= lidas[i]!.enviado) continue;
+    if (i !== undefined) trocadas.add(i);
     novas.push(g);
   }
-  // Local date and time texts of one length: their order is the order of the moments.
   novas.sort((a, b) => (a.enviado < b.enviado ? -1 : a.enviado > b.enviado ? 1 : 0));
 
   const lugares: Lugar[] = [];
   let j = 0;
-  datas.forEach((data, indice) => {
-    if (data !== null) while (j < novas.length && novas[j].enviado < data) lugares.push(novas[j++]);
+  lidas.forEach((lida, indice) => {
+    if (trocadas.has(indice)) return;
+    if (lida !== null)
+      while (j < novas.length && novas[j].enviado < lida.enviado) lugares.push(novas[j++]);
     lugares.push(indice);
   });
   lugares.push(...novas.slice(j));

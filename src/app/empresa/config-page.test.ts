@@ -952,7 +952,11 @@ describe('ConfigPage, the warning of a segment change', () => {
   ])('%s', async (_, temConteudo, cartao, avisa) => {
     const { tela } = await montar(new Empresa({ nome: 'Festas', segmento: 'buffet' }));
     if (temConteudo !== null)
-      TestBed.inject(Sessao).registrarEditor({ temConteudo: () => temConteudo, abrir: vi.fn() });
+      TestBed.inject(Sessao).registrarEditor({
+        temConteudo: () => temConteudo,
+        abrir: vi.fn(),
+        enviarDeNovo: vi.fn(),
+      });
     const aviso = await tela.getHarness(AvisoDeTrocaHarness);
     expect(await aviso.texto()).toBe('');
     await tocar(tela, cartao);
@@ -964,7 +968,11 @@ describe('ConfigPage, the warning of a segment change', () => {
   it('follows the editor: the line shows once the quote has something typed', async () => {
     const { tela } = await montar(new Empresa({ nome: 'Festas', segmento: 'buffet' }));
     const conteudo = signal(false);
-    TestBed.inject(Sessao).registrarEditor({ temConteudo: () => conteudo(), abrir: vi.fn() });
+    TestBed.inject(Sessao).registrarEditor({
+      temConteudo: () => conteudo(),
+      abrir: vi.fn(),
+      enviarDeNovo: vi.fn(),
+    });
     await tocar(tela, 'Automotivo');
     const aviso = await tela.getHarness(AvisoDeTrocaHarness);
     expect(await aviso.texto()).toBe('');
@@ -974,7 +982,11 @@ describe('ConfigPage, the warning of a segment change', () => {
 
   it('never shows in the welcome form', async () => {
     const { tela } = await montar(null);
-    TestBed.inject(Sessao).registrarEditor({ temConteudo: () => true, abrir: vi.fn() });
+    TestBed.inject(Sessao).registrarEditor({
+      temConteudo: () => true,
+      abrir: vi.fn(),
+      enviarDeNovo: vi.fn(),
+    });
     await tocar(tela, 'Automotivo');
     expect(await (await tela.getHarness(AvisoDeTrocaHarness)).texto()).toBe('');
   });

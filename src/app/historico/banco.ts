@@ -5,9 +5,12 @@ import {
   Entrada,
   EntradaGuardada,
   Envio,
+  Situacao,
   escreverEntrada,
   guardadaDe,
+  identidadeDe,
   lerEntrada,
+  novaIdentidade,
 } from './entrada';
 
 export const NOME_BANCO = 'cotalume-historico';
@@ -134,40 +137,116 @@ async function formar(
 
 /**
  * Puts `guardada` in the store under `id` (a new key when none is given), then drops the oldest
- * entries past `limite`, all in one transaction. The entry's key and how many there were before.
+ * entries past `limite`, all in one transaction; `antes` runs first in it (to take an entry out).
+ * The entry's key and how many there were before.
  */
 export async function adicionar(
   banco: BancoHistorico,
   guardada: EntradaGuardada,
   id?: number,
   limite = LIMITE_ENTRADAS,
+  antes?: (loja: LojaEscrita) => Promise<unknown>,
 ): Promise<{ id: number; antes: number }> {
   const tx = banco.transaction(LOJA, 'readwrite');
   // A refused request ends the transaction too, and its failure is the one that reaches the caller.
   tx.done.catch(() => undefined);
-  const chave = await tx.store.put(guardada, id);
-  const total = await tx.store.count();
-  if (total > limite) {
-    const velhas = await tx.store.getAllKeys(null, total - limite);
-    await tx.store.delete(IDBKeyRange.upperBound(velhas[velhas.length - 1]));
+  try {
+    await antes?.(tx.store);
+    const chave = await tx.store.put(guardada, id);
+    const total = await tx.store.count();
+    if (total > limite) {
+      const velhas = await tx.store.getAllKeys(null, total - limite);
+      await tx.store.delete(IDBKeyRange.upperBound(velhas[velhas.length - 1]));
+    }
+    await tx.done;
+    return { id: chave, antes: total - 1 };
+  } catch (erro) {
+    // A value refused at once throws without ending the transaction, which would then commit
+    // what came before it (the entry taken out for a send again).
+    abortar(tx);
+    throw erro;
   }
-  await tx.done;
-  return { id: chave, antes: total - 1 };
+}
+
+type LojaEscrita = IDBPTransaction<EsquemaHistorico, [typeof LOJA], 'readwrite'>['store'];
+
+/**
+ * The key of the entry whose identity is `identidade` (see `identidadeDe`), looked for under
+ * `dica` first, then through the whole store; undefined when none has it.
+ */
+async function chaveDe(
+  loja: LojaEscrita,
+  identidade: string,
+  dica: number | undefined,
+): Promise<number | undefined> {
+  const de = (chave: IDBValidKey, valor: unknown) => {
+    // Most entries carry their identity: only those kept before it are read whole to make one.
+    const propria = (valor as { identidade?: unknown } | undefined)?.identidade;
+    if (propria !== undefined && propria !== identidade) return false;
+    const entrada = lerEntrada(chave, valor);
+    return entrada !== null && identidadeDe(guardadaDe(entrada)) === identidade;
+  };
+  if (dica !== undefined && de(dica, await loja.get(dica))) return dica;
+  for (let c = await loja.openCursor(); c; c = await c.continue())
+    if (de(c.key, c.value)) return c.key;
+  return undefined;
+}
+
+/** A kept send: the entry as the list reads it, how many there were before, the key it replaced. */
+export interface Guardado {
+  readonly entrada: Entrada;
+  readonly antes: number;
+  readonly trocada?: number;
 }
 
 /**
- * Keeps one entry for a send: the entry as the list reads it and how many there were before, or
- * null when the send cannot be kept. Rejects when the store refuses it (a full disk).
+ * Keeps one entry for a send, or null when the send cannot be kept. A new send gets an identity
+ * of its own; a send of a kept entry (`envio.identidade`) takes that entry's place, under a new
+ * key at the top, in the same transaction (`dica`: its key as last read). Rejects when the store
+ * refuses it (a full disk).
  */
 export async function guardarEnvio(
   banco: BancoHistorico,
   envio: Envio,
-): Promise<{ entrada: Entrada; antes: number } | null> {
-  const guardada = escreverEntrada(envio);
+  dica?: number,
+): Promise<Guardado | null> {
+  const guardada = escreverEntrada({ ...envio, identidade: envio.identidade ?? novaIdentidade() });
   if (guardada === null) return null;
-  const { id, antes } = await adicionar(banco, guardada);
+  let trocada: number | undefined;
+  const { id, antes } = await adicionar(banco, guardada, undefined, LIMITE_ENTRADAS, async (l) => {
+    if (envio.identidade === undefined) return;
+    trocada = await chaveDe(l, envio.identidade, dica);
+    if (trocada !== undefined) await l.delete(trocada);
+  });
   const entrada = lerEntrada(id, guardada);
-  return entrada && { entrada, antes };
+  return entrada && { entrada, antes: trocada === undefined ? antes : antes + 1, trocada };
+}
+
+/**
+ * Marks the entry under `id`; the entry as it is now, or null when the store no longer holds it
+ * (deleted in another window). Rejects when the store refuses it.
+ */
+export async function marcar(
+  banco: BancoHistorico,
+  id: number,
+  situacao: Situacao,
+): Promise<Entrada | null> {
+  const tx = banco.transaction(LOJA, 'readwrite');
+  tx.done.catch(() => undefined);
+  try {
+    const lida = lerEntrada(id, await tx.store.get(id));
+    if (lida === null) {
+      await tx.done;
+      return null;
+    }
+    const guardada = guardadaDe({ ...lida, situacao });
+    await tx.store.put(guardada, id);
+    await tx.done;
+    return lerEntrada(id, guardada);
+  } catch (erro) {
+    abortar(tx);
+    throw erro;
+  }
 }
 
 /** How many of the newest entries are read first, so that the list shows them at once. */
@@ -247,12 +326,16 @@ async function tudoOuNada(
     await escrever(pedido);
     await Promise.all(pedidos);
   } catch (erro) {
-    try {
-      tx.abort();
-    } catch {
-      // Ended already: aborted by the failed request itself.
-    }
+    abortar(tx);
     throw erro;
+  }
+}
+
+function abortar(tx: { abort(): void }): void {
+  try {
+    tx.abort();
+  } catch {
+    // Ended already: aborted by the failed request itself.
   }
 }
 

@@ -1,6 +1,14 @@
 import { type Orcamento, totalDe } from '../orcamento/orcamento';
 import { item, orcamentoDe } from '../../testes/orcamentos';
-import { Envio, escreverEntrada, guardadaDe, lerEntrada, textoLocal } from './entrada';
+import {
+  Envio,
+  escreverEntrada,
+  guardadaDe,
+  identidadeDe,
+  lerEntrada,
+  novaIdentidade,
+  textoLocal,
+} from './entrada';
 
 const CARRO: Orcamento = orcamentoDe({
   cliente: ' João "Zé" da Silva ',
@@ -49,7 +57,25 @@ describe('escreverEntrada', () => {
       enviado: '2025-03-05T14:07:09',
       destino: 'numero',
       orcamento: CARRO,
+      situacao: 'enviado',
     });
+  });
+
+  it("keeps the quote's number, none by default", () => {
+    expect(escreverEntrada(ENVIO)!.orcamento.numero).toBeNull();
+    const numerado = escreverEntrada({ ...ENVIO, orcamento: { ...CARRO, numero: 42 } });
+    expect(lerEntrada(1, structuredClone(numerado))?.orcamento.numero).toBe(42);
+  });
+
+  it('keeps no link of the editor to an entry in the quote', () => {
+    const ligado = { ...CARRO, entrada: 'a1b2c3d4e5f6' };
+    expect(escreverEntrada({ ...ENVIO, orcamento: ligado })!.orcamento).toEqual(CARRO);
+  });
+
+  it('keeps the validity and the identity it is given', () => {
+    expect(
+      escreverEntrada({ ...ENVIO, validade: '2025-03-12', identidade: 'a1b2c3d4e5' }),
+    ).toMatchObject({ situacao: 'enviado', validade: '2025-03-12', identidade: 'a1b2c3d4e5' });
   });
 
   it('keeps the quantities and the discount with the quote, and so the total they come to', () => {
@@ -105,8 +131,29 @@ describe('lerEntrada', () => {
       fone: '(11) 98765-4321',
       destino: 'numero',
       orcamento: CARRO,
+      situacao: 'enviado',
     });
     expect(guardadaDe(lida!)).toEqual(escreverEntrada(ENVIO));
+  });
+
+  it('reads the status, the validity and the identity back; an entry kept before them is "enviado" without either', () => {
+    const marcada = alterada((e) => {
+      e.situacao = 'aprovado';
+      e.validade = '2025-03-12';
+      e.identidade = 'a1b2c3d4e5';
+    });
+    expect(lerEntrada(1, marcada)).toMatchObject({
+      situacao: 'aprovado',
+      validade: '2025-03-12',
+      identidade: 'a1b2c3d4e5',
+    });
+    expect(guardadaDe(lerEntrada(1, marcada)!)).toEqual(marcada);
+    const antiga = alterada((e) => delete e.situacao);
+    const lida = lerEntrada(1, antiga)!;
+    expect(lida.situacao).toBe('enviado');
+    expect(lida.validade).toBeUndefined();
+    expect(lida.identidade).toBeUndefined();
+    expect(Object.keys(guardadaDe(lida))).not.toContain('validade');
   });
 
   it('takes the client and the number from its quote, never from a copy beside it', () => {
@@ -196,8 +243,49 @@ describe('lerEntrada', () => {
     ['a validity of none written as null', alterada((e) => (e.validade = null))],
     ['an item that is a number', alterada((e) => (e.orcamento.secoes[0].itens[0].valor = 5))],
     ['a value JSON cannot write', alterada((e) => (e.orcamento.obs = 10n))],
+    ['a quote number with a fraction', alterada((e) => (e.orcamento.numero = 1.5))],
+    ['a quote number of 0', alterada((e) => (e.orcamento.numero = 0))],
+    ['a quote number that is a text', alterada((e) => (e.orcamento.numero = '42'))],
+    ['an unknown status', alterada((e) => (e.situacao = 'vencido'))],
+    ['a status of no kind', alterada((e) => (e.situacao = null))],
+    ['a validity with a time', alterada((e) => (e.validade = '2025-03-12T00:00:00'))],
+    ['a validity of 31 April', alterada((e) => (e.validade = '2025-04-31'))],
+    ['a validity that is null', alterada((e) => (e.validade = null))],
+    ['an identity that is a number', alterada((e) => (e.identidade = 12345678))],
+    ['an identity too short', alterada((e) => (e.identidade = 'abc'))],
+    ['an identity with a slash', alterada((e) => (e.identidade = '../../etc/x'))],
   ])('skips %s', (_, valor, id = 1) => {
     expect(lerEntrada(id, valor)).toBeNull();
+  });
+});
+
+describe('identidadeDe', () => {
+  const guardada = escreverEntrada(ENVIO)!;
+
+  it('is the entry’s own identity when it has one', () => {
+    expect(identidadeDe({ ...guardada, identidade: 'a1b2c3d4e5' })).toBe('a1b2c3d4e5');
+  });
+
+  it('of an entry kept before identities, sums up what was sent: the same send, the same text', () => {
+    const outra = structuredClone(guardada);
+    expect(identidadeDe(outra)).toBe(identidadeDe(guardada));
+    expect(identidadeDe(guardada)).toMatch(/^[0-9a-f]{32}$/);
+    for (const mudada of [
+      { ...guardada, enviado: '2025-03-05T14:07:10' },
+      { ...guardada, segmento: 'buffet' },
+      { ...guardada, orcamento: { ...CARRO, obs: 'Outra' } },
+    ])
+      expect(identidadeDe(mudada)).not.toBe(identidadeDe(guardada));
+    // The status is no part of the send.
+    expect(identidadeDe({ ...guardada, situacao: 'aprovado' })).toBe(identidadeDe(guardada));
+  });
+
+  it('a new one is 32 hex digits, never the same twice, and the reader takes it', () => {
+    const feitas = new Set(Array.from({ length: 100 }, novaIdentidade));
+    expect(feitas.size).toBe(100);
+    for (const i of feitas) expect(i).toMatch(/^[0-9a-f]{32}$/);
+    const [uma] = feitas;
+    expect(lerEntrada(1, { ...guardada, identidade: uma })?.identidade).toBe(uma);
   });
 });
 

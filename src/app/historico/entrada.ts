@@ -12,6 +12,9 @@ export const VERSAO_ENTRADA = 1;
 /** Where the send went: to the client's number on WhatsApp, or to the share sheet (or download). */
 export type Destino = 'numero' | 'compartilhamento';
 
+/** What the user marked of a sent quote: none yet ("Enviado"), approved or declined. */
+export type Situacao = 'enviado' | 'aprovado' | 'recusado';
+
 /** An entry's own values, as the list reads them. */
 export interface CamposEntrada {
   readonly segmento: string;
@@ -19,8 +22,16 @@ export interface CamposEntrada {
   readonly destino: Destino;
   /** The quote as plain data, with every field of the segment. */
   readonly orcamento: Orcamento;
+  /** A send is "enviado" until the user marks it; a send again makes it so once more. */
+  readonly situacao: Situacao;
   /** The last day the quote holds, "yyyy-MM-dd" of the local calendar; none without a validity. */
   readonly validade?: string;
+  /**
+   * The entry's own name, made when it is first kept and the same on every device it is copied
+   * to: a send again keeps it, as the store's key does not. Entries kept before it have none (see
+   * `identidadeDe`).
+   */
+  readonly identidade?: string;
 }
 
 /** How each value is kept: the date as local "yyyy-MM-ddTHH:mm:ss", with no time zone. */
@@ -29,7 +40,9 @@ interface Guardados {
   enviado: string;
   destino: Destino;
   orcamento: Orcamento;
+  situacao: Situacao;
   validade: string | undefined;
+  identidade: string | undefined;
 }
 
 /** An entry as the store holds it, its key apart. */
@@ -55,7 +68,14 @@ export interface Envio {
   readonly enviado: Date;
   /** The validity's last day, as `validade` keeps it. */
   readonly validade?: string;
+  /** The entry this send is of, sent again: it takes that entry's place. None for a new one. */
+  readonly identidade?: string;
 }
+
+/** A kept quote, to open in the editor or send again, and the identity of the entry it is of. */
+export type OrcamentoEnviado = Pick<Envio, 'orcamento' | 'segmento' | 'destino'> & {
+  readonly identidade: string;
+};
 
 /** How one value of an entry is kept. */
 interface Campo<T, G> {
@@ -98,13 +118,25 @@ function lerTextoLocal(texto: unknown): Date | null {
 
 const DATA = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** The local day of a text written by `diaLocal`, at midnight, or null. */
+/** The local day of a text written by `diaLocal` (comum/data), at midnight, or null. */
 export function lerDiaLocal(texto: unknown): Date | null {
   const m = typeof texto === 'string' ? DATA.exec(texto) : null;
   return m && lerTextoLocal(`${texto}T00:00:00`);
 }
 
 const conhecido = (id: unknown): id is string => segmentos.some((s) => s.id === id);
+
+/** An identity as `novaIdentidade` makes it, or as another version may: a short plain text. */
+const IDENTIDADE = /^[0-9a-z-]{8,64}$/;
+
+/**
+ * A new entry's identity: 128 random bits in hex. From `getRandomValues`, which a page served
+ * over plain HTTP has too (`randomUUID` needs a secure one).
+ */
+export function novaIdentidade(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 /** The quote under the kept draft's rules for the entry's segment, or null. Never throws. */
 function lerOrcamento(guardado: unknown, segmento: string | undefined): Orcamento | null {
@@ -135,8 +167,18 @@ export const CAMPOS_ENTRADA: {
     escrever: igual,
   },
   orcamento: { ler: (v, lidos) => lerOrcamento(v, lidos.segmento), escrever: igual },
+  situacao: {
+    ler: (v) => (v === 'enviado' || v === 'aprovado' || v === 'recusado' ? v : null),
+    escrever: igual,
+    padrao: 'enviado',
+  },
   validade: {
     ler: (v) => (lerDiaLocal(v) === null ? null : (v as string)),
+    escrever: igual,
+    padrao: undefined,
+  },
+  identidade: {
+    ler: (v) => (typeof v === 'string' && IDENTIDADE.test(v) ? v : null),
     escrever: igual,
     padrao: undefined,
   },
@@ -168,9 +210,19 @@ export function escreverEntrada(envio: Envio): EntradaGuardada | null {
   if (!conhecido(envio.segmento)) return null;
   const texto = escreverRascunho(envio.segmento, envio.orcamento);
   if (texto === null) return null;
-  // The draft's writer gives the quote with every field of the segment, copied into plain data.
-  const orcamento: Orcamento = JSON.parse(texto).orcamento;
-  return guardar({ ...envio, orcamento });
+  // The draft's writer gives the quote with every field of the segment, copied into plain data;
+  // the editor's link to an entry is no part of one.
+  const orcamento: Orcamento = { ...JSON.parse(texto).orcamento, entrada: '' };
+  const { segmento, enviado, destino, validade, identidade } = envio;
+  return guardar({
+    segmento,
+    enviado,
+    destino,
+    orcamento,
+    situacao: 'enviado',
+    validade,
+    identidade,
+  });
 }
 
 /**
@@ -202,4 +254,49 @@ export function lerEntrada(id: unknown, valor: unknown): Entrada | null {
 /** The stored form of an entry read before, to put it back as it was. */
 export function guardadaDe(entrada: Entrada): EntradaGuardada {
   return guardar(entrada);
+}
+
+/** The entry's quote, with what a send of it in the entry's place needs. */
+export function enviadoDe(entrada: Entrada): OrcamentoEnviado {
+  const { orcamento, segmento, destino } = entrada;
+  return { orcamento, segmento, destino, identidade: identidadeDe(guardadaDe(entrada)) };
+}
+
+/**
+ * What makes two entries one, on whichever device they are kept: their identity when they have
+ * one; otherwise the same segment, the same moment of sending (to the second, as the device's
+ * clock read it) and the same quote, field by field, summed up in a text of the same shape. An
+ * entry sent again keeps this text as its identity, so that a copy taken before is still the
+ * same entry. The store's keys say nothing across devices: each counts on its own from 1.
+ */
+export function identidadeDe(g: EntradaGuardada): string {
+  return g.identidade ?? resumoDoEnvio(g);
+}
+
+/** What was sent, summed up: the segment, the moment and the quote. */
+export function resumoDoEnvio(g: EntradaGuardada): string {
+  // The entry reader gives the quote's fields in one order, so equal quotes write equal texts.
+  return resumo(JSON.stringify([g.segmento, g.enviado, g.orcamento]));
+}
+
+/**
+ * 128 bits of a text, in hex: the two 32-bit words of cyrb53's mix, from two seeds. Not meant to
+ * resist a crafted text, which could only make two of the user's own entries one.
+ */
+function resumo(texto: string): string {
+  return [0, 1]
+    .flatMap((semente) => {
+      let h1 = 0xdeadbeef ^ semente;
+      let h2 = 0x41c6ce57 ^ semente;
+      for (let i = 0; i < texto.length; i++) {
+        const c = texto.charCodeAt(i);
+        h1 = Math.imul(h1 ^ c, 2654435761);
+        h2 = Math.imul(h2 ^ c, 1597334677);
+      }
+      h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+      h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+      return [h1, h2];
+    })
+    .map((h) => (h >>> 0).toString(16).padStart(8, '0'))
+    .join('');
 }

@@ -16,23 +16,37 @@ import {
 import { FormField, form } from '@angular/forms/signals';
 import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButtonModule } from '@angular/material/button';
+import { MatChipsModule } from '@angular/material/chips';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { Icone } from '../icone';
 import { MatInputModule } from '@angular/material/input';
 import { MatListModule } from '@angular/material/list';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltipModule } from '@angular/material/tooltip';
-import type { Orcamento } from '../orcamento/orcamento';
+import { aparar } from '../comum/texto';
+import { totalDe } from '../orcamento/orcamento';
+import { LINKS } from '../plataforma/links';
 import { Avisos } from '../servicos/avisos';
 import { AcaoEntrada, AcoesEntrada } from './acoes-entrada';
 import { filtrarPorCliente } from './busca';
-import { Entrada } from './entrada';
+import { foneDaCobranca, linkDaCobranca, textoDaCobranca } from './cobranca';
+import { Entrada, OrcamentoEnviado, Situacao, enviadoDe } from './entrada';
 import { Historico } from './historico';
 import { Linha, linhaDe } from './linha';
+import { FILTROS, Filtro, filtrarPorSituacao, resumoDoMes } from './situacao';
 
 export const MSG_VAZIO = 'Nenhum orçamento enviado ainda.';
 export const MSG_NADA_ACHADO = 'Nenhum orçamento para esse nome.';
+export const MSG_NADA_NA_SITUACAO = 'Nenhum orçamento nesta situação.';
 export const MSG_APAGADO = 'Orçamento apagado da lista.';
+export const MSG_SEM_WHATSAPP_COBRANCA = 'Não foi possível abrir o WhatsApp.';
+
+/** The status each of the sheet's marks writes. */
+const MARCAS: Partial<Record<AcaoEntrada, Situacao>> = {
+  aprovar: 'aprovado',
+  recusar: 'recusado',
+  desmarcar: 'enviado',
+};
 
 /** The height of a row, in pixels: the virtual scroll places rows by it. */
 export const ALTURA_LINHA = 64;
@@ -43,6 +57,7 @@ export const ALTURA_LINHA = 64;
   imports: [
     FormField,
     MatButtonModule,
+    MatChipsModule,
     MatFormFieldModule,
     Icone,
     MatInputModule,
@@ -58,13 +73,18 @@ export const ALTURA_LINHA = 64;
 export class HistoricoPage {
   /** The profile's segment id: only an entry of it opens in the editor. */
   readonly segmento = input.required<string>();
+  /** Whether the profile's quotes show their total, which a reminder then names. */
+  readonly mostrarTotal = input(true);
   /** The back arrow. */
   readonly voltar = output<void>();
-  /** "Abrir no editor": the entry's quote. */
-  readonly abrir = output<Orcamento>();
+  /** "Abrir no editor": the entry's quote, and the identity a send of it replaces. */
+  readonly abrir = output<OrcamentoEnviado>();
+  /** "Enviar de novo". */
+  readonly reenviar = output<OrcamentoEnviado>();
 
   private readonly historico = inject(Historico);
   private readonly avisos = inject(Avisos);
+  private readonly links = inject(LINKS);
   private readonly folhas = inject(MatBottomSheet);
   private readonly modalidade = inject(InputModalityDetector);
   private readonly injector = inject(Injector);
@@ -78,16 +98,29 @@ export class HistoricoPage {
   protected readonly alturaLinha = ALTURA_LINHA;
   protected readonly msgVazio = MSG_VAZIO;
   protected readonly msgNadaAchado = MSG_NADA_ACHADO;
+  protected readonly msgNadaNaSituacao = MSG_NADA_NA_SITUACAO;
+  protected readonly filtros = FILTROS;
   protected readonly busca = form(signal(''));
+  protected readonly filtro = signal<Filtro>('todos');
   protected readonly estado = this.historico.lista;
+  /** The moment the statuses and the month are judged by: when the list last changed. */
+  private readonly agora = computed(() => (this.estado(), new Date()));
   protected readonly linhas = computed(() => {
     const estado = this.estado();
     const segmento = this.segmento();
-    return estado.situacao === 'pronta' ? estado.entradas.map((e) => linhaDe(e, segmento)) : [];
+    const agora = this.agora();
+    return estado.situacao === 'pronta'
+      ? estado.entradas.map((e) => linhaDe(e, segmento, agora))
+      : [];
+  });
+  protected readonly resumo = computed(() => {
+    const estado = this.estado();
+    return estado.situacao === 'pronta' ? resumoDoMes(estado.entradas, this.agora()) : '';
   });
   protected readonly achadas = computed(() =>
-    filtrarPorCliente(this.linhas(), this.busca().value()),
+    filtrarPorCliente(filtrarPorSituacao(this.linhas(), this.filtro()), this.busca().value()),
   );
+  protected readonly buscando = computed(() => aparar(this.busca().value()) !== '');
 
   constructor() {
     void this.historico.carregar();
@@ -114,9 +147,35 @@ export class HistoricoPage {
     folha.afterDismissed().subscribe((acao) => {
       if (this.folha === folha) this.folha = null;
       if (!this.ativa) return;
-      if (acao === 'abrir' && linha.abrivel) this.abrir.emit(linha.entrada.orcamento);
+      const marca = acao && MARCAS[acao];
+      if (marca) void this.historico.marcar(linha.entrada, marca);
+      else if (acao === 'abrir' && linha.abrivel) this.abrir.emit(enviadoDe(linha.entrada));
+      else if (acao === 'reenviar') this.reenviar.emit(enviadoDe(linha.entrada));
+      else if (acao === 'cobrar') void this.cobrar(linha.entrada);
       else if (acao === 'apagar') void this.apagar(linha.entrada);
     });
+  }
+
+  /** A chip tapped; the one already chosen, tapped again, goes back to all. */
+  protected filtrar(filtro: Filtro | undefined): void {
+    this.filtro.set(filtro ?? 'todos');
+  }
+
+  /** "Cobrar resposta": the client's chat on WhatsApp, with the reminder typed in. */
+  private async cobrar(entrada: Entrada): Promise<void> {
+    const fone = foneDaCobranca(entrada.fone);
+    if (fone === null) return;
+    const texto = textoDaCobranca({
+      cliente: entrada.cliente,
+      numero: entrada.orcamento.numero,
+      enviado: entrada.enviado,
+      total: this.mostrarTotal() ? totalDe(entrada.orcamento) : null,
+    });
+    try {
+      await this.links.abrir(linkDaCobranca(fone, texto));
+    } catch {
+      if (this.ativa) void this.avisos.mostrar(MSG_SEM_WHATSAPP_COBRANCA);
+    }
   }
 
   private async apagar(entrada: Entrada): Promise<void> {

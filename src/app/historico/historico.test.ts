@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { IDBPDatabase, deleteDB, openDB } from 'idb';
 import { envioCarro, orcamentoFesta } from '../../testes/envios';
 import { LIMITE_ENTRADAS, LOJA, VERSAO_BANCO, abrirBanco, lerTodas } from './banco';
-import { Entrada, Envio, escreverEntrada } from './entrada';
+import { Entrada, Envio, escreverEntrada, identidadeDe } from './entrada';
 import {
   ESPERA_LISTA_MS,
   EstadoLista,
@@ -252,6 +252,123 @@ describe('Historico', () => {
     expect(clientes(historico.lista())).toEqual(['Ana', 'Maria']);
   });
 
+  it('gives each new entry an identity of its own, which a restart reads back', async () => {
+    const { historico, nome } = montar();
+    await historico.guardar(envioCarro('Maria'));
+    await historico.guardar(envioCarro('Maria'));
+    await historico.carregar();
+    const [a, b] = entradas(historico);
+    expect(a.identidade).toMatch(/^[0-9a-f]{32}$/);
+    expect(b.identidade).not.toBe(a.identidade);
+    const depois = montar(nome).historico;
+    await depois.carregar();
+    expect(entradas(depois).map((e) => e.identidade)).toEqual([a.identidade, b.identidade]);
+  });
+
+  describe('a send of a kept entry', () => {
+    async function tres() {
+      const m = montar();
+      for (const [c, min] of [
+        ['A', 1],
+        ['B', 2],
+        ['C', 3],
+      ] as const)
+        await m.historico.guardar({ ...envioCarro(c, min), validade: '2025-03-12' });
+      await m.historico.carregar();
+      return { ...m, b: entradas(m.historico)[1] };
+    }
+
+    it('takes its place at the top, sent now and "enviado" again, and no second entry is kept', async () => {
+      const { historico, nome, b } = await tres();
+      expect(await historico.marcar(b, 'recusado')).toBe(true);
+      const agora = new Date(2025, 3, 1, 8);
+      const outro = { ...envioCarro('B', 0), enviado: agora, destino: 'compartilhamento' as const };
+      expect(await historico.guardar({ ...outro, identidade: b.identidade })).toBe(true);
+
+      expect(clientes(historico.lista())).toEqual(['B', 'C', 'A']);
+      const depois = montar(nome).historico;
+      await depois.carregar();
+      const [nova, ...resto] = entradas(depois);
+      expect(resto.map((e) => e.cliente)).toEqual(['C', 'A']);
+      expect(nova).toMatchObject({
+        identidade: b.identidade,
+        enviado: agora,
+        destino: 'compartilhamento',
+        situacao: 'enviado',
+      });
+      // Its validity is the new send's: none here.
+      expect(nova.validade).toBeUndefined();
+      expect(nova.id).toBeGreaterThan(resto[0].id);
+      expect(entradas(historico)).toEqual(entradas(depois));
+    });
+
+    it('finds the entry in the store when the list has not read it, or reads it under another key', async () => {
+      const { nome, b } = await tres();
+      // A fresh start: nothing read yet.
+      const fresco = montar(nome).historico;
+      expect(await fresco.guardar({ ...envioCarro('B', 9), identidade: b.identidade })).toBe(true);
+      expect(await lidos(fresco)).toEqual(['B', 'C', 'A']);
+    });
+
+    it('is kept anew when its entry is gone', async () => {
+      const { historico, b } = await tres();
+      await historico.apagar(b.id);
+      expect(await historico.guardar({ ...envioCarro('B', 9), identidade: b.identidade })).toBe(
+        true,
+      );
+      expect(clientes(historico.lista())).toEqual(['B', 'C', 'A']);
+      expect(entradas(historico)[0].identidade).toBe(b.identidade);
+    });
+
+    it('finds an entry kept before identities by what it sent, and gives it that identity', async () => {
+      const { historico, nome } = montar();
+      const antiga = escreverEntrada(envioCarro('Velha', 1))!;
+      await gravarCru(nome, [antiga, escreverEntrada(envioCarro('Outra', 2))]);
+      await historico.carregar();
+      const velha = entradas(historico)[1];
+      expect(velha.identidade).toBeUndefined();
+      const identidade = identidadeDe(antiga);
+      expect(await historico.guardar({ ...envioCarro('Velha', 30), identidade })).toBe(true);
+      expect(await lidos(montar(nome).historico)).toEqual(['Velha', 'Outra']);
+      expect(entradas(historico)[0].identidade).toBe(identidade);
+    });
+  });
+
+  describe('marcar', () => {
+    it('marks an entry approved, declined, and back to sent, kept across a restart', async () => {
+      const { historico, nome } = montar();
+      await historico.guardar(envioCarro('Maria'));
+      await historico.guardar(envioCarro('João'));
+      await historico.carregar();
+      const [joao, maria] = entradas(historico);
+      const situacoes = async (h: Historico) => entradas(h).map((e) => e.situacao);
+
+      expect(await historico.marcar(maria, 'aprovado')).toBe(true);
+      expect(await situacoes(historico)).toEqual(['enviado', 'aprovado']);
+      expect(await historico.marcar(joao, 'recusado')).toBe(true);
+      const depois = montar(nome).historico;
+      await depois.carregar();
+      expect(await situacoes(depois)).toEqual(['recusado', 'aprovado']);
+      // Nothing else of the entry changes, nor its place.
+      expect(entradas(depois)[1]).toEqual({ ...maria, situacao: 'aprovado' });
+
+      expect(await historico.marcar(entradas(historico)[1], 'enviado')).toBe(true);
+      expect(await situacoes(historico)).toEqual(['recusado', 'enviado']);
+    });
+
+    it('drops from the list an entry that another window deleted, saying nothing', async () => {
+      const { historico, nome, avisos } = montar();
+      await historico.guardar(envioCarro('Maria'));
+      await historico.carregar();
+      const [maria] = entradas(historico);
+      await montar(nome).historico.apagar(maria.id);
+      expect(await historico.marcar(maria, 'aprovado')).toBe(true);
+      expect(clientes(historico.lista())).toEqual([]);
+      expect(await lidos(montar(nome).historico)).toEqual([]);
+      expect(avisos).toEqual([]);
+    });
+  });
+
   it('lets a newer version of the app in another tab upgrade the database', async () => {
     const { historico, nome } = montar();
     await historico.guardar(envioCarro('Maria'));
@@ -263,10 +380,17 @@ describe('Historico', () => {
 
   describe('a write the store refuses', () => {
     it.each<
-      [string, (h: Historico, maria: number) => Promise<boolean>, 'put' | 'delete', string[]]
+      [string, (h: Historico, maria: Entrada) => Promise<boolean>, 'put' | 'delete', string[]]
     >([
       ["a send's entry", (h) => h.guardar(envioCarro('João')), 'put', ['Maria']],
-      ['a delete', (h, maria) => h.apagar(maria), 'delete', ['Maria']],
+      ['a delete', (h, maria) => h.apagar(maria.id), 'delete', ['Maria']],
+      ['a status', (h, maria) => h.marcar(maria, 'aprovado'), 'put', ['Maria']],
+      [
+        'a send again, which leaves the entry it was to replace',
+        (h, maria) => h.guardar({ ...envioCarro('Maria', 9), identidade: maria.identidade }),
+        'put',
+        ['Maria'],
+      ],
     ])('%s: says so, and the list stays what is stored', async (_, escrever, operacao, depois) => {
       const { historico, nome, avisos } = montar();
       await historico.guardar(envioCarro('Maria'));
@@ -274,13 +398,15 @@ describe('Historico', () => {
       const [maria] = entradas(historico);
       const soltar = recusar(operacao);
       try {
-        await expect(escrever(historico, maria.id)).resolves.toBe(false);
+        await expect(escrever(historico, maria)).resolves.toBe(false);
       } finally {
         soltar();
       }
       expect(avisos).toEqual([MSG_NAO_GUARDADO]);
       expect(clientes(historico.lista())).toEqual(depois);
-      expect(await lidos(montar(nome).historico)).toEqual(depois);
+      const relida = montar(nome).historico;
+      expect(await lidos(relida)).toEqual(depois);
+      expect(entradas(relida)).toEqual([maria]);
     });
 
     it('an undo: says so, and the list shows the entry gone, as stored', async () => {

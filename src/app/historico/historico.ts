@@ -7,9 +7,10 @@ import {
   adicionar,
   guardarEnvio,
   lerTodas,
+  marcar,
   remover,
 } from './banco';
-import { Entrada, Envio, guardadaDe } from './entrada';
+import { Entrada, Envio, Situacao, guardadaDe } from './entrada';
 import { PERSISTENCIA } from './persistencia';
 import { Fila } from '../comum/fila';
 import { Avisos } from '../servicos/avisos';
@@ -57,14 +58,34 @@ export class Historico {
 
   /**
    * Keeps one entry for a send; true once it is stored. The newest `LIMITE_ENTRADAS` are kept.
-   * The first entry asks the browser to keep the storage.
+   * A send of a kept entry (`envio.identidade`) takes its place at the top of the list. The first
+   * entry asks the browser to keep the storage.
    */
   guardar(envio: Envio): Promise<boolean> {
     return this.gravar(async (banco) => {
-      const guardado = await guardarEnvio(banco, envio);
+      const dica = envio.identidade === undefined ? undefined : this.chaveDe(envio.identidade);
+      const guardado = await guardarEnvio(banco, envio, dica);
       if (guardado === null) return false;
       if (guardado.antes === 0) this.pedirPersistencia();
-      this.mudarLista((l) => [guardado.entrada, ...l].slice(0, LIMITE_ENTRADAS));
+      this.mudarLista((l) =>
+        [guardado.entrada, ...l.filter((e) => e.id !== guardado.trocada)].slice(0, LIMITE_ENTRADAS),
+      );
+      return true;
+    });
+  }
+
+  /**
+   * Marks an entry approved, declined or back to sent; true once it is stored. An entry another
+   * window deleted meanwhile leaves the list.
+   */
+  marcar(entrada: Entrada, situacao: Situacao): Promise<boolean> {
+    return this.gravar(async (banco) => {
+      const marcada = await marcar(banco, entrada.id, situacao);
+      this.mudarLista((l) =>
+        marcada === null
+          ? l.filter((e) => e.id !== entrada.id)
+          : l.map((e) => (e.id === entrada.id ? marcada : e)),
+      );
       return true;
     });
   }
@@ -140,6 +161,13 @@ export class Historico {
         this.estado.set({ situacao: 'carregando' });
       }
     });
+  }
+
+  /** The key under which the list last read the entry of that identity, if it did. */
+  private chaveDe(identidade: string): number | undefined {
+    const atual = this.estado();
+    if (atual.situacao !== 'pronta') return undefined;
+    return atual.entradas.find((e) => e.identidade === identidade)?.id;
   }
 
   private mudarLista(mudar: (entradas: readonly Entrada[]) => readonly Entrada[]): void {

@@ -4,6 +4,7 @@ import { aparar } from '../comum/texto';
 import { totalDe } from '../orcamento/orcamento';
 import { segmentoPorId } from '../segmentos/segmentos';
 import type { Entrada } from './entrada';
+import { ROTULO_SITUACAO, SituacaoVista, situacaoVista } from './situacao';
 
 /** One row of the list of sent quotes, its texts written once. */
 export interface Linha {
@@ -19,9 +20,14 @@ export interface Linha {
   readonly segmento: string;
   /** Whether the entry is of the profile's segment, and so opens in the editor. */
   readonly abrivel: boolean;
+  /** The status as of the list's moment, which the chips sort by. */
+  readonly situacao: SituacaoVista;
+  /** "Enviado", "Aprovado", "Recusado" or "Vencido". */
+  readonly rotuloSituacao: string;
 }
 
-export function linhaDe(entrada: Entrada, segmentoDoPerfil: string): Linha {
+export function linhaDe(entrada: Entrada, segmentoDoPerfil: string, agora: Date): Linha {
+  const situacao = situacaoVista(entrada, agora);
   let total: string | undefined;
   return {
     entrada,
@@ -34,5 +40,7 @@ export function linhaDe(entrada: Entrada, segmentoDoPerfil: string): Linha {
     },
     segmento: segmentoPorId(entrada.segmento).nome,
     abrivel: entrada.segmento === segmentoDoPerfil,
+    situacao,
+    rotuloSituacao: ROTULO_SITUACAO[situacao],
   };
 }

@@ -23,6 +23,7 @@ import {
 import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
 import { ArmazemFalso } from '../../testes/armazem-falso';
 import type { Envio as HistoricoEnvio } from '../historico/entrada';
+import { diaLocal, diasDepois } from '../comum/data';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { ItemOrcamento, Orcamento, Perfil } from './orcamento';
 import { aprovacao, mensagem } from './textos';
@@ -186,6 +187,59 @@ describe('EnvioOrcamento, what it keeps and says beyond the send', () => {
         : [],
     );
   });
+
+  it("keeps a quote opened from a sent one in that one's place: its link is the identity", async () => {
+    const { enviar, orcamento, guardados } = montar();
+    orcamento.update((o) => ({ ...o, entrada: 'a1b2c3d4e5f6' }));
+    await enviar(false);
+    orcamento.update((o) => ({ ...o, entrada: '' }));
+    await enviar(false);
+    expect(guardados.map((g) => g.identidade)).toEqual(['a1b2c3d4e5f6', undefined]);
+  });
+
+  it.each<['numero' | 'compartilhamento', Passo[]]>([
+    ['numero', ['gerarPdf', 'dirTemp', 'gravar', 'sendPdf']],
+    ['compartilhamento', ['gerarPdf', 'dirTemp', 'gravar', 'copiar', 'compartilhar']],
+  ])(
+    'sends a kept quote again as it was kept, to %s as before, leaving the quote being written alone',
+    async (destino, passos) => {
+      const { envio, orcamento, log, chamadas, guardados } = montar();
+      const antes = orcamento();
+      const festa: Orcamento = {
+        ...ORCAMENTO,
+        cliente: 'Ana',
+        fone: '(21) 99999-8888',
+        comTexto: true,
+        secoes: [{ titulo: 'Cardápio', itens: [item('Jantar', '3.000')] }],
+      };
+      await envio.enviarDeNovo(
+        { orcamento: festa, segmento: 'buffet', destino, identidade: 'a1b2c3d4e5f6' },
+        { ...PERFIL, validade: 10 },
+      );
+      expect(log.filter((l) => !l.startsWith('aviso'))).toEqual(passos);
+      // Its own segment's PDF and full message, of its own switch.
+      const perfil = { ...PERFIL, segmento: 'buffet', validade: 10 };
+      const ligado = { ...festa, entrada: 'a1b2c3d4e5f6' };
+      // A validity counted from the day of this send.
+      const [, , validade] = chamadas.gerarPdf as [Orcamento, Perfil, Date];
+      expect(chamadas.gerarPdf).toEqual([ligado, perfil, diasDepois(new Date(), 10)]);
+      const texto = mensagem(festa, perfil, '', validade);
+      if (destino === 'numero')
+        expect(chamadas.sendPdf).toEqual([{ path: CAMINHO, text: texto, phone: '5521999998888' }]);
+      else expect(chamadas.copiar).toEqual([texto]);
+      expect(guardados).toEqual([
+        {
+          orcamento: ligado,
+          segmento: 'buffet',
+          destino,
+          enviado: expect.any(Date),
+          validade: diaLocal(validade),
+          identidade: 'a1b2c3d4e5f6',
+        },
+      ]);
+      expect(orcamento()).toBe(antes);
+    },
+  );
 
   it('in a browser, asks for WhatsApp and the chat on the share sheet instead of saying it is missing', async () => {
     const { enviar, avisos, log } = montar({ direto: false, resposta: false });

@@ -9,12 +9,13 @@ import {
 } from '@angular/core';
 import { diaLocal, diasDepois } from '../comum/data';
 import { Numeracao } from '../empresa/numeracao';
+import { foneWa } from '../comum/fone';
 import { AREA_TRANSFERENCIA } from '../plataforma/area-transferencia';
 import { ARQUIVOS, type Arquivos } from '../plataforma/arquivos';
 import { COMPARTILHAR } from '../plataforma/compartilhar';
 import { WHATSAPP, WHATSAPP_DIRETO } from '../plataforma/whatsapp/canal';
 import { Avisos } from '../servicos/avisos';
-import type { Destino, Envio } from '../historico/entrada';
+import type { Destino, Envio, OrcamentoEnviado } from '../historico/entrada';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { Orcamento, Perfil } from './orcamento';
 import type { ArquivoPdf } from './pdf/arquivo';
@@ -22,6 +23,7 @@ import { entradaPdf } from './pdf/entrada';
 import { aprovacao, mensagem } from './textos';
 
 export type { ArquivoPdf } from './pdf/arquivo';
+export { foneWa } from '../comum/fone';
 
 export const MSG_FONE = 'Informe o WhatsApp do cliente com DDD.';
 export const MSG_SEM_WHATSAPP = 'WhatsApp não encontrado. Escolha onde enviar.';
@@ -82,12 +84,6 @@ export const GUARDAR_ENVIO = new InjectionToken<(envio: Envio) => Promise<boolea
   },
 );
 
-/** The client's number for WhatsApp: digits only, with 55 in front of 10 or 11 digits. */
-export function foneWa(digitado: string): string {
-  const digitos = digitado.replace(/[^0-9]/g, '');
-  return digitos.length === 10 || digitos.length === 11 ? `55${digitos}` : digitos;
-}
-
 /** Writes the file into the temporary directory; its path. */
 export async function salvarTemp(
   arquivo: Pick<ArquivoPdf, 'bytes' | 'nome'>,
@@ -131,7 +127,8 @@ export class EnvioOrcamento {
    * quote number when the profile numbers its quotes and this one has none yet (the quote keeps
    * it), and the validity's last day counted from today; the client's number and the "Enviar com
    * texto" switch are read at the hand-over, as the user may still change them. The form's checks
-   * have passed. A send asked for while one runs is ignored.
+   * have passed. A send asked for while one runs is ignored. A quote linked to a sent one (its
+   * `entrada`) takes that one's place in the sent quotes.
    */
   async enviar(editor: OrcamentoAEnviar, perfil: Perfil, paraNumero: boolean): Promise<void> {
     const orcamento = editor.modelo;
@@ -178,6 +175,23 @@ export class EnvioOrcamento {
     }
   }
 
+  /**
+   * Sends a kept quote again as it was kept, the way it went before, with a new PDF of today;
+   * its entry takes the new send. The quote in the editor is left alone.
+   */
+  enviarDeNovo(guardado: OrcamentoEnviado, perfil: Perfil): Promise<void> {
+    const modelo = signal({ ...guardado.orcamento, entrada: guardado.identidade });
+    return this.enviar(
+      // A kept quote without a number takes one as the editor's would, with no editor to write it to.
+      {
+        modelo: modelo.asReadonly(),
+        numerador: () => (numero) => modelo.update((o) => ({ ...o, numero })),
+      },
+      { ...perfil, segmento: guardado.segmento },
+      guardado.destino === 'numero',
+    );
+  }
+
   /** The quote has left the app: what it keeps of it never holds the send up nor fails it. */
   private entregue(
     orcamento: Orcamento,
@@ -191,6 +205,7 @@ export class EnvioOrcamento {
       destino,
       enviado: new Date(),
       ...(validade ? { validade: diaLocal(validade) } : {}),
+      identidade: orcamento.entrada || undefined,
     });
     void this.lembrados.lembrar(
       perfil.segmento,

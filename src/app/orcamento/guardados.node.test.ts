@@ -3,7 +3,9 @@
 // word for word as they did then.
 import { readFileSync } from 'node:fs';
 import { Empresa } from '../empresa/empresa';
+import { padroes } from '../comum/registro';
 import { lerEntrada } from '../historico/entrada';
+import { CAMPOS_ORCAMENTO } from './orcamento';
 import { png } from '../../testes/imagens';
 import { gerarPdf } from './pdf/documento';
 import { entradaPdf } from './pdf/entrada';
@@ -49,11 +51,10 @@ describe.each(Object.entries(EMPRESAS))('a quote kept before quantities: %s', (n
   it('opens from its draft and from the sent quotes, the same quote, every item of quantity 1, no number, no terms, no validity', () => {
     const orcamento = rascunho();
     const guardado = JSON.parse(ler(`${nome}.rascunho.json`)).orcamento;
+    // Every field the quote has gained since takes its value of nothing typed.
     expect(orcamento).toEqual({
+      ...padroes(CAMPOS_ORCAMENTO),
       ...guardado,
-      desconto: '',
-      numero: null,
-      pagamento: '',
       secoes: guardado.secoes.map((s: { titulo: string; itens: object[] }) => ({
         ...s,
         itens: s.itens.map((i) => ({ ...i, quantidade: '' })),
@@ -63,6 +64,7 @@ describe.each(Object.entries(EMPRESAS))('a quote kept before quantities: %s', (n
     expect(entrada?.orcamento).toEqual(orcamento);
     expect(entrada?.enviado).toEqual(AGORA);
     expect(entrada?.validade).toBeUndefined();
+    expect(entrada?.situacao).toBe('enviado');
   });
 
   it('prints the same PDF, byte for byte', async () => {

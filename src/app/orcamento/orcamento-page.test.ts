@@ -30,7 +30,9 @@ import { COMPARTILHAR } from '../plataforma/compartilhar';
 import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
 import { WHATSAPP } from '../plataforma/whatsapp/canal';
 import { FIPE, FonteFipe, Opcao } from '../veiculo/fipe';
-import { ArquivoPdf, EnvioOrcamento, GERADOR_PDF, GeradorPdf } from './envio';
+import { ArquivoPdf, EnvioOrcamento, GERADOR_PDF, GUARDAR_ENVIO, GeradorPdf } from './envio';
+import type { Envio } from '../historico/entrada';
+import { Sessao } from '../sessao';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { Orcamento } from './orcamento';
 import { OrcamentoPage } from './orcamento-page';
@@ -63,6 +65,8 @@ interface Montagem {
   compartilhar: { compartilhar: ReturnType<typeof vi.fn> };
   configurar: ReturnType<typeof vi.fn>;
   armazem: ArmazemFalso;
+  /** What each send handed over to be kept among the sent quotes. */
+  guardados: Envio[];
 }
 
 function empresa(
@@ -83,9 +87,11 @@ async function montar(
   const gerarPdf = vi.fn<GeradorPdf>(async () => PDF);
   const whatsapp = { sendPdf: vi.fn(async () => true as boolean | null) };
   const compartilhar = { compartilhar: vi.fn(async () => undefined) };
+  const guardados: Envio[] = [];
   TestBed.configureTestingModule({
     deferBlockBehavior,
     providers: [
+      { provide: GUARDAR_ENVIO, useValue: async (e: Envio) => (guardados.push(e), true) },
       {
         provide: ARQUIVOS,
         useValue: { dirTemp: async () => '/tmp', gravar: async () => undefined },
@@ -113,6 +119,7 @@ async function montar(
     compartilhar,
     configurar,
     armazem,
+    guardados,
   };
 }
 
@@ -741,6 +748,45 @@ describe('OrcamentoPage', () => {
     expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}0,00`);
     expect(await (await loader.getHarness(MatSlideToggleHarness)).isChecked()).toBe(true);
     expect(Object.keys(estado.modelo().campos)).toEqual(chaves);
+  });
+
+  it('a quote opened from the sent quotes takes its entry\'s place at each send, until "Novo orçamento"', async () => {
+    const { loader, guardados } = await montar(empresa('buffet'));
+    const enviado = orcamentoDe({
+      cliente: 'Ana',
+      campos: { evento: 'Casamento' },
+      secoes: [
+        { titulo: 'Cardápio', itens: [item('Jantar', '3.000')] },
+        { titulo: 'Serviços e extras', itens: [item('')] },
+      ],
+    });
+    const enviarPorCompartilhamento = async (quantos: number) => {
+      await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
+      await vi.waitFor(() => expect(guardados).toHaveLength(quantos));
+    };
+    const editor = TestBed.inject(Sessao).editor()!;
+    editor.abrir({
+      orcamento: enviado,
+      segmento: 'buffet',
+      destino: 'numero',
+      identidade: 'a1b2c3d4e5f6',
+    });
+    expect(await (await entrada(loader, 'Nome do cliente')).getValue()).toBe('Ana');
+    await enviarPorCompartilhamento(1);
+    // A second send of it: the same entry again.
+    await enviarPorCompartilhamento(2);
+    expect(guardados.map((g) => [g.orcamento.cliente, g.identidade])).toEqual([
+      ['Ana', 'a1b2c3d4e5f6'],
+      ['Ana', 'a1b2c3d4e5f6'],
+    ]);
+
+    await (await iconeBotao(loader, 'Novo orçamento')).click();
+    await (await entrada(loader, 'Nome do cliente')).setValue('Bia');
+    const tipo = (await (await campo(loader, 'Tipo de evento')).getControl(MatSelectHarness))!;
+    await tipo.open();
+    await tipo.clickOptions({ text: 'Casamento' });
+    await enviarPorCompartilhamento(3);
+    expect(guardados[2].identidade).toBeUndefined();
   });
 
   it('turns the switch into the quote state', async () => {

@@ -31,6 +31,7 @@ import { DigitadoAntesDoApp } from '../hidratacao';
 import { Sessao } from '../sessao';
 import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { CampoOpcoes } from './campo-opcoes';
+import { ClientesLembrados } from './clientes/clientes-lembrados';
 import { CampoSegmento, autosizeJs } from './campo-segmento';
 import { EnvioOrcamento, carregarPdf } from './envio';
 import { MSG_QUANTIDADE, linhasDoDesconto } from './contas';
@@ -69,6 +70,7 @@ export const DESFAZER = 'Desfazer';
     MatTooltip,
     CampoOpcoes,
     CampoSegmento,
+    ClientesLembrados,
     ItemLinha,
     VeiculoCampo,
   ],
@@ -172,7 +174,9 @@ export class OrcamentoPage implements OnInit {
       this.sessao.registrarEditor({
         temConteudo: () =>
           temConteudo(this.estado.modelo(), this.estado.segmento, this.empresa().pagamento),
-        abrir: (orcamento) => this.abrir(orcamento),
+        abrir: (enviado) => this.abrir({ ...enviado.orcamento, entrada: enviado.identidade }),
+        // Through this editor's send, whose busy state its buttons show.
+        enviarDeNovo: (enviado) => void this.envio.enviarDeNovo(enviado, this.empresa()),
       }),
     );
   }

@@ -47,6 +47,12 @@ export const CAMPOS_ORCAMENTO = {
   numero: inteiro,
   /** "Condições de pagamento", as typed; a new quote starts with the profile's. */
   pagamento: texto,
+  /**
+   * The identity of the sent quote (see `identidadeDe`) this one was opened from, whose entry a
+   * send of it takes the place of; empty for a quote of its own. The editor's link, not part of
+   * what is sent: no entry keeps it.
+   */
+  entrada: texto,
 };
 
 export interface Orcamento extends Registro<typeof CAMPOS_ORCAMENTO> {
@@ -115,13 +121,14 @@ export function orcamentoVazio(segmento: Segmento, pagamento = ''): Orcamento {
 /**
  * True once anything is typed: a text of the quote or of an item that is not blank, or a section
  * with more than one item. Payment terms left as a new quote starts them (`pagamento`, the
- * profile's) are not typed.
+ * profile's) are not typed, nor is the link to a sent quote.
  */
 export function temConteudo(orcamento: Orcamento, segmento: Segmento, pagamento = ''): boolean {
   const preenchido = (v: unknown) => typeof v === 'string' && aparar(v) !== '';
   const proprios = {
     ...copiar(CAMPOS_ORCAMENTO, orcamento),
     pagamento: orcamento.pagamento === pagamento ? '' : orcamento.pagamento,
+    entrada: '',
   };
   return (
     Object.values(proprios).some(preenchido) ||

@@ -1,5 +1,6 @@
 // The quote's numbers, money, texts, Pix code and PDF, the company's contacts, the remembered items
-// and the copy's format and restore are plain TypeScript: bundled on their own, none of them pulls
+// and clients, the sent quotes' status, month and reminder, and the copy's format and restore are
+// plain TypeScript: bundled on their own, none of them pulls
 // in anything of Angular, directly or through another module.
 import { build } from 'esbuild';
 
@@ -21,6 +22,9 @@ const MODULOS = [
   'src/app/orcamento/textos.ts',
   'src/app/orcamento/pdf/entrada.ts',
   'src/app/orcamento/pdf/documento.ts',
+  'src/app/orcamento/clientes/clientes.ts',
+  'src/app/historico/situacao.ts',
+  'src/app/historico/cobranca.ts',
   'src/app/copia/formato.ts',
   'src/app/copia/restauracao.ts',
 ];

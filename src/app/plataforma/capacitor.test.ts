@@ -3,6 +3,7 @@ import {
   ArquivosCapacitor,
   CompartilharCapacitor,
   GaleriaCapacitor,
+  LinksCapacitor,
   ligarBotaoVoltar,
 } from './capacitor';
 
@@ -48,6 +49,18 @@ describe('CompartilharCapacitor', () => {
     await expect(
       new CompartilharCapacitor(async () => ({ share })).compartilhar('Olá', PDF),
     ).rejects.toThrow('sharing is in progress');
+  });
+});
+
+describe('LinksCapacitor', () => {
+  it('hands the address to the system, and fails when nothing took it', async () => {
+    const openUrl = vi.fn(async () => ({ completed: true }));
+    await new LinksCapacitor(async () => ({ openUrl })).abrir('https://wa.me/5511987654321');
+    expect(openUrl).toHaveBeenCalledWith({ url: 'https://wa.me/5511987654321' });
+    const recusa = new LinksCapacitor(async () => ({
+      openUrl: async () => ({ completed: false }),
+    }));
+    await expect(recusa.abrir('https://wa.me/1')).rejects.toThrow();
   });
 });
 

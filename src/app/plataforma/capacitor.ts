@@ -2,6 +2,7 @@
 // Preferences, which both hosts read at start, is loaded on its first use, so that a browser never
 // downloads it; each binding takes its loader as an argument so that a test can hand in a fake.
 import type { AppPlugin } from '@capacitor/app';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ClipboardPlugin } from '@capacitor/clipboard';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
@@ -12,6 +13,7 @@ import type { AreaTransferencia } from './area-transferencia';
 import type { Arquivos } from './arquivos';
 import type { ArquivoCompartilhado, Compartilhar } from './compartilhar';
 import type { Galeria } from './galeria';
+import type { Links } from './links';
 import { semThen } from './sem-then';
 import type { ArmazemDeTextos } from './preferencias';
 
@@ -78,6 +80,22 @@ export class CompartilharCapacitor implements Compartilhar {
       if (cancelado(erro)) return;
       throw erro;
     }
+  }
+}
+
+/**
+ * The system's handling of a link: AppLauncher's `openUrl` asks Android to view the address, and
+ * Android gives it to the app that claims it (WhatsApp for wa.me), else to the browser.
+ */
+export class LinksCapacitor implements Links {
+  constructor(
+    private readonly launcher: Carregar<Pick<AppLauncherPlugin, 'openUrl'>> = () =>
+      import('@capacitor/app-launcher').then((m) => semThen(m.AppLauncher)),
+  ) {}
+
+  async abrir(url: string): Promise<void> {
+    const { completed } = await (await this.launcher()).openUrl({ url });
+    if (!completed) throw new Error('nenhum aplicativo abre este endereço');
   }
 }
 

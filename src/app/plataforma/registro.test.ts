@@ -6,10 +6,12 @@ import {
   ArquivosCapacitor,
   CompartilharCapacitor,
   GaleriaCapacitor,
+  LinksCapacitor,
 } from './capacitor';
 import { CICLO_DE_VIDA, CicloDeVidaCapacitor, CicloDeVidaWeb } from './ciclo-de-vida';
 import { COMPARTILHAR } from './compartilhar';
 import { GALERIA } from './galeria';
+import { LINKS } from './links';
 import { PREFERENCIAS, PreferenciasDeTextos } from './preferencias';
 import { provideServicos } from './registro';
 import { SELETOR_ARQUIVO } from './seletor-arquivo';
@@ -20,6 +22,7 @@ import {
   ArquivosEmMemoria,
   CompartilharWeb,
   GaleriaWeb,
+  LinksWeb,
   SeletorDeArquivoWeb,
 } from './web';
 import { WHATSAPP, type WhatsAppChannel } from './whatsapp/canal';
@@ -52,6 +55,7 @@ describe('provideServicos in a browser', () => {
     expect(await (valor(lista, CONTADOR) as ContadorSobDemanda).carregar()).toBeInstanceOf(
       ContadorDoNavegador,
     );
+    expect(valor(lista, LINKS)).toBeInstanceOf(LinksWeb);
     const compartilhar = valor(lista, COMPARTILHAR) as CompartilharWeb;
     expect(compartilhar).toBeInstanceOf(CompartilharWeb);
     await (arquivos as ArquivosEmMemoria).gravar('/tmp/a.pdf', new Uint8Array([1]));
@@ -76,5 +80,6 @@ describe('provideServicos on Android', () => {
     expect(valor(lista, CICLO_DE_VIDA)).toBeInstanceOf(CicloDeVidaCapacitor);
     // The app's one WebView is its only window.
     expect(valor(lista, CONTADOR)).toBeInstanceOf(ContadorDaJanela);
+    expect(valor(lista, LINKS)).toBeInstanceOf(LinksCapacitor);
   });
 });

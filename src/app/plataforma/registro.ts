@@ -13,12 +13,14 @@ import {
   ArquivosCapacitor,
   CompartilharCapacitor,
   GaleriaCapacitor,
+  LinksCapacitor,
   armazemCapacitor,
   ligarBotaoVoltar,
 } from './capacitor';
 import { CICLO_DE_VIDA, CicloDeVidaCapacitor, CicloDeVidaWeb } from './ciclo-de-vida';
 import { COMPARTILHAR } from './compartilhar';
 import { GALERIA } from './galeria';
+import { LINKS } from './links';
 import {
   MUDANCAS_DE_FORA,
   PREFERENCIAS,
@@ -32,6 +34,7 @@ import {
   ArquivosEmMemoria,
   CompartilharWeb,
   GaleriaWeb,
+  LinksWeb,
   SeletorDeArquivoWeb,
 } from './web';
 import { WhatsApp } from './whatsapp';
@@ -61,6 +64,7 @@ export function provideServicos(
       { provide: COMPARTILHAR, useValue: new CompartilharCapacitor() },
       { provide: CICLO_DE_VIDA, useValue: new CicloDeVidaCapacitor() },
       { provide: CONTADOR, useValue: new ContadorDaJanela() },
+      { provide: LINKS, useValue: new LinksCapacitor() },
       // Not awaited: the first screen needs no back button, and a failure must not stop the start.
       provideAppInitializer(() => {
         const paginas = inject(Paginas);
@@ -78,6 +82,7 @@ export function provideServicos(
     { provide: AREA_TRANSFERENCIA, useValue: new AreaTransferenciaWeb() },
     { provide: COMPARTILHAR, useValue: new CompartilharWeb(memoria) },
     { provide: CICLO_DE_VIDA, useValue: new CicloDeVidaWeb() },
+    { provide: LINKS, useValue: new LinksWeb() },
     { provide: MUDANCAS_DE_FORA, useValue: mudancasNoNavegador() },
     { provide: CONTADOR, useValue: contadorDoNavegador() },
   ];

@@ -3,6 +3,7 @@ import type { AreaTransferencia } from './area-transferencia';
 import type { Arquivos } from './arquivos';
 import type { ArquivoCompartilhado, Compartilhar } from './compartilhar';
 import type { Galeria } from './galeria';
+import type { Links } from './links';
 import { reduzirImagem } from './imagem';
 import type { SeletorDeArquivo } from './seletor-arquivo';
 
@@ -27,6 +28,16 @@ export class AreaTransferenciaWeb implements AreaTransferencia {
       throw new Error('este navegador não permite copiar texto');
     }
     await this.nav.clipboard.writeText(texto);
+  }
+}
+
+/** A new tab, with no way back to the app's page from it. */
+export class LinksWeb implements Links {
+  constructor(private readonly janela: Pick<Window, 'open'> = window) {}
+
+  async abrir(url: string): Promise<void> {
+    // With "noopener" the browser answers null whether it opened the tab or not.
+    this.janela.open(url, '_blank', 'noopener,noreferrer');
   }
 }
 

@@ -1,6 +1,7 @@
 // The items a segment's sends have listed, offered again while a description is typed. Plain
 // TypeScript: the lists are merged and searched here, kept by `ItensLembrados`.
-import { aparar, semAcentos } from '../../comum/texto';
+import { dobrar, sugerir } from '../../comum/sugestoes';
+import { aparar } from '../../comum/texto';
 import type { Registro } from '../../comum/registro';
 import { CAMPOS_ITEM } from '../orcamento';
 
@@ -11,14 +12,7 @@ export const CAMPOS_LEMBRADO = { descricao: CAMPOS_ITEM.descricao, valor: CAMPOS
 export type ItemLembrado = Registro<typeof CAMPOS_LEMBRADO>;
 
 export const LEMBRADOS_POR_SEGMENTO = 300;
-export const MAXIMO_SUGESTOES = 8;
-/** Characters of the typed text (trimmed, accents left out) from which suggestions are offered. */
-export const MINIMO_PARA_SUGERIR = 2;
-
-/** Lower-cased and without accents: "Óleo" and "oleo" read alike, "ç" reads as "c". */
-function dobrar(texto: string): string {
-  return semAcentos(texto.toLowerCase());
-}
+export { MAXIMO_SUGESTOES, MINIMO_PARA_SUGERIR } from '../../comum/sugestoes';
 
 /** What two descriptions must share to be the same item: case, accents and outer spaces aside. */
 export function chaveDescricao(descricao: string): string {
@@ -65,27 +59,10 @@ function dobradas(lista: readonly ItemLembrado[]): readonly string[] {
   return d;
 }
 
-/** A term at the start of a word: at the start of the text, or after what is no letter or digit. */
-function inicioDePalavra(termo: string): RegExp {
-  return new RegExp(`(?:^|[^\\p{L}\\p{N}])${termo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, 'u');
-}
-
 /**
  * Up to `MAXIMO_SUGESTOES` items for a typed description, in the list's order (the most recently
- * sent first): those in which every space-separated term of the text starts a word, in any order,
- * with accents and case left out on both sides ("co" offers "Coquetel", not "Decoração"). Nothing
- * below `MINIMO_PARA_SUGERIR` characters.
+ * sent first), as `sugerir` finds them.
  */
 export function sugestoes(lista: readonly ItemLembrado[], texto: string): ItemLembrado[] {
-  const dobrado = dobrar(aparar(texto));
-  if ([...dobrado].length < MINIMO_PARA_SUGERIR || lista.length === 0) return [];
-  const termos = dobrado
-    .split(' ')
-    .filter((t) => t !== '')
-    .map(inicioDePalavra);
-  const nomes = dobradas(lista);
-  const achados: ItemLembrado[] = [];
-  for (let i = 0; i < nomes.length && achados.length < MAXIMO_SUGESTOES; i++)
-    if (termos.every((t) => t.test(nomes[i]))) achados.push(lista[i]);
-  return achados;
+  return sugerir(lista, dobradas(lista), texto);
 }
