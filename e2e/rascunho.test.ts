@@ -17,9 +17,13 @@ const TEXTOS: Record<string, string[]> = {
   Observações: ['Trazer a chave reserva'],
 };
 
-/** Waits until the form holds exactly those texts: as many fields of each label, each its text. */
-async function esperarTextos(page: Page): Promise<void> {
-  for (const [rotulo, valores] of Object.entries(TEXTOS)) {
+/**
+ * Waits until the form holds exactly those texts (with `obs` in "Observações"): as many fields of
+ * each label, each its text.
+ */
+async function esperarTextos(page: Page, obs?: string): Promise<void> {
+  const textos = obs === undefined ? TEXTOS : { ...TEXTOS, Observações: [obs] };
+  for (const [rotulo, valores] of Object.entries(textos)) {
     const campos = page.getByLabel(rotulo, { exact: true });
     await expect(campos, rotulo).toHaveCount(valores.length);
     for (const [i, valor] of valores.entries())
@@ -34,6 +38,12 @@ test('a quote typed, the page closed and opened again: every field as it was', a
   erros,
 }) => {
   await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo', total: true });
+  // A phone's slow network: each of the app's chunks comes a while after it is asked for. What
+  // the quote depends on must be taken over by the time the app is live, not at its first tap.
+  await page.route(/\/chunk-[\w-]+\.js$/, async (rota) => {
+    await new Promise((r) => setTimeout(r, 400));
+    await rota.continue();
+  });
   await page.goto('/');
   await page.getByRole('heading', { name: 'Orçamento • Automotivo' }).waitFor();
   await esperarEditor(page);
@@ -55,11 +65,13 @@ test('a quote typed, the page closed and opened again: every field as it was', a
   await page.getByLabel('Valor').nth(1).fill('80');
   await page.getByLabel('Descrição').nth(2).fill('Mão de obra');
   await page.getByLabel('Valor').nth(2).fill('200');
-  await page.getByLabel('Observações').fill('Trazer a chave reserva');
-  await esperarTextos(page);
-  // The last change goes straight before the page closes: what keeps it is the page's departure,
-  // not the pause after typing.
+  await page.getByLabel('Observações').fill('Trazer a chave reserv');
+  await esperarTextos(page, 'Trazer a chave reserv');
+  // The last changes go straight before the page closes: what keeps them is the page's
+  // departure, not the pause after typing.
   await page.getByRole('switch', { name: 'Enviar com texto' }).click();
+  await page.getByLabel('Observações').press('End');
+  await page.keyboard.type('a');
   await page.close({ runBeforeUnload: true });
 
   const outra = await context.newPage();

@@ -167,12 +167,15 @@ export const tituloEditor = (page: Page, segmento: string) =>
 
 /**
  * Waits for the editor the app has taken over. The page rendered at build time shows the editor
- * at once, but the toolbar's buttons only come once the app is live, and the page's hidden
- * copies of the other first screens (with fields of the same labels) go a moment later.
+ * at once, but the toolbar's buttons only come once the app is live, the page's hidden copies of
+ * the other first screens (with fields of the same labels) go a moment later, and the blocks
+ * that come in chunks of their own are taken over last: the page's capture of the taps made
+ * before (its `jsaction` attributes) is then gone.
  */
 export async function esperarEditor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Minha empresa' }).waitFor();
   await expect(page.getByLabel('Nome do cliente')).toHaveCount(1);
+  await expect(page.locator('cl-orcamento-page [jsaction]')).toHaveCount(0);
 }
 
 /** Waits until nothing on the page is still moving or fading in (endless spinners aside). */

@@ -1,4 +1,6 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
+  ApplicationRef,
   DOCUMENT,
   type EnvironmentProviders,
   Injectable,
@@ -6,6 +8,7 @@ import {
   inject,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
+  signal,
 } from '@angular/core';
 import { isPlatformBrowser } from '@angular/common';
 import {
@@ -71,6 +74,29 @@ export class DigitadoAntesDoApp {
 }
 
 /**
+ * When the blocks of the build-rendered page that come in chunks of their own are taken over.
+ * Not at their first tap: the tap would wait for the chunk, and one made just before the app is
+ * left would never reach the quote. Not before the app is stable either: the taps made before
+ * the app was live are replayed then, each taking its block over, and Angular drops the replay of
+ * a tap whose block was already being taken over by another trigger.
+ */
+@Injectable({ providedIn: 'root' })
+export class TomadaDaPagina {
+  private readonly liberada = signal(false);
+
+  /** Whether those blocks may be taken over now (`hydrate when`). */
+  readonly agora = this.liberada.asReadonly();
+
+  /**
+   * From the app's bootstrap: once it is stable, and the taps made before it (replayed from a
+   * bootstrap listener registered before this one) have begun taking their blocks over.
+   */
+  comecar(app: ApplicationRef): void {
+    void app.whenStable().then(() => setTimeout(() => this.liberada.set(true)));
+  }
+}
+
+/**
  * Whether the page is one the build rendered, not yet taken over: its head script's style is
  * there until the app is live. The Android build's page, and the development server's, are not.
  */
@@ -88,5 +114,15 @@ export function provideHidratacao(): EnvironmentProviders {
       if (isPlatformBrowser(inject(PLATFORM_ID)))
         inject(DigitadoAntesDoApp).comecar(inject(DOCUMENT));
     }),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const navegador = isPlatformBrowser(inject(PLATFORM_ID));
+        const tomada = inject(TomadaDaPagina);
+        const app = inject(ApplicationRef);
+        return () => navegador && tomada.comecar(app);
+      },
+    },
   ]);
 }

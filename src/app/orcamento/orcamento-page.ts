@@ -26,7 +26,7 @@ import { urlDoLogo } from '../empresa/url-do-logo';
 import { CICLO_DE_VIDA } from '../plataforma/ciclo-de-vida';
 import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { Avisos } from '../servicos/avisos';
-import { DigitadoAntesDoApp } from '../hidratacao';
+import { DigitadoAntesDoApp, TomadaDaPagina } from '../hidratacao';
 import { Sessao } from '../sessao';
 import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { CampoOpcoes } from './campo-opcoes';
@@ -102,6 +102,7 @@ export class OrcamentoPage implements OnInit {
   protected readonly moeda = moeda;
   protected readonly autosizeJs = autosizeJs;
   protected readonly enviando = this.envio.enviando;
+  protected readonly tomada = inject(TomadaDaPagina).agora;
 
   private estadoFeito?: EstadoOrcamento;
   /**
