@@ -182,6 +182,35 @@ test.describe('offline', () => {
     expect(erros).toEqual([]);
   });
 
+  test('any address starts at the editor, online and offline: a page of the app, one with a slash at its end, one the app does not have', async ({
+    page,
+    context,
+    erros,
+    guardarPerfil,
+  }) => {
+    await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo' });
+    const arquivos = await arquivosDoWorker();
+    const enderecos = ['/empresa/', '/enviados/', '/a/b/c', '/empresa/x', '//', '/empresa?x=1'];
+    const abrir = async (endereco: string, offline: boolean) => {
+      const caso = `${endereco}${offline ? ' offline' : ''}`;
+      const resposta = await page.goto(new URL(BASE).origin + endereco);
+      expect(resposta?.status(), caso).toBe(200);
+      await esperarEditor(page);
+      await expect(page.getByRole('banner').getByText('Oficina São Jorge'), caso).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Orçamento • Automotivo' })).toBeVisible();
+      expect(new URL(page.url()).pathname, caso).toBe('/');
+      // Its buttons work: the settings open over it.
+      await page.getByRole('button', { name: 'Minha empresa' }).click();
+      await expect(page.getByRole('dialog', { name: 'Minha empresa' }), caso).toBeVisible();
+    };
+    for (const endereco of enderecos) await abrir(endereco, false);
+    await page.goto('/');
+    await esperarWorker(page, arquivos);
+    await context.setOffline(true);
+    for (const endereco of enderecos) await abrir(endereco, true);
+    expect(erros).toEqual([]);
+  });
+
   test('offers the brand list it saw online', async ({ page, context, erros, guardarPerfil }) => {
     await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo' });
     const arquivos = await arquivosDoWorker();

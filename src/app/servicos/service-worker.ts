@@ -19,7 +19,7 @@ const ESPERA_MAXIMA_MS = 3000;
  * side the app does not use and would carry in its first download. The Android app carries its
  * files and needs no worker.
  */
-export function provideServiceWorkerDoApp(arquivo = 'sw.js'): EnvironmentProviders {
+export function provideServiceWorkerDoApp(arquivo = '/sw.js'): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideEnvironmentInitializer(() => {
       const navegador = isPlatformBrowser(inject(PLATFORM_ID));
