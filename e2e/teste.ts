@@ -2,6 +2,7 @@
 // profile (empty storage) on a phone-sized screen, the app not yet opened.
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { BASE } from './enderecos';
 
 export { expect };
 
@@ -176,6 +177,26 @@ export async function esperarEditor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Minha empresa' }).waitFor();
   await expect(page.getByLabel('Nome do cliente')).toHaveCount(1);
   await expect(page.locator('cl-orcamento-page [jsaction]')).toHaveCount(0);
+}
+
+/** The files that the worker's manifest at `base` lists for its caches. */
+export async function arquivosDoWorker(base = BASE): Promise<string[]> {
+  const resposta = await fetch(new URL('ngsw.json', base));
+  const manifesto = (await resposta.json()) as { assetGroups: { urls: string[] }[] };
+  return manifesto.assetGroups.flatMap((g) => g.urls);
+}
+
+/** Waits until the service worker controls the page and has every file of its manifest cached. */
+export async function esperarWorker(page: Page, arquivos: string[]): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+  const faltando = () =>
+    page.evaluate(async (urls) => {
+      const faltam: string[] = [];
+      for (const url of urls) if (!(await caches.match(url))) faltam.push(url);
+      return faltam;
+    }, arquivos);
+  await expect.poll(faltando, { timeout: 30_000, intervals: [200] }).toEqual([]);
 }
 
 /** Waits until nothing on the page is still moving or fading in (endless spinners aside). */
