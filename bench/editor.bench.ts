@@ -1,7 +1,8 @@
 // The quote editor in Chromium: a keystroke in a value of a long quote until the total shows it.
 // Its opening is measured in abertura.bench.ts.
 import type { Browser, Page } from 'playwright-core';
-import { escreverRascunho } from '../src/app/orcamento/rascunho/formato';
+import { CHAVE_RASCUNHO, escreverRascunho } from '../src/app/orcamento/rascunho/formato';
+import { PREFIXO_PREFERENCIAS } from '../src/app/plataforma/prefixo-preferencias';
 import { orcamentoVazio } from '../src/app/orcamento/orcamento';
 import { segmentoPorId } from '../src/app/segmentos/segmentos';
 import { abrirNavegador, base, guardarPerfil, novaPagina } from './navegador';
@@ -138,10 +139,12 @@ function rascunhoCom(itens: number): string {
 async function abrirRascunho(itens: number) {
   const { contexto, pagina } = await novaPagina(navegador);
   await guardarPerfil(contexto, { nome: 'Oficina Medida', segmento: 'automotivo', total: true });
-  await contexto.addInitScript((texto: string) => {
-    if (!localStorage.getItem('CapacitorStorage.orcamento_rascunho'))
-      localStorage.setItem('CapacitorStorage.orcamento_rascunho', texto);
-  }, rascunhoCom(itens));
+  await contexto.addInitScript(
+    ([chave, texto]) => {
+      if (!localStorage.getItem(chave)) localStorage.setItem(chave, texto);
+    },
+    [PREFIXO_PREFERENCIAS + CHAVE_RASCUNHO, rascunhoCom(itens)] as const,
+  );
   await pagina.goto(base());
   const ms = await pagina.evaluate(
     (n) =>

@@ -2,6 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { CHAVE_RASCUNHO } from '../src/app/orcamento/rascunho/formato';
+import { PREFIXO_PREFERENCIAS } from '../src/app/plataforma/prefixo-preferencias';
 // @ts-expect-error plain JavaScript tools
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../tools/ferramentas.mjs';
 
@@ -70,11 +71,14 @@ export async function guardarPerfil(
   if (perfil.total !== undefined) entradas['empresa_total'] = String(perfil.total);
   if (perfil.logoBase64 !== undefined) entradas['empresa_logo'] = perfil.logoBase64;
   if (perfil.rascunho !== undefined) entradas[CHAVE_RASCUNHO] = perfil.rascunho;
-  await contexto.addInitScript((e: Record<string, string>) => {
-    // Not in a page of no origin (about:blank), which has no storage. Only on the first load
-    // of the profile, so that a reload sees what the app saved.
-    if (origin === 'null' || localStorage.getItem('__cotalume_semeado')) return;
-    localStorage.setItem('__cotalume_semeado', '1');
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, entradas);
+  await contexto.addInitScript(
+    ([prefixo, e]) => {
+      // Not in a page of no origin (about:blank), which has no storage. Only on the first load
+      // of the profile, so that a reload sees what the app saved.
+      if (origin === 'null' || localStorage.getItem('__cotalume_semeado')) return;
+      localStorage.setItem('__cotalume_semeado', '1');
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(prefixo + k, v);
+    },
+    [PREFIXO_PREFERENCIAS, entradas] as const,
+  );
 }

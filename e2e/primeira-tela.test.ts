@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { segmentos } from '../src/app/segmentos/segmentos';
-import { expect, test, tituloEditor, type PerfilGuardado } from './teste';
+import { PREFIXO_PREFERENCIAS, expect, test, tituloEditor, type PerfilGuardado } from './teste';
 
 const ILEGIVEL = 'Não foi possível ler os dados da empresa guardados neste aparelho.';
 
@@ -140,7 +140,10 @@ test.describe('the first screen, rendered at build time', () => {
         await page.getByRole('textbox', { name: 'Nome do cliente' }).fill('Maria Souza');
         await expect
           .poll(() =>
-            page.evaluate(() => localStorage.getItem('CapacitorStorage.orcamento_rascunho')),
+            page.evaluate(
+              (chave) => localStorage.getItem(chave),
+              `${PREFIXO_PREFERENCIAS}orcamento_rascunho`,
+            ),
           )
           .toContain('Maria Souza');
       },
@@ -162,7 +165,10 @@ test.describe('the first screen, rendered at build time', () => {
         await guardar({ nome: 'Oficina', segmento: 'automotivo' });
         await page
           .context()
-          .addInitScript(() => localStorage.setItem('CapacitorStorage.empresa_total', 'talvez'));
+          .addInitScript(
+            (chave) => localStorage.setItem(chave, 'talvez'),
+            `${PREFIXO_PREFERENCIAS}empresa_total`,
+          );
       },
       antes: (page) => page.getByRole('progressbar', { name: 'Carregando' }),
       vivo: async (page) => {
@@ -240,6 +246,31 @@ test.describe('the first screen, rendered at build time', () => {
     await page.getByRole('button', { name: 'Minha empresa' }).waitFor();
     await expect(cliente).toHaveValue('Maria Souza');
     await expect(fone).toHaveValue('11 987650-4321');
+    expect(await problemas()).toEqual([]);
+  });
+
+  test('typed into the welcome form before the app is live: the name stays, and is the one saved', async ({
+    page,
+    context,
+    lerPerfil,
+  }) => {
+    const problemas = await vigiar(page, context);
+    const { pedido, soltar } = await segurarApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await pedido;
+    const nome = page.getByRole('textbox', { name: 'Nome da empresa' });
+    await nome.click();
+    await page.keyboard.type('Oficina do Zé');
+
+    soltar();
+    // Its panel of contacts is the app's: the form is taken over.
+    await page.getByRole('button', { name: 'Contato e Pix (opcional)' }).waitFor();
+    await expect(nome).toHaveValue('Oficina do Zé');
+    await expect(nome).toBeFocused();
+    await page.getByRole('button', { name: 'Fotografia e filmagem', exact: true }).click();
+    await page.getByRole('button', { name: 'Salvar e começar' }).click();
+    await expect(tituloEditor(page, 'Fotografia e filmagem')).toBeVisible();
+    expect((await lerPerfil())['empresa_nome']).toBe('Oficina do Zé');
     expect(await problemas()).toEqual([]);
   });
 

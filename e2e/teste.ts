@@ -2,9 +2,10 @@
 // profile (empty storage) on a phone-sized screen, the app not yet opened.
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { PREFIXO_PREFERENCIAS } from '../src/app/plataforma/prefixo-preferencias';
 import { BASE } from './enderecos';
 
-export { expect };
+export { expect, PREFIXO_PREFERENCIAS };
 
 export interface PerfilGuardado {
   nome: string;
@@ -45,7 +46,10 @@ export const test = base.extend<Fixturas>({
       // The trace recorder fetches blob pictures for its snapshots from outside the page's own
       // scripts (no source location), and the app's CSP refuses it: not the app's error.
       const doGravador = !m.location().url && m.text().startsWith("Connecting to 'blob:");
-      if (m.type() === 'error' && !doGravador) erros.push(m.text());
+      // The browser's own request for the icon of a page that names none (a file opened as a
+      // page before the app's), which the server rightly answers with a 404.
+      const icone = new URL(m.location().url || 'about:blank').pathname === '/favicon.ico';
+      if (m.type() === 'error' && !doGravador && !icone) erros.push(m.text());
     });
     page.on('pageerror', (e) => erros.push(String(e)));
     await use(erros);
@@ -59,12 +63,15 @@ export const test = base.extend<Fixturas>({
       if (perfil.logoBase64 !== undefined) entradas['empresa_logo'] = perfil.logoBase64;
       for (const campo of ['telefone', 'documento', 'endereco', 'pix'] as const)
         if (perfil[campo] !== undefined) entradas[`empresa_${campo}`] = perfil[campo];
-      await context.addInitScript((e: Record<string, string>) => {
-        // Only on the first load of the profile, so that a reload sees what the app saved.
-        if (localStorage.getItem('__cotalume_semeado')) return;
-        localStorage.setItem('__cotalume_semeado', '1');
-        for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-      }, entradas);
+      await context.addInitScript(
+        ([prefixo, e]) => {
+          // Only on the first load of the profile, so that a reload sees what the app saved.
+          if (localStorage.getItem('__cotalume_semeado')) return;
+          localStorage.setItem('__cotalume_semeado', '1');
+          for (const [k, v] of Object.entries(e)) localStorage.setItem(prefixo + k, v);
+        },
+        [PREFIXO_PREFERENCIAS, entradas] as const,
+      );
     });
   },
 
@@ -80,15 +87,15 @@ export const test = base.extend<Fixturas>({
 
   lerPerfil: async ({ page }, use) => {
     await use(() =>
-      page.evaluate(() => {
+      page.evaluate((prefixo) => {
         const r: Record<string, string> = {};
         for (let i = 0; i < localStorage.length; i++) {
           const k = localStorage.key(i)!;
-          if (k.startsWith('CapacitorStorage.') && k !== 'CapacitorStorage.orcamento_rascunho')
-            r[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k)!;
+          if (k.startsWith(prefixo) && k !== `${prefixo}orcamento_rascunho`)
+            r[k.slice(prefixo.length)] = localStorage.getItem(k)!;
         }
         return r;
-      }),
+      }, PREFIXO_PREFERENCIAS),
     );
   },
 

@@ -1,4 +1,6 @@
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { CHAVES } from './empresa/empresa';
+import { PREFIXO_PREFERENCIAS } from './plataforma/prefixo-preferencias';
 import { CHAVES_LIDAS, regraDaTela, telaGuardada } from './primeira-tela';
 import { segmentos } from './segmentos/segmentos';
 
@@ -9,7 +11,9 @@ const PNG = 'iVBORw0KGgo=';
 const guardado =
   (entradas: Record<string, string>) =>
   (chave: string): string | null =>
-    entradas[chave.replace(/^CapacitorStorage\./, '')] ?? null;
+    (chave.startsWith(PREFIXO_PREFERENCIAS) &&
+      entradas[chave.slice(PREFIXO_PREFERENCIAS.length)]) ||
+    null;
 
 describe('the first screen chosen before the app runs', () => {
   it.each([
@@ -45,6 +49,17 @@ describe('the first screen chosen before the app runs', () => {
       throw new DOMException('negado', 'SecurityError');
     };
     expect(telaGuardada(recusado, IDS).tela).toBe('carregando');
+  });
+
+  it("reads the entries where Capacitor's web binding stores them", async () => {
+    const preferencias = new PreferencesWeb();
+    await preferencias.set({ key: CHAVES.nome, value: 'Oficina' });
+    try {
+      expect(localStorage.getItem(PREFIXO_PREFERENCIAS + CHAVES.nome)).toBe('Oficina');
+      expect(telaGuardada((c) => localStorage.getItem(c), IDS).tela).toBe('editor-automotivo');
+    } finally {
+      await preferencias.remove({ key: CHAVES.nome });
+    }
   });
 
   it('reads the entries the profile is stored under', () => {

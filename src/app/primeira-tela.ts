@@ -1,11 +1,9 @@
 // What the page's head script decides before the first paint, shared with the app that takes the
 // page over. Plain TypeScript: the head script is bundled from it without Angular.
+import { PREFIXO_PREFERENCIAS } from './plataforma/prefixo-preferencias';
 
 /** The id of the style element that shows one of the build-rendered first screens. */
 export const ESTILO_DA_TELA = 'cl-tela';
-
-/** Capacitor's web binding keeps each preference in localStorage under this prefix. */
-const PREFIXO = 'CapacitorStorage.';
 
 /** The profile's entries the choice reads; the same keys as the profile's own fields. */
 export const CHAVES_LIDAS = {
@@ -36,7 +34,7 @@ export function telaGuardada(
   segmentos: readonly string[],
 ): TelaGuardada {
   try {
-    const valor = (chave: string) => ler(PREFIXO + chave);
+    const valor = (chave: string) => ler(PREFIXO_PREFERENCIAS + chave);
     if (valor(CHAVES_LIDAS.nome) === null) return { tela: 'boas-vindas', total: true };
     const total = valor(CHAVES_LIDAS.total);
     const logo = valor(CHAVES_LIDAS.logo);

@@ -28,7 +28,6 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
-import { DigitadoAntesDoApp } from '../hidratacao';
 import { autosizeJs } from '../orcamento/campo-segmento';
 import { ItensLembrados } from '../orcamento/lembrados/itens-lembrados';
 import { provideErrosDoEnvio } from '../orcamento/erros-material';
@@ -127,7 +126,6 @@ export class ConfigPage implements OnInit {
   protected readonly erros = inject(ErrosDoEnvio);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
-  private readonly digitado = inject(DigitadoAntesDoApp);
   private readonly campoNome = viewChild.required<ElementRef<HTMLInputElement>>('nome');
   private readonly botaoEsquecer = viewChild('esquecer', { read: ElementRef });
   private readonly botaoCancelar = viewChild('cancelar', { read: ElementRef });
@@ -169,8 +167,6 @@ export class ConfigPage implements OnInit {
       afterNextRender(() => this.campoNome().nativeElement.focus(), {
         injector: this.injector,
       });
-    const digitado = this.digitado;
-    afterNextRender(() => digitado.devolver(), { injector: this.injector });
   }
 
   protected escolherSegmento(id: string): void {

@@ -26,7 +26,7 @@ import { urlDoLogo } from '../empresa/url-do-logo';
 import { CICLO_DE_VIDA } from '../plataforma/ciclo-de-vida';
 import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { Avisos } from '../servicos/avisos';
-import { DigitadoAntesDoApp, TomadaDaPagina } from '../hidratacao';
+import { TomadaDaPagina } from '../hidratacao';
 import { Sessao } from '../sessao';
 import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { CampoOpcoes } from './campo-opcoes';
@@ -123,8 +123,6 @@ export class OrcamentoPage implements OnInit {
   constructor() {
     // Once the editor is on screen, so that the first send does not wait for it.
     afterNextRender(() => void carregarPdf().catch(() => undefined));
-    const digitado = inject(DigitadoAntesDoApp);
-    afterNextRender(() => digitado.devolver());
   }
 
   ngOnInit(): void {

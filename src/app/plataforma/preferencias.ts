@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { PREFIXO_PREFERENCIAS } from './prefixo-preferencias';
 
 /** Texts and flags by key, kept across runs (SharedPreferences on Android, localStorage on the web). */
 export interface Preferencias {
@@ -74,7 +75,7 @@ export const MUDANCAS_DE_FORA = new InjectionToken<MudancasDeFora>('MudancasDeFo
 export function mudancasNoNavegador(janela: Window = window): MudancasDeFora {
   return (chave, mudou) => {
     const ouvir = (e: StorageEvent) => {
-      if (e.storageArea === janela.localStorage && e.key === `CapacitorStorage.${chave}`)
+      if (e.storageArea === janela.localStorage && e.key === PREFIXO_PREFERENCIAS + chave)
         mudou(e.newValue);
     };
     janela.addEventListener('storage', ouvir);
