@@ -101,7 +101,8 @@ function rodar(args, silencioso, falha) {
 // Lazy chunks the first screen waits for, fetched with the page instead of one after another:
 // the CLI preloads only what main imports statically. An entry that matches no chunk (a file
 // renamed or moved) stops the build instead of silently preloading less.
-export const PRIMEIRA_TELA = ['@capacitor/preferences/dist/esm/web.js'];
+// None today: the browser's preferences are read without Capacitor's plugin.
+export const PRIMEIRA_TELA = [];
 
 /** The chunks of those entries and what they import statically, main aside (the page loads it). */
 export function precarregar(outputs, entradas = PRIMEIRA_TELA) {

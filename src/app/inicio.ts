@@ -105,6 +105,7 @@ export class Inicio {
 
   protected carregar(): void {
     this.falhou.set(false);
+    if (this.carregarJa()) return;
     const guardado = this.rascunhos.lerTexto();
     // Until the profile is read the app is not stable: the screen rendered at build time waits
     // to be taken over instead of being removed.
@@ -126,6 +127,25 @@ export class Inicio {
           }),
       ),
     );
+  }
+
+  /**
+   * Where the store reads at once (the browser), the profile and the draft before the first
+   * render: the screen the page shows is taken over as it is, with no spinner pass. False when
+   * the store cannot, or fails: the slow way then says why.
+   */
+  private carregarJa(): boolean {
+    const lerTexto = this.prefs.lerTextoJa;
+    if (!lerTexto) return false;
+    try {
+      const empresa = Empresa.carregarJa(lerTexto);
+      const rascunho = empresa ? this.rascunhos.lerJa(empresa.segmento) : null;
+      this.sessao.comecar(empresa, rascunho ?? null);
+    } catch {
+      return false;
+    }
+    this.carregado.set(true);
+    return true;
   }
 
   protected configurarDeNovo(): void {

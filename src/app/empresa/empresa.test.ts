@@ -12,7 +12,13 @@ const CONTATOS = {
   pix: 'ana@exemplo.com.br',
 };
 
-describe('Empresa.carregar', () => {
+/** The two ways a profile is loaded: through the store's promises, and at once. */
+const LEITURAS: [string, (armazem: ArmazemFalso) => Promise<Empresa | null>][] = [
+  ['Empresa.carregar', (a) => Empresa.carregar(new PreferenciasDeTextos(a))],
+  ['Empresa.carregarJa', async (a) => Empresa.carregarJa((c) => a.dados.get(c) ?? null)],
+];
+
+describe.each(LEITURAS)('%s', (_, carregar) => {
   it.each<[string, Record<string, string>, object | null]>([
     ['an empty store', {}, null],
     ['entries without a name', { empresa_segmento: 'buffet', empresa_total: 'false' }, null],
@@ -71,7 +77,7 @@ describe('Empresa.carregar', () => {
       },
     ],
   ])('reads %s', async (_, guardado, esperado) => {
-    const empresa = await Empresa.carregar(new PreferenciasDeTextos(new ArmazemFalso(guardado)));
+    const empresa = await carregar(new ArmazemFalso(guardado));
     expect(empresa === null ? null : { ...empresa }).toEqual(esperado);
   });
 
@@ -82,7 +88,7 @@ describe('Empresa.carregar', () => {
     ['a logo with a line break', { empresa_nome: 'A', empresa_logo: 'iVBO\nRw0K' }, /Base64/],
   ])('fails on %s, leaving the store as it was', async (_, guardado, erro) => {
     const armazem = new ArmazemFalso(guardado);
-    await expect(Empresa.carregar(new PreferenciasDeTextos(armazem))).rejects.toThrow(erro);
+    await expect(carregar(armazem)).rejects.toThrow(erro);
     expect(Object.fromEntries(armazem.dados)).toEqual(guardado);
     expect(armazem.mudancas).toEqual([]);
   });

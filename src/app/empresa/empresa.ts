@@ -1,5 +1,5 @@
 import type { Perfil } from '../orcamento/orcamento';
-import type { Preferencias } from '../plataforma/preferencias';
+import { type Preferencias, TipoInvalido } from '../plataforma/preferencias';
 import { codificarBase64, decodificarBase64 } from '../comum/base64';
 import { segmentos } from '../segmentos/segmentos';
 
@@ -20,34 +20,36 @@ export interface CamposEmpresa {
 /** Some or all of a profile's values, as far as they could be read. */
 export type DadosEmpresa = Partial<CamposEmpresa>;
 
-/** How one kind of value is kept in the preferences store; null reads as "not stored". */
+/** How one kind of value is kept in the preferences store, as a text. */
 interface Formato<T> {
-  ler(prefs: Preferencias, chave: string): Promise<T | null>;
+  /** The value of a stored text; fails on a text of the wrong type. */
+  deTexto(texto: string, chave: string): T;
   gravar(prefs: Preferencias, chave: string, valor: T): Promise<void>;
 }
 
 const texto: Formato<string> = {
-  ler: (p, c) => p.lerTexto(c),
+  deTexto: (t) => t,
   gravar: (p, c, v) => p.gravarTexto(c, v),
 };
 
+/** The texts "true" and "false"; any other text under a flag's key is of the wrong type. */
 const flag: Formato<boolean> = {
-  ler: (p, c) => p.lerFlag(c),
+  deTexto: (t, c) => {
+    if (t === 'true' || t === 'false') return t === 'true';
+    throw new TipoInvalido(c);
+  },
   gravar: (p, c, v) => p.gravarFlag(c, v),
 };
 
 /** A text that is often not set: an empty one is no entry, so it leaves the store as it was. */
 const textoOpcional: Formato<string> = {
-  ler: (p, c) => p.lerTexto(c),
+  deTexto: (t) => t,
   gravar: (p, c, v) => (v === '' ? p.remover(c) : p.gravarTexto(c, v)),
 };
 
 /** Base64 text; no image is no entry. */
 const imagem: Formato<Uint8Array | null> = {
-  ler: async (p, c) => {
-    const t = await p.lerTexto(c);
-    return t === null ? null : decodificarBase64(t);
-  },
+  deTexto: (t) => decodificarBase64(t),
   gravar: (p, c, v) => (v === null ? p.remover(c) : p.gravarTexto(c, codificarBase64(v))),
 };
 
@@ -80,12 +82,23 @@ export const CHAVES = Object.fromEntries(NOMES.map((n) => [n, CAMPOS_EMPRESA[n].
   readonly [K in keyof CamposEmpresa]: string;
 };
 
+/** A stored text by key: null when missing. */
+type Leitura<R> = (chave: string) => R;
+
 function ler<K extends keyof CamposEmpresa>(
-  prefs: Preferencias,
+  texto: string | null,
   nome: K,
-): Promise<CamposEmpresa[K] | null> {
+): CamposEmpresa[K] | null {
   const campo = CAMPOS_EMPRESA[nome];
-  return campo.formato.ler(prefs, campo.chave);
+  return texto === null ? null : campo.formato.deTexto(texto, campo.chave);
+}
+
+/** The profile's values from its stored texts, as `Empresa.carregar` reads them. */
+function montar(textos: Record<keyof CamposEmpresa, string | null>): Empresa | null {
+  if (textos.nome === null) return null;
+  const dados: Record<string, unknown> = {};
+  for (const n of NOMES) dados[n] = ler(textos[n], n);
+  return new Empresa(dados);
 }
 
 /** The company profile. Immutable: a changed profile is a new record. */
@@ -107,24 +120,27 @@ export class Empresa implements CamposEmpresa, Perfil {
 
   /** The stored profile, or null when none is stored. Fails on a value of the wrong type. */
   static async carregar(prefs: Preferencias): Promise<Empresa | null> {
-    const nome = await ler(prefs, 'nome');
-    if (nome === null) return null;
-    const dados: Record<string, unknown> = { nome };
-    for (const n of NOMES) if (n !== 'nome') dados[n] = await ler(prefs, n);
-    return new Empresa(dados);
+    const textos: Partial<Record<keyof CamposEmpresa, string | null>> = {};
+    for (const n of NOMES) {
+      textos[n] = await prefs.lerTexto(CAMPOS_EMPRESA[n].chave);
+      if (n === 'nome' && textos[n] === null) return null;
+    }
+    return montar(textos as Record<keyof CamposEmpresa, string | null>);
   }
 
-  /**
-   * Every stored value that can be read on its own, for a profile that failed to load as a whole:
-   * an entry that is missing or of the wrong type is left out. Never fails.
-   */
+  /** As `carregar`, at once, from a store that reads synchronously. */
+  static carregarJa(lerTexto: Leitura<string | null>): Empresa | null {
+    const textos = Object.fromEntries(NOMES.map((n) => [n, lerTexto(CAMPOS_EMPRESA[n].chave)]));
+    return montar(textos as Record<keyof CamposEmpresa, string | null>);
+  }
+
   static async lerLegivel(prefs: Preferencias): Promise<DadosEmpresa> {
     const valores = await Promise.all(
       NOMES.map((n) =>
-        ler(prefs, n).then(
-          (v) => v ?? undefined,
-          () => undefined,
-        ),
+        prefs
+          .lerTexto(CAMPOS_EMPRESA[n].chave)
+          .then((t) => ler(t, n) ?? undefined)
+          .catch(() => undefined),
       ),
     );
     const dados: Record<string, unknown> = Object.fromEntries(NOMES.map((n, i) => [n, valores[i]]));

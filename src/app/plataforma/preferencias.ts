@@ -10,6 +10,11 @@ export interface Preferencias {
   gravarTexto(chave: string, valor: string): Promise<void>;
   gravarFlag(chave: string, valor: boolean): Promise<void>;
   remover(chave: string): Promise<void>;
+  /**
+   * The text under the key at once, where the host's store reads synchronously (the browser's
+   * localStorage); absent elsewhere. Fails where `lerTexto` would.
+   */
+  readonly lerTextoJa?: (chave: string) => string | null;
 }
 
 export class TipoInvalido extends Error {
@@ -30,7 +35,10 @@ export interface ArmazemDeTextos {
 }
 
 export class PreferenciasDeTextos implements Preferencias {
-  constructor(private readonly armazem: ArmazemDeTextos) {}
+  constructor(
+    private readonly armazem: ArmazemDeTextos,
+    readonly lerTextoJa?: (chave: string) => string | null,
+  ) {}
 
   lerTexto(chave: string): Promise<string | null> {
     return this.armazem.get(chave);
@@ -58,6 +66,24 @@ export class PreferenciasDeTextos implements Preferencias {
 }
 
 export const PREFERENCIAS = new InjectionToken<Preferencias>('Preferencias');
+
+/**
+ * The browser's store: localStorage, under the entries Capacitor's web binding keeps (so what an
+ * earlier build stored is read as it was), read at once, without the plugin's code.
+ */
+export function preferenciasDoNavegador(
+  local: () => Storage = () => localStorage,
+): PreferenciasDeTextos {
+  const ler = (chave: string) => local().getItem(PREFIXO_PREFERENCIAS + chave);
+  return new PreferenciasDeTextos(
+    {
+      get: async (chave) => ler(chave),
+      set: async (chave, valor) => local().setItem(PREFIXO_PREFERENCIAS + chave, valor),
+      remove: async (chave) => local().removeItem(PREFIXO_PREFERENCIAS + chave),
+    },
+    ler,
+  );
+}
 
 /**
  * Calls `mudou` each time another window of the app changes the text under `chave`, with the new

@@ -24,6 +24,7 @@ import {
   PREFERENCIAS,
   PreferenciasDeTextos,
   mudancasNoNavegador,
+  preferenciasDoNavegador,
 } from './preferencias';
 import { AreaTransferenciaWeb, ArquivosEmMemoria, CompartilharWeb, GaleriaWeb } from './web';
 import { WhatsApp } from './whatsapp';
@@ -39,13 +40,11 @@ export function provideServicos(
   nativo = Capacitor.isNativePlatform(),
   log: Log = console.error,
 ): (Provider | EnvironmentProviders)[] {
-  const comuns: Provider[] = [
-    { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazemCapacitor) },
-    { provide: WHATSAPP, useValue: canalDoPlugin(WhatsApp) },
-  ];
+  const comuns: Provider[] = [{ provide: WHATSAPP, useValue: canalDoPlugin(WhatsApp) }];
   if (nativo) {
     return [
       ...comuns,
+      { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazemCapacitor) },
       { provide: GALERIA, useValue: new GaleriaCapacitor() },
       { provide: ARQUIVOS, useValue: new ArquivosCapacitor() },
       { provide: AREA_TRANSFERENCIA, useValue: new AreaTransferenciaCapacitor() },
@@ -63,6 +62,7 @@ export function provideServicos(
   const memoria = new ArquivosEmMemoria();
   return [
     ...comuns,
+    { provide: PREFERENCIAS, useValue: preferenciasDoNavegador() },
     { provide: GALERIA, useValue: new GaleriaWeb() },
     { provide: ARQUIVOS, useValue: memoria },
     { provide: AREA_TRANSFERENCIA, useValue: new AreaTransferenciaWeb() },
