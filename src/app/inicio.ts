@@ -22,7 +22,7 @@ import { OrcamentoPage } from './orcamento/orcamento-page';
 import { Rascunhos } from './orcamento/rascunho/armazem';
 import { Pagina, Paginas } from './paginas';
 import { PREFERENCIAS } from './plataforma/preferencias';
-import { segmentoPorId } from './segmentos/segmentos';
+import { segmentoPorId, segmentos } from './segmentos/segmentos';
 import { Sessao } from './sessao';
 import { ESTILO_DA_TELA, regraDaTela } from './primeira-tela';
 
@@ -52,6 +52,7 @@ export class Inicio {
   private readonly pagina = viewChild.required<ElementRef<HTMLElement>>('pagina');
   private readonly erro = viewChild<ElementRef<HTMLElement>>('erro');
 
+  protected readonly segmentos = segmentos;
   /** The build's render: every first screen at once, none of them with a profile. */
   protected readonly previa = isPlatformServer(inject(PLATFORM_ID));
 
