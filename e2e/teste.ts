@@ -174,11 +174,11 @@ export const tituloEditor = (page: Page, segmento: string) =>
   page.getByRole('heading', { name: `Orçamento • ${segmento}` });
 
 /**
- * Waits for the editor the app has taken over. The page rendered at build time shows the editor
- * at once, but the toolbar's buttons only come once the app is live, the page's hidden copies of
- * the other first screens (with fields of the same labels) go a moment later, and the blocks
- * that come in chunks of their own are taken over last: the page's capture of the taps made
- * before (its `jsaction` attributes) is then gone.
+ * Waits for the editor the app has taken over. The page rendered at build time shows the whole
+ * editor at once, the bar's buttons included; the page's hidden copies of the other first
+ * screens (with fields of the same labels) go once the app is live, and the blocks that come in
+ * chunks of their own are taken over a moment later: the page's capture of the taps made before
+ * (its `jsaction` attributes) is then gone.
  */
 export async function esperarEditor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Minha empresa' }).waitFor();

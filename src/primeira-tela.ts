@@ -4,10 +4,14 @@
 import { ESTILO_DA_TELA, regraDaTela, telaGuardada } from './app/primeira-tela';
 
 const { segmentos = '', modulos = '' } = (document.currentScript as HTMLScriptElement).dataset;
-const { tela, total } = telaGuardada((chave) => localStorage.getItem(chave), segmentos.split(' '));
+const { tela, ...resto } = telaGuardada(
+  (chave) => localStorage.getItem(chave),
+  segmentos.split(' '),
+);
 const estilo = document.createElement('style');
 estilo.id = ESTILO_DA_TELA;
-estilo.textContent = regraDaTela(tela, total);
+estilo.dataset['tela'] = tela;
+estilo.textContent = regraDaTela(tela, resto);
 document.head.append(estilo);
 
 // The first of the modules is the app's entry; the others are what it imports, fetched beside it.

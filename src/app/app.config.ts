@@ -5,6 +5,7 @@ import {
 } from '@angular/core';
 import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
 import { provideRouter } from '@angular/router';
+import { provideTomadaDaPagina } from './hidratacao';
 import { rotas } from './rotas';
 import { provideLocalePtBr } from './servicos/locale';
 import { provideServiceWorkerDoApp } from './servicos/service-worker';
@@ -17,6 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideLocalePtBr(),
     provideRouter(rotas),
     { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'outline' } },
+    provideTomadaDaPagina(),
     provideServiceWorkerDoApp(),
   ],
 };

@@ -92,26 +92,60 @@ export class DigitadoAntesDoApp {
 }
 
 /**
- * When the blocks of the build-rendered page that come in chunks of their own are taken over.
- * Not at their first tap: the tap would wait for the chunk, and one made just before the app is
- * left would never reach the quote. Not before the app is stable either: the taps made before
- * the app was live are replayed then, each taking its block over, and Angular drops the replay of
- * a tap whose block was already being taken over by another trigger.
+ * When the blocks of the build-rendered page that come in chunks of their own are taken over, and
+ * when the first screen is the app's, whole. Not at a block's first tap: the tap would wait for the
+ * chunk, and one made just before the app is left would never reach the quote. Not before the app
+ * is stable either: the taps made before the app was live are replayed then, each taking its block
+ * over, and Angular drops the replay of a tap whose block another trigger is already taking over.
  */
 @Injectable({ providedIn: 'root' })
 export class TomadaDaPagina {
   private readonly liberada = signal(false);
+  private terminar!: () => void;
 
   /** Whether those blocks may be taken over now (`hydrate when`). */
   readonly agora = this.liberada.asReadonly();
+  /**
+   * Settles once the first screen is the app's whole: those blocks taken over, and the app stable
+   * again. Where the page was not rendered ahead, once the app is first stable.
+   */
+  readonly completa = new Promise<void>((r) => (this.terminar = r));
 
   /**
-   * From the app's bootstrap: once it is stable, and the taps made before it (replayed from a
-   * bootstrap listener registered before this one) have begun taking their blocks over.
+   * From the app's bootstrap: once it is stable, and the taps made before it (replayed then) have
+   * begun taking their blocks over.
    */
   comecar(app: ApplicationRef): void {
-    void app.whenStable().then(() => setTimeout(() => this.liberada.set(true)));
+    void app.whenStable().then(() =>
+      setTimeout(() => {
+        this.liberada.set(true);
+        // The blocks taken over hold the app's stability until they are.
+        void app.whenStable().then(() => this.terminar());
+      }),
+    );
   }
+}
+
+/** Calls `fazer` once the browser has a moment with nothing else to do (1 s at most). */
+export function quandoOcioso(fazer: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fazer, { timeout: 1000 });
+  else setTimeout(fazer);
+}
+
+/** In the browser, the start's moments of `TomadaDaPagina`. */
+export function provideTomadaDaPagina(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const navegador = isPlatformBrowser(inject(PLATFORM_ID));
+        const tomada = inject(TomadaDaPagina);
+        const app = inject(ApplicationRef);
+        return () => navegador && tomada.comecar(app);
+      },
+    },
+  ]);
 }
 
 /**
@@ -129,16 +163,6 @@ export function provideHidratacao(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideClientHydration(withEventReplay(), withIncrementalHydration()),
     provideDigitadoAntesDoApp(),
-    {
-      provide: APP_BOOTSTRAP_LISTENER,
-      multi: true,
-      useFactory: () => {
-        const navegador = isPlatformBrowser(inject(PLATFORM_ID));
-        const tomada = inject(TomadaDaPagina);
-        const app = inject(ApplicationRef);
-        return () => navegador && tomada.comecar(app);
-      },
-    },
   ]);
 }
 

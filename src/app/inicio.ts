@@ -1,6 +1,5 @@
 import { NgTemplateOutlet, isPlatformServer } from '@angular/common';
 import {
-  ApplicationRef,
   Component,
   DOCUMENT,
   ElementRef,
@@ -25,6 +24,7 @@ import { PREFERENCIAS } from './plataforma/preferencias';
 import { segmentoPorId, segmentos } from './segmentos/segmentos';
 import { Sessao } from './sessao';
 import { ESTILO_DA_TELA, regraDaTela } from './primeira-tela';
+import { TomadaDaPagina } from './hidratacao';
 
 /**
  * The home screen: loads the profile, then shows the welcome form or the quote editor, with the
@@ -85,13 +85,17 @@ export class Inicio {
     effect(() => {
       const tela = this.tela();
       const estilo = documento.getElementById(ESTILO_DA_TELA);
-      if (estilo && tela !== 'carregando')
-        estilo.textContent = regraDaTela(tela, this.empresa()?.mostrarTotal ?? true);
+      if (!estilo || tela === 'carregando' || estilo.dataset['tela'] === tela) return;
+      estilo.textContent = regraDaTela(tela, { total: this.empresa()?.mostrarTotal ?? true });
+      estilo.dataset['tela'] = tela;
     });
-    // By then the screens not taken over are gone, and the rule has nothing left to hide.
-    void inject(ApplicationRef)
-      .whenStable()
-      .then(() => documento.getElementById(ESTILO_DA_TELA)?.remove());
+    // By then the screens not taken over are gone, and the app has written the bar's name and
+    // logo: the rule has nothing left to do once the logo's own picture is ready to show.
+    void inject(TomadaDaPagina).completa.then(async () => {
+      const logos = documento.querySelectorAll<HTMLImageElement>('cl-orcamento-page img.logo[src]');
+      await Promise.all([...logos].map((l) => l.decode().catch(() => undefined)));
+      documento.getElementById(ESTILO_DA_TELA)?.remove();
+    });
   }
 
   /** The profile for the editor of `segmento`: a blank one in the build's render. */

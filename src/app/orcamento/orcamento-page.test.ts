@@ -173,7 +173,9 @@ describe('OrcamentoPage', () => {
     expect(el.querySelector('mat-toolbar .nome')?.textContent).toBe(
       'Buffet Alegria Festas e Eventos Ltda',
     );
-    expect(el.querySelector('mat-toolbar img')).toBeNull();
+    // The logo's element is there for the page rendered at build time, hidden with no picture.
+    const logo = el.querySelector('mat-toolbar img')!;
+    expect([logo.hasAttribute('src'), logo.classList.contains('sem-logo')]).toEqual([false, true]);
     expect(el.querySelector('h1')?.textContent).toBe('Orçamento • Buffet e eventos');
   });
 
@@ -189,7 +191,8 @@ describe('OrcamentoPage', () => {
     fixture.componentRef.setInput('empresa', empresa('buffet', true, 'Ana'));
     await fixture.whenStable();
     expect(revogar).toHaveBeenCalledWith('blob:logo-1');
-    expect((fixture.nativeElement as HTMLElement).querySelector('mat-toolbar img')).toBeNull();
+    expect(img.hasAttribute('src')).toBe(false);
+    expect(img.classList.contains('sem-logo')).toBe(true);
   });
 
   it('opens the settings through "Minha empresa"', async () => {
@@ -377,6 +380,9 @@ describe('OrcamentoPage', () => {
           DeferBlockBehavior.Manual,
         );
         await (await entrada(loader, 'WhatsApp do cliente (com DDD)')).setValue('11 98765-4321');
+        // The editor's own blocks come; the fields' blocks inside them have not yet.
+        for (const bloco of await fixture.getDeferBlocks())
+          await bloco.render(DeferBlockState.Complete);
         for (const rotulo of rotulos)
           expect(
             await loader.getAllHarnesses(MatFormFieldHarness.with({ floatingLabelText: rotulo })),
@@ -386,7 +392,8 @@ describe('OrcamentoPage', () => {
         expect(whatsapp.sendPdf).not.toHaveBeenCalled();
 
         for (const bloco of await fixture.getDeferBlocks())
-          await bloco.render(DeferBlockState.Complete);
+          for (const dentro of await bloco.getDeferBlocks())
+            await dentro.render(DeferBlockState.Complete);
         for (const rotulo of rotulos)
           expect(await (await campo(loader, rotulo)).getTextErrors()).toEqual(['Obrigatório']);
       },

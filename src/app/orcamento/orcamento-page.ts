@@ -5,7 +5,6 @@ import {
   DestroyRef,
   Injector,
   OnInit,
-  afterNextRender,
   computed,
   inject,
   input,
@@ -26,7 +25,7 @@ import { urlDoLogo } from '../empresa/url-do-logo';
 import { CICLO_DE_VIDA } from '../plataforma/ciclo-de-vida';
 import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { Avisos } from '../servicos/avisos';
-import { TomadaDaPagina } from '../hidratacao';
+import { TomadaDaPagina, quandoOcioso } from '../hidratacao';
 import { Sessao } from '../sessao';
 import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { CampoOpcoes } from './campo-opcoes';
@@ -102,7 +101,8 @@ export class OrcamentoPage implements OnInit {
   protected readonly moeda = moeda;
   protected readonly autosizeJs = autosizeJs;
   protected readonly enviando = this.envio.enviando;
-  protected readonly tomada = inject(TomadaDaPagina).agora;
+  private readonly tomadaDaPagina = inject(TomadaDaPagina);
+  protected readonly tomada = this.tomadaDaPagina.agora;
 
   private estadoFeito?: EstadoOrcamento;
   /**
@@ -121,8 +121,12 @@ export class OrcamentoPage implements OnInit {
   protected readonly logoUrl = urlDoLogo(() => this.empresa().logo);
 
   constructor() {
-    // Once the editor is on screen, so that the first send does not wait for it.
-    afterNextRender(() => void carregarPdf().catch(() => undefined));
+    // Once the start is over and nothing else waits, so that the first send does not wait for
+    // it and the start does not either.
+    const destroy = this.destroy;
+    void this.tomadaDaPagina.completa.then(() =>
+      quandoOcioso(() => !destroy.destroyed && void carregarPdf().catch(() => undefined)),
+    );
   }
 
   ngOnInit(): void {
