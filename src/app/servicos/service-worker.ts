@@ -1,5 +1,4 @@
 import {
-  ApplicationRef,
   DOCUMENT,
   type EnvironmentProviders,
   PLATFORM_ID,
@@ -10,10 +9,14 @@ import {
 } from '@angular/core';
 import { isPlatformBrowser } from '@angular/common';
 import { Capacitor } from '@capacitor/core';
+import { TomadaDaPagina } from '../hidratacao';
 import { Avisos } from './avisos';
 
-/** As Angular's `registerWhenStable:3000`: once the start has settled, or after 3 s at most. */
-const ESPERA_MAXIMA_MS = 3000;
+/**
+ * Once the first screen is the app's whole (its precache would hold back the chunks the start
+ * still asks for), or after this long at most, should the app never settle.
+ */
+const ESPERA_MAXIMA_MS = 10_000;
 
 export const MSG_NOVA_VERSAO = 'Nova versão disponível.';
 export const ATUALIZAR = 'Atualizar';
@@ -30,7 +33,7 @@ export function provideServiceWorkerDoApp(arquivo = '/sw.js'): EnvironmentProvid
       const navegador = isPlatformBrowser(inject(PLATFORM_ID));
       if (!navegador || isDevMode() || Capacitor.isNativePlatform()) return;
       if (!('serviceWorker' in navigator)) return;
-      const app = inject(ApplicationRef);
+      const tomada = inject(TomadaDaPagina);
       const avisos = inject(Avisos);
       const documento = inject(DOCUMENT);
       const espera = new Promise((pronto) => setTimeout(pronto, ESPERA_MAXIMA_MS));
@@ -40,7 +43,7 @@ export function provideServiceWorkerDoApp(arquivo = '/sw.js'): EnvironmentProvid
         () => avisos.mostrar(MSG_NOVA_VERSAO, ATUALIZAR),
         () => location.reload(),
       );
-      void Promise.race([app.whenStable(), espera]).then(() => {
+      void Promise.race([tomada.completa, espera]).then(() => {
         sw.register(arquivo).catch((erro: unknown) =>
           console.error('Não foi possível registrar o service worker', erro),
         );
