@@ -4,7 +4,7 @@
 // but not yet used). The clicks are dispatched inside the page: a real pointer would have to wait
 // for the snack-bar, which covers the buttons at the foot of a long quote.
 import type { Browser, Page } from 'playwright-core';
-import { abrirNavegador, base, guardarPerfil, novaPagina } from './navegador';
+import { abrirNavegador, base, esperarEditor, guardarPerfil, novaPagina } from './navegador';
 import { mediana, registrar } from './medidas';
 
 const POR_SECAO = 15;
@@ -52,7 +52,7 @@ async function editor30(): Promise<{ pagina: Page; erros: string[]; fechar: () =
   });
   await pagina.goto(base());
   const escolher = pagina.getByRole('button', { name: 'Escolher conversa no WhatsApp' });
-  await escolher.waitFor();
+  await esperarEditor(pagina);
 
   await pagina.getByLabel('Nome do cliente').fill('João da Silva');
   const veiculo = pagina.locator('cl-veiculo-campo');

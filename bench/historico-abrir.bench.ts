@@ -8,7 +8,14 @@ import type { Browser } from 'playwright-core';
 import { LIMITE_ENTRADAS } from '../src/app/historico/banco';
 import { semearHistorico } from './historico';
 import { mediana, registrar } from './medidas';
-import { abrirNavegador, base, guardarPerfil, novaPagina, type Pagina } from './navegador';
+import {
+  abrirNavegador,
+  base,
+  esperarEditor,
+  guardarPerfil,
+  novaPagina,
+  type Pagina,
+} from './navegador';
 
 const VEZES = 15;
 const AQUECER = 2;
@@ -85,7 +92,7 @@ async function perfil(entradas: number): Promise<Pagina> {
     string,
   ]);
   await p.pagina.goto(base());
-  await p.pagina.getByRole('button', { name: 'Enviar para o número' }).waitFor();
+  await esperarEditor(p.pagina);
   await semearHistorico(p.pagina, entradas, ITENS);
   await p.pagina.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await p.pagina.goto(base());
@@ -121,7 +128,7 @@ async function tocar({ pagina, erros }: Pagina, entradas: number): Promise<Tempo
 /** The app started afresh, its editor settled, and the list opened. */
 async function abrir(p: Pagina, entradas: number): Promise<Tempos> {
   await p.pagina.goto(base());
-  await p.pagina.getByRole('button', { name: 'Enviar para o número' }).waitFor();
+  await esperarEditor(p.pagina);
   return tocar(p, entradas);
 }
 

@@ -82,3 +82,16 @@ export async function guardarPerfil(
     [PREFIXO_PREFERENCIAS, entradas] as const,
   );
 }
+
+/**
+ * Waits until the app has taken the editor over: the page rendered at build time shows it whole
+ * at once, and its hidden copies of the other first screens go, then the blocks that come in
+ * chunks of their own are taken over (the page's capture of early taps, `jsaction`, is gone).
+ */
+export async function esperarEditor(pagina: Page): Promise<void> {
+  await pagina.waitForFunction(
+    () =>
+      document.querySelectorAll('cl-orcamento-page').length === 1 &&
+      !document.querySelector('cl-orcamento-page [jsaction]'),
+  );
+}

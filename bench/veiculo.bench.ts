@@ -1,7 +1,7 @@
 // The picker's filter on a long list, alone and in the browser: one keystroke must not cost a frame.
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { abrirNavegador, base, guardarPerfil, novaPagina } from './navegador';
+import { abrirNavegador, base, esperarEditor, guardarPerfil, novaPagina } from './navegador';
 import type { Opcao } from '../src/app/veiculo/fipe';
 import { filtrar } from '../src/app/veiculo/busca/filtrar';
 // @ts-expect-error plain JavaScript tools
@@ -70,6 +70,7 @@ describe('vehicle picker', () => {
         }),
       );
       await pagina.goto(base());
+      await esperarEditor(pagina);
       const marca = pagina.locator('cl-veiculo-campo').getByRole('combobox', { name: 'Marca' });
       await marca.click();
       await pagina.locator('.mat-mdc-autocomplete-panel mat-option').first().waitFor();
