@@ -1,4 +1,5 @@
 import { NgTemplateOutlet, isPlatformServer } from '@angular/common';
+import { MatButton } from '@angular/material/button';
 import {
   Component,
   DOCUMENT,
@@ -13,7 +14,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
 import { ConfigPage } from './empresa/config-page';
 import { DadosEmpresa, Empresa } from './empresa/empresa';
