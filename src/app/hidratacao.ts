@@ -101,10 +101,13 @@ export class DigitadoAntesDoApp {
 @Injectable({ providedIn: 'root' })
 export class TomadaDaPagina {
   private readonly liberada = signal(false);
+  private viver!: () => void;
   private terminar!: () => void;
 
   /** Whether those blocks may be taken over now (`hydrate when`). */
   readonly agora = this.liberada.asReadonly();
+  /** Settles once the app is live (stable, the taps made before replayed), as they are released. */
+  readonly viva = new Promise<void>((r) => (this.viver = r));
   /**
    * Settles once the first screen is the app's whole: those blocks taken over, and the app stable
    * again. Where the page was not rendered ahead, once the app is first stable.
@@ -119,6 +122,7 @@ export class TomadaDaPagina {
     void app.whenStable().then(() =>
       setTimeout(() => {
         this.liberada.set(true);
+        this.viver();
         // The blocks taken over hold the app's stability until they are.
         void app.whenStable().then(() => this.terminar());
       }),

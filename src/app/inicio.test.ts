@@ -3,7 +3,6 @@ import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { BrowserPlatformLocation, PlatformLocation } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { RouterTestingHarness } from '@angular/router/testing';
 import { Router } from '@angular/router';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
@@ -11,6 +10,7 @@ import { MatInputHarness } from '@angular/material/input/testing';
 import { MatToolbarHarness } from '@angular/material/toolbar/testing';
 import { ArmazemFalso } from '../testes/armazem-falso';
 import { Empresa } from './empresa/empresa';
+import { App } from './app';
 import { Inicio } from './inicio';
 import { segmentoPorId, segmentos } from './segmentos/segmentos';
 import { type Orcamento, orcamentoVazio } from './orcamento/orcamento';
@@ -76,8 +76,10 @@ async function montar(
     add: { imports: [EditorFalso] },
   });
   await TestBed.compileComponents();
-  const { fixture } = await RouterTestingHarness.create('/');
-  // As the app's start does: the router follows the history's own moves from now on.
+  const fixture = TestBed.createComponent(App);
+  fixture.autoDetectChanges();
+  // As the app's start does once its first screen is up: the router reads the address, and
+  // follows the history's own moves from then on.
   TestBed.inject(Router).initialNavigation();
   if (esperar) await fixture.whenStable();
   else await assentar();
@@ -362,11 +364,12 @@ describe('Inicio', () => {
       remove: { imports: [OrcamentoPage] },
       add: { imports: [EditorFalso] },
     });
-    const roteador = await RouterTestingHarness.create('/empresa');
-    expect(TestBed.inject(Router).url).toBe('/');
-    await vi.waitFor(() =>
-      expect(roteador.routeNativeElement?.textContent).toContain('Editor 1: Buffet da Ana'),
-    );
+    history.replaceState(null, '', '/empresa');
+    const fixture = TestBed.createComponent(App);
+    fixture.autoDetectChanges();
+    TestBed.inject(Router).initialNavigation();
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/'));
+    await vi.waitFor(() => expect(texto(fixture)).toContain('Editor 1: Buffet da Ana'));
   });
 
   describe.each([
