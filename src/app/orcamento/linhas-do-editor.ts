@@ -7,9 +7,12 @@ import { Injectable } from '@angular/core';
 @Injectable()
 export class LinhasDoEditor {
   private readonly linhas = new Set<{ fecharSugestoes(): void }>();
+  /** Called as each row is made: the editor draws a long quote's rows a batch at a time. */
+  aoEntrar: () => void = () => undefined;
 
   entrar(linha: { fecharSugestoes(): void }): () => void {
     this.linhas.add(linha);
+    this.aoEntrar();
     return () => this.linhas.delete(linha);
   }
 

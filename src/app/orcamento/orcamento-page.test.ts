@@ -29,8 +29,8 @@ import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
 import { WHATSAPP } from '../plataforma/whatsapp/canal';
 import { FIPE, FonteFipe, Opcao } from '../veiculo/fipe';
 import { ArquivoPdf, EnvioOrcamento, GERADOR_PDF, GeradorPdf } from './envio';
-import type { Orcamento } from './orcamento';
-import { OrcamentoPage } from './orcamento-page';
+import { type Orcamento, orcamentoVazio } from './orcamento';
+import { OrcamentoPage, PRIMEIRAS_LINHAS } from './orcamento-page';
 import { limitesData } from './seletor-data';
 import { mensagem } from './textos';
 import { segmentoPorId } from '../segmentos/segmentos';
@@ -683,6 +683,34 @@ describe('OrcamentoPage', () => {
       return texto === undefined ? undefined : JSON.parse(texto).orcamento;
     };
     const CINCO_S = { timeout: 5_000 };
+
+    it("draws a long draft's first rows at once and the others a batch at a time, then every row added", async () => {
+      const vazio = orcamentoVazio(segmentoPorId('buffet'));
+      const longo = {
+        ...vazio,
+        secoes: vazio.secoes.map((s, i) => ({
+          ...s,
+          itens: Array.from({ length: i === 0 ? 130 : 2 }, (_, j) => ({
+            descricao: `Item ${j + 1}`,
+            valor: '1,00',
+          })),
+        })),
+      };
+      const { fixture } = await montar(empresa('buffet'), longo);
+      const linhas = (secao: number) =>
+        (fixture.nativeElement as HTMLElement)
+          .querySelectorAll('section')
+          [secao].querySelectorAll('cl-item-linha').length;
+      expect([linhas(0), linhas(1)]).toEqual([PRIMEIRAS_LINHAS, 2]);
+      await vi.waitFor(() => expect(linhas(0)).toBe(130), CINCO_S);
+      expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}132,00`);
+
+      (fixture.nativeElement as HTMLElement)
+        .querySelectorAll<HTMLButtonElement>('section button.adicionar')[0]
+        .click();
+      await fixture.whenStable();
+      expect(linhas(0)).toBe(131);
+    });
 
     it('shows the draft it is given exactly as it was left', async () => {
       const { loader, fixture } = await montar(empresa('automotivo'), {

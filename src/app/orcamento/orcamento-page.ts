@@ -9,6 +9,7 @@ import {
   inject,
   input,
   output,
+  signal,
   untracked,
 } from '@angular/core';
 import { FieldTree, FormField } from '@angular/forms/signals';
@@ -38,6 +39,7 @@ import { ErrosDoEnvio } from './obrigatorio';
 import {
   ItemOrcamento,
   Orcamento,
+  SecaoOrcamento,
   chaveMarca,
   chaveModelo,
   chaveTipo,
@@ -45,6 +47,13 @@ import {
 } from './orcamento';
 import { Rascunhos } from './rascunho/armazem';
 import { RascunhoAutomatico } from './rascunho/gravacao';
+
+/**
+ * The rows of each section drawn as the editor shows, more than a first screen holds; a long
+ * quote's others come a batch at a time after that, each batch in a task of its own.
+ */
+export const PRIMEIRAS_LINHAS = 12;
+const LOTE_DE_LINHAS = 150;
 
 export const MSG_APAGADO = 'Orçamento apagado.';
 export const MSG_ABERTO = 'Orçamento aberto.';
@@ -118,6 +127,9 @@ export class OrcamentoPage implements OnInit {
   }
 
   protected readonly segmento = computed(() => this.estado.segmento);
+  /** How many rows of each section are drawn; all of them once a long quote's have come. */
+  private readonly linhasDesenhadas = signal(PRIMEIRAS_LINHAS);
+  private maisLinhas: ReturnType<typeof setTimeout> | undefined;
   protected readonly logoUrl = urlDoLogo(() => this.empresa().logo);
 
   constructor() {
@@ -129,7 +141,29 @@ export class OrcamentoPage implements OnInit {
     );
   }
 
+  /** The rows of a section to draw: its first ones while a long quote's rows are coming. */
+  protected linhasDe(secao: FieldTree<SecaoOrcamento>): Iterable<FieldTree<ItemOrcamento>> {
+    const n = this.linhasDesenhadas();
+    const itens = secao.itens;
+    // By index: the rows not yet drawn make no field of their own meanwhile.
+    return itens.length <= n ? itens : Array.from({ length: n }, (_, i) => itens[i]);
+  }
+
+  /** A row was made: the next batch of a long quote's rows, in a task of its own. */
+  private desenharMaisLinhas(): void {
+    if (this.maisLinhas !== undefined || this.linhasDesenhadas() === Infinity) return;
+    this.maisLinhas = setTimeout(() => {
+      this.maisLinhas = undefined;
+      const maior = Math.max(...this.estado.modelo().secoes.map((s) => s.itens.length));
+      const n = this.linhasDesenhadas() + LOTE_DE_LINHAS;
+      // From then on every row is drawn: one added, or a whole quote opened, shows at once.
+      this.linhasDesenhadas.set(n >= maior ? Infinity : n);
+    });
+  }
+
   ngOnInit(): void {
+    this.linhas.aoEntrar = () => this.desenharMaisLinhas();
+    this.destroy.onDestroy(() => clearTimeout(this.maisLinhas));
     this.rascunho = new RascunhoAutomatico(
       this.estado.modelo,
       () => this.empresa().segmento,
