@@ -8,6 +8,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { orcamentoVazio } from '../src/app/orcamento/orcamento';
 import { escreverRascunho } from '../src/app/orcamento/rascunho/formato';
 import { segmentoPorId } from '../src/app/segmentos/segmentos';
+import { item } from '../src/testes/orcamentos';
 import { abrirNavegador, base, guardarPerfil, novaPagina } from './navegador';
 import { mediana, registrar } from './medidas';
 import { servirReferencia } from './referencia';
@@ -206,7 +207,7 @@ function rascunho(): string {
     cliente: CLIENTE,
     fone: '11987654321',
     secoes: vazio.secoes.map((s, i) =>
-      i === 0 ? { ...s, itens: [{ descricao: 'Pastilha de freio', valor: '180,00' }] } : s,
+      i === 0 ? { ...s, itens: [item('Pastilha de freio', '180,00')] } : s,
     ),
   });
   if (texto === null) throw new Error('rascunho longo demais');

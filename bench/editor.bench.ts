@@ -1,15 +1,19 @@
-// The quote editor in Chromium: a keystroke in a value of a long quote until the total shows it.
-// Its opening is measured in abertura.bench.ts.
+// The quote editor in Chromium: a keystroke in a value, and in a quantity, of a long quote until
+// the total shows it. Its opening is measured in abertura.bench.ts.
 import type { Browser, Page } from 'playwright-core';
 import { CHAVE_RASCUNHO, escreverRascunho } from '../src/app/orcamento/rascunho/formato';
 import { PREFIXO_PREFERENCIAS } from '../src/app/plataforma/prefixo-preferencias';
 import { orcamentoVazio } from '../src/app/orcamento/orcamento';
 import { segmentoPorId } from '../src/app/segmentos/segmentos';
+import { item } from '../src/testes/orcamentos';
 import { abrirNavegador, base, esperarEditor, guardarPerfil, novaPagina } from './navegador';
 import { mediana, registrar } from './medidas';
 
 const ITENS = [200, 1000, 4000];
 const TECLAS = 30;
+/** The items' "Valor" and "Qtd" inputs. */
+const VALORES = 'cl-orcamento-page .valor input';
+const QUANTIDADES = 'cl-orcamento-page .quantidade input';
 
 let navegador: Browser;
 
@@ -31,10 +35,10 @@ async function editorCom(itens: number): Promise<{ pagina: Page; fechar: () => P
     ) as HTMLButtonElement;
     for (let i = 0; i < faltam; i++) adicionar.click();
   }, itens - 2);
-  await pagina.waitForFunction(
-    (n) => document.querySelectorAll('cl-orcamento-page input[inputmode="decimal"]').length === n,
+  await pagina.waitForFunction(([seletor, n]) => document.querySelectorAll(seletor).length === n, [
+    VALORES,
     itens,
-  );
+  ] as const);
   // Material turns on each new field's animations a moment after making it, one task per field;
   // until every one has, frames restyle fields, which is the quote being built, not a keystroke.
   await pagina.waitForFunction(
@@ -46,21 +50,33 @@ async function editorCom(itens: number): Promise<{ pagina: Page; fechar: () => P
 }
 
 /**
- * Times, inside the page, `vezes` keystrokes in the middle "Valor" field: from the input event
- * until the total line holds the new text and the page's layout is up to date.
+ * Times, inside the page, `vezes` keystrokes in the middle item's "Valor" field, or in its "Qtd"
+ * field (its value set first): from the input event until the total line holds the new text and
+ * the page's layout is up to date.
  */
-function teclas(pagina: Page, vezes: number, aquecer: number): Promise<number[]> {
+function teclas(
+  pagina: Page,
+  vezes: number,
+  aquecer: number,
+  seletor = VALORES,
+): Promise<number[]> {
   return pagina.evaluate(
-    async ([vezes, aquecer]) => {
-      const valores = document.querySelectorAll<HTMLInputElement>(
-        'cl-orcamento-page input[inputmode="decimal"]',
-      );
-      const campo = valores[valores.length >> 1];
+    async ([vezes, aquecer, seletor, valores]) => {
+      const campos = document.querySelectorAll<HTMLInputElement>(seletor);
+      const meio = campos.length >> 1;
+      const campo = campos[meio];
       const total = document.querySelector('cl-orcamento-page .total')!;
+      if (seletor !== valores) {
+        const valor = document.querySelectorAll<HTMLInputElement>(valores)[meio];
+        valor.value = '10';
+        valor.dispatchEvent(new Event('input', { bubbles: true }));
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      }
       const tempos: number[] = [];
       for (let i = 0; i < aquecer + vezes; i++) {
         const antes = total.textContent;
-        campo.value = String(i + 1);
+        // From 2 on: a quantity of 1 would leave the total as it was.
+        campo.value = String(i + 2);
         const mudou = new Promise<number>((pronto) => {
           const observador = new MutationObserver(() => {
             if (total.textContent === antes) return;
@@ -78,12 +94,12 @@ function teclas(pagina: Page, vezes: number, aquecer: number): Promise<number[]>
       }
       return tempos;
     },
-    [vezes, aquecer] as const,
+    [vezes, aquecer, seletor, VALORES] as const,
   );
 }
 
 describe('quote editor', () => {
-  it(`follows a keystroke in a value with ${ITENS.join(', ')} items in the quote`, async () => {
+  it(`follows a keystroke in a value with ${ITENS.join(', ')} items in the quote, and in a quantity with 1,000`, async () => {
     const curto = await editorCom(2);
     let referencia: number;
     try {
@@ -107,6 +123,17 @@ describe('quote editor', () => {
           better: 'lower',
           baseline: referencia,
         });
+        if (itens === 1000) {
+          const qtd = await teclas(longo.pagina, TECLAS, 5, QUANTIDADES);
+          expect(await longo.pagina.locator('.total').textContent()).toMatch(/^Total: R\$\u00A0\d/);
+          registrar('editor.tecla_qtd_1000_itens', {
+            value: mediana(qtd),
+            unit: 'ms',
+            target: 16,
+            better: 'lower',
+            baseline: referencia,
+          });
+        }
       } finally {
         await longo.fechar();
       }
@@ -124,10 +151,9 @@ function rascunhoCom(itens: number): string {
   const vazio = orcamentoVazio(segmentoPorId('automotivo'));
   const secoes = vazio.secoes.map((s, i) => ({
     titulo: s.titulo,
-    itens: Array.from({ length: Math.ceil((itens - i) / 2) }, (_, j) => ({
-      descricao: `Item ${2 * j + i + 1}`,
-      valor: `${j + 1},50`,
-    })),
+    itens: Array.from({ length: Math.ceil((itens - i) / 2) }, (_, j) =>
+      item(`Item ${2 * j + i + 1}`, `${j + 1},50`),
+    ),
   }));
   return escreverRascunho('automotivo', { ...vazio, cliente: 'Maria', secoes })!;
 }
@@ -149,15 +175,11 @@ async function abrirRascunho(itens: number) {
   );
   await pagina.goto(base());
   const { primeiraTela, ms } = await pagina.evaluate(
-    (n) =>
+    ([seletor, n]) =>
       new Promise<{ primeiraTela: number; ms: number }>((pronto) => {
         let primeiraTela = NaN;
         const ver = () => {
-          const valores = [
-            ...document.querySelectorAll<HTMLInputElement>(
-              'cl-orcamento-page input[inputmode="decimal"]',
-            ),
-          ];
+          const valores = [...document.querySelectorAll<HTMLInputElement>(seletor)];
           if (Number.isNaN(primeiraTela) && valores[0]?.value === '1,50') {
             const naTela = valores.filter((v) => v.getBoundingClientRect().top < innerHeight);
             // The last row in the window is the draft's own, and one comes after it.
@@ -171,7 +193,7 @@ async function abrirRascunho(itens: number) {
         };
         ver();
       }),
-    itens,
+    [VALORES, itens] as const,
   );
   return { pagina, ms, primeiraTela, fechar: () => contexto.close() };
 }

@@ -51,8 +51,8 @@ async function editor30(): Promise<{ pagina: Page; erros: string[]; fechar: () =
     });
   });
   await pagina.goto(base());
-  const escolher = pagina.getByRole('button', { name: 'Escolher conversa no WhatsApp' });
   await esperarEditor(pagina);
+  const escolher = pagina.getByRole('button', { name: 'Escolher conversa no WhatsApp' });
 
   await pagina.getByLabel('Nome do cliente').fill('João da Silva');
   const veiculo = pagina.locator('cl-veiculo-campo');

@@ -1,5 +1,6 @@
 // Time to make the quote PDF, bytes in hand: warm (library loaded, after warm-up runs) for 30 and
-// 1,000 items, beside the same 1,000-item document made with jsPDF + jspdf-autotable in this run;
+// 1,000 items, with and without quantities, beside the same 1,000-item document made with jsPDF +
+// jspdf-autotable in this run;
 // and cold, in a fresh Node process that loads the PDF code and renders once, as the editor's first
 // send does when the module was not loaded ahead.
 import { execFileSync } from 'node:child_process';
@@ -13,16 +14,20 @@ import { autoTable } from 'jspdf-autotable';
 import { moeda } from '../src/app/comum/moeda';
 import { gerarPdf } from '../src/app/orcamento/pdf/documento';
 import type { EntradaPdf } from '../src/app/orcamento/pdf/entrada';
+import { itemPdf } from '../src/testes/orcamentos';
 import { medir, mediana, registrar } from './medidas';
 
 const AGORA = new Date(2025, 2, 5, 14, 7);
 
-function orcamento(itens: number): EntradaPdf {
+/** A quote of `itens` items in two sections; with `quantidades`, each of 1 to 12 (some halves). */
+function orcamento(itens: number, quantidades = false): EntradaPdf {
   const metade = Math.ceil(itens / 2);
-  const item = (i: number) => ({
-    descricao: `Item ${i + 1}: peça ou serviço com uma descrição de tamanho comum`,
-    valor: 10 + (i % 97) * 3.5,
-  });
+  const item = (i: number) =>
+    itemPdf(
+      `Item ${i + 1}: peça ou serviço com uma descrição de tamanho comum`,
+      10 + (i % 97) * 3.5,
+      quantidades ? 1 + (i % 12) + (i % 5 === 0 ? 0.5 : 0) : 1,
+    );
   const secoes = [
     { titulo: 'Peças', itens: Array.from({ length: metade }, (_, i) => item(i)) },
     {
@@ -40,7 +45,7 @@ function orcamento(itens: number): EntradaPdf {
       ['Quilometragem', '98500'],
     ],
     secoes,
-    total: secoes.flatMap((s) => s.itens).reduce((t, i) => t + i.valor, 0),
+    total: secoes.flatMap((s) => s.itens).reduce((t, i) => t + i.montante, 0),
   };
 }
 
@@ -157,6 +162,8 @@ describe('PDF do orçamento', () => {
     const e1000 = orcamento(1000);
     const quente30 = await medir(() => gerarPdf(e30, AGORA), 100, 20);
     const quente1000 = await medir(() => gerarPdf(e1000, AGORA), 30, 5);
+    const e1000qtd = orcamento(1000, true);
+    const quente1000qtd = await medir(() => gerarPdf(e1000qtd, AGORA), 30, 5);
     const jspdf1000 = await medir(() => comJsPdf(e1000), 10, 2);
 
     const modulo = await moduloEmpacotado();
@@ -166,7 +173,14 @@ describe('PDF do orçamento', () => {
 
     const nosso = (await gerarPdf(e1000, AGORA)).bytes;
     const paginas = (await PDFDocument.load(nosso)).getPageCount();
+    const comQtd = (await gerarPdf(e1000qtd, AGORA)).bytes;
+    const paginasQtd = (await PDFDocument.load(comQtd)).getPageCount();
     const referencia = comJsPdf(e1000);
+    // Its description column is narrower (4 of 8 parts, not 4 of 5.5): rows wrap, pages add up.
+    console.log(
+      `1.000 itens com quantidades: ${quente1000qtd.toFixed(1)} ms, ${paginasQtd} páginas, ${(comQtd.length / 1024).toFixed(0)} KiB; ` +
+        `por página ${(quente1000qtd / paginasQtd / (quente1000 / paginas)).toFixed(2)}× o de sem quantidades`,
+    );
     console.log(
       `PDF de 30 itens: ${quente30.toFixed(2)} ms quente, ${frio30.toFixed(0)} ms a frio (${importar.toFixed(0)} ms só para carregar o módulo); ` +
         `1.000 itens: ${quente1000.toFixed(1)} ms, ${paginas} páginas, ${(nosso.length / 1024).toFixed(0)} KiB; ` +
@@ -185,6 +199,14 @@ describe('PDF do orçamento', () => {
       unit: '×',
       target: 5,
       better: 'higher',
+    });
+    // Four columns instead of two: within 1.2 × the same quote without quantities, this run.
+    registrar('pdf.itens_1000_qtd_ms', {
+      value: quente1000qtd,
+      unit: 'ms',
+      target: 1.2 * quente1000,
+      better: 'lower',
+      baseline: quente1000,
     });
     registrar('pdf_30_frio_ms', { value: frio30, unit: 'ms', target: 300, better: 'lower' });
   });

@@ -426,6 +426,109 @@ test.describe('settings screen, contacts', () => {
   }
 });
 
+test.describe('settings screen, Pix city and quote options', () => {
+  test('welcome form: the city after a key, the options in their closed panel, their checks, then the entries stored', async ({
+    page,
+    erros,
+    lerPerfil,
+    violacoes,
+  }) => {
+    await page.goto('/');
+    const opcoes = page.getByRole('button', { name: 'Número, validade e pagamento (opcional)' });
+    await expect(opcoes).toHaveAttribute('aria-expanded', 'false');
+    await page.getByLabel('Nome da empresa').fill('Oficina do Zé');
+    await page.getByRole('button', { name: 'Automotivo', exact: true }).click();
+    await page.getByRole('button', { name: 'Contato e Pix (opcional)' }).click();
+    await expect(page.getByLabel('Cidade')).toHaveCount(0);
+    // A key pasted from a web page, with a zero-width space at each end.
+    await page.getByLabel('Chave Pix').fill('\u200Bze@oficina.com.br\u200B');
+    await expect(page.getByText('Vai no código Pix, com o nome da empresa.')).toBeVisible();
+    await page.getByLabel('Cidade').fill('São José dos Campos');
+    await page.getByLabel('CNPJ ou CPF').fill('12.abc.345/01de-35');
+    await page.getByLabel('Telefone / WhatsApp').fill('+55 (11) 98765-4321');
+
+    await opcoes.click();
+    await page.getByRole('switch', { name: 'Numerar os orçamentos' }).click();
+    await expect(page.getByLabel('Próximo número')).toHaveValue('1');
+    await page.getByLabel('Próximo número').fill('0');
+    await page.getByLabel('Validade (dias)').fill('400');
+    await page.getByLabel('Condições de pagamento').fill('50% na aprovação,\n50% na entrega');
+    await expect(page.getByText('32/300')).toBeVisible();
+    await page.getByRole('button', { name: 'Salvar e começar' }).click();
+    await expect(page.locator('mat-error')).toHaveText([
+      'Informe um número de 1 a 999999.',
+      'Informe de 1 a 365 dias.',
+    ]);
+    await expect(page.getByLabel('Próximo número')).toBeFocused();
+    await semAnimacoes(page);
+    expect(await violacoes()).toEqual([]);
+    expect(await lerPerfil()).toEqual({});
+
+    await page.getByLabel('Próximo número').fill('42');
+    await page.getByLabel('Validade (dias)').fill('10');
+    await expect(page.locator('mat-error')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Salvar e começar' }).click();
+    await tituloEditor(page, 'Automotivo').waitFor();
+    expect(await lerPerfil()).toEqual({
+      empresa_nome: 'Oficina do Zé',
+      empresa_segmento: 'automotivo',
+      empresa_total: 'true',
+      empresa_telefone: '11987654321',
+      empresa_documento: '12ABC34501DE35',
+      empresa_pix: 'ze@oficina.com.br',
+      empresa_cidade: 'São José dos Campos',
+      empresa_numeracao: 'true',
+      empresa_proximo_numero: '42',
+      empresa_validade: '10',
+      empresa_pagamento: '50% na aprovação,\n50% na entrega',
+    });
+    expect(erros).toEqual([]);
+  });
+
+  for (const [largura, altura] of [
+    [360, 800],
+    [412, 915],
+  ]) {
+    test(`edit form at ${largura} × ${altura}: the options open under their heading, from the profile, all within the width`, async ({
+      page,
+      erros,
+      abrirEditor,
+      violacoes,
+    }) => {
+      await page.setViewportSize({ width: largura, height: altura });
+      await abrirEditor({
+        nome: 'Oficina Mecânica São Jorge',
+        segmento: 'automotivo',
+        documento: '12ABC34501DE35',
+        pix: 'contato@oficinasaojorge.com.br',
+        cidade: 'São José dos Campos',
+        numeracao: true,
+        proximoNumero: 42,
+        validade: 10,
+        pagamento: '50% na aprovação,\n50% na entrega',
+      });
+      await page.getByRole('button', { name: 'Minha empresa' }).click();
+      await page.getByRole('heading', { name: 'Minha empresa' }).waitFor();
+      await semAnimacoes(page);
+      await expect(
+        page.getByRole('heading', { name: 'Número, validade e pagamento (opcional)' }),
+      ).toBeVisible();
+      await expect(page.getByLabel('CNPJ ou CPF')).toHaveValue('12.ABC.345/01DE-35');
+      await expect(page.getByLabel('Cidade')).toHaveValue('São José dos Campos');
+      await expect(page.getByRole('switch', { name: 'Numerar os orçamentos' })).toBeChecked();
+      await expect(page.getByLabel('Próximo número')).toHaveValue('42');
+      await expect(page.getByLabel('Validade (dias)')).toHaveValue('10');
+      await expect(page.getByLabel('Condições de pagamento')).toHaveValue(
+        '50% na aprovação,\n50% na entrega',
+      );
+      await page.getByLabel('Condições de pagamento').scrollIntoViewIfNeeded();
+      expect(await transbordos(page)).toEqual({ largos: [], fora: [] });
+      expect(await violacoes()).toEqual([]);
+      expect(erros).toEqual([]);
+    });
+  }
+});
+
 test.describe('settings screen over the editor', () => {
   test('warns that another segment clears the quote only while the quote has something typed', async ({
     page,

@@ -1,17 +1,25 @@
-// A quote a client takes seriously: the company's contacts and Pix on it, an item remembered from
-// the last send, a cleared quote brought back; and the editor on a 360-pixel phone.
+// A quote a client takes seriously: the company's contacts and Pix on it, its Pix code to scan or
+// paste, an item remembered from the last send, a cleared quote brought back; and the editor on a
+// 360-pixel phone.
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
+import { qrsDaPagina } from './ferramentas-pdf';
 import { expect, test } from './teste';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-async function enviar(page: Page, nome: string): Promise<string> {
+/** Sends through the share sheet, which the browser turns into a download: the PDF's path. */
+async function baixar(page: Page, nome: string): Promise<string> {
   const baixado = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Escolher conversa no WhatsApp' }).click();
   const caminho = test.info().outputPath(`${nome}.pdf`);
   await (await baixado).saveAs(caminho);
-  return execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', caminho, '-'], {
+  return caminho;
+}
+
+/** The text of the PDF sent. */
+async function enviar(page: Page, nome: string): Promise<string> {
+  return execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', await baixar(page, nome), '-'], {
     encoding: 'utf8',
   });
 }
@@ -62,6 +70,38 @@ test('contacts and Pix on the quote, a remembered item offered, "Desfazer" after
   await oferta.click();
   await expect(descricao(page).first()).toHaveValue('Troca de óleo');
   await expect(valor(page).first()).toHaveValue('50');
+  expect(erros).toEqual([]);
+});
+
+test('a quote with a Pix code: the QR on the PDF scans to the code the message carries, with the total', async ({
+  page,
+  erros,
+  abrirEditor,
+}) => {
+  await abrirEditor({
+    nome: 'Oficina São Jorge',
+    segmento: 'automotivo',
+    pix: '12.ABC.345/01DE-35',
+    cidade: 'São José dos Campos',
+  });
+  await page.getByLabel('Nome do cliente').fill('Maria');
+  await page.getByLabel('Marca').fill('FIAT');
+  await page.getByLabel('Modelo').fill('Uno');
+  await descricao(page).first().fill('Troca de óleo');
+  await valor(page).first().fill('243');
+  await page.getByRole('switch', { name: 'Enviar com texto' }).click();
+  await expect(page.getByRole('switch', { name: 'Enviar com texto' })).toBeChecked();
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  const caminho = await baixar(page, 'com-pix');
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).not.toBe('');
+  const linhas = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+  const i = linhas.indexOf('Pix: 12.ABC.345/01DE-35');
+  expect(linhas[i + 1]).toBe('Pix copia e cola:');
+  const codigo = linhas[i + 2];
+  expect(linhas[i + 3]).toBe('');
+  expect(codigo).toMatch(/^000201.*5406243\.00.*6015Sao Jose dos Ca.*6304[0-9A-F]{4}$/);
+  expect(codigo).toContain('0114' + '12ABC34501DE35');
+  expect(qrsDaPagina(caminho, 200)).toEqual([codigo]);
   expect(erros).toEqual([]);
 });
 

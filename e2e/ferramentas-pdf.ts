@@ -1,7 +1,8 @@
-// What tools nobody here wrote (qpdf and poppler's) say of a PDF the app made. Plain Node
+// What tools nobody here wrote (qpdf, poppler's and zbar's) say of a PDF the app made. Plain Node
 // assertions, so that the browser tests and the Node-side tests can both use them.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 
 export function ferramenta(comando: string, ...args: string[]): string {
   return execFileSync(comando, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
@@ -45,4 +46,30 @@ export function emOrdem(texto: string, partes: string[]): void {
     assert.ok(i >= 0, `"${parte}" depois da posição ${desde}`);
     desde = i + parte.length;
   }
+}
+
+/** The texts of the QR codes zbarimg reads on the first page, drawn at `dpi`. */
+export function qrsDaPagina(caminho: string, dpi: number): string[] {
+  const imagem = caminho.replace(/\.pdf$/, `-qr-${dpi}`);
+  ferramenta(
+    'pdftoppm',
+    '-r',
+    String(dpi),
+    '-png',
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-singlefile',
+    caminho,
+    imagem,
+  );
+  // zbarimg's own complaints (it looks for a desktop session's bus) stay out of the tests' output.
+  const lidos = execFileSync(
+    'zbarimg',
+    ['--quiet', '--raw', '-Sdisable', '-Sqrcode.enable', `${imagem}.png`],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  rmSync(`${imagem}.png`);
+  return lidos.split('\n').filter((l) => l !== '');
 }

@@ -400,6 +400,73 @@ test.describe('sent quotes', () => {
     expect(erros).toEqual([]);
   });
 
+  test('an entry deleted from the keyboard hands the focus to the next row, else the one before, else the search field or the empty list', async ({
+    page,
+    erros,
+    abrirEditor,
+  }) => {
+    await abrirEditor(OFICINA);
+    await semear(page, ['Ana', 'Bia', 'Caio', 'Davi']);
+    await abrirLista(page);
+    const quando = (minuto: number) => `05/03/2025 14:0${minuto}`;
+    const [ana, bia, caio, davi] = ['Ana', 'Bia', 'Caio', 'Davi'].map((nome, i) =>
+      linha(nome, '22,00', quando(i)),
+    );
+    await listadas(page, [davi, caio, bia, ana]);
+
+    /** Enter on the row, Tab to "Apagar" in its sheet, Enter: the keys alone. */
+    const apagar = async (nome: string) => {
+      const alvo = linhas(page).filter({ hasText: nome });
+      await alvo.focus();
+      await page.keyboard.press('Enter');
+      await expect(folha(page)).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(folha(page).getByRole('button', { name: ABRIR })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(folha(page).getByRole('button', { name: 'Apagar' })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(folha(page)).toHaveCount(0);
+      await expect(alvo).toHaveCount(0);
+    };
+
+    await apagar('Caio');
+    await listadas(page, [davi, bia, ana]);
+    await expect(linhas(page).filter({ hasText: 'Bia' })).toBeFocused();
+    await apagar('Ana');
+    await expect(linhas(page).filter({ hasText: 'Bia' })).toBeFocused();
+
+    const busca = page.getByRole('searchbox', { name: 'Buscar cliente' });
+    await busca.fill('davi');
+    await listadas(page, [davi]);
+    await apagar('Davi');
+    await expect(page.getByRole('status')).toHaveText('Nenhum orçamento para esse nome.');
+    await expect(busca).toBeFocused();
+
+    await busca.fill('');
+    await listadas(page, [bia]);
+    await apagar('Bia');
+    await expect(page.getByRole('status')).toHaveText(VAZIO);
+    await expect(page.getByRole('status')).toBeFocused();
+    expect(await guardados(page)).toBe(0);
+    expect(erros).toEqual([]);
+  });
+
+  test('an entry deleted with a finger leaves no row looking chosen', async ({
+    page,
+    erros,
+    abrirEditor,
+  }) => {
+    await abrirEditor(OFICINA);
+    await semear(page, ['Ana', 'Bia']);
+    await abrirLista(page);
+    await linhas(page).first().click();
+    await folha(page).getByRole('button', { name: 'Apagar' }).click();
+    await expect(linhas(page)).toHaveCount(1);
+    await expect(aviso(page, 'Orçamento apagado da lista.')).toBeVisible();
+    await expect(linhas(page).first()).not.toBeFocused();
+    expect(erros).toEqual([]);
+  });
+
   // Each closes the list once. A second back that the app is asked for while the first is on its
   // way goes to the same place; one the browser takes itself walks its history, as from the editor.
   for (const [caso, passos] of [
@@ -449,6 +516,151 @@ test.describe('sent quotes', () => {
       expect(erros).toEqual([]);
     });
   }
+});
+
+test.describe('sent quotes on a store that misbehaves', () => {
+  const NAO_GUARDADO = 'Não foi possível guardar os orçamentos enviados neste aparelho.';
+
+  test('a full store: a send, a delete and an undo each say they were not kept, and the list shows what is stored', async ({
+    page,
+    context,
+    erros,
+    abrirEditor,
+  }) => {
+    // IndexedDB refuses every write while the page's flag is up, as on a full disk.
+    await context.addInitScript(() => {
+      const alvo = window as unknown as { cheio: boolean };
+      alvo.cheio = false;
+      for (const nome of ['put', 'add', 'delete'] as const) {
+        const original = IDBObjectStore.prototype[nome] as (...a: unknown[]) => IDBRequest;
+        Object.defineProperty(IDBObjectStore.prototype, nome, {
+          value(this: IDBObjectStore, ...a: unknown[]) {
+            if (alvo.cheio) throw new DOMException('Sem espaço.', 'QuotaExceededError');
+            return original.apply(this, a);
+          },
+        });
+      }
+    });
+    const encher = (cheio: boolean) =>
+      page.evaluate((c) => ((window as unknown as { cheio: boolean }).cheio = c), cheio);
+    await abrirEditor(OFICINA);
+    await semear(page, ['Maria Conceição', 'João Pedro']);
+    const todas = [
+      linha('João Pedro', '22,00', '05/03/2025 14:01'),
+      linha('Maria Conceição', '22,00', '05/03/2025 14:00'),
+    ];
+    await abrirLista(page);
+    await listadas(page, todas);
+
+    await encher(true);
+    await linhas(page).first().click();
+    await folha(page).getByRole('button', { name: 'Apagar' }).click();
+    await expect(aviso(page, NAO_GUARDADO)).toBeVisible();
+    await listadas(page, todas);
+
+    await encher(false);
+    await linhas(page).first().click();
+    await folha(page).getByRole('button', { name: 'Apagar' }).click();
+    await listadas(page, [todas[1]]);
+    await encher(true);
+    await aviso(page, 'Orçamento apagado da lista.')
+      .getByRole('button', { name: 'Desfazer' })
+      .click();
+    await expect(aviso(page, NAO_GUARDADO)).toBeVisible();
+    await listadas(page, [todas[1]]);
+    expect(await guardados(page)).toBe(1);
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await preencher(page, ANA);
+    await enviar(page, ANA.botao, ANA.quando);
+    await expect(aviso(page, NAO_GUARDADO)).toBeVisible();
+    await abrirLista(page);
+    await listadas(page, [todas[1]]);
+    expect(erros).toEqual([]);
+  });
+
+  /**
+   * Spoils the app's store as another version of the app, or a damaged disk, could: a copy of its
+   * first entry, for "Bia", under 2^53 (where the store's key generator stops), or the store made
+   * again with a key path, holding only that copy.
+   */
+  const estragar = (como: 'chave' | 'caminho') =>
+    new Promise<void>((pronto, falha) => {
+      const pedido = indexedDB.open('cotalume-historico');
+      pedido.onerror = () => falha(pedido.error);
+      pedido.onsuccess = () => {
+        const banco = pedido.result;
+        const lido = banco.transaction('envios').objectStore('envios').get(1);
+        lido.onsuccess = () => {
+          const bia = { ...lido.result, orcamento: { ...lido.result.orcamento, cliente: 'Bia' } };
+          banco.close();
+          const outra = indexedDB.open('cotalume-historico', banco.version + 1);
+          outra.onerror = () => falha(outra.error);
+          outra.onupgradeneeded = () => {
+            if (como === 'chave') outra.transaction!.objectStore('envios').put(bia, 2 ** 53);
+            else {
+              outra.result.deleteObjectStore('envios');
+              outra.result.createObjectStore('envios', { keyPath: 'id' }).put({ ...bia, id: 'b' });
+            }
+          };
+          outra.onsuccess = () => (outra.result.close(), pronto());
+        };
+      };
+    });
+
+  for (const [caso, como] of [
+    ['an entry under a key out of range', 'chave'],
+    ['a store made with another key path', 'caminho'],
+  ] as const)
+    test(`${caso}: the next send is kept, and so is what could be read`, async ({
+      page,
+      erros,
+      abrirEditor,
+    }) => {
+      await abrirEditor(OFICINA);
+      await semear(page, ['Ana']);
+      await page.evaluate(estragar, como);
+      await preencher(page, MARCIA);
+      await enviar(page, MARCIA.botao, MARCIA.quando);
+      await abrirLista(page);
+      await expect(linhas(page).first()).toHaveAccessibleName(
+        linha('Márcia Gonçalves', '1.520,90', '11/03/2025 16:15'),
+      );
+      await expect(linhas(page).filter({ hasText: 'Bia' })).toHaveCount(1);
+      expect(erros).toEqual([]);
+    });
+
+  test('a delete of the database left pending by another window: the list says so within 2 s, and comes once the other lets go', async ({
+    page,
+    context,
+    erros,
+    abrirEditor,
+  }) => {
+    await abrirEditor(OFICINA);
+    await semear(page, ['Ana']);
+    // Another tab of the site deletes the database while holding it open itself.
+    const outra = await context.newPage();
+    await outra.goto('/manifest.webmanifest');
+    await outra.evaluate(
+      () =>
+        new Promise<void>((aberto) => {
+          const pedido = indexedDB.open('cotalume-historico');
+          pedido.onsuccess = () => {
+            (window as unknown as { banco: IDBDatabase }).banco = pedido.result;
+            indexedDB.deleteDatabase('cotalume-historico');
+            aberto();
+          };
+        }),
+    );
+    await abrirLista(page);
+    await expect(page.getByRole('status')).toHaveText(
+      'Não foi possível abrir os orçamentos enviados.',
+      { timeout: 2000 },
+    );
+    await outra.evaluate(() => (window as unknown as { banco: IDBDatabase }).banco.close());
+    await expect(page.getByRole('status')).toHaveText(VAZIO);
+    expect(erros).toEqual([]);
+  });
 });
 
 /** Whatever scrolls sideways: the page itself, or a scrolling box inside it wider than it. */

@@ -134,9 +134,11 @@ test.describe('the first screen, rendered at build time', () => {
       ),
       ...segmento.secoes.flatMap((titulo, i): [string, Locator][] => [
         [`${titulo}: descrição`, page.getByRole('textbox', { name: 'Descrição' }).nth(i)],
+        [`${titulo}: quantidade`, page.getByRole('textbox', { name: 'Qtd' }).nth(i)],
         [`${titulo}: valor`, page.getByRole('textbox', { name: 'Valor' }).nth(i)],
         [`${titulo}: remover`, page.getByRole('button', { name: 'Remover item' }).nth(i)],
       ]),
+      ['desconto', page.getByRole('textbox', { name: 'Desconto' })],
       ['total', page.getByText(/^Total: R\$/)],
       ['Enviar com texto', page.getByRole('switch', { name: 'Enviar com texto' })],
       ['Enviar para o número', page.getByRole('button', { name: 'Enviar para o número' })],

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { orcamentoVazio } from '../src/app/orcamento/orcamento';
 import { CHAVE_RASCUNHO, escreverRascunho } from '../src/app/orcamento/rascunho/formato';
 import { segmentoPorId } from '../src/app/segmentos/segmentos';
+import { item } from '../src/testes/orcamentos';
 import { ferramenta } from './ferramentas-pdf';
 import { PREFIXO_PREFERENCIAS, esperarEditor, expect, test } from './teste';
 
@@ -108,10 +109,7 @@ test('a long kept draft: its first rows at once, the others a moment later, each
     cliente: 'Maria',
     secoes: vazio.secoes.map((s, i) => ({
       ...s,
-      itens: Array.from({ length: POR_SECAO }, (_, j) => ({
-        descricao: `Item ${i + 1}.${j + 1}`,
-        valor: '1,00',
-      })),
+      itens: Array.from({ length: POR_SECAO }, (_, j) => item(`Item ${i + 1}.${j + 1}`, '1,00')),
     })),
   })!;
   await context.addInitScript(
@@ -144,7 +142,8 @@ test('a long kept draft: its first rows at once, the others a moment later, each
   ).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(pecas.getByRole('textbox', { name: 'Descrição' }).last()).toBeFocused();
-  for (let k = 0; k < 3; k++) await page.keyboard.press('Tab');
+  // Its quantity, value and remove button, then the button under the section.
+  for (let k = 0; k < 4; k++) await page.keyboard.press('Tab');
   await expect(pecas.getByRole('button', { name: 'Adicionar item' })).toBeFocused();
 
   // The vehicle the send asks for, typed by hand.

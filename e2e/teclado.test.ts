@@ -94,7 +94,11 @@ test.describe('keyboard alone', () => {
 
     await irPara(page, 'textbox "Descrição"');
     await page.keyboard.type('Buffet completo para 100 pessoas');
+    // The quantity comes before the value; left empty, it counts 1.
     await page.keyboard.press('Tab');
+    await expect(foco(page)).toHaveAccessibleName('Qtd');
+    await page.keyboard.press('Tab');
+    await expect(foco(page)).toHaveAccessibleName('Valor');
     await page.keyboard.type('2.500,00');
     // A second item, added with Enter on "Adicionar item" and then removed again with Space.
     await irPara(page, 'button "Adicionar item"');

@@ -12,11 +12,17 @@ export interface PerfilGuardado {
   segmento?: string;
   total?: boolean;
   logoBase64?: string;
-  /** The contacts as the app stores them: phone and document as digits. */
+  /** The contacts as the app stores them: phone as digits, document as its 11 or 14 characters. */
   telefone?: string;
   documento?: string;
   endereco?: string;
   pix?: string;
+  cidade?: string;
+  /** The quote options, as the app stores them. */
+  numeracao?: boolean;
+  proximoNumero?: number;
+  validade?: number;
+  pagamento?: string;
 }
 
 interface Fixturas {
@@ -61,8 +67,16 @@ export const test = base.extend<Fixturas>({
       if (perfil.segmento !== undefined) entradas['empresa_segmento'] = perfil.segmento;
       if (perfil.total !== undefined) entradas['empresa_total'] = String(perfil.total);
       if (perfil.logoBase64 !== undefined) entradas['empresa_logo'] = perfil.logoBase64;
-      for (const campo of ['telefone', 'documento', 'endereco', 'pix'] as const)
+      for (const campo of ['telefone', 'documento', 'endereco', 'pix', 'cidade'] as const)
         if (perfil[campo] !== undefined) entradas[`empresa_${campo}`] = perfil[campo];
+      const opcoes = {
+        empresa_numeracao: perfil.numeracao,
+        empresa_proximo_numero: perfil.proximoNumero,
+        empresa_validade: perfil.validade,
+        empresa_pagamento: perfil.pagamento,
+      };
+      for (const [chave, valor] of Object.entries(opcoes))
+        if (valor !== undefined) entradas[chave] = String(valor);
       await context.addInitScript(
         ([prefixo, e]) => {
           // Only on the first load of the profile, so that a reload sees what the app saved.

@@ -1,5 +1,5 @@
 // The system programs the tests use: Debian's Chromium, qpdf and poppler-utils to check the PDFs,
-// and a JDK to compile the Android plugin. Installed with apt-get when missing and running as root;
+// zbar-tools to read the Pix QR off a page, and a JDK to compile the Android plugin. Installed with apt-get when missing and running as root;
 // otherwise one message that names what to install.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -8,6 +8,7 @@ const PACOTES = [
   { programa: 'chromium', pacote: 'chromium', para: 'os testes no navegador' },
   { programa: 'qpdf', pacote: 'qpdf', para: 'conferir os PDFs' },
   { programa: 'pdftotext', pacote: 'poppler-utils', para: 'ler o texto dos PDFs' },
+  { programa: 'zbarimg', pacote: 'zbar-tools', para: 'ler o QR do Pix nos PDFs' },
   { programa: 'javac', pacote: 'default-jdk-headless', para: 'compilar o plugin Android' },
 ];
 

@@ -90,6 +90,10 @@ async function orcamento(navegador, base) {
     origin: new URL(base).origin,
   });
   await pagina.getByRole('heading', { name: 'Orçamento • Buffet e eventos' }).waitFor();
+  // The editor the app has taken over, not the page's copies rendered at build time.
+  await pagina.getByRole('button', { name: 'Minha empresa' }).waitFor();
+  await pagina.waitForFunction(() => document.querySelectorAll('cl-orcamento-page').length === 1);
+  await pagina.locator('cl-item-linha').first().waitFor();
   await pagina.getByLabel('Nome do cliente').fill('Maria Souza');
   await pagina.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
   await pagina.getByRole('combobox', { name: 'Tipo de evento' }).click();
@@ -110,13 +114,15 @@ async function orcamento(navegador, base) {
   await cardapio.getByRole('button', { name: 'Adicionar item' }).click();
   await cardapio.getByLabel('Descrição').nth(0).fill('Buffet completo (120 pessoas)');
   await cardapio.getByLabel('Valor').nth(0).fill('9.600,00');
-  await cardapio.getByLabel('Descrição').nth(1).fill('Bolo e doces finos');
-  await cardapio.getByLabel('Valor').nth(1).fill('1.450,00');
+  await cardapio.getByLabel('Descrição').nth(1).fill('Salgados (cento)');
+  await cardapio.getByLabel('Qtd').nth(1).fill('3');
+  await cardapio.getByLabel('Valor').nth(1).fill('90,00');
   await servicos.getByLabel('Descrição').fill('Decoração e garçons');
   await servicos.getByLabel('Valor').fill('2.300,00');
+  await pagina.getByLabel('Desconto').fill('5%');
   await pagina.getByLabel('Observações').fill('Sinal de 30% na reserva da data.');
   await pagina.getByRole('switch', { name: 'Enviar com texto' }).click();
-  await pagina.getByText('Total: R$\u00A013.350,00', { exact: true }).waitFor();
+  await pagina.getByText('Total: R$\u00A011.561,50', { exact: true }).waitFor();
   // No caret or focus ring on the picture.
   await pagina.evaluate(() => document.activeElement?.blur());
   await quieta(pagina);

@@ -8,7 +8,11 @@ import { mensagemFalta, prepararFerramentas } from './ferramentas.mjs';
 
 // System programs each suite needs (tools/ferramentas.mjs). A suite whose programs are missing is
 // skipped and counts as one failure; the others, the unit tests among them, still run.
-const PRECISA = { 'plugin Android': ['javac'], navegador: ['chromium', 'qpdf', 'pdftotext'] };
+const PRECISA = {
+  ferramentas: ['qpdf', 'pdftotext', 'zbarimg'],
+  'plugin Android': ['javac'],
+  navegador: ['chromium', 'qpdf', 'pdftotext', 'zbarimg'],
+};
 
 const relatorios = '.cache/relatorios';
 rmSync(relatorios, { recursive: true, force: true });

@@ -102,11 +102,16 @@ test.describe('on Android', () => {
       'set empresa_segmento',
       'set empresa_total',
       'remove empresa_logo',
-      // Contacts left empty are no entries.
+      // Contacts and quote options left as they start are no entries.
       'remove empresa_telefone',
       'remove empresa_documento',
       'remove empresa_endereco',
       'remove empresa_pix',
+      'remove empresa_cidade',
+      'remove empresa_numeracao',
+      'remove empresa_proximo_numero',
+      'remove empresa_validade',
+      'remove empresa_pagamento',
     ]);
     expect(Object.fromEntries(android.preferencias)).toEqual({
       empresa_nome: 'Oficina São Jorge',

@@ -18,6 +18,7 @@ import { OrcamentoPage } from './orcamento/orcamento-page';
 import { GALERIA } from './plataforma/galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from './plataforma/preferencias';
 import { CHAVE_RASCUNHO, escreverRascunho } from './orcamento/rascunho/formato';
+import { item, orcamentoDe } from '../testes/orcamentos';
 
 let editoresCriados = 0;
 
@@ -377,17 +378,16 @@ describe('Inicio', () => {
     ['kept draft, read at once', true],
   ])('%s', (_, imediato) => {
     const PERFIL = { empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' };
-    const RASCUNHO: Orcamento = {
+    const RASCUNHO: Orcamento = orcamentoDe({
       cliente: 'Carla',
       fone: '',
       obs: '',
       campos: {},
       secoes: [
-        { titulo: 'Cardápio', itens: [{ descricao: '', valor: '' }] },
-        { titulo: 'Serviços e extras', itens: [{ descricao: '', valor: '' }] },
+        { titulo: 'Cardápio', itens: [item('')] },
+        { titulo: 'Serviços e extras', itens: [item('')] },
       ],
-      comTexto: false,
-    };
+    });
 
     async function abrir(armazem: ArmazemFalso) {
       const montado = await montar(armazem, imediato);

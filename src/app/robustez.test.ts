@@ -13,6 +13,7 @@ import { MSG_LOGO_DANIFICADO, MSG_LOGO_INVALIDO, gerarPdf } from './orcamento/pd
 import { PreferenciasDeTextos } from './plataforma/preferencias';
 import { ArmazemFalso } from '../testes/armazem-falso';
 import { JPEG_CMYK, JPEG_RGB, png } from '../testes/imagens';
+import { item } from '../testes/orcamentos';
 
 const grande = new Uint8Array(5 * 1024 * 1024);
 grande.set(JPEG_RGB);
@@ -113,10 +114,7 @@ describe('extreme quotes', () => {
       '2,000 items',
       (e) => {
         // Put in whole, as a kept draft comes back, rather than typed text by text.
-        const itens = Array.from({ length: 2000 }, (_, i) => ({
-          descricao: `Peça ${i + 1}`,
-          valor: '1,5',
-        }));
+        const itens = Array.from({ length: 2000 }, (_, i) => item(`Peça ${i + 1}`, '1,5'));
         const o = e.retrato();
         e.restaurar({ ...o, secoes: [{ ...o.secoes[0], itens }, o.secoes[1]] });
       },

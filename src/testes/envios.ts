@@ -1,15 +1,17 @@
 // Sends to keep in the store of sent quotes, for its tests and the benchmark.
 import type { Envio } from '../app/historico/entrada';
 import type { Orcamento } from '../app/orcamento/orcamento';
+import { item, orcamentoDe } from './orcamentos';
 
 /** An automotive quote for `cliente` with `itens` items split between its two sections. */
 export function orcamentoCarro(cliente: string, itens = 2): Orcamento {
   const metade = Math.ceil(itens / 2);
-  const item = (i: number) => ({
-    descricao: `Item ${i + 1}: peça ou serviço com uma descrição de tamanho comum`,
-    valor: `${10 + (i % 97)},50`,
-  });
-  return {
+  const itemN = (i: number) =>
+    item(
+      `Item ${i + 1}: peça ou serviço com uma descrição de tamanho comum`,
+      `${10 + (i % 97)},50`,
+    );
+  return orcamentoDe({
     cliente,
     fone: '(11) 98765-4321',
     obs: 'Válido por 7 dias.',
@@ -22,19 +24,19 @@ export function orcamentoCarro(cliente: string, itens = 2): Orcamento {
       km: '98500',
     },
     secoes: [
-      { titulo: 'Peças', itens: Array.from({ length: metade }, (_, i) => item(i)) },
+      { titulo: 'Peças', itens: Array.from({ length: metade }, (_, i) => itemN(i)) },
       {
         titulo: 'Serviços',
-        itens: Array.from({ length: itens - metade }, (_, i) => item(metade + i)),
+        itens: Array.from({ length: itens - metade }, (_, i) => itemN(metade + i)),
       },
     ],
     comTexto: true,
-  };
+  });
 }
 
 /** A buffet quote for `cliente`. */
 export function orcamentoFesta(cliente: string): Orcamento {
-  return {
+  return orcamentoDe({
     cliente,
     fone: '',
     obs: '',
@@ -47,11 +49,10 @@ export function orcamentoFesta(cliente: string): Orcamento {
       duracao: '',
     },
     secoes: [
-      { titulo: 'Cardápio', itens: [{ descricao: 'Jantar', valor: '3.000' }] },
-      { titulo: 'Serviços e extras', itens: [{ descricao: 'Garçom', valor: '200' }] },
+      { titulo: 'Cardápio', itens: [item('Jantar', '3.000')] },
+      { titulo: 'Serviços e extras', itens: [item('Garçom', '200')] },
     ],
-    comTexto: false,
-  };
+  });
 }
 
 /** A send of an automotive quote, on 5 March 2025 at 14:00 plus `minutos`. */

@@ -23,6 +23,8 @@ export class PintorGravador implements Pintor {
     cinza: number;
   }[] = [];
   readonly riscos: { pagina: number; segmentos: number[] }[] = [];
+  readonly grades: { pagina: number; x: number; y: number; lado: number; corridas: number[] }[] =
+    [];
   readonly imagens: {
     pagina: number;
     nome: string;
@@ -41,6 +43,9 @@ export class PintorGravador implements Pintor {
   }
   preencher(x: number, y: number, largura: number, altura: number, cinza: number): void {
     this.preenchidos.push({ pagina: this.pagina, x, y, largura, altura, cinza });
+  }
+  celulas(x: number, y: number, lado: number, corridas: readonly number[]): void {
+    this.grades.push({ pagina: this.pagina, x, y, lado, corridas: [...corridas] });
   }
   riscar(segmentos: readonly number[]): void {
     this.riscos.push({ pagina: this.pagina, segmentos: [...segmentos] });

@@ -1,4 +1,4 @@
-import { valorNum } from './numero';
+import { numeroBr, valorNum } from './numero';
 
 describe('valorNum', () => {
   it.each([
@@ -36,5 +36,24 @@ describe('valorNum', () => {
     ['\u0661\u0662', 0],
   ])('%j reads as %d', (digitado, esperado) => {
     expect(valorNum(digitado)).toBe(esperado);
+  });
+});
+
+describe('numeroBr', () => {
+  it.each([
+    [2, '2'],
+    [2.5, '2,5'],
+    [0.75, '0,75'],
+    [1000, '1.000'],
+    [1234567.5, '1.234.567,5'],
+    [0.125, '0,125'],
+    [1.0004, '1'],
+    [1.0005, '1,001'],
+    [2.9999, '3'],
+    [-2.5, '-2,5'],
+    [0, '0'],
+    [1e21, '1.000.000.000.000.000.000.000'],
+  ])('writes %d as %j', (x, esperado) => {
+    expect(numeroBr(x)).toBe(esperado);
   });
 });

@@ -17,6 +17,7 @@ import { segmentos } from '../segmentos/segmentos';
 import { Sessao } from '../sessao';
 import { ConfigPage, MSG_ESQUECIDOS, MSG_FALHA_ESQUECER, MSG_INCOMPLETO } from './config-page';
 import { MSG_DOCUMENTO, MSG_PIX, MSG_TELEFONE } from './contato';
+import { MSG_PROXIMO_NUMERO, MSG_VALIDADE } from './opcoes';
 import { DadosEmpresa, Empresa } from './empresa';
 
 class CartaoHarness extends ComponentHarness {
@@ -63,7 +64,10 @@ class AvisoDeTrocaHarness extends ComponentHarness {
 const MSG = 'Informe o nome da empresa e escolha o segmento.';
 const CONTATOS = ['Telefone / WhatsApp', 'CNPJ ou CPF', 'Endereço', 'Chave Pix'];
 const PAINEL = 'Contato e Pix (opcional)';
-const SEM_CONTATOS = { telefone: '', documento: '', endereco: '', pix: '' };
+const SEM_CONTATOS = { telefone: '', documento: '', endereco: '', pix: '', cidade: '' };
+/** The quote options' fields while numbering is off. */
+const OPCOES = ['Validade (dias)', 'Condições de pagamento'];
+const SEM_OPCOES = { numeracao: false, proximoNumero: 1, validade: null, pagamento: '' };
 const LOGO = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3);
 const OUTRO_LOGO = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 9);
 
@@ -139,6 +143,9 @@ async function preencher(tela: HarnessLoader, valores: Record<string, string>): 
 
 const salvar = (tela: HarnessLoader) =>
   tela.getHarness(MatButtonHarness.with({ text: 'Salvar e começar' }));
+const PAINEL_OPCOES = 'Número, validade e pagamento (opcional)';
+const painelOpcoes = (tela: HarnessLoader) =>
+  tela.getHarness(MatExpansionPanelHarness.with({ title: PAINEL_OPCOES }));
 const total = (tela: HarnessLoader) =>
   tela.getHarness(MatSlideToggleHarness.with({ label: 'Mostrar valor total no orçamento' }));
 
@@ -229,6 +236,7 @@ describe('ConfigPage, welcome form', () => {
         logo: LOGO,
         mostrarTotal: false,
         ...SEM_CONTATOS,
+        ...SEM_OPCOES,
       },
     ]);
     expect(await (await nome(tela)).getValue()).toBe('\u00a0 Buffet  da Ana \u2003');
@@ -314,7 +322,14 @@ describe('ConfigPage, welcome form started from a partly readable profile', () =
     await (await salvar(tela)).click();
     await assentar();
     expect(salvas.map((e) => ({ ...e }))).toEqual([
-      { nome: 'Antiga', segmento: 'fretes', logo: LOGO, mostrarTotal: true, ...SEM_CONTATOS },
+      {
+        nome: 'Antiga',
+        segmento: 'fretes',
+        logo: LOGO,
+        mostrarTotal: true,
+        ...SEM_CONTATOS,
+        ...SEM_OPCOES,
+      },
     ]);
   });
 });
@@ -474,12 +489,13 @@ describe('ConfigPage, contacts', () => {
         autocomplete: 'tel',
         autocapitalize: null,
       },
+      // A text keyboard, in capitals: an alphanumeric CNPJ holds letters.
       'CNPJ ou CPF': {
         elemento: 'input',
         type: null,
-        inputmode: 'numeric',
+        inputmode: null,
         autocomplete: 'off',
-        autocapitalize: null,
+        autocapitalize: 'characters',
       },
       Endereço: {
         elemento: 'textarea',
@@ -500,7 +516,7 @@ describe('ConfigPage, contacts', () => {
 
   it('edit form: the same fields below the name, open, without the panel', async () => {
     const { tela } = await montar(new Empresa({ nome: 'Oficina', segmento: 'automotivo' }));
-    expect(await rotulos(tela)).toEqual(['Nome da empresa', ...CONTATOS]);
+    expect(await rotulos(tela)).toEqual(['Nome da empresa', ...CONTATOS, ...OPCOES]);
     expect(await tela.getHarnessOrNull(MatExpansionPanelHarness)).toBeNull();
   });
 
@@ -554,7 +570,7 @@ describe('ConfigPage, contacts', () => {
       const { tela, documento, armazem, salvas } = await montar(null);
       await preencher(tela, { 'Nome da empresa': 'Oficina', [rotulo]: errado });
       await tocar(tela, 'Automotivo');
-      const semErros = Object.fromEntries(['Nome da empresa', ...CONTATOS].map((r) => [r, []]));
+      const semErros = Object.fromEntries((await rotulos(tela)).map((r) => [r, []]));
       expect(await errosPorCampo(tela)).toEqual(semErros);
 
       await (await salvar(tela)).click();
@@ -563,7 +579,10 @@ describe('ConfigPage, contacts', () => {
       expect(armazem.mudancas).toEqual([]);
       expect(salvas).toEqual([]);
       expect(await mensagens(documento)).toEqual([]);
-      expect(await (await tela.getHarness(MatExpansionPanelHarness)).isExpanded()).toBe(true);
+      const painel = (titulo: string) =>
+        tela.getHarness(MatExpansionPanelHarness.with({ title: titulo }));
+      expect(await (await painel(PAINEL)).isExpanded()).toBe(true);
+      expect(await (await painel(PAINEL_OPCOES)).isExpanded()).toBe(false);
       expect(await (await entrada(tela, rotulo)).isFocused()).toBe(true);
 
       // Mended, the message goes at once; the next press saves.
@@ -592,6 +611,9 @@ describe('ConfigPage, contacts', () => {
       'CNPJ ou CPF': [MSG_DOCUMENTO],
       Endereço: [],
       'Chave Pix': [MSG_PIX],
+      Cidade: [],
+      'Validade (dias)': [],
+      'Condições de pagamento': [],
     });
     expect(await mensagens(documento)).toEqual([MSG]);
     expect(await (await entrada(tela, 'CNPJ ou CPF')).isFocused()).toBe(true);
@@ -652,6 +674,198 @@ describe('ConfigPage, contacts', () => {
     await assentar();
     expect(salvas).toHaveLength(1);
     expect(Object.fromEntries(armazem.dados)).toEqual(guardado);
+  });
+});
+
+describe('ConfigPage, the Pix city and documents as issued today', () => {
+  it('asks for the city once a key is typed, with what it is for, and stores it trimmed', async () => {
+    const { tela, armazem } = await montar(null);
+    await preencher(tela, { 'Nome da empresa': 'Oficina' });
+    expect(await rotulos(tela)).not.toContain('Cidade');
+    // A key of invisible characters only is no key.
+    await preencher(tela, { 'Chave Pix': '\u200B\u200E ' });
+    expect(await rotulos(tela)).not.toContain('Cidade');
+    await preencher(tela, { 'Chave Pix': 'ze@oficina.com.br' });
+    expect(await rotulos(tela)).toEqual(['Nome da empresa', ...CONTATOS, 'Cidade']);
+    const cidade = await campo(tela, 'Cidade');
+    expect(await cidade.getTextHints()).toEqual(['Vai no código Pix, com o nome da empresa.']);
+    const entradaCidade = (await cidade.getControl(MatInputHarness))!;
+    expect(await (await entradaCidade.host()).getAttribute('maxlength')).toBe('40');
+    await entradaCidade.setValue('  São Paulo ');
+    await tocar(tela, 'Automotivo');
+    await (await salvar(tela)).click();
+    await assentar();
+    expect(armazem.dados.get('empresa_cidade')).toBe('São Paulo');
+  });
+
+  it('keeps a pasted key as the bank reads it: no zero-width space, direction mark or selector', async () => {
+    const { tela, armazem, salvas } = await montar(null);
+    await preencher(tela, {
+      'Nome da empresa': 'Oficina',
+      'Chave Pix': '\u200B\u202Aze@oficina.com.br\u202C\uFE0F\u200B',
+    });
+    await tocar(tela, 'Automotivo');
+    await (await salvar(tela)).click();
+    await assentar();
+    expect(armazem.dados.get('empresa_pix')).toBe('ze@oficina.com.br');
+    expect(salvas[0].pix).toBe('ze@oficina.com.br');
+  });
+
+  it('takes a phone written with +55 and an alphanumeric CNPJ, shown again as they are typed', async () => {
+    const { tela, armazem } = await montar(null);
+    await preencher(tela, {
+      'Nome da empresa': 'Oficina',
+      'Telefone / WhatsApp': '+55 (11) 98765-4321',
+      'CNPJ ou CPF': '12.abc.345/01de-35',
+    });
+    await tocar(tela, 'Automotivo');
+    await (await salvar(tela)).click();
+    await assentar();
+    expect(armazem.dados.get('empresa_telefone')).toBe('11987654321');
+    expect(armazem.dados.get('empresa_documento')).toBe('12ABC34501DE35');
+
+    TestBed.resetTestingModule();
+    const perfil = (await Empresa.carregar(new PreferenciasDeTextos(armazem)))!;
+    const edicao = await montar(perfil, armazem);
+    expect(await (await entrada(edicao.tela, 'Telefone / WhatsApp')).getValue()).toBe(
+      '(11) 98765-4321',
+    );
+    expect(await (await entrada(edicao.tela, 'CNPJ ou CPF')).getValue()).toBe('12.ABC.345/01DE-35');
+  });
+});
+
+describe('ConfigPage, number, validity and payment terms', () => {
+  const numerar = (tela: HarnessLoader) =>
+    tela.getHarness(MatSlideToggleHarness.with({ label: 'Numerar os orçamentos' }));
+
+  it('welcome form: a closed panel with the switch off, an empty validity and no terms', async () => {
+    const { fixture, tela } = await montar(null);
+    const painel = await painelOpcoes(tela);
+    expect(await painel.isExpanded()).toBe(false);
+    // Its fields are made once it opens: the page rendered at build time carries none of them.
+    expect(fixture.nativeElement.textContent).not.toContain('Validade (dias)');
+    await painel.expand();
+    expect(await rotulos(painel)).toEqual(OPCOES);
+    expect(await (await numerar(painel)).isChecked()).toBe(false);
+    expect(await (await entrada(tela, 'Validade (dias)')).getValue()).toBe('');
+    expect(await (await entrada(tela, 'Condições de pagamento')).getValue()).toBe('');
+    // The next number shows with the switch, starting at 1.
+    await (await numerar(tela)).toggle();
+    expect(await rotulos(painel)).toEqual(['Próximo número', ...OPCOES]);
+    expect(await (await entrada(tela, 'Próximo número')).getValue()).toBe('1');
+  });
+
+  it('edit form: open under its heading, from the profile, and saved back unchanged', async () => {
+    const guardado = {
+      empresa_nome: 'Oficina',
+      empresa_segmento: 'automotivo',
+      empresa_total: 'true',
+      empresa_numeracao: 'true',
+      empresa_proximo_numero: '42',
+      empresa_validade: '10',
+      empresa_pagamento: '50% na aprovação,\n50% na entrega',
+    };
+    const armazem = new ArmazemFalso(guardado);
+    const perfil = (await Empresa.carregar(new PreferenciasDeTextos(armazem)))!;
+    const { fixture, tela, salvas } = await montar(perfil, armazem);
+    const titulos = [...fixture.nativeElement.querySelectorAll('h2')].map((h: HTMLElement) =>
+      h.textContent?.trim(),
+    );
+    expect(titulos).toContain(PAINEL_OPCOES);
+    expect(await tela.getHarnessOrNull(MatExpansionPanelHarness)).toBeNull();
+    expect(await (await numerar(tela)).isChecked()).toBe(true);
+    const valores: string[] = [];
+    for (const r of ['Próximo número', ...OPCOES])
+      valores.push(await (await entrada(tela, r)).getValue());
+    expect(valores).toEqual(['42', '10', '50% na aprovação,\n50% na entrega']);
+    const pagamento = await campo(tela, 'Condições de pagamento');
+    expect(await pagamento.getTextHints()).toEqual(['32/300']);
+    await (await salvar(tela)).click();
+    await assentar();
+    expect({ ...salvas[0] }).toEqual({ ...perfil });
+    expect(Object.fromEntries(armazem.dados)).toEqual(guardado);
+  });
+
+  it('stores the four entries as typed numbers and trimmed terms', async () => {
+    const { tela, armazem, salvas } = await montar(null);
+    await preencher(tela, { 'Nome da empresa': 'Oficina' });
+    await tocar(tela, 'Automotivo');
+    await (await painelOpcoes(tela)).expand();
+    await (await numerar(tela)).toggle();
+    await preencher(tela, {
+      'Próximo número': ' 0042 ',
+      'Validade (dias)': '15',
+      'Condições de pagamento': '\n50% na aprovação,\n50% na entrega \n',
+    });
+    const host = await (await entrada(tela, 'Condições de pagamento')).host();
+    expect(await host.getAttribute('maxlength')).toBe('300');
+    await (await salvar(tela)).click();
+    await assentar();
+    expect(Object.fromEntries(armazem.dados)).toEqual({
+      empresa_nome: 'Oficina',
+      empresa_segmento: 'automotivo',
+      empresa_total: 'true',
+      empresa_numeracao: 'true',
+      empresa_proximo_numero: '42',
+      empresa_validade: '15',
+      empresa_pagamento: '50% na aprovação,\n50% na entrega',
+    });
+    expect(salvas[0]).toMatchObject({ numeracao: true, proximoNumero: 42, validade: 15 });
+  });
+
+  it.each([
+    ['Próximo número', '0', MSG_PROXIMO_NUMERO, '1'],
+    ['Próximo número', '1000000', MSG_PROXIMO_NUMERO, '999999'],
+    ['Próximo número', '', MSG_PROXIMO_NUMERO, '7'],
+    ['Próximo número', '4,5', MSG_PROXIMO_NUMERO, '45'],
+    ['Próximo número', '-3', MSG_PROXIMO_NUMERO, '3'],
+    ['Validade (dias)', '0', MSG_VALIDADE, '1'],
+    ['Validade (dias)', '366', MSG_VALIDADE, '365'],
+    ['Validade (dias)', 'dez', MSG_VALIDADE, '10'],
+    ['Validade (dias)', '7 dias', MSG_VALIDADE, ' 7 '],
+  ])(
+    '%s of %j: "%s" under it, the save blocked, the closed panel opened again',
+    async (rotulo, errado, mensagem, certo) => {
+      const { tela, armazem, salvas } = await montar(null);
+      await preencher(tela, { 'Nome da empresa': 'Oficina' });
+      await tocar(tela, 'Automotivo');
+      const painel = await painelOpcoes(tela);
+      await painel.expand();
+      await (await numerar(tela)).toggle();
+      await preencher(tela, { [rotulo]: errado });
+      await painel.collapse();
+      await (await salvar(tela)).click();
+      await assentar();
+      expect((await errosPorCampo(tela))[rotulo]).toEqual([mensagem]);
+      expect(armazem.mudancas).toEqual([]);
+      expect(await painel.isExpanded()).toBe(true);
+      expect(await (await entrada(tela, rotulo)).isFocused()).toBe(true);
+
+      await preencher(tela, { [rotulo]: certo });
+      expect((await errosPorCampo(tela))[rotulo]).toEqual([]);
+      await (await salvar(tela)).click();
+      await assentar();
+      expect(salvas).toHaveLength(1);
+    },
+  );
+
+  it('turned off, keeps the stored next number and checks none typed', async () => {
+    const perfil = new Empresa({
+      nome: 'Oficina',
+      segmento: 'automotivo',
+      numeracao: true,
+      proximoNumero: 42,
+    });
+    const armazem = new ArmazemFalso();
+    const { tela, salvas } = await montar(perfil, armazem);
+    await preencher(tela, { 'Próximo número': 'abc' });
+    await (await numerar(tela)).toggle();
+    expect(await rotulos(tela)).not.toContain('Próximo número');
+    await (await salvar(tela)).click();
+    await assentar();
+    expect(salvas[0]).toMatchObject({ numeracao: false, proximoNumero: 42 });
+    expect(armazem.dados.get('empresa_proximo_numero')).toBe('42');
+    expect(armazem.dados.has('empresa_numeracao')).toBe(false);
   });
 });
 

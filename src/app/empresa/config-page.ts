@@ -14,11 +14,19 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FieldTree, FormField, SchemaPath, form, validate } from '@angular/forms/signals';
+import {
+  FieldTree,
+  FormField,
+  SchemaPath,
+  form,
+  maxLength,
+  validate,
+} from '@angular/forms/signals';
 import { MatButtonModule } from '@angular/material/button';
 import { MatRipple } from '@angular/material/core';
 import {
   MatExpansionPanel,
+  MatExpansionPanelContent,
   MatExpansionPanelHeader,
   MatExpansionPanelTitle,
 } from '@angular/material/expansion';
@@ -28,6 +36,9 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
+import { restaurarCopia } from '../copia/acesso';
+import { CopiaSeguranca } from '../copia/copia-seguranca';
+import { ProgressoCopia } from '../copia/progresso';
 import { autosizeJs } from '../orcamento/campo-segmento';
 import { ItensLembrados } from '../orcamento/lembrados/itens-lembrados';
 import { provideErrosDoEnvio } from '../orcamento/erros-material';
@@ -42,14 +53,24 @@ import { segmentos } from '../segmentos/segmentos';
 import { CardSegmento } from './card-segmento';
 import {
   chavePix,
-  digitos,
+  documentoGuardado,
   erroDocumento,
   erroPix,
   erroTelefone,
   formatarTelefone,
   pontuarDocumento,
+  telefoneGuardado,
 } from './contato';
 import { CamposEmpresa, DadosEmpresa, Empresa } from './empresa';
+import {
+  CIDADE_MAXIMO,
+  NUMERO_MAXIMO,
+  PAGAMENTO_MAXIMO,
+  VALIDADE_MAXIMA,
+  erroProximoNumero,
+  erroValidade,
+  inteiroAte,
+} from './opcoes';
 
 export const MSG_INCOMPLETO = 'Informe o nome da empresa e escolha o segmento.';
 export const MSG_FALHA_SALVAR = 'Não foi possível salvar os dados da empresa. Tente novamente.';
@@ -64,18 +85,30 @@ const MENSAGENS = [
   MSG_FALHA_ESQUECER,
 ];
 
-/** A contact's check: its message while the typed text fails it (an empty text never does). */
+/** A field's check: its message while the typed text fails it. */
 function conferir(caminho: SchemaPath<string>, erro: (texto: string) => string | null): void {
   validate(caminho, ({ value }) => {
     const message = erro(value());
-    return message === null ? null : { kind: 'contato', message };
+    return message === null ? null : { kind: 'conferido', message };
   });
 }
 
+/** What the form edits: the profile's values, its numbers as they are typed. */
+type Formulario = Omit<CamposEmpresa, 'proximoNumero' | 'validade'> & {
+  readonly proximoNumero: string;
+  readonly validade: string;
+};
+
 /** A profile's values as the form shows them: phone and document punctuated as they are typed. */
-function paraOFormulario(dados: DadosEmpresa): CamposEmpresa {
+function paraOFormulario(dados: DadosEmpresa): Formulario {
   const e = new Empresa({ ...dados, segmento: dados.segmento ?? '' });
-  return { ...e, telefone: formatarTelefone(e.telefone), documento: pontuarDocumento(e.documento) };
+  return {
+    ...e,
+    telefone: formatarTelefone(e.telefone),
+    documento: pontuarDocumento(e.documento),
+    proximoNumero: String(e.proximoNumero),
+    validade: e.validade === null ? '' : String(e.validade),
+  };
 }
 
 /**
@@ -86,10 +119,13 @@ function paraOFormulario(dados: DadosEmpresa): CamposEmpresa {
   selector: 'cl-config-page',
   imports: [
     CardSegmento,
+    CopiaSeguranca,
+    ProgressoCopia,
     NgTemplateOutlet,
     TextFieldModule,
     MatButtonModule,
     MatExpansionPanel,
+    MatExpansionPanelContent,
     MatExpansionPanelHeader,
     MatExpansionPanelTitle,
     MatFormFieldModule,
@@ -117,6 +153,8 @@ export class ConfigPage implements OnInit {
   readonly salvo = output<Empresa>();
   /** The back arrow of the edit form. */
   readonly voltar = output<void>();
+  /** The edit form restored a copy: the stored profile is no longer the one on the form. */
+  readonly restaurada = output<void>();
 
   private readonly prefs = inject(PREFERENCIAS);
   private readonly galeria = inject(GALERIA);
@@ -133,15 +171,27 @@ export class ConfigPage implements OnInit {
   protected readonly segmentos = segmentos;
   protected edicao = false;
   /** What the form edits; a segment id of '' is none chosen yet. */
-  protected readonly modelo = signal<CamposEmpresa>(paraOFormulario({}));
+  protected readonly modelo = signal<Formulario>(paraOFormulario({}));
   protected readonly form = form(this.modelo, (p) => {
     conferir(p.telefone, erroTelefone);
     conferir(p.documento, erroDocumento);
     conferir(p.pix, erroPix);
+    maxLength(p.cidade, CIDADE_MAXIMO);
+    // Only a number that will be given is checked: switched off, it is kept as it was.
+    validate(p.proximoNumero, ({ value, valueOf }) => {
+      const message = valueOf(p.numeracao) ? erroProximoNumero(value()) : null;
+      return message === null ? null : { kind: 'conferido', message };
+    });
+    conferir(p.validade, erroValidade);
+    maxLength(p.pagamento, PAGAMENTO_MAXIMO);
   });
   protected readonly autosizeJs = autosizeJs;
-  /** The welcome form's panel of contacts; a failed check opens it. */
+  protected readonly pagamentoMaximo = PAGAMENTO_MAXIMO;
+  /** The welcome form's panels of contacts and of quote options; a failed check opens its own. */
   protected readonly contatosAbertos = signal(false);
+  protected readonly opcoesAbertas = signal(false);
+  /** The city goes into the Pix code only, so it is asked for once there is a key. */
+  protected readonly temChavePix = computed(() => chavePix(this.modelo().pix) !== '');
   /** Another segment is chosen while the quote on the editor has something typed. */
   protected readonly trocaApaga = computed(() => {
     const atual = this.empresa();
@@ -157,6 +207,10 @@ export class ConfigPage implements OnInit {
   protected readonly temLogo = computed(() => this.modelo().logo !== null);
   /** Keeps a second press from saving again while a save runs, or after it has succeeded. */
   protected readonly salvando = signal(false);
+  /** A copy picked in the welcome form is being written. */
+  protected readonly restaurando = signal(false);
+  /** "Restaurar uma cópia" was pressed and waits for the file, the answer and the writing. */
+  private pedindoCopia = false;
 
   // The editing state comes from the first profile given; a later one does not reset it.
   ngOnInit(): void {
@@ -204,7 +258,7 @@ export class ConfigPage implements OnInit {
   }
 
   protected async salvar(): Promise<void> {
-    if (this.salvando()) return;
+    if (this.salvando() || this.restaurando()) return;
     this.erros.mostrando.set(true);
     const dados = this.modelo();
     const nome = aparar(dados.nome);
@@ -218,10 +272,15 @@ export class ConfigPage implements OnInit {
     const empresa = new Empresa({
       ...dados,
       nome,
-      telefone: digitos(dados.telefone),
-      documento: digitos(dados.documento),
+      telefone: telefoneGuardado(dados.telefone),
+      documento: documentoGuardado(dados.documento),
       endereco: aparar(dados.endereco),
       pix: chavePix(dados.pix),
+      cidade: aparar(dados.cidade),
+      proximoNumero:
+        inteiroAte(dados.proximoNumero, NUMERO_MAXIMO) ?? this.empresa()?.proximoNumero ?? 1,
+      validade: inteiroAte(dados.validade, VALIDADE_MAXIMA),
+      pagamento: aparar(dados.pagamento),
     });
     this.salvando.set(true);
     try {
@@ -236,11 +295,26 @@ export class ConfigPage implements OnInit {
     this.salvo.emit(empresa);
   }
 
-  /** Opens the welcome form's panel, so that the messages can be read, and focuses the first. */
+  /** The welcome form's "Restaurar uma cópia": the restored profile opens the editor. */
+  protected async restaurarCopia(): Promise<void> {
+    if (this.pedindoCopia || this.salvando()) return;
+    this.pedindoCopia = true;
+    const feita = await restaurarCopia(this.injector, (t) => this.restaurando.set(t));
+    this.pedindoCopia = false;
+    if (feita) this.avisos.descartar(MENSAGENS);
+  }
+
+  /**
+   * Opens the welcome form's panels that hold a failing field, so that the messages can be read,
+   * and focuses the first such field.
+   */
   private focarContatoInvalido(): void {
-    this.contatosAbertos.set(true);
-    const campos: FieldTree<string>[] = [this.form.telefone, this.form.documento, this.form.pix];
-    const campo = campos.find((c) => c().invalid());
+    const contatos: FieldTree<string>[] = [this.form.telefone, this.form.documento, this.form.pix];
+    const opcoes: FieldTree<string>[] = [this.form.proximoNumero, this.form.validade];
+    const invalido = (c: FieldTree<string>) => c().invalid();
+    if (contatos.some(invalido)) this.contatosAbertos.set(true);
+    if (opcoes.some(invalido)) this.opcoesAbertas.set(true);
+    const campo = [...contatos, ...opcoes].find(invalido);
     afterNextRender(() => campo?.().focusBoundControl(), { injector: this.injector });
   }
 

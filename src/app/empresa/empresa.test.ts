@@ -4,12 +4,21 @@ import { Empresa } from './empresa';
 
 const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255);
 /** The contacts of a profile stored without them. */
-const SEM_CONTATOS = { telefone: '', documento: '', endereco: '', pix: '' };
+const SEM_CONTATOS = { telefone: '', documento: '', endereco: '', pix: '', cidade: '' };
+/** The number, validity and payment terms of a profile stored without them. */
+const SEM_OPCOES = { numeracao: false, proximoNumero: 1, validade: null, pagamento: '' };
 const CONTATOS = {
   telefone: '11987654321',
-  documento: '12345678000195',
+  documento: '12ABC34501DE35',
   endereco: 'Rua das Flores, 12\nCentro, São Paulo',
   pix: 'ana@exemplo.com.br',
+  cidade: 'São Paulo',
+};
+const OPCOES = {
+  numeracao: true,
+  proximoNumero: 42,
+  validade: 10,
+  pagamento: '50% na aprovação,\n50% na entrega',
 };
 
 /** The two ways a profile is loaded: through the store's promises, and at once. */
@@ -25,17 +34,38 @@ describe.each(LEITURAS)('%s', (_, carregar) => {
     [
       'only the name',
       { empresa_nome: 'Oficina' },
-      { nome: 'Oficina', segmento: 'automotivo', logo: null, mostrarTotal: true, ...SEM_CONTATOS },
+      {
+        nome: 'Oficina',
+        segmento: 'automotivo',
+        logo: null,
+        mostrarTotal: true,
+        ...SEM_CONTATOS,
+        ...SEM_OPCOES,
+      },
     ],
     [
       'an empty name',
       { empresa_nome: '' },
-      { nome: '', segmento: 'automotivo', logo: null, mostrarTotal: true, ...SEM_CONTATOS },
+      {
+        nome: '',
+        segmento: 'automotivo',
+        logo: null,
+        mostrarTotal: true,
+        ...SEM_CONTATOS,
+        ...SEM_OPCOES,
+      },
     ],
     [
       'total stored as false',
       { empresa_nome: 'A', empresa_total: 'false' },
-      { nome: 'A', segmento: 'automotivo', logo: null, mostrarTotal: false, ...SEM_CONTATOS },
+      {
+        nome: 'A',
+        segmento: 'automotivo',
+        logo: null,
+        mostrarTotal: false,
+        ...SEM_CONTATOS,
+        ...SEM_OPCOES,
+      },
     ],
     [
       'the four entries of a profile stored before the contacts',
@@ -45,7 +75,14 @@ describe.each(LEITURAS)('%s', (_, carregar) => {
         empresa_total: 'true',
         empresa_logo: 'iVBORw0KGgoA/w==',
       },
-      { nome: ' A  B ', segmento: 'fretes', logo: PNG, mostrarTotal: true, ...SEM_CONTATOS },
+      {
+        nome: ' A  B ',
+        segmento: 'fretes',
+        logo: PNG,
+        mostrarTotal: true,
+        ...SEM_CONTATOS,
+        ...SEM_OPCOES,
+      },
     ],
     [
       'every entry with the contacts',
@@ -54,16 +91,62 @@ describe.each(LEITURAS)('%s', (_, carregar) => {
         empresa_segmento: 'fretes',
         empresa_total: 'false',
         empresa_telefone: '11987654321',
-        empresa_documento: '12345678000195',
+        empresa_documento: '12ABC34501DE35',
         empresa_endereco: 'Rua das Flores, 12\nCentro, São Paulo',
         empresa_pix: 'ana@exemplo.com.br',
+        empresa_cidade: 'São Paulo',
       },
-      { nome: 'A', segmento: 'fretes', logo: null, mostrarTotal: false, ...CONTATOS },
+      {
+        nome: 'A',
+        segmento: 'fretes',
+        logo: null,
+        mostrarTotal: false,
+        ...CONTATOS,
+        ...SEM_OPCOES,
+      },
+    ],
+    [
+      'the number, validity and payment terms',
+      {
+        empresa_nome: 'A',
+        empresa_numeracao: 'true',
+        empresa_proximo_numero: '42',
+        empresa_validade: '10',
+        empresa_pagamento: '50% na aprovação,\n50% na entrega',
+      },
+      {
+        nome: 'A',
+        segmento: 'automotivo',
+        logo: null,
+        mostrarTotal: true,
+        ...SEM_CONTATOS,
+        ...OPCOES,
+      },
+    ],
+    [
+      'numbering turned off, its next number kept',
+      { empresa_nome: 'A', empresa_numeracao: 'false', empresa_proximo_numero: '7' },
+      {
+        nome: 'A',
+        segmento: 'automotivo',
+        logo: null,
+        mostrarTotal: true,
+        ...SEM_CONTATOS,
+        ...SEM_OPCOES,
+        proximoNumero: 7,
+      },
     ],
     [
       'a segment the catalogue does not hold',
       { empresa_nome: 'A', empresa_segmento: 'Buffet' },
-      { nome: 'A', segmento: 'Buffet', logo: null, mostrarTotal: true, ...SEM_CONTATOS },
+      {
+        nome: 'A',
+        segmento: 'Buffet',
+        logo: null,
+        mostrarTotal: true,
+        ...SEM_CONTATOS,
+        ...SEM_OPCOES,
+      },
     ],
     [
       'an empty logo text',
@@ -74,6 +157,7 @@ describe.each(LEITURAS)('%s', (_, carregar) => {
         logo: new Uint8Array(0),
         mostrarTotal: true,
         ...SEM_CONTATOS,
+        ...SEM_OPCOES,
       },
     ],
   ])('reads %s', async (_, guardado, esperado) => {
@@ -86,6 +170,18 @@ describe.each(LEITURAS)('%s', (_, carregar) => {
     ['a capitalised flag', { empresa_nome: 'A', empresa_total: 'True' }, TipoInvalido],
     ['a logo that is not Base64', { empresa_nome: 'A', empresa_logo: 'não é base64' }, /Base64/],
     ['a logo with a line break', { empresa_nome: 'A', empresa_logo: 'iVBO\nRw0K' }, /Base64/],
+    [
+      'a text under the numbering flag',
+      { empresa_nome: 'A', empresa_numeracao: 'sim' },
+      TipoInvalido,
+    ],
+    [
+      'a next number that is no whole number',
+      { empresa_nome: 'A', empresa_proximo_numero: '4.2' },
+      TipoInvalido,
+    ],
+    ['a validity in words', { empresa_nome: 'A', empresa_validade: 'dez' }, TipoInvalido],
+    ['an empty validity', { empresa_nome: 'A', empresa_validade: '' }, TipoInvalido],
   ])('fails on %s, leaving the store as it was', async (_, guardado, erro) => {
     const armazem = new ArmazemFalso(guardado);
     await expect(carregar(armazem)).rejects.toThrow(erro);
@@ -95,7 +191,7 @@ describe.each(LEITURAS)('%s', (_, carregar) => {
 });
 
 describe('Empresa.salvar', () => {
-  it('writes the eight entries in order, and loads back field by field with the same bytes', async () => {
+  it('writes every entry in order, and loads back field by field with the same bytes', async () => {
     const armazem = new ArmazemFalso();
     const prefs = new PreferenciasDeTextos(armazem);
     const logo = Uint8Array.from({ length: 3001 }, (_, i) => (i * 31) % 256);
@@ -105,6 +201,7 @@ describe('Empresa.salvar', () => {
       logo: logo,
       mostrarTotal: false,
       ...CONTATOS,
+      ...OPCOES,
     };
     await new Empresa(campos).salvar(prefs);
     expect(armazem.mudancas).toEqual([
@@ -116,23 +213,36 @@ describe('Empresa.salvar', () => {
       'set empresa_documento',
       'set empresa_endereco',
       'set empresa_pix',
+      'set empresa_cidade',
+      'set empresa_numeracao',
+      'set empresa_proximo_numero',
+      'set empresa_validade',
+      'set empresa_pagamento',
     ]);
     expect(armazem.dados.get('empresa_total')).toBe('false');
+    expect(armazem.dados.get('empresa_numeracao')).toBe('true');
+    expect(armazem.dados.get('empresa_proximo_numero')).toBe('42');
+    expect(armazem.dados.get('empresa_validade')).toBe('10');
     expect(armazem.dados.get('empresa_endereco')).toBe(CONTATOS.endereco);
     const lida = await Empresa.carregar(prefs);
     expect({ ...lida }).toEqual(campos);
   });
 
-  it('keeps no entry for an empty contact, so a profile without them stores what it did before', async () => {
+  it('keeps no entry for an option left as it starts, so a profile without them stores what it did before', async () => {
     const armazem = new ArmazemFalso();
     const prefs = new PreferenciasDeTextos(armazem);
-    await new Empresa({ nome: 'A', segmento: 'moveis', ...CONTATOS }).salvar(prefs);
+    await new Empresa({ nome: 'A', segmento: 'moveis', ...CONTATOS, ...OPCOES }).salvar(prefs);
     await new Empresa({ nome: 'A', segmento: 'moveis', telefone: '1134567890' }).salvar(prefs);
-    expect(armazem.mudancas.slice(-4)).toEqual([
+    expect(armazem.mudancas.slice(-9)).toEqual([
       'set empresa_telefone',
       'remove empresa_documento',
       'remove empresa_endereco',
       'remove empresa_pix',
+      'remove empresa_cidade',
+      'remove empresa_numeracao',
+      'remove empresa_proximo_numero',
+      'remove empresa_validade',
+      'remove empresa_pagamento',
     ]);
     await new Empresa({ nome: 'A', segmento: 'moveis' }).salvar(prefs);
     expect(Object.fromEntries(armazem.dados)).toEqual({
@@ -140,7 +250,10 @@ describe('Empresa.salvar', () => {
       empresa_segmento: 'moveis',
       empresa_total: 'true',
     });
-    expect({ ...(await Empresa.carregar(prefs)) }).toMatchObject(SEM_CONTATOS);
+    expect({ ...(await Empresa.carregar(prefs)) }).toMatchObject({
+      ...SEM_CONTATOS,
+      ...SEM_OPCOES,
+    });
   });
 
   it('removes the stored logo when saving a profile without one', async () => {
@@ -152,7 +265,7 @@ describe('Empresa.salvar', () => {
     await new Empresa({ nome: 'A', segmento: 'moveis', logo: null, mostrarTotal: true }).salvar(
       prefs,
     );
-    expect(armazem.mudancas.at(-5)).toBe('remove empresa_logo');
+    expect(armazem.mudancas.at(-10)).toBe('remove empresa_logo');
     expect(armazem.dados.has('empresa_logo')).toBe(false);
     expect((await Empresa.carregar(prefs))?.logo).toBeNull();
   });
@@ -197,6 +310,17 @@ describe('Empresa.lerLegivel', () => {
       'contacts beside a logo that is no Base64',
       { empresa_nome: 'A', empresa_logo: '***', empresa_telefone: '11987654321', empresa_pix: 'x' },
       { nome: 'A', telefone: '11987654321', pix: 'x' },
+    ],
+    [
+      'a validity of the wrong type beside the other options',
+      {
+        empresa_nome: 'A',
+        empresa_numeracao: 'true',
+        empresa_proximo_numero: '42',
+        empresa_validade: 'dez',
+        empresa_pagamento: 'À vista',
+      },
+      { nome: 'A', numeracao: true, proximoNumero: 42, pagamento: 'À vista' },
     ],
   ])('reads what it can of %s', async (_caso, guardado, esperado) => {
     const armazem = new ArmazemFalso(guardado);

@@ -1,5 +1,6 @@
 import type { Perfil } from '../orcamento/orcamento';
-import { type Preferencias, TipoInvalido } from '../plataforma/preferencias';
+import type { Preferencias } from '../plataforma/preferencias';
+import { TipoInvalido } from '../plataforma/tipo-invalido';
 import { codificarBase64, decodificarBase64 } from '../comum/base64';
 import { segmentos } from '../segmentos/segmentos';
 
@@ -10,20 +11,34 @@ export interface CamposEmpresa {
   /** The encoded image exactly as the picker delivered it; shared, never written to. */
   readonly logo: Uint8Array | null;
   readonly mostrarTotal: boolean;
-  /** The company's contacts, each '' when not set: phone and document as digits, Pix trimmed. */
+  /**
+   * The company's contacts, each '' when not set: phone as digits, document as its digits and
+   * capital letters, Pix key cleaned (see `chavePix`).
+   */
   readonly telefone: string;
   readonly documento: string;
   readonly endereco: string;
   readonly pix: string;
+  /** The city that goes with the name into the Pix code, trimmed. */
+  readonly cidade: string;
+  /** Whether quotes get numbers, and the one the next quote gets (1 to 999999). */
+  readonly numeracao: boolean;
+  readonly proximoNumero: number;
+  /** Days a quote is valid (1 to 365), or null for no validity printed. */
+  readonly validade: number | null;
+  /** The payment terms each new quote starts with, as typed; '' for none. */
+  readonly pagamento: string;
 }
 
 /** Some or all of a profile's values, as far as they could be read. */
 export type DadosEmpresa = Partial<CamposEmpresa>;
 
-/** How one kind of value is kept in the preferences store, as a text. */
+/** How one kind of value is kept in the preferences store. */
 interface Formato<T> {
   /** The value of a stored text; fails on a text of the wrong type. */
   deTexto(texto: string, chave: string): T;
+  /** Read through the store's own reader of that kind, where it has one (a flag's); null when missing. */
+  ler?(prefs: Preferencias, chave: string): Promise<T | null>;
   gravar(prefs: Preferencias, chave: string, valor: T): Promise<void>;
 }
 
@@ -38,6 +53,7 @@ const flag: Formato<boolean> = {
     if (t === 'true' || t === 'false') return t === 'true';
     throw new TipoInvalido(c);
   },
+  ler: (p, c) => p.lerFlag(c),
   gravar: (p, c, v) => p.gravarFlag(c, v),
 };
 
@@ -46,6 +62,24 @@ const textoOpcional: Formato<string> = {
   deTexto: (t) => t,
   gravar: (p, c, v) => (v === '' ? p.remover(c) : p.gravarTexto(c, v)),
 };
+
+/** A flag that is off unless set: off is no entry. */
+const flagOpcional: Formato<boolean> = {
+  deTexto: flag.deTexto,
+  ler: flag.ler,
+  gravar: (p, c, v) => (v ? p.gravarFlag(c, v) : p.remover(c)),
+};
+
+/** A whole number as its decimal digits; the value `vazio` is no entry. */
+function inteiro<T extends number | null>(vazio: T): Formato<number | T> {
+  return {
+    deTexto: (t, c) => {
+      if (!/^\d{1,15}$/.test(t)) throw new TipoInvalido(c);
+      return Number(t);
+    },
+    gravar: (p, c, v) => (v === vazio ? p.remover(c) : p.gravarTexto(c, String(v))),
+  };
+}
 
 /** Base64 text; no image is no entry. */
 const imagem: Formato<Uint8Array | null> = {
@@ -73,6 +107,11 @@ export const CAMPOS_EMPRESA: { readonly [K in keyof CamposEmpresa]: Campo<Campos
   documento: { chave: 'empresa_documento', formato: textoOpcional, padrao: '' },
   endereco: { chave: 'empresa_endereco', formato: textoOpcional, padrao: '' },
   pix: { chave: 'empresa_pix', formato: textoOpcional, padrao: '' },
+  cidade: { chave: 'empresa_cidade', formato: textoOpcional, padrao: '' },
+  numeracao: { chave: 'empresa_numeracao', formato: flagOpcional, padrao: false },
+  proximoNumero: { chave: 'empresa_proximo_numero', formato: inteiro(1), padrao: 1 },
+  validade: { chave: 'empresa_validade', formato: inteiro(null), padrao: null },
+  pagamento: { chave: 'empresa_pagamento', formato: textoOpcional, padrao: '' },
 };
 
 const NOMES = Object.keys(CAMPOS_EMPRESA) as (keyof CamposEmpresa)[];
@@ -82,10 +121,7 @@ export const CHAVES = Object.fromEntries(NOMES.map((n) => [n, CAMPOS_EMPRESA[n].
   readonly [K in keyof CamposEmpresa]: string;
 };
 
-/** A stored text by key: null when missing. */
-type Leitura<R> = (chave: string) => R;
-
-function ler<K extends keyof CamposEmpresa>(
+function deTexto<K extends keyof CamposEmpresa>(
   texto: string | null,
   nome: K,
 ): CamposEmpresa[K] | null {
@@ -93,12 +129,12 @@ function ler<K extends keyof CamposEmpresa>(
   return texto === null ? null : campo.formato.deTexto(texto, campo.chave);
 }
 
-/** The profile's values from its stored texts, as `Empresa.carregar` reads them. */
-function montar(textos: Record<keyof CamposEmpresa, string | null>): Empresa | null {
-  if (textos.nome === null) return null;
-  const dados: Record<string, unknown> = {};
-  for (const n of NOMES) dados[n] = ler(textos[n], n);
-  return new Empresa(dados);
+async function ler<K extends keyof CamposEmpresa>(
+  prefs: Preferencias,
+  nome: K,
+): Promise<CamposEmpresa[K] | null> {
+  const { chave, formato } = CAMPOS_EMPRESA[nome];
+  return formato.ler ? formato.ler(prefs, chave) : deTexto(await prefs.lerTexto(chave), nome);
 }
 
 /** The company profile. Immutable: a changed profile is a new record. */
@@ -111,6 +147,11 @@ export class Empresa implements CamposEmpresa, Perfil {
   readonly documento!: string;
   readonly endereco!: string;
   readonly pix!: string;
+  readonly cidade!: string;
+  readonly numeracao!: boolean;
+  readonly proximoNumero!: number;
+  readonly validade!: number | null;
+  readonly pagamento!: string;
 
   /** A value not given takes the value of a missing entry. */
   constructor(dados: DadosEmpresa) {
@@ -120,27 +161,30 @@ export class Empresa implements CamposEmpresa, Perfil {
 
   /** The stored profile, or null when none is stored. Fails on a value of the wrong type. */
   static async carregar(prefs: Preferencias): Promise<Empresa | null> {
-    const textos: Partial<Record<keyof CamposEmpresa, string | null>> = {};
-    for (const n of NOMES) {
-      textos[n] = await prefs.lerTexto(CAMPOS_EMPRESA[n].chave);
-      if (n === 'nome' && textos[n] === null) return null;
-    }
-    return montar(textos as Record<keyof CamposEmpresa, string | null>);
+    const nome = await ler(prefs, 'nome');
+    if (nome === null) return null;
+    const dados: Record<string, unknown> = { nome };
+    for (const n of NOMES) if (n !== 'nome') dados[n] = await ler(prefs, n);
+    return new Empresa(dados);
   }
 
-  /** As `carregar`, at once, from a store that reads synchronously. */
-  static carregarJa(lerTexto: Leitura<string | null>): Empresa | null {
-    const textos = Object.fromEntries(NOMES.map((n) => [n, lerTexto(CAMPOS_EMPRESA[n].chave)]));
-    return montar(textos as Record<keyof CamposEmpresa, string | null>);
+  /** As `carregar`, at once, from the texts of a store that reads synchronously. */
+  static carregarJa(lerTexto: (chave: string) => string | null): Empresa | null {
+    const nome = deTexto(lerTexto(CAMPOS_EMPRESA.nome.chave), 'nome');
+    if (nome === null) return null;
+    const dados: Record<string, unknown> = { nome };
+    for (const n of NOMES)
+      if (n !== 'nome') dados[n] = deTexto(lerTexto(CAMPOS_EMPRESA[n].chave), n);
+    return new Empresa(dados);
   }
 
   static async lerLegivel(prefs: Preferencias): Promise<DadosEmpresa> {
     const valores = await Promise.all(
       NOMES.map((n) =>
-        prefs
-          .lerTexto(CAMPOS_EMPRESA[n].chave)
-          .then((t) => ler(t, n) ?? undefined)
-          .catch(() => undefined),
+        ler(prefs, n).then(
+          (v) => v ?? undefined,
+          () => undefined,
+        ),
       ),
     );
     const dados: Record<string, unknown> = Object.fromEntries(NOMES.map((n, i) => [n, valores[i]]));

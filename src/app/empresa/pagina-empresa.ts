@@ -10,7 +10,12 @@ import type { Empresa } from './empresa';
   imports: [ConfigPage],
   template: `
     @if (sessao.empresa(); as empresa) {
-      <cl-config-page [empresa]="empresa" (salvo)="salvou($event)" (voltar)="paginas.fechar()" />
+      <cl-config-page
+        [empresa]="empresa"
+        (salvo)="salvou($event)"
+        (voltar)="paginas.fechar()"
+        (restaurada)="paginas.fechar()"
+      />
     }
   `,
 })

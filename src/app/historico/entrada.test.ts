@@ -1,7 +1,8 @@
-import type { Orcamento } from '../orcamento/orcamento';
+import { type Orcamento, totalDe } from '../orcamento/orcamento';
+import { item, orcamentoDe } from '../../testes/orcamentos';
 import { Envio, escreverEntrada, guardadaDe, lerEntrada, textoLocal } from './entrada';
 
-const CARRO: Orcamento = {
+const CARRO: Orcamento = orcamentoDe({
   cliente: ' João "Zé" da Silva ',
   fone: '(11) 98765-4321',
   obs: 'Linha 1\nLinha 2 ✅',
@@ -16,15 +17,12 @@ const CARRO: Orcamento = {
   secoes: [
     {
       titulo: 'Peças',
-      itens: [
-        { descricao: 'Pastilha', valor: '120,50' },
-        { descricao: '', valor: '' },
-      ],
+      itens: [item('Pastilha', '120,50'), item('')],
     },
-    { titulo: 'Serviços', itens: [{ descricao: 'Mão de obra', valor: '1.000' }] },
+    { titulo: 'Serviços', itens: [item('Mão de obra', '1.000')] },
   ],
   comTexto: true,
-};
+});
 
 const ENVIO: Envio = {
   orcamento: CARRO,
@@ -44,17 +42,25 @@ function alterada(mudar: (e: Solto) => void): unknown {
 }
 
 describe('escreverEntrada', () => {
-  it('keeps the quote as plain data with the send, the client and the total as typed', () => {
+  it('keeps the quote as plain data with the send, and no copy of its client or total', () => {
     expect(escreverEntrada(ENVIO)).toEqual({
       versao: 1,
       segmento: 'automotivo',
       enviado: '2025-03-05T14:07:09',
-      cliente: ' João "Zé" da Silva ',
-      fone: '(11) 98765-4321',
-      total: 1120.5,
       destino: 'numero',
       orcamento: CARRO,
     });
+  });
+
+  it('keeps the quantities and the discount with the quote, and so the total they come to', () => {
+    const comDesconto = {
+      ...CARRO,
+      desconto: '10%',
+      secoes: [CARRO.secoes[0], { titulo: 'Serviços', itens: [item('Mão de obra', '500', '2')] }],
+    };
+    const guardada = escreverEntrada({ ...ENVIO, orcamento: comDesconto })!;
+    expect(totalDe(guardada.orcamento)).toBe(1008.45);
+    expect(lerEntrada(1, structuredClone(guardada))?.orcamento).toEqual(comDesconto);
   });
 
   it('copies the quote, with every field of the segment and a vehicle never shown as a car', () => {
@@ -89,15 +95,29 @@ describe('lerEntrada', () => {
       enviado: new Date(2025, 2, 5, 14, 7, 9),
       cliente: ' João "Zé" da Silva ',
       fone: '(11) 98765-4321',
-      total: 1120.5,
       destino: 'numero',
       orcamento: CARRO,
     });
     expect(guardadaDe(lida!)).toEqual(escreverEntrada(ENVIO));
   });
 
+  it('takes the client and the number from its quote, never from a copy beside it', () => {
+    // As the first version wrote entries: the client, number and total beside the quote.
+    const antiga = alterada((e) => {
+      e.cliente = 'Outro nome';
+      e.fone = '(21) 2222-3333';
+      e.total = 5;
+    });
+    const lida = lerEntrada(3, antiga);
+    expect(lida).toMatchObject({ cliente: ' João "Zé" da Silva ', fone: '(11) 98765-4321' });
+    expect(lida).not.toHaveProperty('total');
+    const copias = (valor: unknown) => alterada((e) => (e.total = e.cliente = e.fone = valor));
+    for (const valor of ['a total that is a text', 12, null, undefined])
+      expect(lerEntrada(3, copias(valor))?.cliente).toBe(' João "Zé" da Silva ');
+  });
+
   it('reads an entry of another segment than the profile’s against its own segment', () => {
-    const festa: Orcamento = {
+    const festa: Orcamento = orcamentoDe({
       cliente: 'Ana',
       fone: '',
       obs: '',
@@ -110,13 +130,24 @@ describe('lerEntrada', () => {
         duracao: '',
       },
       secoes: [
-        { titulo: 'Cardápio', itens: [{ descricao: '', valor: '' }] },
-        { titulo: 'Serviços e extras', itens: [{ descricao: 'Garçom', valor: '200' }] },
+        { titulo: 'Cardápio', itens: [item('')] },
+        { titulo: 'Serviços e extras', itens: [item('Garçom', '200')] },
       ],
-      comTexto: false,
-    };
+    });
     const guardada = escreverEntrada({ ...ENVIO, segmento: 'buffet', orcamento: festa });
     expect(lerEntrada(1, guardada)?.orcamento).toEqual(festa);
+  });
+
+  it('reads the quote of an entry kept before a field existed with that field empty', () => {
+    const antiga = alterada((e) => {
+      delete e.orcamento.comTexto;
+      delete e.orcamento.campos.placa;
+      delete e.orcamento.secoes[0].itens[0].valor;
+    });
+    const { orcamento } = lerEntrada(1, antiga)!;
+    expect(orcamento.comTexto).toBe(false);
+    expect(orcamento.campos['placa']).toBe('');
+    expect(orcamento.secoes[0].itens[0]).toEqual(item('Pastilha'));
   });
 
   it.each<[string, unknown, unknown?]>([
@@ -132,11 +163,10 @@ describe('lerEntrada', () => {
     ['a key of its own', alterada((e) => (e.extra = true))],
     ['an unknown segment', alterada((e) => (e.segmento = 'padaria'))],
     ['a quote of another segment', alterada((e) => (e.segmento = 'buffet'))],
-    ['a total that is a text', alterada((e) => (e.total = '1120,5'))],
-    ['a total that is not finite', alterada((e) => (e.total = Infinity))],
     ['an unknown destination', alterada((e) => (e.destino = 'email'))],
-    ['a client that is a number', alterada((e) => (e.cliente = 12))],
-    ['no number', alterada((e) => delete e.fone)],
+    ['no destination', alterada((e) => delete e.destino)],
+    ['no segment', alterada((e) => delete e.segmento)],
+    ['no date', alterada((e) => delete e.enviado)],
     ['a date that is a Date', alterada((e) => (e.enviado = new Date()))],
     ['a date with a time zone', alterada((e) => (e.enviado = '2025-03-05T14:07:09Z'))],
     ['a date without seconds', alterada((e) => (e.enviado = '2025-03-05T14:07'))],
@@ -146,8 +176,7 @@ describe('lerEntrada', () => {
     ['hour 24', alterada((e) => (e.enviado = '2025-03-05T24:00:00'))],
     ['minute 60', alterada((e) => (e.enviado = '2025-03-05T14:60:00'))],
     ['no quote', alterada((e) => delete e.orcamento)],
-    ['a quote without its switch', alterada((e) => delete e.orcamento.comTexto)],
-    ['a quote without one field', alterada((e) => delete e.orcamento.campos.placa)],
+    ['a quote whose switch is a text', alterada((e) => (e.orcamento.comTexto = 'true'))],
     [
       'a quote of an unknown vehicle type',
       alterada((e) => (e.orcamento.campos.veiculo_tipo = 'x')),

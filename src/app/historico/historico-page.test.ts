@@ -11,7 +11,9 @@ import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
 import { MatToolbarHarness } from '@angular/material/toolbar/testing';
 import { envioCarro, orcamentoCarro, orcamentoFesta } from '../../testes/envios';
 import type { Orcamento } from '../orcamento/orcamento';
-import { Envio } from './entrada';
+import { openDB } from 'idb';
+import { LOJA, VERSAO_BANCO } from './banco';
+import { Envio, escreverEntrada } from './entrada';
 import { Historico, NOME_BANCO_HISTORICO } from './historico';
 import { HistoricoPage } from './historico-page';
 import { PERSISTENCIA } from './persistencia';
@@ -26,11 +28,26 @@ interface Montagem {
   voltas: number[];
 }
 
-/** The screen over a fresh store holding `envios`, the oldest first, for a profile of `segmento`. */
-async function montar(envios: readonly Envio[], segmento = 'automotivo'): Promise<Montagem> {
+/**
+ * The screen over a fresh store holding `envios`, the oldest first, for a profile of `segmento`;
+ * `antes` puts values in the store as they are before any is kept.
+ */
+async function montar(
+  envios: readonly Envio[],
+  segmento = 'automotivo',
+  antes: readonly unknown[] = [],
+): Promise<Montagem> {
+  const nome = `historico-tela-${++bancos}`;
+  if (antes.length > 0) {
+    const banco = await openDB(nome, VERSAO_BANCO, {
+      upgrade: (b) => void b.createObjectStore(LOJA, { autoIncrement: true }),
+    });
+    for (const valor of antes) await banco.add(LOJA, valor);
+    banco.close();
+  }
   TestBed.configureTestingModule({
     providers: [
-      { provide: NOME_BANCO_HISTORICO, useValue: `historico-tela-${++bancos}` },
+      { provide: NOME_BANCO_HISTORICO, useValue: nome },
       { provide: PERSISTENCIA, useValue: { pedir: async () => true } },
     ],
   });
@@ -47,7 +64,7 @@ async function montar(envios: readonly Envio[], segmento = 'automotivo'): Promis
     const lista = historico.lista();
     expect(
       lista.situacao === 'falha' ||
-        (lista.situacao === 'pronta' && lista.entradas.length === envios.length),
+        (lista.situacao === 'pronta' && lista.entradas.length === envios.length + antes.length),
     ).toBe(true);
   });
   await fixture.whenStable();
@@ -243,5 +260,63 @@ describe('HistoricoPage', () => {
     expect(postas.slice(0, 2)).toEqual(['Cliente 499', 'Cliente 498']);
     await (await busca(tela)).setValue('zuleide');
     expect(await titulos(tela)).toEqual(['Zuleide']);
+  });
+
+  it("shows a row's client and total from its own quote, never from a copy kept beside it", async () => {
+    // As entries were first written: the client, number and total beside the quote.
+    const antiga = { ...escreverEntrada(envioCarro('Maria Souza')), cliente: 'Outro', total: 999 };
+    const { tela } = await montar([], 'automotivo', [antiga]);
+    expect(await Promise.all((await linhas(tela)).map((l) => l.texto()))).toEqual([
+      ['Maria Souza', 'R$\u00A022,00', '05/03/2025 14:00 · Automotivo'],
+    ]);
+    await (await busca(tela)).setValue('outro');
+    expect(await titulos(tela)).toEqual([]);
+  });
+
+  describe('on a store that refuses writes (a full disk)', () => {
+    const NAO_GUARDADO = 'Não foi possível guardar os orçamentos enviados neste aparelho.';
+
+    /** IndexedDB refuses every write of that kind until the result is called. */
+    function recusar(operacao: 'put' | 'delete'): () => void {
+      const espiao = vi.spyOn(IDBObjectStore.prototype, operacao).mockImplementation(() => {
+        throw new DOMException('Sem espaço.', 'QuotaExceededError');
+      });
+      return () => espiao.mockRestore();
+    }
+
+    /** The message of the snack bar, once one is on screen. */
+    const avisoNaTela = (documento: HarnessLoader) =>
+      vi.waitFor(async () => (await documento.getHarness(MatSnackBarHarness)).getMessage());
+
+    it('"Apagar" says so, and the row stays', async () => {
+      const { tela, documento } = await montar(TRES);
+      const soltar = recusar('delete');
+      try {
+        await (await linhas(tela))[1].tocar();
+        await (await acao(documento, 'Apagar')).click();
+        expect(await avisoNaTela(documento)).toBe(NAO_GUARDADO);
+      } finally {
+        soltar();
+      }
+      expect(await titulos(tela)).toEqual(['Sem nome', 'Conceição Ávila', 'João da Silva']);
+    });
+
+    it('"Desfazer" says so, and the list shows the entry gone, as the store has it', async () => {
+      const { tela, documento, fixture } = await montar(TRES);
+      await (await linhas(tela))[1].tocar();
+      await (await acao(documento, 'Apagar')).click();
+      expect(await avisoNaTela(documento)).toBe('Orçamento apagado da lista.');
+      const soltar = recusar('put');
+      try {
+        await (await documento.getHarness(MatSnackBarHarness)).dismissWithAction();
+        await vi.waitFor(async () => expect(await avisoNaTela(documento)).toBe(NAO_GUARDADO));
+      } finally {
+        soltar();
+      }
+      expect(await titulos(tela)).toEqual(['Sem nome', 'João da Silva']);
+      await TestBed.inject(Historico).carregar();
+      await fixture.whenStable();
+      expect(await titulos(tela)).toEqual(['Sem nome', 'João da Silva']);
+    });
   });
 });

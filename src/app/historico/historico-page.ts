@@ -1,5 +1,18 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
+import { InputModalityDetector } from '@angular/cdk/a11y';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormField, form } from '@angular/forms/signals';
 import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButtonModule } from '@angular/material/button';
@@ -53,6 +66,12 @@ export class HistoricoPage {
   private readonly historico = inject(Historico);
   private readonly avisos = inject(Avisos);
   private readonly folhas = inject(MatBottomSheet);
+  private readonly modalidade = inject(InputModalityDetector);
+  private readonly injector = inject(Injector);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly rolagem = viewChild(CdkVirtualScrollViewport);
+  private readonly campoBusca = viewChild<ElementRef<HTMLInputElement>>('campoBusca');
+  private readonly vazio = viewChild<ElementRef<HTMLElement>>('vazio');
   private folha: MatBottomSheetRef<AcoesEntrada, AcaoEntrada> | null = null;
   private ativa = true;
 
@@ -101,7 +120,35 @@ export class HistoricoPage {
   }
 
   private async apagar(entrada: Entrada): Promise<void> {
+    // A finger needs no focus on the next row, which would show it highlighted as if chosen.
+    const teclado = this.modalidade.mostRecentModality === 'keyboard';
+    const lugar = this.achadas().findIndex((l) => l.entrada.id === entrada.id);
     if (!(await this.historico.apagar(entrada.id))) return;
+    if (teclado) afterNextRender(() => this.focarNoLugar(lugar), { injector: this.injector });
     if (await this.avisos.mostrar(MSG_APAGADO, 'Desfazer')) await this.historico.repor(entrada);
+  }
+
+  /**
+   * The focus, lost with the row deleted, goes to the row now in its place, or else the one
+   * before it, or else the search field, or the message of a list left empty.
+   */
+  private focarNoLugar(lugar: number, rolou = false): void {
+    if (!this.ativa) return;
+    const achadas = this.achadas();
+    const alvo = achadas[Math.min(lugar, achadas.length - 1)];
+    if (alvo === undefined) {
+      (this.campoBusca() ?? this.vazio())?.nativeElement.focus();
+      return;
+    }
+    const linha = this.elemento.nativeElement.querySelector<HTMLElement>(
+      `[data-entrada="${alvo.entrada.id}"]`,
+    );
+    if (linha !== null || rolou) {
+      linha?.focus();
+      return;
+    }
+    // A row off the rendered part of the list is put in the page first.
+    this.rolagem()?.scrollToIndex(achadas.indexOf(alvo));
+    afterNextRender(() => this.focarNoLugar(lugar, true), { injector: this.injector });
   }
 }

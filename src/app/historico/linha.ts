@@ -1,6 +1,7 @@
 import { dataHora } from '../comum/data';
 import { moeda } from '../comum/moeda';
 import { aparar } from '../comum/texto';
+import { totalDe } from '../orcamento/orcamento';
 import { segmentoPorId } from '../segmentos/segmentos';
 import type { Entrada } from './entrada';
 
@@ -13,6 +14,7 @@ export interface Linha {
   readonly nome: string;
   /** dd/MM/yyyy HH:mm. */
   readonly quando: string;
+  /** The total of the entry's quote. */
   readonly total: string;
   readonly segmento: string;
   /** Whether the entry is of the profile's segment, and so opens in the editor. */
@@ -20,12 +22,16 @@ export interface Linha {
 }
 
 export function linhaDe(entrada: Entrada, segmentoDoPerfil: string): Linha {
+  let total: string | undefined;
   return {
     entrada,
     cliente: entrada.cliente,
     nome: aparar(entrada.cliente) || 'Sem nome',
     quando: dataHora(entrada.enviado),
-    total: moeda(entrada.total),
+    // Summed once the row is drawn: of a long list, only the rows on screen are.
+    get total() {
+      return (total ??= moeda(totalDe(entrada.orcamento)));
+    },
     segmento: segmentoPorId(entrada.segmento).nome,
     abrivel: entrada.segmento === segmentoDoPerfil,
   };

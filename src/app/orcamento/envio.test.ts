@@ -23,6 +23,7 @@ import type { Envio as HistoricoEnvio } from '../historico/entrada';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { ItemOrcamento, Orcamento, Perfil } from './orcamento';
 import { aprovacao, mensagem } from './textos';
+import { item, orcamentoDe } from '../../testes/orcamentos';
 
 const PDF: ArquivoPdf = {
   bytes: new Uint8Array([37, 80, 68, 70]),
@@ -31,14 +32,13 @@ const PDF: ArquivoPdf = {
 };
 const CAMINHO = '/cache/Orcamento_Maria_191224_1030.pdf';
 const PERFIL: Perfil = { nome: 'Oficina', segmento: 'automotivo', logo: null, mostrarTotal: true };
-const ORCAMENTO: Orcamento = {
+const ORCAMENTO: Orcamento = orcamentoDe({
   cliente: 'Maria',
   fone: '(11) 98765-4321',
   obs: '',
   campos: { veiculo_marca: 'HONDA', veiculo_modelo: 'CG 160' },
-  secoes: [{ titulo: 'Peças', itens: [{ descricao: 'Pastilha', valor: '120' }] }],
-  comTexto: false,
-};
+  secoes: [{ titulo: 'Peças', itens: [item('Pastilha', '120')] }],
+});
 const APROVACAO = aprovacao(PERFIL);
 const MENSAGEM = mensagem(ORCAMENTO, PERFIL);
 
@@ -390,6 +390,16 @@ describe('EnvioOrcamento', () => {
       expect(text).not.toContain('Outra pessoa');
     },
   );
+
+  it('hands over the message with the Pix code the PDF printed', async () => {
+    const { envio, orcamento, fakes, chamadas } = montar({ comTexto: true });
+    fakes.gerarPdf = async () => ({ ...PDF, codigoPix: '000201-o-código-do-PDF' });
+    await envio.enviar(orcamento, { ...PERFIL, pix: 'chave@oficina.com.br' }, true);
+    const [{ text }] = chamadas.sendPdf as [{ text: string }];
+    expect(text).toContain(
+      'Pix: chave@oficina.com.br\nPix copia e cola:\n000201-o-código-do-PDF\n',
+    );
+  });
 
   it('starts one send for two calls in one task, and another once it has ended', async () => {
     const { enviar, log } = montar({ resposta: true });

@@ -75,7 +75,11 @@ export function foneWa(digitado: string): string {
   return digitos.length === 10 || digitos.length === 11 ? `55${digitos}` : digitos;
 }
 
-export async function salvarTemp(arquivo: ArquivoPdf, arquivos: Arquivos): Promise<string> {
+/** Writes the file into the temporary directory; its path. */
+export async function salvarTemp(
+  arquivo: Pick<ArquivoPdf, 'bytes' | 'nome'>,
+  arquivos: Arquivos,
+): Promise<string> {
   const caminho = `${await arquivos.dirTemp()}/${arquivo.nome}`;
   await arquivos.gravar(caminho, arquivo.bytes);
   return caminho;
@@ -124,7 +128,9 @@ export class EnvioOrcamento {
       const retrato = orcamento();
       const pdf = await this.gerarPdf(retrato, perfil);
       const caminho = await salvarTemp(pdf, this.arquivos);
-      const texto = orcamento().comTexto ? mensagem(retrato, perfil) : aprovacao(perfil);
+      const texto = orcamento().comTexto
+        ? mensagem(retrato, perfil, pdf.codigoPix)
+        : aprovacao(perfil);
       if (paraNumero) {
         const entregue = await this.whatsapp.sendPdf({
           path: caminho,

@@ -5,6 +5,7 @@ import { segmentoPorId } from '../segmentos/segmentos';
 import { EstadoOrcamento } from './estado';
 import { ErrosDoEnvio } from './obrigatorio';
 import type { Orcamento } from './orcamento';
+import { item, orcamentoDe } from '../../testes/orcamentos';
 
 function estadoDe(segmento: string, inicial: Orcamento | null = null): EstadoOrcamento {
   return new EstadoOrcamento(segmentoPorId(segmento), inicial, TestBed.inject(Injector));
@@ -22,22 +23,24 @@ const itens = (e: EstadoOrcamento, secao: number) => e.modelo().secoes[secao].it
  */
 const simples = <T>(valor: T): T => JSON.parse(JSON.stringify(valor)) as T;
 
-const VAZIO = { descricao: '', valor: '' };
+const VAZIO = item('');
 
 describe('EstadoOrcamento', () => {
   it('starts a buffet quote with every field empty, its two sections of one empty item, and a total of 0', () => {
     const e = estadoDe('buffet');
-    expect(e.modelo()).toEqual<Orcamento>({
-      cliente: '',
-      fone: '',
-      obs: '',
-      campos: { evento: '', data: '', horario: '', local: '', convidados: '', duracao: '' },
-      secoes: [
-        { titulo: 'Cardápio', itens: [VAZIO] },
-        { titulo: 'Serviços e extras', itens: [VAZIO] },
-      ],
-      comTexto: false,
-    });
+    expect(e.modelo()).toEqual<Orcamento>(
+      orcamentoDe({
+        cliente: '',
+        fone: '',
+        obs: '',
+        campos: { evento: '', data: '', horario: '', local: '', convidados: '', duracao: '' },
+        secoes: [
+          { titulo: 'Cardápio', itens: [VAZIO] },
+          { titulo: 'Serviços e extras', itens: [VAZIO] },
+        ],
+        comTexto: false,
+      }),
+    );
     expect(e.total()).toBe(0);
     expect(e.form().dirty()).toBe(false);
   });
@@ -106,12 +109,12 @@ describe('EstadoOrcamento', () => {
     escrever(e.form.secoes[0].itens[1].descricao, 'Salgados');
 
     e.removerItem(0, primeiro);
-    expect(simples(itens(e, 0))).toEqual([{ descricao: 'Salgados', valor: '' }]);
+    expect(simples(itens(e, 0))).toEqual([item('Salgados')]);
     // The form follows: the row left is the one typed into.
     expect(e.form.secoes[0].itens.length).toBe(1);
     expect(e.form.secoes[0].itens[0].descricao().value()).toBe('Salgados');
     e.removerItem(0, itens(e, 0)[0]);
-    expect(simples(itens(e, 0))).toEqual([{ descricao: 'Salgados', valor: '' }]);
+    expect(simples(itens(e, 0))).toEqual([item('Salgados')]);
     expect(e.modelo().secoes[1]).toBe(outra);
   });
 
@@ -141,24 +144,26 @@ describe('EstadoOrcamento', () => {
 
     e.limpar();
 
-    expect(simples(e.modelo())).toEqual<Orcamento>({
-      cliente: '',
-      fone: '',
-      obs: '',
-      campos: {
-        veiculo_marca: '',
-        veiculo_modelo: '',
-        veiculo_tipo: 'caminhoes',
-        ano: '',
-        placa: '',
-        km: '',
-      },
-      secoes: [
-        { titulo: 'Peças', itens: [VAZIO] },
-        { titulo: 'Serviços', itens: [VAZIO] },
-      ],
-      comTexto: true,
-    });
+    expect(simples(e.modelo())).toEqual<Orcamento>(
+      orcamentoDe({
+        cliente: '',
+        fone: '',
+        obs: '',
+        campos: {
+          veiculo_marca: '',
+          veiculo_modelo: '',
+          veiculo_tipo: 'caminhoes',
+          ano: '',
+          placa: '',
+          km: '',
+        },
+        secoes: [
+          { titulo: 'Peças', itens: [VAZIO] },
+          { titulo: 'Serviços', itens: [VAZIO] },
+        ],
+        comTexto: true,
+      }),
+    );
     for (const s of e.modelo().secoes) expect(velhos).not.toContain(s.itens[0]);
     expect(e.total()).toBe(0);
     expect([f().touched(), f().dirty()]).toEqual([false, false]);
@@ -185,30 +190,29 @@ describe('EstadoOrcamento', () => {
     it('is the model: every text as typed, every field of the segment, the sections in order and the switch', () => {
       const e = preenchido();
       expect(e.retrato()).toBe(e.modelo());
-      expect(simples(e.retrato())).toEqual<Orcamento>({
-        cliente: 'João',
-        fone: '11 98765-4321',
-        obs: 'Obs\nduas linhas',
-        campos: {
-          veiculo_marca: 'Fiat',
-          veiculo_modelo: 'Uno',
-          veiculo_tipo: 'carros',
-          ano: '',
-          placa: 'abc1d23',
-          km: '',
-        },
-        secoes: [
-          {
-            titulo: 'Peças',
-            itens: [
-              { descricao: ' Filtro ', valor: '1.234,5' },
-              { descricao: '', valor: '10' },
-            ],
+      expect(simples(e.retrato())).toEqual<Orcamento>(
+        orcamentoDe({
+          cliente: 'João',
+          fone: '11 98765-4321',
+          obs: 'Obs\nduas linhas',
+          campos: {
+            veiculo_marca: 'Fiat',
+            veiculo_modelo: 'Uno',
+            veiculo_tipo: 'carros',
+            ano: '',
+            placa: 'abc1d23',
+            km: '',
           },
-          { titulo: 'Serviços', itens: [VAZIO] },
-        ],
-        comTexto: true,
-      });
+          secoes: [
+            {
+              titulo: 'Peças',
+              itens: [item(' Filtro ', '1.234,5'), item('', '10')],
+            },
+            { titulo: 'Serviços', itens: [VAZIO] },
+          ],
+          comTexto: true,
+        }),
+      );
     });
 
     it('is not changed by later edits', () => {
@@ -263,36 +267,40 @@ describe('EstadoOrcamento', () => {
     ])(
       'puts back only the fields and sections of its own segment, each section with an item: %s',
       (_, abrir) => {
-        const e = abrir({
-          cliente: 'Ana',
-          fone: '',
-          obs: '',
-          campos: { evento: 'Casamento', placa: 'abc' },
-          secoes: [
-            { titulo: 'Peças', itens: [{ descricao: 'Filtro', valor: '5' }] },
-            { titulo: 'Cardápio', itens: [] },
-            { titulo: 'Serviços e extras', itens: [{ descricao: 'Garçom', valor: '200' }] },
-          ],
-          comTexto: false,
-        });
-        expect(simples(e.modelo())).toEqual<Orcamento>({
-          cliente: 'Ana',
-          fone: '',
-          obs: '',
-          campos: {
-            evento: 'Casamento',
-            data: '',
-            horario: '',
-            local: '',
-            convidados: '',
-            duracao: '',
-          },
-          secoes: [
-            { titulo: 'Cardápio', itens: [VAZIO] },
-            { titulo: 'Serviços e extras', itens: [{ descricao: 'Garçom', valor: '200' }] },
-          ],
-          comTexto: false,
-        });
+        const e = abrir(
+          orcamentoDe({
+            cliente: 'Ana',
+            fone: '',
+            obs: '',
+            campos: { evento: 'Casamento', placa: 'abc' },
+            secoes: [
+              { titulo: 'Peças', itens: [item('Filtro', '5')] },
+              { titulo: 'Cardápio', itens: [] },
+              { titulo: 'Serviços e extras', itens: [item('Garçom', '200')] },
+            ],
+            comTexto: false,
+          }),
+        );
+        expect(simples(e.modelo())).toEqual<Orcamento>(
+          orcamentoDe({
+            cliente: 'Ana',
+            fone: '',
+            obs: '',
+            campos: {
+              evento: 'Casamento',
+              data: '',
+              horario: '',
+              local: '',
+              convidados: '',
+              duracao: '',
+            },
+            secoes: [
+              { titulo: 'Cardápio', itens: [VAZIO] },
+              { titulo: 'Serviços e extras', itens: [item('Garçom', '200')] },
+            ],
+            comTexto: false,
+          }),
+        );
         expect(e.total()).toBe(200);
       },
     );

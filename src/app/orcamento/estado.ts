@@ -1,9 +1,13 @@
-import { Injector, WritableSignal, computed, signal } from '@angular/core';
-import { FieldTree, SchemaFn, form, readonly } from '@angular/forms/signals';
+import { Injector, Signal, WritableSignal, computed, signal } from '@angular/core';
+import { FieldTree, SchemaFn, form, readonly, validate } from '@angular/forms/signals';
 import { Segmento, TipoCampo } from '../segmentos/segmentos';
 import { regrasDoVeiculo } from '../veiculo/regras';
+import { Totais, quantidadeDe, totaisDe } from './contas';
 import { exigir } from './obrigatorio';
+import { copiar } from '../comum/registro';
 import {
+  CAMPOS_ITEM,
+  CAMPOS_ORCAMENTO,
   ItemOrcamento,
   Orcamento,
   chaveMarca,
@@ -11,16 +15,20 @@ import {
   chaveTipo,
   itemVazio,
   orcamentoVazio,
-  totalDe,
 } from './orcamento';
 
 /**
- * The checks a send runs: the segment's required fields, and the vehicle's brand and model. A
- * date is written by its picker only, so its input is read-only (which also skips checks: the
- * catalogue has no required date).
+ * The checks a send runs: the segment's required fields, the vehicle's brand and model, and the
+ * discount (see `erroDesconto`). A date is written by its picker only, so its input is read-only
+ * (which also skips checks: the catalogue has no required date). The items' quantities are
+ * checked by the editor, whose rows are bound to the form by hand (see `ItemLinha.escrever`).
  */
-function esquema(segmento: Segmento): SchemaFn<Orcamento> {
+function esquema(segmento: Segmento, erroDesconto: () => string | null): SchemaFn<Orcamento> {
   return (o) => {
+    validate(o.desconto, () => {
+      const message = erroDesconto();
+      return message ? { kind: 'desconto', message } : null;
+    });
     for (const c of segmento.campos) {
       if (c.tipo === TipoCampo.data) readonly(o.campos[c.id]);
       else if (c.tipo === TipoCampo.veiculo)
@@ -38,16 +46,35 @@ function esquema(segmento: Segmento): SchemaFn<Orcamento> {
 export class EstadoOrcamento {
   readonly modelo: WritableSignal<Orcamento>;
   readonly form: FieldTree<Orcamento>;
-  /** The sum of every item's value, blank descriptions included; follows each keystroke. */
-  readonly total = computed(() => totalDe(this.modelo()));
+  /** The subtotal, the discount and the total; follows each keystroke. */
+  readonly totais: Signal<Totais>;
+  /** What the quote comes to: the sum of the amounts, blank descriptions included, less a discount. */
+  readonly total: Signal<number>;
 
+  /**
+   * `mostrarTotal` says whether the profile shows the total: the discount is typed, and checked,
+   * only then.
+   */
   constructor(
     readonly segmento: Segmento,
     inicial: Orcamento | null,
     injector: Injector,
+    mostrarTotal: () => boolean = () => true,
   ) {
     this.modelo = signal(inicial ? completar(segmento, inicial) : orcamentoVazio(segmento));
-    this.form = form(this.modelo, esquema(segmento), { injector });
+    this.totais = computed(() => totaisDe(this.modelo()));
+    this.total = computed(() => this.totais().total);
+    const erroDesconto = () => (mostrarTotal() ? this.totais().erroDesconto : null);
+    this.form = form(this.modelo, esquema(segmento, erroDesconto), { injector });
+  }
+
+  /** The first item whose quantity a send refuses, with its section's index; null for none. */
+  primeiraQuantidadeInvalida(): { secao: number; item: ItemOrcamento } | null {
+    const secoes = this.modelo().secoes;
+    for (let secao = 0; secao < secoes.length; secao++)
+      for (const item of secoes[secao].itens)
+        if (quantidadeDe(item.quantidade) === null) return { secao, item };
+    return null;
   }
 
   adicionarItem(secao: number): void {
@@ -104,14 +131,14 @@ function completar(segmento: Segmento, o: Orcamento): Orcamento {
   for (const chave of Object.keys(vazio.campos))
     campos[chave] = Object.hasOwn(o.campos, chave) ? o.campos[chave] : vazio.campos[chave];
   return {
-    cliente: o.cliente,
-    fone: o.fone,
-    obs: o.obs,
+    ...copiar(CAMPOS_ORCAMENTO, o),
     campos,
     secoes: segmento.secoes.map((titulo) => {
       const itens = o.secoes.find((s) => s.titulo === titulo)?.itens ?? [];
-      return { titulo, itens: itens.length ? itens.map((i) => ({ ...i })) : [itemVazio()] };
+      return {
+        titulo,
+        itens: itens.length ? itens.map((i) => copiar(CAMPOS_ITEM, i)) : [itemVazio()],
+      };
     }),
-    comTexto: o.comTexto,
   };
 }

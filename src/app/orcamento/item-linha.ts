@@ -5,21 +5,25 @@ import {
   ElementRef,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import type { FieldTree } from '@angular/forms/signals';
 import { MatAutocompleteModule, MatAutocompleteTrigger } from '@angular/material/autocomplete';
 import { MatIconButton } from '@angular/material/button';
-import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
+import { MatError, MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { Icone } from '../icone';
 import { MatInput } from '@angular/material/input';
 import { moeda } from '../comum/moeda';
-import { valorNum } from '../comum/numero';
+import { numeroBr, valorNum } from '../comum/numero';
 import { aparar } from '../comum/texto';
 import { autosizeJs } from './campo-segmento';
+import { erroQuantidade, montanteDe, quantidadeDe } from './contas';
+import { ErrosDoEnvio } from './obrigatorio';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import { LinhasDoEditor } from './linhas-do-editor';
 import type { ItemLembrado } from './lembrados/lembrados';
@@ -29,11 +33,9 @@ import { provideErrosDoEnvio } from './erros-material';
 export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta no total.';
 
 /**
- * One item of a section: description, value and its remove button. A view of its own, so that a
- * keystroke in a long quote checks this row and not every row's fields. The description offers
- * the segment's remembered items as it is typed. Its fields are filled, not outlined: an outlined
- * field measures its label as it is made, a forced layout per field that made opening a long
- * quote grow with the square of its items.
+ * One item of a section: description, quantity, unit value and its remove button. A view of its
+ * own, so that a keystroke in a long quote checks this row and not every row's fields. The
+ * description offers the segment's remembered items as it is typed.
  */
 @Component({
   selector: 'cl-item-linha',
@@ -41,6 +43,7 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
   imports: [
     TextFieldModule,
     MatAutocompleteModule,
+    MatError,
     MatFormField,
     MatHint,
     MatLabel,
@@ -51,7 +54,7 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
   // Inside the editor, its fields show their errors once a send has checked the form.
   providers: [provideErrosDoEnvio()],
   template: `
-    <mat-form-field class="descricao" appearance="fill" subscriptSizing="dynamic">
+    <mat-form-field class="descricao" subscriptSizing="dynamic">
       <mat-label>Descrição</mat-label>
       <textarea
         matInput
@@ -84,10 +87,26 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
         }
       </mat-autocomplete>
     </mat-form-field>
-    <mat-form-field class="valor" appearance="fill" subscriptSizing="dynamic">
+    <mat-form-field class="quantidade" subscriptSizing="dynamic">
+      <mat-label>Qtd</mat-label>
+      <input
+        matInput
+        #campoQuantidade
+        inputmode="decimal"
+        placeholder="1"
+        [value]="quantidade()"
+        (input)="escrever('quantidade', $event)"
+        (blur)="saiuDaQuantidade.set(true)"
+      />
+      <mat-error>{{ erroQuantidade() }}</mat-error>
+    </mat-form-field>
+    <mat-form-field class="valor" subscriptSizing="dynamic">
       <mat-label>Valor</mat-label>
       <span class="prefixo">R$ </span>
       <input matInput inputmode="decimal" [value]="valor()" (input)="escrever('valor', $event)" />
+      @if (conta(); as c) {
+        <mat-hint>{{ c }}</mat-hint>
+      }
     </mat-form-field>
     <button
       matIconButton
@@ -118,10 +137,23 @@ export class ItemLinha {
   private digitou = false;
   private readonly campoDescricao =
     viewChild.required<ElementRef<HTMLTextAreaElement>>('campoDescricao');
+  private readonly campoQuantidade = viewChild.required('campoQuantidade', { read: MatInput });
+  /** The editor's: whether a send has checked the quote. */
+  private readonly erros = inject(ErrosDoEnvio, { optional: true });
+  /** The quantity has lost the focus once: its message may show, no longer mid-typing. */
+  protected readonly saiuDaQuantidade = signal(false);
 
   constructor() {
     const sair = inject(LinhasDoEditor, { optional: true })?.entrar(this);
     if (sair) inject(DestroyRef).onDestroy(sair);
+    // The quantity's input is bound by hand (see `escrever`), so its error state is set here.
+    effect(() => {
+      const campo = this.campoQuantidade();
+      const emErro = this.erroQuantidade() !== null;
+      if (campo.errorState === emErro) return;
+      campo.errorState = emErro;
+      campo.stateChanges.next();
+    });
     // The panel is off while nothing matches; the keystroke that brings the first suggestions
     // opens it, as any later one would.
     afterRenderEffect(() => {
@@ -138,7 +170,19 @@ export class ItemLinha {
   protected readonly DICA_SEM_DESCRICAO = DICA_SEM_DESCRICAO;
 
   protected readonly descricao = computed(() => this.valores().descricao);
+  protected readonly quantidade = computed(() => this.valores().quantidade);
   protected readonly valor = computed(() => this.valores().valor);
+  /** "Quantidade inválida." once the field was left or a send was tried, while it is so. */
+  protected readonly erroQuantidade = computed(() =>
+    this.saiuDaQuantidade() || this.erros?.mostrando() ? erroQuantidade(this.quantidade()) : null,
+  );
+  /** "3 × R$ 90,00 = R$ 270,00", while the quantity is not 1 and the value is above 0. */
+  protected readonly conta = computed(() => {
+    const quantidade = quantidadeDe(this.quantidade());
+    const valor = valorNum(this.valor());
+    if (quantidade === null || quantidade === 1 || valor <= 0) return null;
+    return `${numeroBr(quantidade)} × ${moeda(valor)} = ${moeda(montanteDe(this.valores()))}`;
+  });
   protected readonly ofertas = computed(() =>
     this.lembrados.sugestoes(this.segmento(), this.descricao()),
   );
@@ -155,6 +199,11 @@ export class ItemLinha {
     if (campo === 'descricao') this.digitou = true;
     const campos = this.item();
     campos[campo]().value.set((evento.target as HTMLInputElement).value);
+  }
+
+  /** Puts the focus in the quantity, as a failed send does for the first one in error. */
+  focarQuantidade(): void {
+    this.campoQuantidade().focus();
   }
 
   /**

@@ -1,4 +1,5 @@
 import { LiveAnnouncer } from '@angular/cdk/a11y';
+import { item, orcamentoDe } from '../../testes/orcamentos';
 import { ComponentHarnessConstructor, HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import {
@@ -19,6 +20,7 @@ import { MatInputHarness } from '@angular/material/input/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
 import { MatSnackBarHarness } from '@angular/material/snack-bar/testing';
+import { MatOptionHarness } from '@angular/material/core/testing';
 import { ArmazemFalso } from '../../testes/armazem-falso';
 import { Avisos } from '../servicos/avisos';
 import { Empresa } from '../empresa/empresa';
@@ -29,6 +31,7 @@ import { PREFERENCIAS, PreferenciasDeTextos } from '../plataforma/preferencias';
 import { WHATSAPP } from '../plataforma/whatsapp/canal';
 import { FIPE, FonteFipe, Opcao } from '../veiculo/fipe';
 import { ArquivoPdf, EnvioOrcamento, GERADOR_PDF, GeradorPdf } from './envio';
+import { ItensLembrados } from './lembrados/itens-lembrados';
 import { type Orcamento, orcamentoVazio } from './orcamento';
 import { OrcamentoPage, PRIMEIRAS_LINHAS } from './orcamento-page';
 import { limitesData } from './seletor-data';
@@ -121,6 +124,14 @@ async function entrada(loader: HarnessLoader, rotulo: string): Promise<MatInputH
   return (await campo(loader, rotulo)).getControl(MatInputHarness) as Promise<MatInputHarness>;
 }
 
+/** The items' "Valor" inputs, in order. */
+async function valores(loader: HarnessLoader): Promise<MatInputHarness[]> {
+  const campos = await loader.getAllHarnesses(
+    MatFormFieldHarness.with({ floatingLabelText: 'Valor' }),
+  );
+  return Promise.all(campos.map((c) => c.getControl(MatInputHarness) as Promise<MatInputHarness>));
+}
+
 /** Whether the field shows its error state (the red outline and label). */
 async function vermelho(f: MatFormFieldHarness): Promise<boolean> {
   return (await f.host()).hasClass('mat-form-field-invalid');
@@ -211,9 +222,12 @@ describe('OrcamentoPage', () => {
       'WhatsApp do cliente (com DDD)',
       ...segmentoPorId('buffet').campos.map((c) => c.rotulo),
       'Descrição',
+      'Qtd',
       'Valor',
       'Descrição',
+      'Qtd',
       'Valor',
+      'Desconto',
       'Observações',
     ]);
   });
@@ -306,9 +320,7 @@ describe('OrcamentoPage', () => {
     it('reads the formatted 0 when every value is blank, and follows each keystroke', async () => {
       const { loader, fixture } = await montar(empresa('buffet', true));
       expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}0,00`);
-      const [v1, v2] = await loader.getAllHarnesses(
-        MatInputHarness.with({ selector: '[inputmode="decimal"]' }),
-      );
+      const [v1, v2] = await valores(loader);
       await v1.setValue('1.234,5');
       expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}1.234,50`);
       await v2.setValue('abc');
@@ -336,11 +348,9 @@ describe('OrcamentoPage', () => {
         MatButtonHarness.with({ text: 'Adicionar item' }),
       );
       await adicionar.click();
-      const valores = await loader.getAllHarnesses(
-        MatInputHarness.with({ selector: '[inputmode="decimal"]' }),
-      );
-      await valores[1].setValue('10');
-      await valores[2].setValue('5');
+      const campos = await valores(loader);
+      await campos[1].setValue('10');
+      await campos[2].setValue('5');
       expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}15,00`);
       const remover = await loader.getAllHarnesses(
         MatButtonHarness.with({ selector: '[aria-label="Remover item"]' }),
@@ -646,9 +656,7 @@ describe('OrcamentoPage', () => {
       MatButtonHarness.with({ text: 'Adicionar item' }),
     );
     await adicionar.click();
-    const [valor] = await loader.getAllHarnesses(
-      MatInputHarness.with({ selector: '[inputmode="decimal"]' }),
-    );
+    const [valor] = await valores(loader);
     await valor.setValue('300');
     await (await loader.getHarness(MatSlideToggleHarness)).check();
     const chaves = Object.keys(estado.modelo().campos);
@@ -676,6 +684,152 @@ describe('OrcamentoPage', () => {
     expect(await host.text()).toContain('Desligado: PDF + pedido de aprovação');
   });
 
+  describe('quantity and discount', () => {
+    const pintura = (itens: Orcamento['secoes'][number]['itens'], desconto = '') =>
+      orcamentoDe({
+        campos: { servico: 'Pintura' },
+        desconto,
+        secoes: [
+          { titulo: 'Materiais', itens },
+          { titulo: 'Mão de obra', itens: [item('')] },
+        ],
+      });
+    const quantidades = async (loader: HarnessLoader) =>
+      loader.getAllHarnesses(MatFormFieldHarness.with({ floatingLabelText: 'Qtd' }));
+    const somas = (fixture: ComponentFixture<OrcamentoPage>) =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('.subtotal, .total')].map((e) =>
+        e.textContent!.trim(),
+      );
+
+    it('multiplies as it is typed, in the hint under the value and in the total', async () => {
+      const { loader, fixture } = await montar(empresa('reformas'));
+      const [qtd] = await quantidades(loader);
+      const controle = (await qtd.getControl(MatInputHarness))!;
+      expect(await controle.getPlaceholder()).toBe('1');
+      expect(await (await controle.host()).getAttribute('inputmode')).toBe('decimal');
+      const valor = (
+        await loader.getAllHarnesses(MatFormFieldHarness.with({ floatingLabelText: 'Valor' }))
+      )[0];
+      const [entradaValor] = await valores(loader);
+      await entradaValor.setValue('90');
+      expect(await valor.getTextHints()).toEqual([]);
+      expect(somas(fixture)).toEqual([`Total: R$${NBSP}90,00`]);
+      await controle.setValue('3');
+      expect(await valor.getTextHints()).toEqual([`3 × R$${NBSP}90,00 = R$${NBSP}270,00`]);
+      expect(somas(fixture)).toEqual([`Total: R$${NBSP}270,00`]);
+      await controle.setValue('1');
+      expect(await valor.getTextHints()).toEqual([]);
+      await controle.setValue('0,75');
+      await entradaValor.setValue('33,33');
+      expect(await valor.getTextHints()).toEqual([`0,75 × R$${NBSP}33,33 = R$${NBSP}25,00`]);
+      await entradaValor.setValue('');
+      expect(await valor.getTextHints()).toEqual([]);
+    });
+
+    it('says "Quantidade inválida." once the field is left, and no more once it is mended', async () => {
+      const { loader } = await montar(empresa('reformas'));
+      const [qtd] = await quantidades(loader);
+      const controle = (await qtd.getControl(MatInputHarness))!;
+      await controle.setValue('0');
+      expect(await qtd.getTextErrors()).toEqual([]);
+      await controle.blur();
+      expect(await qtd.getTextErrors()).toEqual(['Quantidade inválida.']);
+      expect(await vermelho(qtd)).toBe(true);
+      await controle.setValue('0,5');
+      expect(await qtd.getTextErrors()).toEqual([]);
+      expect(await vermelho(qtd)).toBe(false);
+    });
+
+    it('stops a send on a quantity it does not take, with the focus on it', async () => {
+      const { loader, gerarPdf } = await montar(
+        empresa('reformas'),
+        pintura([item('Tinta', '90'), item('Rolo', '10', '-1')]),
+      );
+      const anunciar = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce');
+      await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
+      const [primeira, segunda] = await quantidades(loader);
+      expect(await primeira.getTextErrors()).toEqual([]);
+      expect(await segunda.getTextErrors()).toEqual(['Quantidade inválida.']);
+      expect(await (await segunda.getControl(MatInputHarness))!.isFocused()).toBe(true);
+      expect(anunciar).toHaveBeenCalledWith('Qtd do item 2 de Materiais: Quantidade inválida.');
+      expect(gerarPdf).not.toHaveBeenCalled();
+    });
+
+    it('shows the discount while the total shows, and the subtotal and the discount above the total', async () => {
+      const { loader, fixture } = await montar(
+        empresa('reformas'),
+        pintura([item('Tinta', '90', '3')]),
+      );
+      const desconto = await campo(loader, 'Desconto');
+      expect(await desconto.getTextHints()).toEqual(['Em reais ou em %: 50,00 ou 10%']);
+      const entradaDesconto = (await desconto.getControl(MatInputHarness))!;
+      await entradaDesconto.setValue('10%');
+      expect(somas(fixture)).toEqual([
+        `Subtotal: R$${NBSP}270,00`,
+        `Desconto (10%): -R$${NBSP}27,00`,
+        `Total: R$${NBSP}243,00`,
+      ]);
+      await entradaDesconto.setValue('27');
+      expect(somas(fixture)[1]).toBe(`Desconto: -R$${NBSP}27,00`);
+      await entradaDesconto.setValue('');
+      expect(somas(fixture)).toEqual([`Total: R$${NBSP}270,00`]);
+      expect(fixture.componentInstance.estado.modelo().desconto).toBe('');
+
+      fixture.componentRef.setInput('empresa', empresa('reformas', false));
+      await fixture.whenStable();
+      expect(
+        await loader.getAllHarnesses(MatFormFieldHarness.with({ floatingLabelText: 'Desconto' })),
+      ).toEqual([]);
+      expect(somas(fixture)).toEqual([]);
+    });
+
+    it.each([
+      ['dez', 'Desconto inválido.'],
+      ['101%', 'Desconto inválido.'],
+      ['300', 'O desconto é maior que a soma dos itens.'],
+    ])(
+      'stops a send on a discount of %j with "%s", shown only once a send is tried',
+      async (texto, mensagemErro) => {
+        const { loader, gerarPdf } = await montar(
+          empresa('reformas'),
+          pintura([item('Tinta', '90', '3')], texto),
+        );
+        const desconto = await campo(loader, 'Desconto');
+        expect(await desconto.getTextErrors()).toEqual([]);
+        await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
+        expect(await desconto.getTextErrors()).toEqual([mensagemErro]);
+        expect(await (await desconto.getControl(MatInputHarness))!.isFocused()).toBe(true);
+        expect(gerarPdf).not.toHaveBeenCalled();
+        await (await desconto.getControl(MatInputHarness))!.setValue('10%');
+        expect(await desconto.getTextErrors()).toEqual([]);
+      },
+    );
+
+    it('sends a quote whose profile hides the total, whatever discount it keeps', async () => {
+      const { loader, gerarPdf } = await montar(
+        empresa('reformas', false),
+        pintura([item('Tinta', '90', '3')], 'dez'),
+      );
+      await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
+      await vi.waitFor(() => expect(gerarPdf).toHaveBeenCalled());
+    });
+
+    it('keeps the quantity when a remembered item is picked', async () => {
+      const { loader, raiz } = await montar(empresa('reformas'));
+      await TestBed.inject(ItensLembrados).lembrar('reformas', [item('Tinta acrílica', '90')]);
+      const [qtd] = await quantidades(loader);
+      await (await qtd.getControl(MatInputHarness))!.setValue('3');
+      const descricao = (await (
+        await campo(loader, 'Descrição')
+      ).getControl(MatAutocompleteHarness))!;
+      await descricao.enterText('Ti');
+      await (await raiz.getHarness(MatOptionHarness.with({ text: /Tinta acrílica/ }))).click();
+      expect(await descricao.getValue()).toBe('Tinta acrílica');
+      expect(await (await qtd.getControl(MatInputHarness))!.getValue()).toBe('3');
+      expect(await (await valores(loader))[0].getValue()).toBe('90');
+    });
+  });
+
   describe('kept draft', () => {
     const RASCUNHO = 'orcamento_rascunho';
     const guardado = (armazem: ArmazemFalso): Orcamento | undefined => {
@@ -690,10 +844,7 @@ describe('OrcamentoPage', () => {
         ...vazio,
         secoes: vazio.secoes.map((s, i) => ({
           ...s,
-          itens: Array.from({ length: i === 0 ? 130 : 2 }, (_, j) => ({
-            descricao: `Item ${j + 1}`,
-            valor: '1,00',
-          })),
+          itens: Array.from({ length: i === 0 ? 130 : 2 }, (_, j) => item(`Item ${j + 1}`, '1,00')),
         })),
       };
       const { fixture } = await montar(empresa('buffet'), longo);
@@ -713,30 +864,30 @@ describe('OrcamentoPage', () => {
     });
 
     it('shows the draft it is given exactly as it was left', async () => {
-      const { loader, fixture } = await montar(empresa('automotivo'), {
-        cliente: 'João',
-        fone: '11 98765-4321',
-        obs: 'Trazer a chave reserva',
-        campos: {
-          veiculo_marca: 'HONDA',
-          veiculo_modelo: 'CG 160',
-          veiculo_tipo: 'motos',
-          ano: '2019',
-          placa: 'ABC1D23',
-          km: '45.000',
-        },
-        secoes: [
-          {
-            titulo: 'Peças',
-            itens: [
-              { descricao: 'Pastilha', valor: '120,50' },
-              { descricao: 'Óleo', valor: '80' },
-            ],
+      const { loader, fixture } = await montar(
+        empresa('automotivo'),
+        orcamentoDe({
+          cliente: 'João',
+          fone: '11 98765-4321',
+          obs: 'Trazer a chave reserva',
+          campos: {
+            veiculo_marca: 'HONDA',
+            veiculo_modelo: 'CG 160',
+            veiculo_tipo: 'motos',
+            ano: '2019',
+            placa: 'ABC1D23',
+            km: '45.000',
           },
-          { titulo: 'Serviços', itens: [{ descricao: 'Mão de obra', valor: '200' }] },
-        ],
-        comTexto: true,
-      });
+          secoes: [
+            {
+              titulo: 'Peças',
+              itens: [item('Pastilha', '120,50'), item('Óleo', '80')],
+            },
+            { titulo: 'Serviços', itens: [item('Mão de obra', '200')] },
+          ],
+          comTexto: true,
+        }),
+      );
       const textos: Record<string, string> = {};
       for (const rotulo of [
         'Nome do cliente',
@@ -767,10 +918,13 @@ describe('OrcamentoPage', () => {
       );
       expect(await Promise.all(linhas.map((l) => l.getValue()))).toEqual([
         'Pastilha',
+        '',
         '120,50',
         'Óleo',
+        '',
         '80',
         'Mão de obra',
+        '',
         '200',
       ]);
       expect(await removiveis(loader)).toEqual([true, true, false]);

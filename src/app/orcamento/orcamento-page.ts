@@ -32,6 +32,7 @@ import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { CampoOpcoes } from './campo-opcoes';
 import { CampoSegmento, autosizeJs } from './campo-segmento';
 import { EnvioOrcamento, carregarPdf } from './envio';
+import { MSG_QUANTIDADE, linhasDoDesconto } from './contas';
 import { EstadoOrcamento } from './estado';
 import { ItemLinha } from './item-linha';
 import { LinhasDoEditor } from './linhas-do-editor';
@@ -108,6 +109,7 @@ export class OrcamentoPage implements OnInit {
   protected readonly chaveModelo = chaveModelo;
   protected readonly chaveTipo = chaveTipo;
   protected readonly moeda = moeda;
+  protected readonly linhasDoDesconto = linhasDoDesconto;
   protected readonly autosizeJs = autosizeJs;
   protected readonly enviando = this.envio.enviando;
   private readonly tomadaDaPagina = inject(TomadaDaPagina);
@@ -122,7 +124,12 @@ export class OrcamentoPage implements OnInit {
     // First used from the template; the state makes signals of its own.
     return (this.estadoFeito ??= untracked(
       () =>
-        new EstadoOrcamento(segmentoPorId(this.empresa().segmento), this.inicial(), this.injector),
+        new EstadoOrcamento(
+          segmentoPorId(this.empresa().segmento),
+          this.inicial(),
+          this.injector,
+          () => this.empresa().mostrarTotal,
+        ),
     ));
   }
 
@@ -224,7 +231,8 @@ export class OrcamentoPage implements OnInit {
   protected validar(): boolean {
     this.erros.mostrando.set(true);
     const form = this.estado.form;
-    if (form().valid()) return true;
+    const quantidade = this.estado.primeiraQuantidadeInvalida();
+    if (form().valid() && quantidade === null) return true;
     const falhas: string[] = [];
     let primeiro = true;
     for (const c of this.estado.segmento.campos) {
@@ -243,6 +251,19 @@ export class OrcamentoPage implements OnInit {
         if (primeiro) campo().focusBoundControl();
         primeiro = false;
       }
+    }
+    if (quantidade) {
+      const { secao, item } = quantidade;
+      const itens = this.estado.modelo().secoes[secao].itens;
+      const titulo = this.estado.segmento.secoes[secao];
+      falhas.push(`Qtd do item ${itens.indexOf(item) + 1} de ${titulo}: ${MSG_QUANTIDADE}`);
+      if (primeiro) this.linhas.focarQuantidade(item);
+      primeiro = false;
+    }
+    const desconto = form.desconto().errors()[0]?.message;
+    if (desconto) {
+      falhas.push(`Desconto: ${desconto}`);
+      if (primeiro) form.desconto().focusBoundControl();
     }
     void this.anunciador.announce(falhas.join('. '));
     return false;

@@ -1,9 +1,6 @@
 import { segmentoPorId } from '../segmentos/segmentos';
-import { Orcamento, campoDe, chavesDe, preenchidos, somar, totalDe } from './orcamento';
-
-function item(descricao: string, valor = '') {
-  return { descricao, valor };
-}
+import { item, orcamentoDe } from '../../testes/orcamentos';
+import { Orcamento, campoDe, chavesDe, preenchidos, totalDe } from './orcamento';
 
 describe('preenchidos', () => {
   it.each([
@@ -25,30 +22,17 @@ describe('preenchidos', () => {
   });
 });
 
-describe('somar and totalDe', () => {
-  it.each([
-    [[], 0],
-    [[1.5, 2, -0.5], 3],
-    [[1e308, 1e308], 0],
-    [[-1e308, -1e308], 0],
-    [[1e308, 5], 1e308 + 5],
-  ])('%j adds up to %d', (valores, soma) => {
-    expect(somar(valores)).toBe(soma);
-  });
-
-  it('adds every typed value, blank descriptions included; what is no finite number counts 0', () => {
-    const o: Orcamento = {
-      cliente: '',
-      fone: '',
-      obs: '',
+describe('totalDe', () => {
+  it('is the sum of the amounts less the discount', () => {
+    const o = orcamentoDe({
       campos: {},
+      desconto: '10%',
       secoes: [
-        { titulo: 'Peças', itens: [item('', '1.234,56'), item('x', '1e400')] },
-        { titulo: 'Serviços', itens: [item('y', 'abc'), item('', '-4,5')] },
+        { titulo: 'Cardápio', itens: [item('Salgados (cento)', '90', '3')] },
+        { titulo: 'Serviços e extras', itens: [item('', '30')] },
       ],
-      comTexto: false,
-    };
-    expect(totalDe(o)).toBeCloseTo(1230.06, 10);
+    });
+    expect(totalDe(o)).toBe(270);
   });
 });
 

@@ -1,25 +1,48 @@
 // The quote as plain data: what the texts and the PDF are made of, free of any form control, so
 // that it can be copied, kept as JSON and read outside Angular.
-import { valorNum } from '../comum/numero';
+import { Registro, copiar, padroes, sinal, texto } from '../comum/registro';
 import { aparar } from '../comum/texto';
 import { Segmento, TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { TIPO_INICIAL } from '../veiculo/tipos';
+import { totaisDe } from './contas';
+
+/**
+ * The fields of an item, the one list to extend: a field is an entry here (with its value when
+ * nothing is typed, which an item kept before the field existed also takes) and its input in
+ * `item-linha.ts`. The editor, the draft, the sent quotes and the tests make their items from it.
+ */
+export const CAMPOS_ITEM = {
+  descricao: texto,
+  /** As typed, read like a value; empty counts as 1. */
+  quantidade: texto,
+  /** The unit value as typed, in Brazilian notation, without the currency sign. */
+  valor: texto,
+};
 
 /** One line of a section, as typed. */
-export interface ItemOrcamento {
-  readonly descricao: string;
-  readonly valor: string;
-}
+export type ItemOrcamento = Registro<typeof CAMPOS_ITEM>;
 
 export interface SecaoOrcamento {
   readonly titulo: string;
   readonly itens: readonly ItemOrcamento[];
 }
 
-export interface Orcamento {
-  readonly cliente: string;
-  readonly fone: string;
-  readonly obs: string;
+/**
+ * The quote's own fields besides the segment's fields and sections, the one list to extend: a
+ * field is an entry here and its input in the editor. A draft or a sent quote kept before a field
+ * existed reads it as its value here.
+ */
+export const CAMPOS_ORCAMENTO = {
+  cliente: texto,
+  fone: texto,
+  obs: texto,
+  /** An amount ("50,00") or a percentage ("10%") off the sum of the items; empty for none. */
+  desconto: texto,
+  /** The "Enviar com texto" switch. */
+  comTexto: sinal,
+};
+
+export interface Orcamento extends Registro<typeof CAMPOS_ORCAMENTO> {
   /**
    * The segment fields' texts by key; a vehicle field keeps `<id>_marca` and `<id>_modelo`, and
    * the editor its type (`<id>_tipo`, a price-table word such as "motos").
@@ -27,8 +50,6 @@ export interface Orcamento {
   readonly campos: Readonly<Record<string, string>>;
   /** In the segment's order. */
   readonly secoes: readonly SecaoOrcamento[];
-  /** The "Enviar com texto" switch. */
-  readonly comTexto: boolean;
 }
 
 /** What the texts and the PDF read of the company profile; an `Empresa` is one. */
@@ -38,11 +59,13 @@ export interface Perfil {
   /** The encoded image as the picker delivered it, never written to. */
   readonly logo: Uint8Array | null;
   readonly mostrarTotal: boolean;
-  /** The company's contacts, each empty (or missing) when not set; phone and document as digits. */
+  /** The company's contacts, each empty (or missing) when not set; phone and document as stored. */
   readonly telefone?: string;
   readonly documento?: string;
   readonly endereco?: string;
   readonly pix?: string;
+  /** Goes with the name into the Pix code; printed nowhere else. */
+  readonly cidade?: string;
 }
 
 /** The text of one segment field's key, empty when the quote has none. */
@@ -55,12 +78,9 @@ export const chaveMarca = (id: string): string => `${id}_marca`;
 export const chaveModelo = (id: string): string => `${id}_modelo`;
 export const chaveTipo = (id: string): string => `${id}_tipo`;
 
-/**
- * An item with nothing typed. Its keys are the item's fields: the draft reads and writes exactly
- * these, so a field added here (and to `ItemOrcamento`) is kept with no other change.
- */
+/** An item with nothing typed. */
 export function itemVazio(): ItemOrcamento {
-  return { descricao: '', valor: '' };
+  return padroes(CAMPOS_ITEM);
 }
 
 /**
@@ -73,23 +93,25 @@ export function orcamentoVazio(segmento: Segmento): Orcamento {
   for (const c of segmento.campos)
     if (c.tipo === TipoCampo.veiculo) campos[chaveTipo(c.id)] = TIPO_INICIAL;
   return {
-    cliente: '',
-    fone: '',
-    obs: '',
+    ...padroes(CAMPOS_ORCAMENTO),
     campos,
     secoes: segmento.secoes.map((titulo) => ({ titulo, itens: [itemVazio()] })),
-    comTexto: false,
   };
 }
 
-/** True once anything is typed: a text that is not blank, or a section with more than one item. */
+/**
+ * True once anything is typed: a text of the quote or of an item that is not blank, or a section
+ * with more than one item.
+ */
 export function temConteudo(orcamento: Orcamento, segmento: Segmento): boolean {
-  const preenchido = (t: string) => aparar(t) !== '';
+  const preenchido = (v: unknown) => typeof v === 'string' && aparar(v) !== '';
   return (
-    [orcamento.cliente, orcamento.fone, orcamento.obs].some(preenchido) ||
+    Object.values(copiar(CAMPOS_ORCAMENTO, orcamento)).some(preenchido) ||
     chavesDe(segmento).some((k) => preenchido(campoDe(orcamento, k))) ||
     orcamento.secoes.some(
-      (s) => s.itens.length > 1 || s.itens.some((i) => Object.values(i).some(preenchido)),
+      (s) =>
+        s.itens.length > 1 ||
+        s.itens.some((i) => Object.values(copiar(CAMPOS_ITEM, i)).some(preenchido)),
     )
   );
 }
@@ -106,19 +128,9 @@ export function preenchidos<T extends ItemOrcamento>(itens: readonly T[]): T[] {
   return itens.filter((i) => aparar(i.descricao) !== '');
 }
 
-/**
- * The sum of the values. A sum too large to be finite (two items of 1e308) counts as 0, as a
- * single value that large does: no total reads "R$ ∞".
- */
-export function somar(valores: Iterable<number>): number {
-  let soma = 0;
-  for (const v of valores) soma += v;
-  return Number.isFinite(soma) ? soma : 0;
-}
-
-/** Every item's value, blank descriptions included. */
+/** What the quote comes to: the sum of the items' amounts, less a discount that applies. */
 export function totalDe(orcamento: Orcamento): number {
-  return somar(orcamento.secoes.flatMap((s) => s.itens.map((i) => valorNum(i.valor))));
+  return totaisDe(orcamento).total;
 }
 
 /** A filled segment field: label first, value second. */

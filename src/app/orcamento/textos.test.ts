@@ -1,7 +1,11 @@
 import { Empresa } from '../empresa/empresa';
 import { segmentoPorId } from '../segmentos/segmentos';
+import { item, orcamentoDe } from '../../testes/orcamentos';
 import { type Orcamento, dados } from './orcamento';
+import { codigoPix } from './codigo-pix';
+import { totalDe } from './orcamento';
 import { aprovacao, mensagem } from './textos';
+import { campoPix } from '../../testes/campos-pix';
 
 const NBSP = '\u00A0';
 
@@ -19,18 +23,14 @@ function orcamentoCom(
   secoes: Record<string, [string, string][]> = {},
   resto: Partial<Omit<Orcamento, 'secoes'>> = {},
 ): Orcamento {
-  return {
-    cliente: '',
-    fone: '',
-    obs: '',
+  return orcamentoDe({
     campos: {},
-    comTexto: false,
     ...resto,
     secoes: segmentoPorId(emp.segmento).secoes.map((titulo) => ({
       titulo,
-      itens: (secoes[titulo] ?? [['', '']]).map(([descricao, valor]) => ({ descricao, valor })),
+      itens: (secoes[titulo] ?? [['', '']]).map(([descricao, valor]) => item(descricao, valor)),
     })),
-  };
+  });
 }
 
 function bloco(nome: string): string {
@@ -325,5 +325,118 @@ describe('textos do orçamento', () => {
       const emp = empresa();
       expect(aprovacao(comPix(emp, 'chave@oficina.com.br'))).toBe(aprovacao(emp));
     });
+
+    it.each([
+      ['a zero-width space', '\u200Bchave@oficina.com.br\u200B'],
+      ['a direction override', '\u202Echave@oficina.com.br\u202C'],
+      ['joiners, a word joiner and a selector', 'chave\u200D@oficina\u2060.com.br\uFE0F'],
+      ['a byte order mark and a soft hyphen', '\uFEFFchave@ofi\u00ADcina.com.br'],
+    ])('prints a key stored with %s as the bank reads it', (_caso, guardada) => {
+      const emp = empresa();
+      expect(mensagem(oficina(emp), comPix(emp, guardada))).toContain(
+        '\n\nPix: chave@oficina.com.br\n\n',
+      );
+    });
+  });
+
+  describe('the Pix code', () => {
+    const emp = new Empresa({ ...empresa(), pix: 'chave@oficina.com.br', cidade: 'São Paulo' });
+
+    it('follows the key line with "Pix copia e cola:" and the code alone on its own line', () => {
+      const o = oficina(emp);
+      const codigo = codigoPix(emp, totalDe(o));
+      expect(mensagem(o, emp, codigo)).toBe(
+        TEXTO_OFICINA.replace(
+          'Obs: Válido por 7 dias.\n',
+          `Obs: Válido por 7 dias.\n\nPix: chave@oficina.com.br\nPix copia e cola:\n${codigo}\n`,
+        ),
+      );
+      expect(campoPix(codigo)).toMatchObject({ '54': '85.00', '59': 'Oficina Sao Jorge' });
+    });
+
+    it('writes the key alone without a code', () => {
+      const texto = mensagem(oficina(emp), emp);
+      expect(texto).toContain('\n\nPix: chave@oficina.com.br\n\n✅');
+      expect(texto).not.toContain('copia e cola');
+    });
+  });
+});
+
+describe('quantidades e desconto na mensagem', () => {
+  const emp = empresa('Buffet da Ana', 'buffet');
+  const festa = (itens: ReturnType<typeof item>[], desconto = ''): Orcamento =>
+    orcamentoDe({
+      campos: {},
+      desconto,
+      secoes: [
+        { titulo: 'Cardápio', itens },
+        { titulo: 'Serviços e extras', itens: [item('')] },
+      ],
+    });
+  const linhas = (o: Orcamento, e = emp) => mensagem(o, e).split('\n');
+
+  it.each<[string, string, string, string]>([
+    [
+      'a quantity and a value',
+      '3',
+      '90',
+      `\u2022 3 \u00D7 Salgados (cento) \u2014 R$${NBSP}270,00 (R$${NBSP}90,00 cada)`,
+    ],
+    ['a quantity and no value', '3', '', '\u2022 3 \u00D7 Salgados (cento)'],
+    ['a quantity and a value of 0', '2,5', '0', '\u2022 2,5 \u00D7 Salgados (cento)'],
+    [
+      'a fraction, its amount to the centavo',
+      '12,75',
+      '45,9',
+      `\u2022 12,75 \u00D7 Salgados (cento) \u2014 R$${NBSP}585,23 (R$${NBSP}45,90 cada)`,
+    ],
+    [
+      'a thousand',
+      '1.000',
+      '0,5',
+      `\u2022 1.000 \u00D7 Salgados (cento) \u2014 R$${NBSP}500,00 (R$${NBSP}0,50 cada)`,
+    ],
+    ['a quantity of 1', '1', '90', `\u2022 Salgados (cento) \u2014 R$${NBSP}90,00`],
+    ['a quantity of 1,0', '1,0', '90', `\u2022 Salgados (cento) \u2014 R$${NBSP}90,00`],
+    ['no quantity', '', '90', `\u2022 Salgados (cento) \u2014 R$${NBSP}90,00`],
+  ])('lists an item with %s', (_caso, quantidade, valor, esperada) => {
+    expect(linhas(festa([item('Salgados (cento)', valor, quantidade)]))).toContain(esperada);
+  });
+
+  it('writes the subtotal and a percentage discount in place of the one total line', () => {
+    const texto = mensagem(festa([item('Salgados (cento)', '90', '3')], '10%'), emp);
+    expect(texto).toContain(
+      `\n\nSubtotal: R$${NBSP}270,00\nDesconto (10%): -R$${NBSP}27,00\n*Total: R$${NBSP}243,00*\n\n\u2705`,
+    );
+  });
+
+  it.each<[string, string, string[]]>([
+    ['an amount', '27', ['Desconto: -R$\u00A027,00', '*Total: R$\u00A0243,00*']],
+    [
+      'a percentage with a decimal',
+      '7,5 %',
+      ['Desconto (7,5%): -R$\u00A020,25', '*Total: R$\u00A0249,75*'],
+    ],
+    [
+      'the whole sum, which still prints the total',
+      '100%',
+      ['Desconto (100%): -R$\u00A0270,00', '*Total: R$\u00A00,00*'],
+    ],
+  ])('writes a discount of %s', (_caso, desconto, esperadas) => {
+    const l = linhas(festa([item('Salgados (cento)', '90', '3')], desconto));
+    const i = l.indexOf(`Subtotal: R$${NBSP}270,00`);
+    expect(l.slice(i + 1, i + 3)).toEqual(esperadas);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a discount it does not take', 'dez', true],
+    ['a discount above the sum', '300', true],
+    ['the total off', '10%', false],
+  ])('writes no discount lines for %s', (_caso, desconto, mostrarTotal) => {
+    const e = empresa('Buffet da Ana', 'buffet', mostrarTotal);
+    const texto = mensagem(festa([item('Salgados (cento)', '90', '3')], desconto), e);
+    expect(texto).not.toContain('Subtotal');
+    expect(texto).not.toContain('Desconto');
+    expect(texto.includes(`*Total: R$${NBSP}270,00*`)).toBe(mostrarTotal);
   });
 });

@@ -31,6 +31,9 @@ describe('CompartilharCapacitor', () => {
     const share = vi.fn(async () => ({}));
     await new CompartilharCapacitor(async () => ({ share })).compartilhar('Olá', PDF);
     expect(share).toHaveBeenCalledWith({ text: 'Olá', files: ['file:///cache/a.pdf'] });
+    // Only the files, for an empty text: Android would pass it on as an empty message.
+    await new CompartilharCapacitor(async () => ({ share })).compartilhar('', PDF);
+    expect(share).toHaveBeenLastCalledWith({ files: ['file:///cache/a.pdf'] });
   });
 
   it('takes a closed sheet as a choice, not a failure', async () => {

@@ -69,7 +69,10 @@ export class CompartilharCapacitor implements Compartilhar {
   async compartilhar(texto: string, arquivos: readonly ArquivoCompartilhado[]): Promise<void> {
     const plugin = await this.share();
     try {
-      await plugin.share({ text: texto, files: arquivos.map((a) => `file://${a.caminho}`) });
+      await plugin.share({
+        ...(texto === '' ? {} : { text: texto }),
+        files: arquivos.map((a) => `file://${a.caminho}`),
+      });
     } catch (erro) {
       // "Share canceled" when the sheet is closed without a choice.
       if (cancelado(erro)) return;

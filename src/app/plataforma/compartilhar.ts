@@ -9,7 +9,7 @@ export interface ArquivoCompartilhado {
 export interface Compartilhar {
   /**
    * Opens the share sheet with the text and the files; completes when it closes. A dismissal
-   * is not an error.
+   * is not an error. An empty text is none: only the files go.
    */
   compartilhar(texto: string, arquivos: readonly ArquivoCompartilhado[]): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { PREFIXO_PREFERENCIAS } from './prefixo-preferencias';
+import { TipoInvalido } from './tipo-invalido';
 
 /** Texts and flags by key, kept across runs (SharedPreferences on Android, localStorage on the web). */
 export interface Preferencias {
@@ -17,12 +18,7 @@ export interface Preferencias {
   readonly lerTextoJa?: (chave: string) => string | null;
 }
 
-export class TipoInvalido extends Error {
-  constructor(chave: string) {
-    super(`O valor guardado em "${chave}" não é do tipo esperado`);
-    this.name = 'TipoInvalido';
-  }
-}
+export { TipoInvalido } from './tipo-invalido';
 
 /**
  * A store of texts only, like Capacitor's Preferences (whose own web binding keeps them in

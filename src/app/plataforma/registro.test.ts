@@ -12,7 +12,14 @@ import { COMPARTILHAR } from './compartilhar';
 import { GALERIA } from './galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from './preferencias';
 import { provideServicos } from './registro';
-import { AreaTransferenciaWeb, ArquivosEmMemoria, CompartilharWeb, GaleriaWeb } from './web';
+import { SELETOR_ARQUIVO } from './seletor-arquivo';
+import {
+  AreaTransferenciaWeb,
+  ArquivosEmMemoria,
+  CompartilharWeb,
+  GaleriaWeb,
+  SeletorDeArquivoWeb,
+} from './web';
 import { WHATSAPP, type WhatsAppChannel } from './whatsapp/canal';
 
 const valor = (lista: unknown[], token: InjectionToken<unknown>) =>
@@ -35,6 +42,7 @@ describe('provideServicos in a browser', () => {
     expect(log).not.toHaveBeenCalled();
     expect(valor(lista, PREFERENCIAS)).toBeInstanceOf(PreferenciasDeTextos);
     expect(valor(lista, GALERIA)).toBeInstanceOf(GaleriaWeb);
+    expect(valor(lista, SELETOR_ARQUIVO)).toBeInstanceOf(SeletorDeArquivoWeb);
     const arquivos = valor(lista, ARQUIVOS);
     expect(arquivos).toBeInstanceOf(ArquivosEmMemoria);
     expect(valor(lista, AREA_TRANSFERENCIA)).toBeInstanceOf(AreaTransferenciaWeb);
@@ -55,6 +63,8 @@ describe('provideServicos on Android', () => {
   it('binds the Capacitor services without loading a plugin first', () => {
     const lista = provideServicos(true, vi.fn());
     expect(valor(lista, GALERIA)).toBeInstanceOf(GaleriaCapacitor);
+    // Capacitor's WebView answers a file input with the system's file picker.
+    expect(valor(lista, SELETOR_ARQUIVO)).toBeInstanceOf(SeletorDeArquivoWeb);
     expect(valor(lista, ARQUIVOS)).toBeInstanceOf(ArquivosCapacitor);
     expect(valor(lista, AREA_TRANSFERENCIA)).toBeInstanceOf(AreaTransferenciaCapacitor);
     expect(valor(lista, COMPARTILHAR)).toBeInstanceOf(CompartilharCapacitor);

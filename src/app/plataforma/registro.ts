@@ -26,7 +26,14 @@ import {
   mudancasNoNavegador,
   preferenciasDoNavegador,
 } from './preferencias';
-import { AreaTransferenciaWeb, ArquivosEmMemoria, CompartilharWeb, GaleriaWeb } from './web';
+import { SELETOR_ARQUIVO } from './seletor-arquivo';
+import {
+  AreaTransferenciaWeb,
+  ArquivosEmMemoria,
+  CompartilharWeb,
+  GaleriaWeb,
+  SeletorDeArquivoWeb,
+} from './web';
 import { WhatsApp } from './whatsapp';
 import { WHATSAPP, canalDoPlugin } from './whatsapp/canal';
 
@@ -40,7 +47,10 @@ export function provideServicos(
   nativo = Capacitor.isNativePlatform(),
   log: Log = console.error,
 ): (Provider | EnvironmentProviders)[] {
-  const comuns: Provider[] = [{ provide: WHATSAPP, useValue: canalDoPlugin(WhatsApp) }];
+  const comuns: Provider[] = [
+    { provide: WHATSAPP, useValue: canalDoPlugin(WhatsApp) },
+    { provide: SELETOR_ARQUIVO, useValue: new SeletorDeArquivoWeb() },
+  ];
   if (nativo) {
     return [
       ...comuns,

@@ -1,5 +1,11 @@
 import { ImagemIlegivel, MSG_IMAGEM_ILEGIVEL } from './galeria';
-import { AreaTransferenciaWeb, ArquivosEmMemoria, CompartilharWeb, GaleriaWeb } from './web';
+import {
+  AreaTransferenciaWeb,
+  ArquivosEmMemoria,
+  CompartilharWeb,
+  GaleriaWeb,
+  SeletorDeArquivoWeb,
+} from './web';
 
 const CAMINHO = '/tmp/Orcamento_Ana_191224_1030.pdf';
 const BYTES = new Uint8Array([37, 80, 68, 70]);
@@ -36,6 +42,14 @@ describe('CompartilharWeb', () => {
     expect(new Uint8Array(await arquivo.arrayBuffer())).toEqual(BYTES);
     expect(canShare).toHaveBeenCalledWith(expect.objectContaining({ files: [arquivo] }));
     expect(cliques).toEqual([]);
+  });
+
+  it('shares only the files for an empty text', async () => {
+    const share = vi.fn(async () => {});
+    const { compartilhar } = await montar({ canShare: () => true, share });
+    await compartilhar.compartilhar('', PDF);
+    const dados = share.mock.calls[0] as unknown as [ShareData];
+    expect(Object.keys(dados[0])).toEqual(['files']);
   });
 
   it('takes a closed share sheet as a choice, not a failure', async () => {
@@ -136,26 +150,28 @@ describe('AreaTransferenciaWeb', () => {
   });
 });
 
+/** A document whose file input, once clicked, reports `escolha`: a file, or a cancel. */
+function documentoCom(escolha: File | 'cancelar', aceitos: string[] = []) {
+  const doc = document.implementation.createHTMLDocument();
+  const criar = doc.createElement.bind(doc);
+  vi.spyOn(doc, 'createElement').mockImplementation((nome: string) => {
+    const elemento = criar(nome);
+    if (elemento instanceof HTMLInputElement) {
+      elemento.click = () => {
+        aceitos.push(elemento.accept);
+        if (escolha === 'cancelar') elemento.dispatchEvent(new Event('cancel'));
+        else {
+          Object.defineProperty(elemento, 'files', { value: [escolha] });
+          elemento.dispatchEvent(new Event('change'));
+        }
+      };
+    }
+    return elemento;
+  });
+  return doc;
+}
+
 describe('GaleriaWeb', () => {
-  /** A document whose file input, once clicked, reports `escolha`: a file, or a cancel. */
-  function documentoCom(escolha: File | 'cancelar') {
-    const doc = document.implementation.createHTMLDocument();
-    const criar = doc.createElement.bind(doc);
-    vi.spyOn(doc, 'createElement').mockImplementation((nome: string) => {
-      const elemento = criar(nome);
-      if (elemento instanceof HTMLInputElement) {
-        elemento.click = () => {
-          if (escolha === 'cancelar') elemento.dispatchEvent(new Event('cancel'));
-          else {
-            Object.defineProperty(elemento, 'files', { value: [escolha] });
-            elemento.dispatchEvent(new Event('change'));
-          }
-        };
-      }
-      return elemento;
-    });
-    return doc;
-  }
   afterEach(() => vi.unstubAllGlobals());
 
   it('gives null, not an error, when the picker is closed without a file', async () => {
@@ -190,5 +206,20 @@ describe('GaleriaWeb', () => {
     const png = new File([Uint8Array.of(0x89, 0x50, 0x4e, 0x47)], 'alto.png');
     expect(await new GaleriaWeb(documentoCom(png)).escolher(1000, 85)).toEqual(Uint8Array.of(7));
     expect(tamanhos).toEqual([[64, 1000]]);
+  });
+});
+
+describe('SeletorDeArquivoWeb', () => {
+  it('asks a file input for the given types and gives the picked file, or null on a cancel', async () => {
+    const arquivo = new File(['{}'], 'cotalume-copia-2027-01-02.json');
+    const aceitos: string[] = [];
+    const tipos = 'application/json,.json';
+    expect(await new SeletorDeArquivoWeb(documentoCom(arquivo, aceitos)).escolher(tipos)).toBe(
+      arquivo,
+    );
+    expect(await new SeletorDeArquivoWeb(documentoCom('cancelar', aceitos)).escolher(tipos)).toBe(
+      null,
+    );
+    expect(aceitos).toEqual([tipos, tipos]);
   });
 });

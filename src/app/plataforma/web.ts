@@ -4,6 +4,7 @@ import type { Arquivos } from './arquivos';
 import type { ArquivoCompartilhado, Compartilhar } from './compartilhar';
 import type { Galeria } from './galeria';
 import { reduzirImagem } from './imagem';
+import type { SeletorDeArquivo } from './seletor-arquivo';
 
 /** Files of this page's life: a browser has no temporary directory the share can read from. */
 export class ArquivosEmMemoria implements Arquivos {
@@ -44,9 +45,10 @@ export class CompartilharWeb implements Compartilhar {
         type: tipo,
       });
     });
-    if (this.nav.canShare?.({ text: texto, files })) {
+    const dados: ShareData = texto === '' ? { files } : { text: texto, files };
+    if (this.nav.canShare?.(dados)) {
       try {
-        await this.nav.share({ text: texto, files });
+        await this.nav.share(dados);
         return;
       } catch (erro) {
         const nome = (erro as DOMException)?.name;
@@ -78,19 +80,31 @@ export class GaleriaWeb implements Galeria {
   constructor(private readonly doc: Document = document) {}
 
   async escolher(lado: number, qualidade: number): Promise<Uint8Array | null> {
-    const arquivo = await this.pedirArquivo();
+    const arquivo = await pedirArquivo(this.doc, 'image/*');
     if (!arquivo) return null;
     return reduzirImagem(arquivo, lado, qualidade / 100);
   }
+}
 
-  private pedirArquivo(): Promise<File | null> {
-    return new Promise((resolve) => {
-      const entrada = this.doc.createElement('input');
-      entrada.type = 'file';
-      entrada.accept = 'image/*';
-      entrada.addEventListener('change', () => resolve(entrada.files?.[0] ?? null), { once: true });
-      entrada.addEventListener('cancel', () => resolve(null), { once: true });
-      entrada.click();
-    });
+/**
+ * A file input, on both hosts: Capacitor's WebView answers one with the system's file picker.
+ * Called within the tap that asks for it, as a browser opens a picker only then.
+ */
+export class SeletorDeArquivoWeb implements SeletorDeArquivo {
+  constructor(private readonly doc: Document = document) {}
+
+  escolher(tipos: string): Promise<Blob | null> {
+    return pedirArquivo(this.doc, tipos);
   }
+}
+
+function pedirArquivo(doc: Document, tipos: string): Promise<File | null> {
+  return new Promise((resolve) => {
+    const entrada = doc.createElement('input');
+    entrada.type = 'file';
+    entrada.accept = tipos;
+    entrada.addEventListener('change', () => resolve(entrada.files?.[0] ?? null), { once: true });
+    entrada.addEventListener('cancel', () => resolve(null), { once: true });
+    entrada.click();
+  });
 }

@@ -60,6 +60,17 @@ describe('the stored text of the remembered items', () => {
     return JSON.stringify(r);
   };
 
+  it('reads an item kept without a value as one of no value, and leaves out keys it does not know', () => {
+    const texto = alterado((r) => {
+      delete r.segmentos.automotivo[0].valor;
+      r.segmentos.automotivo[1].quantidade = '3';
+    });
+    expect(lerLembrados(texto)!.get('automotivo')).toEqual([
+      item('Troca de óleo'),
+      item(' *Filtro* "A" \\ \n', '35,00'),
+    ]);
+  });
+
   it.each([
     ['cut in half', valido.slice(0, valido.length >> 1)],
     ['not JSON', 'itens'],
@@ -71,13 +82,24 @@ describe('the stored text of the remembered items', () => {
     ['of a version as a text', alterado((r) => (r.versao = '1'))],
     ['without its lists', alterado((r) => delete r.segmentos)],
     ['with the lists as a list', alterado((r) => (r.segmentos = []))],
-    ['with a list that is an object', alterado((r) => (r.segmentos.buffet = {}))],
-    ['with an item that is a text', alterado((r) => (r.segmentos.buffet[0] = 'Salgados'))],
-    ['with a value that is a number', alterado((r) => (r.segmentos.buffet[0].valor = 5))],
-    ['with an item without a value', alterado((r) => delete r.segmentos.buffet[0].valor)],
-    ['with a blank description', alterado((r) => (r.segmentos.buffet[0].descricao = ' '))],
-    ['with a null item', alterado((r) => (r.segmentos.automotivo[1] = null))],
   ])('is not read when %s', (_caso, texto) => {
     expect(lerLembrados(texto)).toBeNull();
+  });
+
+  // One damaged item of a segment, or one segment's list, costs nothing else.
+  const semOleo = { automotivo: [' *Filtro* "A" \\ \n'], buffet: ['Salgados 😀'] };
+  const semBuffet = { automotivo: ['Troca de óleo', ' *Filtro* "A" \\ \n'] };
+  it.each([
+    ['a list that is an object', alterado((r) => (r.segmentos.buffet = {})), semBuffet],
+    ['an item that is a text', alterado((r) => (r.segmentos.buffet[0] = 'Salgados')), semBuffet],
+    ['a value that is a number', alterado((r) => (r.segmentos.automotivo[0].valor = 5)), semOleo],
+    ['a blank description', alterado((r) => (r.segmentos.automotivo[0].descricao = ' ')), semOleo],
+    ['a null item', alterado((r) => (r.segmentos.automotivo[0] = null)), semOleo],
+  ])('with %s, leaves out that one alone', (_caso, texto, descricoes) => {
+    const lidos = lerLembrados(texto)!;
+    expect(Object.fromEntries([...lidos].map(([s, l]) => [s, l.map((i) => i.descricao)]))).toEqual(
+      descricoes,
+    );
+    expect(lidos.get('automotivo')?.at(-1)).toEqual(LEMBRADOS.get('automotivo')![1]);
   });
 });

@@ -1,7 +1,9 @@
 // The remembered items of every segment as one JSON text under one preferences key. The reader
-// trusts nothing it finds in the store: anything it cannot read whole counts as no text at all.
+// trusts nothing it finds in the store: a text it cannot read counts as none, and an item or a
+// segment's list it cannot read is left out on its own.
+import { copiar, lerRegistro } from '../../comum/registro';
 import { aparar } from '../../comum/texto';
-import { ItemLembrado, LEMBRADOS_POR_SEGMENTO, chaveDescricao } from './lembrados';
+import { CAMPOS_LEMBRADO, ItemLembrado, LEMBRADOS_POR_SEGMENTO, chaveDescricao } from './lembrados';
 
 export const CHAVE_LEMBRADOS = 'itens_lembrados';
 
@@ -12,11 +14,11 @@ export const VERSAO_LEMBRADOS = 1;
 export type Lembrados = ReadonlyMap<string, readonly ItemLembrado[]>;
 
 export function escreverLembrados(lembrados: Lembrados): string {
-  const segmentos: Record<string, { descricao: string; valor: string }[]> = {};
+  const segmentos: Record<string, ItemLembrado[]> = {};
   for (const [segmento, lista] of lembrados) {
     if (lista.length === 0) continue;
     Object.defineProperty(segmentos, segmento, {
-      value: lista.map(({ descricao, valor }) => ({ descricao, valor })),
+      value: lista.map((i) => copiar(CAMPOS_LEMBRADO, i)),
       enumerable: true,
     });
   }
@@ -28,16 +30,14 @@ function ehObjeto(x: unknown): x is Record<string, unknown> {
 }
 
 function item(x: unknown): ItemLembrado | null {
-  if (!ehObjeto(x)) return null;
-  const { descricao, valor } = x;
-  if (typeof descricao !== 'string' || typeof valor !== 'string' || aparar(descricao) === '')
-    return null;
-  return Object.freeze({ descricao, valor });
+  const i = lerRegistro(CAMPOS_LEMBRADO, x);
+  return i === null || aparar(i.descricao) === '' ? null : Object.freeze(i);
 }
 
 /**
- * The lists of a stored text, or null when it is not one this version wrote. A list is kept to its
- * first `LEMBRADOS_POR_SEGMENTO` distinct descriptions.
+ * The lists of a stored text, or null when it is not one this version wrote. An item that is not
+ * one, and a segment whose list is not a list, are left out alone. A list is kept to its first
+ * `LEMBRADOS_POR_SEGMENTO` distinct descriptions.
  */
 export function lerLembrados(texto: string): Lembrados | null {
   let dados: unknown;
@@ -51,12 +51,12 @@ export function lerLembrados(texto: string): Lembrados | null {
   if (!ehObjeto(segmentos)) return null;
   const lidos = new Map<string, readonly ItemLembrado[]>();
   for (const [segmento, guardada] of Object.entries(segmentos)) {
-    if (!Array.isArray(guardada)) return null;
+    if (!Array.isArray(guardada)) continue;
     const lista: ItemLembrado[] = [];
     const vistas = new Set<string>();
     for (const x of guardada) {
       const i = item(x);
-      if (i === null) return null;
+      if (i === null) continue;
       const chave = chaveDescricao(i.descricao);
       if (vistas.has(chave) || lista.length >= LEMBRADOS_POR_SEGMENTO) continue;
       vistas.add(chave);

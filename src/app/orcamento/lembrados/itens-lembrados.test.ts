@@ -1,18 +1,28 @@
-import { computed } from '@angular/core';
+import { EnvironmentInjector, computed, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ArmazemFalso } from '../../../testes/armazem-falso';
-import { PREFERENCIAS, PreferenciasDeTextos } from '../../plataforma/preferencias';
+import {
+  MUDANCAS_DE_FORA,
+  MudancasDeFora,
+  PREFERENCIAS,
+  PreferenciasDeTextos,
+} from '../../plataforma/preferencias';
+import { item } from '../../../testes/orcamentos';
 import type { ItemOrcamento } from '../orcamento';
+import type { ItemLembrado } from './lembrados';
 import { CHAVE_LEMBRADOS, escreverLembrados } from './formato';
 import { ItensLembrados } from './itens-lembrados';
 
 const itens = (...pares: [string, string][]): ItemOrcamento[] =>
+  pares.map(([descricao, valor]) => item(descricao, valor));
+/** What is remembered of such items: description and value. */
+const lista = (...pares: [string, string][]): ItemLembrado[] =>
   pares.map(([descricao, valor]) => ({ descricao, valor }));
 
 const GUARDADO = escreverLembrados(
   new Map([
-    ['automotivo', itens(['Troca de óleo', '50'], ['Alinhamento', '80'])],
-    ['buffet', itens(['Salgados', '200'])],
+    ['automotivo', lista(['Troca de óleo', '50'], ['Alinhamento', '80'])],
+    ['buffet', lista(['Salgados', '200'])],
   ]),
 );
 
@@ -32,7 +42,50 @@ class ArmazemIlegivel extends ArmazemFalso {
   }
 }
 
-const descricoes = (l: readonly ItemOrcamento[]) => l.map((i) => i.descricao);
+/**
+ * Windows of the app over one store, each with its own remembered items; as a browser's storage
+ * event does, each hears what the others write.
+ */
+class Janelas {
+  private readonly ouvintes = new Set<{
+    janela: ArmazemFalso;
+    mudou: (t: string | null) => void;
+  }>();
+
+  constructor(readonly armazem: ArmazemFalso) {}
+
+  abrir(): ItensLembrados {
+    const todos = this.ouvintes;
+    const comum = this.armazem;
+    // This window's view of the common store: its writes reach the other windows.
+    const janela = new (class extends ArmazemFalso {
+      override get = (chave: string) => comum.get(chave);
+      override async set(chave: string, valor: string) {
+        await comum.set(chave, valor);
+        for (const o of todos) if (o.janela !== this) o.mudou(valor);
+      }
+      override async remove(chave: string) {
+        await comum.remove(chave);
+        for (const o of todos) if (o.janela !== this) o.mudou(null);
+      }
+    })();
+    const deFora: MudancasDeFora = (chave, mudou) => {
+      const ouvinte = { janela, mudou };
+      if (chave === CHAVE_LEMBRADOS) todos.add(ouvinte);
+      return () => todos.delete(ouvinte);
+    };
+    return createEnvironmentInjector(
+      [
+        ItensLembrados,
+        { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(janela) },
+        { provide: MUDANCAS_DE_FORA, useValue: deFora },
+      ],
+      TestBed.inject(EnvironmentInjector),
+    ).get(ItensLembrados);
+  }
+}
+
+const descricoes = (l: readonly ItemLembrado[]) => l.map((i) => i.descricao);
 const guardados = (a: ArmazemFalso) => JSON.parse(a.dados.get(CHAVE_LEMBRADOS)!).segmentos;
 
 describe('ItensLembrados', () => {
@@ -41,7 +94,7 @@ describe('ItensLembrados', () => {
     expect(lembrados.doSegmento('automotivo')).toEqual([]);
     await lembrados.pronto;
     expect(lembrados.doSegmento('automotivo')).toEqual(
-      itens(['Troca de óleo', '50'], ['Alinhamento', '80']),
+      lista(['Troca de óleo', '50'], ['Alinhamento', '80']),
     );
     expect(descricoes(lembrados.doSegmento('buffet'))).toEqual(['Salgados']);
     expect(lembrados.doSegmento('festas')).toEqual([]);
@@ -53,12 +106,12 @@ describe('ItensLembrados', () => {
     const lembrados = montar(armazem);
     const enviados = itens(['Pastilha', '120'], ['', '10'], ['troca de oleo', '55']);
     expect(await lembrados.lembrar('automotivo', enviados)).toBe(true);
-    const esperado = itens(['Pastilha', '120'], ['troca de oleo', '55'], ['Alinhamento', '80']);
+    const esperado = lista(['Pastilha', '120'], ['troca de oleo', '55'], ['Alinhamento', '80']);
     expect(lembrados.doSegmento('automotivo')).toEqual(esperado);
     expect(armazem.mudancas).toEqual([`set ${CHAVE_LEMBRADOS}`]);
     expect(guardados(armazem)).toEqual({
       automotivo: esperado,
-      buffet: itens(['Salgados', '200']),
+      buffet: lista(['Salgados', '200']),
     });
     expect(armazem.dados.get('empresa_nome')).toBe('Oficina');
   });
@@ -90,7 +143,6 @@ describe('ItensLembrados', () => {
   it.each([
     ['not JSON', '{itens'],
     ['of another version', GUARDADO.replace('"versao":1', '"versao":7')],
-    ['with a broken item', GUARDADO.replace('"valor":"80"', '"valor":80')],
   ])('ignores a stored text %s and replaces it at the next send', async (_caso, texto) => {
     const armazem = new ArmazemFalso({ [CHAVE_LEMBRADOS]: texto });
     const lembrados = montar(armazem);
@@ -98,7 +150,7 @@ describe('ItensLembrados', () => {
     expect(lembrados.doSegmento('automotivo')).toEqual([]);
     expect(armazem.dados.get(CHAVE_LEMBRADOS)).toBe(texto);
     expect(await lembrados.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
-    expect(guardados(armazem)).toEqual({ buffet: itens(['Doces', '90']) });
+    expect(guardados(armazem)).toEqual({ buffet: lista(['Doces', '90']) });
   });
 
   it('never fails on a refused write, keeps the lists in memory and writes them all the next time', async () => {
@@ -110,7 +162,7 @@ describe('ItensLembrados', () => {
     expect(armazem.dados.has(CHAVE_LEMBRADOS)).toBe(false);
     expect(await lembrados.lembrar('automotivo', itens(['Filtro', '30']))).toBe(true);
     expect(guardados(armazem)).toEqual({
-      automotivo: itens(['Filtro', '30'], ['Troca de óleo', '50']),
+      automotivo: lista(['Filtro', '30'], ['Troca de óleo', '50']),
     });
   });
 
@@ -160,7 +212,7 @@ describe('ItensLembrados', () => {
       `remove ${CHAVE_LEMBRADOS}`,
       `set ${CHAVE_LEMBRADOS}`,
     ]);
-    expect(guardados(armazem)).toEqual({ buffet: itens(['C', '3']) });
+    expect(guardados(armazem)).toEqual({ buffet: lista(['C', '3']) });
   });
 
   it('forgets every segment, and a refused removal neither fails nor brings them back', async () => {
@@ -171,7 +223,7 @@ describe('ItensLembrados', () => {
     expect(lembrados.doSegmento('automotivo')).toEqual([]);
     armazem.falhar = false;
     expect(await lembrados.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
-    expect(guardados(armazem)).toEqual({ buffet: itens(['Doces', '90']) });
+    expect(guardados(armazem)).toEqual({ buffet: lista(['Doces', '90']) });
 
     const outro = new ArmazemFalso({ [CHAVE_LEMBRADOS]: GUARDADO });
     TestBed.resetTestingModule();
@@ -179,5 +231,65 @@ describe('ItensLembrados', () => {
     expect(await limpo.esquecer()).toBe(true);
     expect(outro.dados.has(CHAVE_LEMBRADOS)).toBe(false);
     expect(limpo.doSegmento('buffet')).toEqual([]);
+  });
+
+  it('drops a damaged item alone, and the next send writes back the others', async () => {
+    const texto = GUARDADO.replace('"valor":"80"', '"valor":80');
+    const armazem = new ArmazemFalso({ [CHAVE_LEMBRADOS]: texto });
+    const lembrados = montar(armazem);
+    await lembrados.pronto;
+    expect(descricoes(lembrados.doSegmento('automotivo'))).toEqual(['Troca de óleo']);
+    expect(descricoes(lembrados.doSegmento('buffet'))).toEqual(['Salgados']);
+    expect(await lembrados.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
+    expect(guardados(armazem)).toEqual({
+      automotivo: lista(['Troca de óleo', '50']),
+      buffet: lista(['Doces', '90'], ['Salgados', '200']),
+    });
+  });
+
+  describe('in two windows', () => {
+    it("merges each send with the stored lists as they are then, keeping the other window's", async () => {
+      const janelas = new Janelas(new ArmazemFalso({ [CHAVE_LEMBRADOS]: GUARDADO }));
+      const [velha, nova] = [janelas.abrir(), janelas.abrir()];
+      await Promise.all([velha.pronto, nova.pronto]);
+      expect(await nova.lembrar('automotivo', itens(['Pastilha', '120']))).toBe(true);
+      expect(await velha.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
+      expect(await nova.lembrar('automotivo', itens(['Filtro', '30']))).toBe(true);
+      expect(guardados(janelas.armazem)).toEqual({
+        automotivo: lista(
+          ['Filtro', '30'],
+          ['Pastilha', '120'],
+          ['Troca de óleo', '50'],
+          ['Alinhamento', '80'],
+        ),
+        buffet: lista(['Doces', '90'], ['Salgados', '200']),
+      });
+      // Each window offers what the other sent.
+      expect(descricoes(velha.sugestoes('automotivo', 'pas'))).toEqual(['Pastilha']);
+      expect(descricoes(nova.doSegmento('buffet'))).toEqual(['Doces', 'Salgados']);
+    });
+
+    it('"Esquecer" in one holds in the other: its next send writes back nothing forgotten', async () => {
+      const janelas = new Janelas(new ArmazemFalso({ [CHAVE_LEMBRADOS]: GUARDADO }));
+      const [velha, nova] = [janelas.abrir(), janelas.abrir()];
+      await Promise.all([velha.pronto, nova.pronto]);
+      expect(await velha.lembrar('automotivo', itens(['Pastilha', '120']))).toBe(true);
+      expect(await nova.esquecer()).toBe(true);
+      await vi.waitFor(() => expect(velha.sugestoes('automotivo', 'pastilha')).toEqual([]));
+      expect(await velha.lembrar('automotivo', itens(['Filtro', '30']))).toBe(true);
+      expect(guardados(janelas.armazem)).toEqual({ automotivo: lista(['Filtro', '30']) });
+      expect(descricoes(velha.doSegmento('automotivo'))).toEqual(['Filtro']);
+    });
+
+    it('forgets there the items this window could not write before the other\'s "Esquecer"', async () => {
+      const janelas = new Janelas(new ArmazemFalso({ [CHAVE_LEMBRADOS]: GUARDADO }));
+      const [velha, nova] = [janelas.abrir(), janelas.abrir()];
+      await Promise.all([velha.pronto, nova.pronto]);
+      janelas.armazem.falharNa = 0;
+      expect(await velha.lembrar('automotivo', itens(['Pastilha', '120']))).toBe(false);
+      expect(await nova.esquecer()).toBe(true);
+      expect(await velha.lembrar('buffet', itens(['Doces', '90']))).toBe(true);
+      expect(guardados(janelas.armazem)).toEqual({ buffet: lista(['Doces', '90']) });
+    });
   });
 });

@@ -121,8 +121,32 @@ describe('sugestoes', () => {
     ['balan alinh', ['Alinhamento e balanceamento']],
     ['xyz', []],
     ['óleo xyz', []],
+    ['leo', []],
+    ['roca', []],
   ])('%j offers %j', (texto, esperado) => {
     expect(descricoes(sugestoes(LISTA, texto))).toEqual(esperado);
+  });
+
+  it.each([
+    ['co', ['Coquetel', 'Bolo de coco', 'Água de coco (copo)']],
+    ['cop', ['Água de coco (copo)']],
+    ['cento', ['Salgados (cento)']],
+    ['ento', []],
+    ['oracao', []],
+    ['deco', ['Decoração']],
+    ['agua co', ['Água de coco (copo)']],
+    ['1/2', ['Bolo 1/2 kg']],
+    ['2 kg', ['Bolo 1/2 kg']],
+  ])('takes %j at the start of a word only: %j', (texto, esperado) => {
+    const festa = itens(
+      ['Decoração', '500'],
+      ['Coquetel', '30'],
+      ['Bolo de coco', '80'],
+      ['Salgados (cento)', '90'],
+      ['Água de coco (copo)', '5'],
+      ['Bolo 1/2 kg', '40'],
+    );
+    expect(descricoes(sugestoes(festa, texto))).toEqual(esperado);
   });
 
   it('offers at most 8, the most recently sent first, and the items themselves', () => {

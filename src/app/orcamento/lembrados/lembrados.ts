@@ -1,15 +1,14 @@
 // The items a segment's sends have listed, offered again while a description is typed. Plain
 // TypeScript: the lists are merged and searched here, kept by `ItensLembrados`.
 import { aparar, semAcentos } from '../../comum/texto';
-import { filtrar } from '../../veiculo/busca/filtrar';
-import type { Opcao } from '../../veiculo/fipe';
-import type { ItemOrcamento } from '../orcamento';
+import type { Registro } from '../../comum/registro';
+import { CAMPOS_ITEM } from '../orcamento';
+
+/** What is remembered of an item: its description and its unit value, never its quantity. */
+export const CAMPOS_LEMBRADO = { descricao: CAMPOS_ITEM.descricao, valor: CAMPOS_ITEM.valor };
 
 /** A description as typed and its value text, from the last send that listed it. */
-export interface ItemLembrado {
-  readonly descricao: string;
-  readonly valor: string;
-}
+export type ItemLembrado = Registro<typeof CAMPOS_LEMBRADO>;
 
 export const LEMBRADOS_POR_SEGMENTO = 300;
 export const MAXIMO_SUGESTOES = 8;
@@ -34,7 +33,7 @@ export function chaveDescricao(descricao: string): string {
  */
 export function mesclar(
   lista: readonly ItemLembrado[],
-  itens: readonly ItemOrcamento[],
+  itens: readonly ItemLembrado[],
 ): ItemLembrado[] {
   const novos = new Map<string, ItemLembrado>();
   for (const { descricao, valor } of itens) {
@@ -54,27 +53,39 @@ export function mesclar(
   return resultado.slice(0, LEMBRADOS_POR_SEGMENTO);
 }
 
-// Lists are never changed in place: each one's descriptions are folded once, into the options the
-// brand picker's filter reads (its code being the item's index).
-const opcoesDe = new WeakMap<readonly ItemLembrado[], readonly Opcao[]>();
+// Lists are never changed in place: each one's descriptions are folded once.
+const dobradasDe = new WeakMap<readonly ItemLembrado[], readonly string[]>();
 
-function opcoes(lista: readonly ItemLembrado[]): readonly Opcao[] {
-  let o = opcoesDe.get(lista);
-  if (o === undefined || o.length !== lista.length) {
-    o = lista.map((item, i) => ({ codigo: String(i), nome: dobrar(item.descricao) }));
-    opcoesDe.set(lista, o);
+function dobradas(lista: readonly ItemLembrado[]): readonly string[] {
+  let d = dobradasDe.get(lista);
+  if (d === undefined || d.length !== lista.length) {
+    d = lista.map((item) => dobrar(item.descricao));
+    dobradasDe.set(lista, d);
   }
-  return o;
+  return d;
+}
+
+/** A term at the start of a word: at the start of the text, or after what is no letter or digit. */
+function inicioDePalavra(termo: string): RegExp {
+  return new RegExp(`(?:^|[^\\p{L}\\p{N}])${termo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, 'u');
 }
 
 /**
  * Up to `MAXIMO_SUGESTOES` items for a typed description, in the list's order (the most recently
- * sent first): as the brand picker matches, every space-separated term of the text anywhere in the
- * description, in any order, but with accents and case left out on both sides. Nothing below
- * `MINIMO_PARA_SUGERIR` characters.
+ * sent first): those in which every space-separated term of the text starts a word, in any order,
+ * with accents and case left out on both sides ("co" offers "Coquetel", not "Decoração"). Nothing
+ * below `MINIMO_PARA_SUGERIR` characters.
  */
 export function sugestoes(lista: readonly ItemLembrado[], texto: string): ItemLembrado[] {
-  const termos = dobrar(aparar(texto));
-  if ([...termos].length < MINIMO_PARA_SUGERIR || lista.length === 0) return [];
-  return filtrar(opcoes(lista), termos, MAXIMO_SUGESTOES).map((o) => lista[Number(o.codigo)]);
+  const dobrado = dobrar(aparar(texto));
+  if ([...dobrado].length < MINIMO_PARA_SUGERIR || lista.length === 0) return [];
+  const termos = dobrado
+    .split(' ')
+    .filter((t) => t !== '')
+    .map(inicioDePalavra);
+  const nomes = dobradas(lista);
+  const achados: ItemLembrado[] = [];
+  for (let i = 0; i < nomes.length && achados.length < MAXIMO_SUGESTOES; i++)
+    if (termos.every((t) => t.test(nomes[i]))) achados.push(lista[i]);
+  return achados;
 }

@@ -96,6 +96,16 @@ export class PintorPdf implements Pintor {
     this.partes.push(`${n(cinza)} g ${a} ${b} ${n(largura)} ${n(altura)} re f 0 g\n`);
   }
 
+  celulas(x: number, y: number, lado: number, corridas: readonly number[]): void {
+    // In the grid's own units, y downwards: whole numbers, short to write, and runs side by side
+    // share their edges exactly. The scale keeps four decimals, so the grid keeps its size.
+    const escala = String(Math.round(lado * 1e4) / 1e4);
+    let s = `q ${escala} 0 0 -${escala} ${n(MARGEM + x)} ${n(TOPO - y)} cm `;
+    for (let i = 0; i < corridas.length; i += 3)
+      s += `${corridas[i]} ${corridas[i + 1]} ${corridas[i + 2]} 1 re `;
+    this.partes.push(`${s}f Q\n`);
+  }
+
   riscar(segmentos: readonly number[]): void {
     let s = this.tampaDe(2);
     for (let i = 0; i < segmentos.length; i += 4) {

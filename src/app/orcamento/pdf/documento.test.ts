@@ -10,6 +10,7 @@ import {
   png,
   temAnimacao,
 } from '../../../testes/imagens';
+import { itemPdf } from '../../../testes/orcamentos';
 import { PintorGravador } from '../../../testes/pintor';
 import type { EntradaPdf, SecaoPdf } from './entrada';
 import {
@@ -22,6 +23,7 @@ import {
 import { msgLogoGrande } from './logo';
 import { ALTURA_UTIL, Fluxo, LARGURA_UTIL } from './layout';
 import { largura } from './linhas';
+import { create } from 'qrcode/lib/core/qrcode';
 
 const NBSP = '\u00A0';
 const AGORA = new Date(2025, 2, 5, 14, 7, 59);
@@ -41,15 +43,16 @@ function entrada(
 }
 
 function secao(titulo: string, ...itens: [string, number][]): SecaoPdf {
-  return { titulo, itens: itens.map(([descricao, valor]) => ({ descricao, valor })) };
+  return { titulo, itens: itens.map(([descricao, valor]) => itemPdf(descricao, valor)) };
 }
 
 function desenhado(
   e: EntradaPdf,
   logo: { largura: number; altura: number } | null = null,
+  codigoPix = '',
 ): PintorGravador {
   const p = new PintorGravador();
-  desenharOrcamento(new Fluxo(p), e, logo, '05/03/2025');
+  desenharOrcamento(new Fluxo(p), e, logo, '05/03/2025', codigoPix);
   return p;
 }
 
@@ -290,6 +293,104 @@ describe('conteúdo do orçamento', () => {
       },
     );
 
+    describe('with its code', () => {
+      const CODIGO =
+        '00020126440014br.gov.bcb.pix0122contato@oficina.com.br5204000053039865406243.005802BR5917Oficina Sao Jorge6009Sao Paulo62070503***6304B586';
+      const comCodigo = (parcial: Partial<EntradaPdf> = {}) =>
+        desenhado(
+          entrada({ ...EXEMPLO, ...parcial, empresa: { pix: 'contato@oficina.com.br' } }),
+          null,
+          CODIGO,
+        );
+      /** The QR's dark runs as [x, y, width, height] in points. */
+      const quadros = (p: PintorGravador) =>
+        p.grades.flatMap(({ x, y, lado, corridas }) =>
+          Array.from({ length: corridas.length / 3 }, (_, i) => [
+            x + corridas[3 * i] * lado,
+            y + corridas[3 * i + 1] * lado,
+            corridas[3 * i + 2] * lado,
+            lado,
+          ]),
+        );
+
+      it('draws the QR under the key, 36 mm with its quiet zone, then the label and the code', () => {
+        const p = comCodigo();
+        const lidos = p.lidos();
+        const i = lidos.indexOf('Pix: contato@oficina.com.br');
+        const codigo = p.textos.slice(i + 2, -2);
+        expect(lidos[i + 1]).toBe('Pix copia e cola:');
+        expect(codigo.map((l) => l.texto).join('')).toBe(CODIGO);
+        expect(lidos.slice(-2)).toEqual([
+          'Podemos seguir com o serviço?',
+          'Responda SIM no WhatsApp para aprovar o orçamento.',
+        ]);
+
+        const chave = p.textos[i];
+        const rotulo = p.textos[i + 1];
+        const lado = (36 / 25.4) * 72;
+        const { size } = create(CODIGO, { errorCorrectionLevel: 'M' }).modules;
+        const modulo = lado / (size + 8);
+        const topoQr = chave.topo + 14.4;
+        const q = quadros(p);
+        expect(q.length).toBeGreaterThan(size);
+        const xs = q.flatMap(([x, , w]) => [x, x + w]);
+        const ys = q.flatMap(([, y, , h]) => [y, y + h]);
+        // The finder patterns reach all four corners of the symbol, four modules in from the box.
+        expect(Math.min(...xs)).toBeCloseTo(4 * modulo, 9);
+        expect(Math.max(...xs)).toBeCloseTo(lado - 4 * modulo, 9);
+        expect(Math.min(...ys)).toBeCloseTo(topoQr + 4 * modulo, 9);
+        expect(Math.max(...ys)).toBeCloseTo(topoQr + lado - 4 * modulo, 9);
+        expect(q.every(([, , w, h]) => Math.abs(h - modulo) < 1e-9 && w >= modulo - 1e-9)).toBe(
+          true,
+        );
+
+        expect(rotulo).toMatchObject({ x: 0, fonte: 'negrito', tamanho: 10 });
+        expect(rotulo.topo).toBeCloseTo(topoQr + lado, 9);
+        expect(codigo.every((l) => l.x === 0 && l.fonte === 'normal' && l.tamanho === 8)).toBe(
+          true,
+        );
+        expect(codigo[0].topo).toBeCloseTo(rotulo.topo + 12, 9);
+        // Broken at any character, every line but the last as full as the width allows.
+        for (const l of codigo.slice(0, -1)) {
+          expect(largura(l.texto, 'normal', 8)).toBeLessThanOrEqual(LARGURA_UTIL);
+          expect(largura(l.texto + 'W', 'normal', 8)).toBeGreaterThan(LARGURA_UTIL - 8);
+        }
+        expect(t(p, 'Podemos seguir com o serviço?').topo).toBeCloseTo(
+          codigo.at(-1)!.topo + 9.6 + 24,
+          9,
+        );
+      });
+
+      it('breaks a long code at any character, spaces kept where they fall', () => {
+        const longo = `${CODIGO.slice(0, -4)}${'Nome Longo '.repeat(20)}`;
+        const p = desenhado(entrada({ empresa: { pix: 'a@b.br' } }), null, longo);
+        const i = p.lidos().indexOf('Pix copia e cola:');
+        const linhas = p.textos.slice(i + 1, -2);
+        expect(linhas.length).toBeGreaterThan(2);
+        expect(linhas.map((l) => l.texto).join('')).toBe(longo);
+      });
+
+      it('keeps the key, the QR and the code on one page, wherever the page ends', () => {
+        const paginas = new Set<number>();
+        for (let linhas = 30; linhas <= 48; linhas++) {
+          const dados = Array.from({ length: linhas }, (_, k) => ['Campo', String(k)] as const);
+          const p = comCodigo({ cliente: '', obs: '', secoes: [], total: 0, dados });
+          const i = p.lidos().indexOf('Pix: contato@oficina.com.br');
+          const pagina = p.textos[i].pagina;
+          paginas.add(pagina);
+          expect(p.grades.map((r) => r.pagina)).toEqual([pagina]);
+          expect(p.textos.slice(i, -2).every((l) => l.pagina === pagina)).toBe(true);
+          const fundo = Math.max(
+            ...quadros(p).map(([, y, , h]) => y + h),
+            ...p.textos.filter((l) => l.pagina === pagina).map((l) => l.topo + l.tamanho * 1.2),
+          );
+          expect(fundo).toBeLessThanOrEqual(ALTURA_UTIL + 1e-6);
+        }
+        // Both cases met: the block below the fields, and the block on a page of its own.
+        expect([...paginas].sort()).toEqual([0, 1]);
+      });
+    });
+
     it('wraps a long key to the content width', () => {
       const chave = 'W'.repeat(77);
       const p = desenhado(entrada({ empresa: { pix: chave } }));
@@ -437,7 +538,7 @@ describe('gerarPdf', () => {
   it.each([
     ['an emoji', 'Ana 😀', 1],
     ['a family joined with ZWJ and a flag', '👨‍👩‍👧 🇧🇷', 2],
-    ['euro, curly quotes and a dash', '€ “x” —', 4],
+    ['arrows and a check mark', '← ✓ →', 3],
     ['right-to-left letters', 'שלום', 4],
     ['no character above Latin-1', 'Ana Lú', 0],
     ['invisible characters around the letters', '\u200EAna\u200B \u2066Lú\u2069 ©\uFE0F\uFEFF', 0],
@@ -448,6 +549,15 @@ describe('gerarPdf', () => {
       pagina.match(/ re [\d.]+ [\d.]+ m [\d.]+ [\d.]+ l [\d.]+ [\d.]+ m [\d.]+ [\d.]+ l/g) ?? [];
     expect(desenhadas).toHaveLength(caixas);
     if (caixas === 0) expect(pagina).toMatch(/\(Cliente: Ana L\xFA( \xA9)?\) Tj/);
+  });
+
+  it('draws the signs of Windows-1252 as themselves, in the WinAnsi codes of the font', async () => {
+    const cliente = 'Rua “Nova”, 12 – Centro … 5 € ‘a’ •';
+    const [pagina] = await conteudos((await gerarPdf(entrada({ cliente }), AGORA)).bytes);
+    expect(pagina).toContain(
+      '(Cliente: Rua \x93Nova\x94, 12 \x96 Centro \x85 5 \x80 \x91a\x92 \x95) Tj',
+    );
+    expect(pagina).not.toMatch(/ re /);
   });
 
   it('makes a valid document of control characters and the C1 range', async () => {

@@ -5,10 +5,15 @@ import { dataCurta, dois } from '../../comum/data';
 import { aparar } from '../../comum/texto';
 import type { ArquivoPdf } from './arquivo';
 import { moeda } from '../../comum/moeda';
-import type { EntradaPdf } from './entrada';
+import { numeroBr } from '../../comum/numero';
+import { linhasDoDesconto } from '../contas';
+import type { EntradaPdf, ItemPdf } from './entrada';
 import { PintorPdf, NOME_FONTE, bytesLatin1 } from './conteudo';
+import { blocoPix } from './bloco-pix';
+import { codigoPix } from '../codigo-pix';
 import {
   ALTURA_UTIL,
+  Coluna,
   ENTRELINHA,
   Fluxo,
   LARGURA_UTIL,
@@ -103,8 +108,49 @@ function divisor(f: Fluxo): void {
   f.y += 16;
 }
 
-/** All the blocks of the quote, top to bottom. */
-export function desenharOrcamento(f: Fluxo, e: EntradaPdf, logo: Logo | null, data: string): void {
+const dinheiro = (x: number) => (x > 0 ? moeda(x) : '-');
+
+const DESCRICAO: Coluna<ItemPdf> = {
+  titulo: 'Descrição',
+  largura: 4,
+  alinhamento: 'esquerda',
+  texto: (i) => i.descricao,
+};
+
+/** A section whose items all count once: description and value. */
+const SEM_QUANTIDADE: readonly Coluna<ItemPdf>[] = [
+  DESCRICAO,
+  { titulo: 'Valor', largura: 1.5, alinhamento: 'direita', texto: (i) => dinheiro(i.valor) },
+];
+
+/** A section where an item counts another quantity than 1. */
+const COM_QUANTIDADE: readonly Coluna<ItemPdf>[] = [
+  DESCRICAO,
+  { titulo: 'Qtd', largura: 1, alinhamento: 'direita', texto: (i) => numeroBr(i.quantidade) },
+  { titulo: 'Valor unit.', largura: 1.5, alinhamento: 'direita', texto: (i) => dinheiro(i.valor) },
+  { titulo: 'Valor', largura: 1.5, alinhamento: 'direita', texto: (i) => dinheiro(i.montante) },
+];
+
+/** The total, and above it the subtotal and the discount when one applies. */
+function totais(f: Fluxo, e: EntradaPdf): void {
+  f.espaco(16);
+  if (e.desconto) {
+    // The three lines stay on one page.
+    f.garantir(2 * 12 * ENTRELINHA + 4 + 16 * ENTRELINHA);
+    for (const linha of linhasDoDesconto(e.desconto)) f.paragrafo(linha, 'normal', 12, 'direita');
+    f.espaco(4);
+  }
+  f.paragrafo(`TOTAL: ${moeda(e.total)}`, 'negrito', 16, 'direita');
+}
+
+/** All the blocks of the quote, top to bottom; `codigo` is its Pix code, '' for none. */
+export function desenharOrcamento(
+  f: Fluxo,
+  e: EntradaPdf,
+  logo: Logo | null,
+  data: string,
+  codigo = '',
+): void {
   cabecalho(f, e.empresa.nome, e.empresa.contatos ?? [], logo);
   f.espaco(16);
   linhaTitulo(f, data);
@@ -113,16 +159,11 @@ export function desenharOrcamento(f: Fluxo, e: EntradaPdf, logo: Logo | null, da
   for (const [rotulo, valor] of e.dados) f.paragrafo(`${rotulo}: ${valor}`, 'normal', 12);
   for (const s of e.secoes) {
     const itens = s.itens.filter((i) => aparar(i.descricao) !== '');
-    tabela(
-      f,
-      s.titulo,
-      itens.map((i) => [i.descricao, i.valor > 0 ? moeda(i.valor) : '-']),
-    );
+    const colunas = itens.some((i) => i.quantidade !== 1) ? COM_QUANTIDADE : SEM_QUANTIDADE;
+    tabela(f, s.titulo, colunas, itens);
   }
-  if (e.empresa.mostrarTotal && e.total > 0) {
-    f.espaco(16);
-    f.paragrafo(`TOTAL: ${moeda(e.total)}`, 'negrito', 16, 'direita');
-  }
+  // With a discount, even a total of 0 is printed.
+  if (e.empresa.mostrarTotal && (e.desconto || e.total > 0)) totais(f, e);
   if (e.obs !== '') {
     f.espaco(16);
     f.paragrafo(`Observações: ${e.obs}`, 'normal', 12);
@@ -130,7 +171,8 @@ export function desenharOrcamento(f: Fluxo, e: EntradaPdf, logo: Logo | null, da
   const pix = e.empresa.pix ?? '';
   if (pix !== '') {
     f.espaco(16);
-    f.paragrafo(`Pix: ${pix}`, 'normal', 12);
+    if (codigo !== '') blocoPix(f, pix, codigo);
+    else f.paragrafo(`Pix: ${pix}`, 'normal', 12);
   }
   f.espaco(24);
   // The question and its answer stay on one page.
@@ -151,8 +193,9 @@ function fonte(doc: PDFDocument, nome: string): PDFRef {
 }
 
 /**
- * The quote as an A4 PDF named after the client and the moment `agora`. Fails when the logo is not
- * a readable JPEG or PNG of at most `LOGO_MAX_PIXELS` pixels. The document carries no metadata.
+ * The quote as an A4 PDF named after the client and the moment `agora`, with the Pix code it
+ * prints. Fails when the logo is not a readable JPEG or PNG of at most `LOGO_MAX_PIXELS` pixels.
+ * The document carries no metadata.
  */
 export async function gerarPdf(entrada: EntradaPdf, agora: Date = new Date()): Promise<ArquivoPdf> {
   const nome = nomeArquivo(entrada.cliente, agora);
@@ -162,7 +205,8 @@ export async function gerarPdf(entrada: EntradaPdf, agora: Date = new Date()): P
   const embutido = logo ? await embutirLogo(doc, logo) : null;
 
   const pintor = new PintorPdf();
-  desenharOrcamento(new Fluxo(pintor), entrada, embutido && logoAjustado(embutido), data);
+  const codigo = codigoPix(entrada.empresa, entrada.total);
+  desenharOrcamento(new Fluxo(pintor), entrada, embutido && logoAjustado(embutido), data, codigo);
 
   const ctx = doc.context;
   const recursos = ctx.register(
@@ -180,5 +224,5 @@ export async function gerarPdf(entrada: EntradaPdf, agora: Date = new Date()): P
     pagina.node.set(PDFName.Contents, ctx.register(ctx.flateStream(bytesLatin1(conteudo))));
   }
   const bytes = await doc.save({ objectsPerTick: Infinity });
-  return { bytes, nome, tipo: 'application/pdf' };
+  return { bytes, nome, tipo: 'application/pdf', codigoPix: codigo };
 }

@@ -1,6 +1,7 @@
 import { Empresa } from '../../empresa/empresa';
 import type { Orcamento, Perfil } from '../orcamento';
 import { entradaPdf } from './entrada';
+import { item, itemPdf, orcamentoDe } from '../../../testes/orcamentos';
 
 describe('entradaPdf', () => {
   const logo = new Uint8Array([0xff, 0xd8, 0xff]);
@@ -10,7 +11,7 @@ describe('entradaPdf', () => {
     logo,
     mostrarTotal: true,
   });
-  const orcamento: Orcamento = {
+  const orcamento: Orcamento = orcamentoDe({
     cliente: 'João',
     fone: '11 98765-4321',
     obs: 'Obs',
@@ -18,28 +19,53 @@ describe('entradaPdf', () => {
     secoes: [
       {
         titulo: 'Peças',
-        itens: [
-          { descricao: ' Filtro de óleo ', valor: '1.234,5' },
-          { descricao: '', valor: '10' },
-        ],
+        itens: [item(' Filtro de óleo ', '1.234,5'), item('', '10')],
       },
-      { titulo: 'Serviços', itens: [{ descricao: 'Troca', valor: 'abc' }] },
+      { titulo: 'Serviços', itens: [item('Troca', 'abc')] },
     ],
     comTexto: false,
-  };
+  });
 
   it('copies the company, the texts as typed, the filled fields and the listed items with their numbers', () => {
     expect(entradaPdf(orcamento, empresa)).toEqual({
-      empresa: { nome: 'Oficina São Jorge', logo, mostrarTotal: true, contatos: [], pix: '' },
+      empresa: {
+        nome: 'Oficina São Jorge',
+        logo,
+        mostrarTotal: true,
+        contatos: [],
+        pix: '',
+        cidade: '',
+      },
       cliente: 'João',
       obs: 'Obs',
       dados: [['Veículo', 'Uno']],
       secoes: [
-        { titulo: 'Peças', itens: [{ descricao: ' Filtro de óleo ', valor: 1234.5 }] },
-        { titulo: 'Serviços', itens: [{ descricao: 'Troca', valor: 0 }] },
+        { titulo: 'Peças', itens: [itemPdf(' Filtro de óleo ', 1234.5)] },
+        { titulo: 'Serviços', itens: [itemPdf('Troca', 0)] },
       ],
       total: 1244.5,
     });
+  });
+
+  it('copies each quantity with its amount, and a discount that applies with the subtotal', () => {
+    const festa = orcamentoDe({
+      campos: {},
+      desconto: '10%',
+      secoes: [
+        { titulo: 'Peças', itens: [item('Salgados (cento)', '90', '3'), item('Bolo', '80')] },
+        { titulo: 'Serviços', itens: [item('Garçom', '', '2'), item('Taxa', '10', '0')] },
+      ],
+    });
+    const e = entradaPdf(festa, empresa);
+    expect(e.secoes.flatMap((s) => s.itens)).toEqual([
+      { descricao: 'Salgados (cento)', quantidade: 3, valor: 90, montante: 270 },
+      { descricao: 'Bolo', quantidade: 1, valor: 80, montante: 80 },
+      { descricao: 'Garçom', quantidade: 2, valor: 0, montante: 0 },
+      { descricao: 'Taxa', quantidade: 1, valor: 10, montante: 10 },
+    ]);
+    expect(e.total).toBe(324);
+    expect(e.desconto).toEqual({ subtotal: 360, valor: 36, percentual: '10%' });
+    expect(entradaPdf({ ...festa, desconto: '' }, empresa)).not.toHaveProperty('desconto');
   });
 
   it('prints no value and no total that is not finite', () => {
@@ -48,11 +74,7 @@ describe('entradaPdf', () => {
       secoes: [
         {
           titulo: 'Peças',
-          itens: [
-            { descricao: 'A', valor: '1e308' },
-            { descricao: 'B', valor: '1e308' },
-            { descricao: 'C', valor: '1e400' },
-          ],
+          itens: [item('A', '1e308'), item('B', '1e308'), item('C', '1e400')],
         },
       ],
     };
@@ -78,5 +100,13 @@ describe('entradaPdf', () => {
   ])('takes the contacts and the Pix key of a profile with %s', (_caso, contatos, linhas, pix) => {
     const perfil: Perfil = { ...empresa, ...contatos };
     expect(entradaPdf(orcamento, perfil).empresa).toMatchObject({ contatos: linhas, pix });
+  });
+
+  it('takes the Pix key cleaned, and the city for the code', () => {
+    const perfil: Perfil = { ...empresa, pix: '\u200Bchave@loja.br', cidade: 'Santos' };
+    expect(entradaPdf(orcamento, perfil).empresa).toMatchObject({
+      pix: 'chave@loja.br',
+      cidade: 'Santos',
+    });
   });
 });

@@ -1,8 +1,9 @@
 // The quote PDF checked with the tools people open it with: qpdf, and poppler's pdfinfo, pdffonts,
-// pdftotext, pdfimages and pdftoppm, in plain Node (the PDF code needs no Angular). The documents
-// and a picture of their first page stay in e2e/saida/pdf for a look.
+// pdftotext, pdfimages and pdftoppm, and zbar's zbarimg for the Pix QR, in plain Node (the PDF code
+// needs no Angular). The documents and a picture of their first page stay in e2e/saida/pdf for a
+// look.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { emOrdem, ferramenta, verificarPdf } from '../../../../e2e/ferramentas-pdf';
+import { emOrdem, ferramenta, qrsDaPagina, verificarPdf } from '../../../../e2e/ferramentas-pdf';
 import { Empresa } from '../../empresa/empresa';
 import {
   JPEG_CMYK,
@@ -12,19 +13,22 @@ import {
   jpegDeBlocos,
   png,
 } from '../../../testes/imagens';
-import type { Orcamento, Perfil } from '../orcamento';
+import { codigoPix } from '../codigo-pix';
+import { type Orcamento, type Perfil, totalDe } from '../orcamento';
+import { mensagem } from '../textos';
+import { hasError, isStaticPix, parsePix } from 'pix-utils';
 import { gerarPdf } from './documento';
 import { type EntradaPdf, type ItemPdf, entradaPdf } from './entrada';
+import { item, itemPdf, orcamentoDe } from '../../../testes/orcamentos';
 
 const PASTA = 'e2e/saida/pdf';
 mkdirSync(PASTA, { recursive: true });
 const AGORA = new Date(2025, 2, 5, 14, 7);
 
 function itens(n: number, desde = 1): ItemPdf[] {
-  return Array.from({ length: n }, (_, i) => ({
-    descricao: `Item ${String(desde + i).padStart(4, '0')} filtro`,
-    valor: 10 + i,
-  }));
+  return Array.from({ length: n }, (_, i) =>
+    itemPdf(`Item ${String(desde + i).padStart(4, '0')} filtro`, 10 + i),
+  );
 }
 
 function orcamento(parcial: Partial<EntradaPdf> = {}, logo: Uint8Array | null = null): EntradaPdf {
@@ -111,7 +115,7 @@ describe('o PDF nas ferramentas de PDF', () => {
   it('uma descrição de 10.000 caracteres continua pelas páginas', async () => {
     const longa = 'x'.repeat(10_000);
     const e = orcamento({
-      secoes: [{ titulo: 'Peças', itens: [{ descricao: longa, valor: 5 }, ...itens(3)] }],
+      secoes: [{ titulo: 'Peças', itens: [itemPdf(longa, 5), ...itens(3)] }],
     });
     const { paginas } = verificarPdf(await salvar('descricao-longa', e));
     expect(paginas.length).toBeGreaterThan(1);
@@ -132,20 +136,29 @@ describe('o PDF nas ferramentas de PDF', () => {
       cliente: estranho,
       obs: estranho,
       dados: [['Placa', estranho]],
-      secoes: [{ titulo: `Peças ${estranho}`, itens: [{ descricao: estranho, valor: 1 }] }],
+      secoes: [{ titulo: `Peças ${estranho}`, itens: [itemPdf(estranho, 1)] }],
     });
     const caminho = await salvar('caracteres', e);
     const tudo = verificarPdf(caminho).paginas.join('\n');
     emOrdem(tudo, [
       'Cliente: Zé',
-      'aspas',
-      'fim',
+      '“aspas” € — fim',
       'linha (a) \\ b',
       'Placa: Zé',
       'Peças Zé',
       'Observações: Zé',
     ]);
-    expect(tudo).not.toMatch(/[€“”—😀]/u);
+    expect(tudo).not.toMatch(/😀|ש/u);
+  });
+
+  it('os sinais do Windows-1252 saem como eles mesmos, para o poppler também', async () => {
+    const endereco = 'Rua “Nova”, 12 – Centro… ‘A’ • 5 € ™ Œ š Ÿ ‰ †';
+    const e = orcamento({
+      empresa: { nome: 'Oficina São Jorge', logo: null, mostrarTotal: true, contatos: [endereco] },
+      secoes: [{ titulo: 'Peças', itens: [itemPdf('Tinta – “fosca”', 1)] }],
+    });
+    const tudo = verificarPdf(await salvar('windows-1252', e)).paginas.join('\n');
+    emOrdem(tudo, [endereco, 'Tinta – “fosca”']);
   });
 
   it.each([
@@ -235,18 +248,23 @@ function vermelho(caminho: string): { topo: number; base: number } {
 
 const LOGO_VERMELHO = png({ largura: 100, altura: 50, cor: 2, pixel: () => [1, 0, 0] });
 
-describe('os contatos da empresa no PDF', () => {
-  const quote: Orcamento = {
+/** A workshop's quote of an oil filter for 35 and an oil change for `servico`. */
+function oficina(servico = '50'): Orcamento {
+  return orcamentoDe({
     cliente: 'João Lima',
     fone: '',
     obs: 'Válido por 7 dias.',
     campos: { ano: '2012' },
     comTexto: true,
     secoes: [
-      { titulo: 'Peças', itens: [{ descricao: 'Filtro de óleo', valor: '35' }] },
-      { titulo: 'Serviços', itens: [{ descricao: 'Troca de óleo', valor: '50' }] },
+      { titulo: 'Peças', itens: [item('Filtro de óleo', '35')] },
+      { titulo: 'Serviços', itens: [item('Troca de óleo', servico)] },
     ],
-  };
+  });
+}
+
+describe('os contatos da empresa no PDF', () => {
+  const quote = oficina();
   const contatos = {
     telefone: '11987654321',
     documento: '12345678000195',
@@ -273,7 +291,15 @@ describe('os contatos da empresa no PDF', () => {
       logo: png({ largura: 64, altura: 32 }),
       mostrarTotal: true,
     });
-    const vazio = { ...antigo, telefone: '', documento: '', endereco: ' \n ', pix: '  ' };
+    // The city goes into the Pix code alone: without a key it changes nothing.
+    const vazio = {
+      ...antigo,
+      telefone: '',
+      documento: '',
+      endereco: ' \n ',
+      pix: '  ',
+      cidade: 'São Paulo',
+    };
     const esperado = [
       '                                  Oficina São Jorge',
       '',
@@ -390,13 +416,125 @@ describe('os contatos da empresa no PDF', () => {
   });
 });
 
-/** The first page in grey, one pixel per point: a level from 0 to 255 at (x, y) from the top left. */
-function cinzaDaPagina(caminho: string): (x: number, y: number) => number {
-  const base = caminho.replace(/\.pdf$/, '-cinza');
-  ferramenta('pdftoppm', '-r', '72', '-gray', '-f', '1', '-l', '1', '-singlefile', caminho, base);
+/** The words of the first page with their boxes, as `pdftotext -bbox` reads them. */
+function palavrasLidas(caminho: string): { texto: string; xMax: number; yMin: number }[] {
+  const xml = ferramenta('pdftotext', '-bbox', '-f', '1', '-l', '1', caminho, '-');
+  return [...xml.matchAll(/<word ([^>]*)>([^<]*)<\/word>/g)].map(([, atributos, texto]) => {
+    const n = (nome: string) => Number(new RegExp(`${nome}="([\\d.]+)"`).exec(atributos)![1]);
+    return { texto: texto.replaceAll('&amp;', '&'), xMax: n('xMax'), yMin: n('yMin') };
+  });
+}
+
+describe('quantidades e desconto no PDF', () => {
+  const festa = orcamentoDe({
+    cliente: 'Ana Souza',
+    campos: { evento: 'Casamento' },
+    desconto: '10%',
+    secoes: [
+      {
+        titulo: 'Cardápio',
+        itens: [
+          item('Salgados (cento)', '90', '3'),
+          item('Bolo', '80'),
+          item('Doces finos', '', '2,5'),
+        ],
+      },
+      { titulo: 'Serviços e extras', itens: [item('Garçom', '200')] },
+    ],
+  });
+  const buffet: Perfil = {
+    nome: 'Buffet Sabor',
+    segmento: 'buffet',
+    logo: null,
+    mostrarTotal: true,
+  };
+
+  it('quatro colunas na seção com quantidades, duas na outra, e o desconto acima do total', async () => {
+    const caminho = await salvar('quantidades', entradaPdf(festa, buffet));
+    const [pagina] = verificarPdf(caminho).paginas;
+    const linhas = pagina
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => l !== '');
+    const depois = (comeco: string) => linhas.slice(linhas.findIndex((l) => l.startsWith(comeco)));
+    expect(depois('Cardápio').slice(1, 5)).toEqual([
+      expect.stringMatching(/^Descrição\s+Qtd\s+Valor unit\.\s+Valor$/),
+      expect.stringMatching(/^Salgados \(cento\)\s+3\s+R\$ 90,00\s+R\$ 270,00$/),
+      expect.stringMatching(/^Bolo\s+1\s+R\$ 80,00\s+R\$ 80,00$/),
+      expect.stringMatching(/^Doces finos\s+2,5\s+-\s+-$/),
+    ]);
+    expect(depois('Serviços e extras').slice(1, 3)).toEqual([
+      expect.stringMatching(/^Descrição\s+Valor$/),
+      expect.stringMatching(/^Garçom\s+R\$ 200,00$/),
+    ]);
+    expect(depois('Subtotal').slice(0, 3)).toEqual([
+      'Subtotal: R$ 550,00',
+      'Desconto (10%): -R$ 55,00',
+      'TOTAL: R$ 495,00',
+    ]);
+
+    // Widths 4 : 1 : 1.5 : 1.5: the figures and their titles end 5 points left of each border.
+    const palavras = palavrasLidas(caminho);
+    const fim = (texto: string, depoisDe = 0) =>
+      palavras.find((p) => p.texto === texto && p.yMin > depoisDe)!.xMax;
+    const borda = (partes: number) => 32 + (531.28 * partes) / 8;
+    const topoCardapio = palavras.find((p) => p.texto === 'Cardápio')!.yMin;
+    for (const texto of ['Qtd', '3', '1', '2,5'])
+      expect(fim(texto, topoCardapio)).toBeCloseTo(borda(5) - 5, 0);
+    for (const texto of ['unit.', '90,00'])
+      expect(fim(texto, topoCardapio)).toBeCloseTo(borda(6.5) - 5, 0);
+    expect(fim('270,00')).toBeCloseTo(borda(8) - 5, 0);
+    // The discount's lines and the total against the right margin.
+    for (const texto of ['550,00', '55,00', '495,00'])
+      expect(fim(texto)).toBeCloseTo(32 + 531.28, 0);
+    const linhasLidasDaPagina = linhasLidas(caminho);
+    const subtotal = linha(linhasLidasDaPagina, 'Subtotal:');
+    const desconto = linha(linhasLidasDaPagina, 'Desconto (10%):');
+    const total = linha(linhasLidasDaPagina, 'TOTAL:');
+    // Regular 12 and bold 16; baselines 0.207 em above a glyph box's bottom, 4 points between.
+    expect(subtotal.yMax - subtotal.yMin).toBeCloseTo(12 * 0.925, 1);
+    expect(total.yMax - total.yMin).toBeCloseTo(16 * 0.925, 1);
+    const base = (l: LinhaLida, tamanho: number) => l.yMax - 0.207 * tamanho;
+    expect(base(desconto, 12) - base(subtotal, 12)).toBeCloseTo(14.4, 1);
+    expect(base(total, 16) - 0.95 * 16 - (base(desconto, 12) + 0.25 * 12)).toBeCloseTo(4, 1);
+    // 16 points between the last row's bottom border (5 points below its line) and the subtotal.
+    const garcom = linha(linhasLidasDaPagina, 'Garçom');
+    expect(base(subtotal, 12) - 0.95 * 12 - (base(garcom, 12) + 0.25 * 12 + 5)).toBeCloseTo(16, 1);
+  });
+
+  it('um total de 0 depois do desconto ainda sai', async () => {
+    const inteiro = { ...festa, desconto: '100%' };
+    const [pagina] = verificarPdf(
+      await salvar('desconto-inteiro', entradaPdf(inteiro, buffet)),
+    ).paginas;
+    emOrdem(pagina, ['Subtotal: R$ 550,00', 'Desconto (100%): -R$ 550,00', 'TOTAL: R$ 0,00']);
+  });
+});
+
+/**
+ * The first page in grey, drawn at `dpi` (one pixel per point by default): a level from 0 to 255
+ * at (x, y) points from the top left.
+ */
+function cinzaDaPagina(caminho: string, dpi = 72): (x: number, y: number) => number {
+  const base = caminho.replace(/\.pdf$/, `-cinza-${dpi}`);
+  ferramenta(
+    'pdftoppm',
+    '-r',
+    String(dpi),
+    '-gray',
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-singlefile',
+    caminho,
+    base,
+  );
   const pgm = readFileSync(`${base}.pgm`);
   const [cabeca, largura] = /^P5\s(\d+)\s\d+\s255\s/.exec(pgm.toString('latin1', 0, 32))!;
-  return (x, y) => pgm[cabeca.length + Math.floor(y) * Number(largura) + Math.floor(x)];
+  const escala = dpi / 72;
+  return (x, y) =>
+    pgm[cabeca.length + Math.floor(y * escala) * Number(largura) + Math.floor(x * escala)];
 }
 
 describe('a JPEG logo with an EXIF orientation', () => {
@@ -504,4 +642,87 @@ describe('a JPEG logo with an EXIF orientation', () => {
       expect(cinza(32 + colunas * lado + 4, 32 + lado / 2)).toBe(255);
     },
   );
+});
+
+/** The code the message carries: the line after "Pix copia e cola:". */
+function codigoDaMensagem(texto: string): string {
+  const linhas = texto.split('\n');
+  return linhas[linhas.indexOf('Pix copia e cola:') + 1];
+}
+
+describe('the Pix code in the PDF', () => {
+  const quote = oficina('208');
+  const perfil = (parcial: Partial<Empresa> = {}) =>
+    new Empresa({
+      nome: 'Oficina São Jorge',
+      segmento: 'automotivo',
+      pix: 'Contato@OficinaSaoJorge.com.br',
+      cidade: 'São José dos Campos',
+      ...parcial,
+    });
+
+  it.each([
+    ['with the total', perfil(), '243.00'],
+    ['without a total', perfil({ mostrarTotal: false }), undefined],
+    [
+      'with a logo and a CNPJ key',
+      perfil({ logo: LOGO_VERMELHO, pix: '12.ABC.345/01DE-35' }),
+      '243.00',
+    ],
+  ])('scans to the code the message carries, %s', async (_caso, p, valor) => {
+    const nome = `pix-qr-${_caso.replaceAll(' ', '-')}`;
+    const entrada = entradaPdf(quote, p);
+    const caminho = `${PASTA}/${nome}.pdf`;
+    const pdf = await gerarPdf(entrada, AGORA);
+    writeFileSync(caminho, pdf.bytes);
+    // The send hands the message the code the PDF printed.
+    const codigo = codigoDaMensagem(mensagem(quote, p, pdf.codigoPix));
+    expect(codigo).toBe(codigoPix(p, totalDe(quote)));
+    expect(codigo).toMatch(/^000201/);
+    // As a scan at 300 and at 100 dpi would give it: under 3 pixels a module at the lower.
+    expect(qrsDaPagina(caminho, 300)).toEqual([codigo]);
+    expect(qrsDaPagina(caminho, 100)).toEqual([codigo]);
+    const lido = parsePix(codigo);
+    if (hasError(lido) || !isStaticPix(lido)) throw new Error(JSON.stringify(lido));
+    expect(lido.transactionAmount).toBe(valor === undefined ? 0 : Number(valor));
+    expect(lido.merchantName).toBe('Oficina Sao Jorge');
+    expect(lido.merchantCity).toBe('Sao Jose dos Ca');
+
+    const texto = verificarPdf(caminho).paginas.join('\n');
+    emOrdem(texto, [`Pix: ${p.pix}`, 'Pix copia e cola:', codigo.slice(0, 40)]);
+    const depois = texto.slice(texto.indexOf('Pix copia e cola:') + 17);
+    const impresso = depois.slice(0, depois.indexOf('Podemos seguir')).replace(/\s*\n\s*/g, '');
+    expect(impresso.trim()).toBe(codigo);
+  });
+
+  it('draws the QR 36 mm wide with its quiet zone, under the key, with the label under it', async () => {
+    const caminho = await salvar('pix-medidas', entradaPdf(quote, perfil()));
+    const linhas = linhasLidas(caminho);
+    const chave = linha(linhas, 'Pix:');
+    const rotulo = linha(linhas, 'Pix copia e cola:');
+    expect(rotulo.xMin).toBeCloseTo(32, 1);
+    // Bold 10 points: a glyph box of 9.25 points.
+    expect(rotulo.yMax - rotulo.yMin).toBeCloseTo(9.25, 1);
+    const cinza = cinzaDaPagina(caminho, 288);
+    let [esquerda, direita, topo, base] = [Infinity, -Infinity, Infinity, -Infinity];
+    // Every dark pixel between the key's line and the label is the QR's. The font poppler draws
+    // Helvetica with reaches a little past the glyph boxes pdftotext gives, and the symbol keeps
+    // four modules (7 points) of light margin from both lines.
+    for (let y = Math.ceil((chave.yMax + 3) * 4); y < Math.floor((rotulo.yMin - 3) * 4); y++)
+      for (let x = 0; x < 300 * 4; x++)
+        if (cinza(x / 4, y / 4) < 128) {
+          esquerda = Math.min(esquerda, x / 4);
+          direita = Math.max(direita, (x + 1) / 4);
+          topo = Math.min(topo, y / 4);
+          base = Math.max(base, (y + 1) / 4);
+        }
+    const lado = (36 / 25.4) * 72;
+    const escuro = direita - esquerda;
+    // The symbol is square, and four modules of light margin on each side make up the 36 mm.
+    expect(base - topo).toBeCloseTo(escuro, 0);
+    const modulos = Math.round(escuro / ((lado - escuro) / 8));
+    expect((modulos - 17) % 4).toBe(0);
+    expect(escuro).toBeCloseTo((lado * modulos) / (modulos + 8), 0);
+    expect(esquerda - 32).toBeCloseTo((lado - escuro) / 2, 0);
+  });
 });

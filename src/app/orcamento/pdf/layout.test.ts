@@ -1,5 +1,5 @@
 import { PintorGravador } from '../../../testes/pintor';
-import { ALTURA_UTIL, COLUNA_DESCRICAO, Fluxo, LARGURA_UTIL, LinhaTabela, tabela } from './layout';
+import { ALTURA_UTIL, Coluna, Fluxo, LARGURA_UTIL, bordasDe, tabela } from './layout';
 import { largura } from './linhas';
 
 const LINHA = 14.4;
@@ -9,6 +9,15 @@ function novo(): { p: PintorGravador; f: Fluxo } {
   const p = new PintorGravador();
   return { p, f: new Fluxo(p) };
 }
+
+/** A row of the two-column table: description and value. */
+type LinhaTabela = readonly [descricao: string, valor: string];
+
+const COLUNAS: readonly Coluna<LinhaTabela>[] = [
+  { titulo: 'Descrição', largura: 4, alinhamento: 'esquerda', texto: (l) => l[0] },
+  { titulo: 'Valor', largura: 1.5, alinhamento: 'direita', texto: (l) => l[1] },
+];
+const COLUNA_DESCRICAO = bordasDe(COLUNAS)[1];
 
 function linhas(n: number, valor = 'R$\u00A01,00'): LinhaTabela[] {
   return Array.from({ length: n }, (_, i) => [`Item ${i + 1}`, valor]);
@@ -46,14 +55,14 @@ describe('tabela', () => {
   it('draws nothing and takes no space without rows', () => {
     const { p, f } = novo();
     f.y = 100;
-    tabela(f, 'Peças', []);
+    tabela(f, 'Peças', COLUNAS, []);
     expect(f.y).toBe(100);
     expect([p.textos, p.riscos, p.preenchidos]).toEqual([[], [], []]);
   });
 
   it('puts 16 points, the bold title, 6 points, then the grey header and the rows', () => {
     const { p, f } = novo();
-    tabela(f, 'Peças', [['Filtro de óleo', 'R$\u00A035,00']]);
+    tabela(f, 'Peças', COLUNAS, [['Filtro de óleo', 'R$\u00A035,00']]);
     const [titulo, desc, valor, item, preco] = p.textos;
     expect(titulo).toMatchObject({ texto: 'Peças', fonte: 'negrito', tamanho: 14, x: 0, topo: 16 });
     const topo = 16 + 14 * 1.2 + 6;
@@ -75,7 +84,7 @@ describe('tabela', () => {
 
   it('shares the width 4 : 1.5 and rules every row and column in one stroke', () => {
     const { p, f } = novo();
-    tabela(f, 'T', linhas(3));
+    tabela(f, 'T', COLUNAS, linhas(3));
     expect(COLUNA_DESCRICAO / (LARGURA_UTIL - COLUNA_DESCRICAO)).toBeCloseTo(4 / 1.5, 9);
     expect(p.riscos).toHaveLength(1);
     const s = p.riscos[0].segmentos;
@@ -92,7 +101,7 @@ describe('tabela', () => {
 
   it('makes a row as tall as its tallest cell: description at the top, value centred', () => {
     const { p, f } = novo();
-    tabela(f, 'T', [['linha 1\nlinha 2\nlinha 3', 'R$\u00A01,00']]);
+    tabela(f, 'T', COLUNAS, [['linha 1\nlinha 2\nlinha 3', 'R$\u00A01,00']]);
     const [, , , l1, l2, l3, valor] = p.textos;
     expect([l1.texto, l2.texto, l3.texto]).toEqual(['linha 1', 'linha 2', 'linha 3']);
     const topoLinha = l1.topo - 5;
@@ -103,7 +112,7 @@ describe('tabela', () => {
   it('continues on new pages with the header repeated and every row once, in order', () => {
     const { p, f } = novo();
     f.y = 300;
-    tabela(f, 'Serviços', linhas(120));
+    tabela(f, 'Serviços', COLUNAS, linhas(120));
     expect(f.paginas).toBeGreaterThan(3);
     for (let pagina = 0; pagina < f.paginas; pagina++) {
       const daPagina = p.textos.filter((t) => t.pagina === pagina);
@@ -126,7 +135,7 @@ describe('tabela', () => {
   it('moves a row that fits on a page but not in what is left of this one to the next page', () => {
     const { p, f } = novo();
     f.y = ALTURA_UTIL - 16 - 14 * 1.2 - 6 - CABECALHO - 3 * LINHA - 10 - 1;
-    tabela(f, 'T', [
+    tabela(f, 'T', COLUNAS, [
       ['a', '-'],
       ['b\nb\nb\nb', '-'],
     ]);
@@ -137,14 +146,14 @@ describe('tabela', () => {
   it('keeps the title with the header and the first row', () => {
     const { p, f } = novo();
     f.y = ALTURA_UTIL - 60;
-    tabela(f, 'Peças', linhas(2));
+    tabela(f, 'Peças', COLUNAS, linhas(2));
     expect(p.textos.find((t) => t.texto === 'Peças')).toMatchObject({ pagina: 1, topo: 0 });
   });
 
   it('splits a description longer than a page over several pages, value in the first part', () => {
     const { p, f } = novo();
     const longa = 'palavra '.repeat(1250) + 'FIM';
-    tabela(f, 'T', [
+    tabela(f, 'T', COLUNAS, [
       ['antes', 'R$\u00A01,00'],
       [longa, 'R$\u00A02,00'],
       ['depois', 'R$\u00A03,00'],
@@ -169,9 +178,54 @@ describe('tabela', () => {
 
   it('splits a 10,000-character word of a description by character', () => {
     const { p, f } = novo();
-    tabela(f, 'T', [['x'.repeat(10_000), '-']]);
+    tabela(f, 'T', COLUNAS, [['x'.repeat(10_000), '-']]);
     const partes = p.textos.filter((t) => t.texto.startsWith('x'));
     expect(partes.map((t) => t.texto).join('')).toBe('x'.repeat(10_000));
     expect(f.paginas).toBeGreaterThan(1);
+  });
+
+  describe('of four columns', () => {
+    type Linha = readonly [string, string, string, string];
+    const QUATRO: readonly Coluna<Linha>[] = [
+      { titulo: 'Descrição', largura: 4, alinhamento: 'esquerda', texto: (l) => l[0] },
+      { titulo: 'Qtd', largura: 1, alinhamento: 'direita', texto: (l) => l[1] },
+      { titulo: 'Valor unit.', largura: 1.5, alinhamento: 'direita', texto: (l) => l[2] },
+      { titulo: 'Valor', largura: 1.5, alinhamento: 'direita', texto: (l) => l[3] },
+    ];
+
+    it('shares the width by the columns, each figure and its title against its right border', () => {
+      const bordas = bordasDe(QUATRO);
+      expect(bordas.map((b) => (b / LARGURA_UTIL) * 8)).toEqual([0, 4, 5, 6.5, 8]);
+      const { p, f } = novo();
+      tabela(f, 'T', QUATRO, [['Salgados', '3', 'R$\u00A090,00', 'R$\u00A0270,00']]);
+      const fim = (texto: string) => {
+        const t = p.textos.find((t) => t.texto === texto)!;
+        return t.x + largura(texto, 'normal', 12);
+      };
+      [
+        ['Qtd', 2],
+        ['3', 2],
+        ['Valor unit.', 3],
+        ['R$\u00A090,00', 3],
+        ['Valor', 4],
+        ['R$\u00A0270,00', 4],
+      ].forEach(([texto, i]) =>
+        expect(fim(texto as string)).toBeCloseTo(bordas[i as number] - 5, 9),
+      );
+      const verticais = p.riscos[0].segmentos.slice(-20).filter((_, i) => i % 4 === 0);
+      verticais.forEach((x, i) => expect(x).toBeCloseTo(bordas[i], 9));
+    });
+
+    it('keeps every figure of a row taller than a page in its first part', () => {
+      const { p, f } = novo();
+      const longa = 'palavra '.repeat(1000) + 'FIM';
+      tabela(f, 'T', QUATRO, [[longa, '2,5', 'R$\u00A01,00', 'R$\u00A02,50']]);
+      expect(f.paginas).toBeGreaterThan(1);
+      for (const figura of ['2,5', 'R$\u00A01,00', 'R$\u00A02,50'])
+        expect(p.textos.filter((t) => t.texto === figura).map((t) => t.pagina)).toEqual([0]);
+      expect(p.textos.filter((t) => t.texto === 'Qtd').map((t) => t.pagina)).toEqual(
+        Array.from({ length: f.paginas }, (_, i) => i),
+      );
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { Encodings, Font, FontNames } from '@pdf-lib/standard-fonts';
 import { HELVETICA, HELVETICA_BOLD } from './larguras';
-import { CAIXA, imprimivel, largura, quebrar } from './linhas';
+import { CAIXA, imprimivel, largura, quebrar, quebrarEmQualquer } from './linhas';
 
 const X = CAIXA;
 
@@ -15,7 +15,17 @@ describe('imprimivel', () => {
     ['a flag', '🇧🇷 Brasil', `${X} Brasil`],
     ['an emoji with a skin tone', '👍🏽👍', `${X}${X}`],
     ['a keycap', '1️⃣', X],
-    ['typographic quotes, euro, dash and bullet', '“Oi” € — •', `${X}Oi${X} ${X} ${X} ${X}`],
+    [
+      'every sign Windows-1252 adds to Latin-1, as its WinAnsi code',
+      '€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ',
+      '\x80\x82\x83\x84\x85\x86\x87\x88\x89\x8A\x8B\x8C\x8E\x91\x92\x93\x94\x95\x96\x97\x98\x99\x9A\x9B\x9C\x9E\x9F',
+    ],
+    ['an address typed on a phone', 'Rua “Nova”, 12 – Centro', 'Rua \x93Nova\x94, 12 \x96 Centro'],
+    ['a sign of Windows-1252 beside an emoji', '€ 5 😀', `\x80 5 ${X}`],
+    ['a sign of Windows-1252 with its variation selector', '™\uFE0F', '\x99'],
+    ['a Windows-1252 letter typed with a combining caron', 'S\u030Cao', '\x8Aao'],
+    ['a sign of Windows-1252 under a combining accent', '–\u0301', X],
+    ['signs beyond Windows-1252', '← ✓ ₹ ‒ ―', `${X} ${X} ${X} ${X} ${X}`],
     ['the first character above Latin-1', 'Ā', X],
     ['Hebrew, right to left', 'שלום', X.repeat(4)],
     ['Arabic', 'سلام', X.repeat(4)],
@@ -52,7 +62,9 @@ describe('imprimivel', () => {
   it('yields only characters that the fonts draw, whatever comes in', () => {
     let todos = '';
     for (let c = 0; c < 0x3000; c++) todos += String.fromCharCode(c);
-    expect(imprimivel(todos)).toMatch(/^[\n\x01\x20-\x7E\xA0-\xFF]*$/);
+    const saida = imprimivel(todos);
+    expect(saida).toMatch(/^[\n\x01\x20-\x7E\x80\x82-\x8C\x8E\x91-\x9C\x9E-\xFF]*$/);
+    expect(saida.match(/[\x80-\x9F]/g)).toHaveLength(27);
   });
 });
 
@@ -65,7 +77,8 @@ describe('larguras', () => {
     const esperado = new Array(256).fill(0);
     for (const cp of Encodings.WinAnsi.supportedCodePoints) {
       const { code, name } = Encodings.WinAnsi.encodeUnicodeCodePoint(cp);
-      esperado[code] = fonte.getWidthOfGlyph(name);
+      // pdf-lib names 0x9F (Ÿ, U+0178) after the lower-case letter, whose code is 0xFF.
+      esperado[code] = fonte.getWidthOfGlyph(code === 0x9f ? 'Ydieresis' : name);
     }
     expect(tabela).toEqual(esperado);
   });
@@ -120,5 +133,34 @@ describe('quebrar', () => {
     expect(linhas.join('')).toBe('m'.repeat(10_000));
     // "m" is 833 units: 37 fit in 376.39 pt at 12 pt.
     expect(linhas.slice(0, -1).every((l) => l.length === 37)).toBe(true);
+  });
+});
+
+describe('quebrarEmQualquer', () => {
+  const largo = (n: number) => largura('0'.repeat(n), 'normal', 10);
+
+  it.each<[string, string, number, string[]]>([
+    ['a text that fits', '0123', 10, ['0123']],
+    ['digits, at any character', '0123456789', 4, ['0123', '4567', '89']],
+    ['exactly the width', '01234567', 4, ['0123', '4567']],
+    ['a break that would start a line with a space', '0123 45678', 4, ['012', '3 45', '678']],
+    ['a break that would end a line with a space', '012 345678', 4, ['01', '2 34', '5678']],
+    ['a run of spaces too long to keep off the edges', '0    1', 3, ['0', '    1']],
+    ['nothing', '', 4, ['']],
+  ])('%s', (_caso, texto, cabem, linhas) => {
+    const r = quebrarEmQualquer(texto, 'normal', 10, largo(cabem));
+    expect(r).toEqual(linhas);
+    expect(r.join('')).toBe(texto);
+  });
+
+  it('keeps a whole code, no line wider than the page, none starting or ending in a space', () => {
+    const codigo = `000201${'0123456789 Oficina Sao Jorge '.repeat(12)}6304ABCD`;
+    const linhas = quebrarEmQualquer(codigo, 'normal', 8, 531.28);
+    expect(linhas.join('')).toBe(codigo);
+    expect(linhas.length).toBeGreaterThan(2);
+    for (const l of linhas) {
+      expect(largura(l, 'normal', 8)).toBeLessThanOrEqual(531.28);
+      expect(l).toBe(l.trim());
+    }
   });
 });

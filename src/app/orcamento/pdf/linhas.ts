@@ -1,5 +1,6 @@
-// Text as the document prints it: Latin-1 through the WinAnsi encoding of the standard Helvetica
-// fonts, everything else as a crossed box; measuring and the usual word wrap.
+// Text as the document prints it: Latin-1 and the signs Windows-1252 adds to it (dashes, curly
+// quotes, the euro…) through the WinAnsi encoding of the standard Helvetica fonts, everything else
+// as a crossed box; measuring and the usual word wrap.
 import { HELVETICA, HELVETICA_BOLD } from './larguras';
 
 export type Fonte = 'normal' | 'negrito';
@@ -45,9 +46,20 @@ function unidadeLatin1(c: number): string {
   return String.fromCharCode(c);
 }
 
-/** One user-perceived character above U+00FF: a space, a line break, or a box. */
+// The characters above U+00FF that WinAnsi draws, each with its code: a phone keyboard turns "-"
+// into "–" and quotes into curly ones. In code order from 0x80; the five codes WinAnsi leaves
+// empty hold their C1 control here, which is Latin-1 and so never looked up.
+const WIN_ANSI = new Map(
+  [...'€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008DŽ\u008F\u0090‘’“”•–—˜™š›œ\u009DžŸ'].flatMap((c, i) =>
+    c.charCodeAt(0) > 0xff ? [[c, String.fromCharCode(0x80 + i)] as const] : [],
+  ),
+);
+
+/** One user-perceived character above U+00FF: a sign WinAnsi has, a space, a line break, or a box. */
 function unidadeAcima(g: string): string {
   if (g.length === 1) {
+    const winAnsi = WIN_ANSI.get(g);
+    if (winAnsi) return winAnsi;
     const c = g.charCodeAt(0);
     if (c === 0x2028 || c === 0x2029) return QUEBRA;
     if (c === 0x2007 || c === 0x202f) return '\u00A0'; // no-break spaces
@@ -57,9 +69,10 @@ function unidadeAcima(g: string): string {
 }
 
 /**
- * The text reduced to what the fonts can draw: one character per printed unit, line breaks as "\n",
- * controls, format characters and variation selectors dropped, and a box (`CAIXA`) for each grapheme
- * that still holds a character above U+00FF, so "©" + U+FE0F prints as "©". Letters typed as a base
+ * The text reduced to what the fonts can draw: one character per printed unit, as its WinAnsi code
+ * ("–" is "\x96"), line breaks as "\n", controls, format characters and variation selectors
+ * dropped, and a box (`CAIXA`) for each grapheme that still holds a character above U+00FF that
+ * WinAnsi lacks, so "©" + U+FE0F prints as "©" and "™" + U+FE0F as "™". Letters typed as a base
  * and a combining accent are composed first, so "e" + U+0301 prints as "é".
  */
 export function imprimivel(texto: string): string {
@@ -143,4 +156,35 @@ function quebrarParagrafo(p: string, t: Float64Array, maximo: number, linhas: st
     wAposEspaco += cw;
   }
   linhas.push(p.slice(inicio));
+}
+
+/**
+ * Breaks a printable text into lines no wider than `maximo` points at any character, every
+ * character kept. A break never falls beside a space, which would be lost to a reader of the lines
+ * (and to a copy of them) at the end or the start of a line.
+ */
+export function quebrarEmQualquer(
+  texto: string,
+  fonte: Fonte,
+  tamanho: number,
+  maximo: number,
+): string[] {
+  const t = LARGURAS[fonte];
+  const limite = (maximo * 1000) / tamanho + 1e-6;
+  const linhas: string[] = [];
+  let inicio = 0;
+  let w = 0;
+  for (let i = 0; i < texto.length; i++) {
+    if (w + t[texto.charCodeAt(i)] > limite && i > inicio) {
+      let quebra = i;
+      while (quebra > inicio + 1 && (texto[quebra] === ' ' || texto[quebra - 1] === ' ')) quebra--;
+      linhas.push(texto.slice(inicio, quebra));
+      inicio = quebra;
+      w = 0;
+      i = quebra;
+    }
+    w += t[texto.charCodeAt(i)];
+  }
+  linhas.push(texto.slice(inicio));
+  return linhas;
 }

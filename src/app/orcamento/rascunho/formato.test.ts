@@ -4,10 +4,11 @@ import { PREFERENCIAS, PreferenciasDeTextos } from '../../plataforma/preferencia
 import { type ItemOrcamento, type Orcamento, itemVazio } from '../orcamento';
 import { CHAVE_RASCUNHO, LIMITE_RASCUNHO, escreverRascunho } from './formato';
 import { Rascunhos } from './armazem';
+import { item, orcamentoDe } from '../../../testes/orcamentos';
 
 const PERFIL = { empresa_nome: 'Oficina do Zé', empresa_segmento: 'automotivo' };
 
-const CARRO: Orcamento = {
+const CARRO: Orcamento = orcamentoDe({
   cliente: 'João "Zé" da Silva',
   fone: '(11) 98765-4321',
   obs: 'Linha 1\nLinha 2 ✅',
@@ -22,18 +23,15 @@ const CARRO: Orcamento = {
   secoes: [
     {
       titulo: 'Peças',
-      itens: [
-        { descricao: 'Pastilha', valor: '120,50' },
-        { descricao: '', valor: '' },
-        { descricao: 'Óleo', valor: '1.234,5' },
-      ],
+      itens: [item('Pastilha', '120,50'), item(''), item('Óleo', '1.234,5')],
     },
-    { titulo: 'Serviços', itens: [{ descricao: 'Mão de obra', valor: '200' }] },
+    { titulo: 'Serviços', itens: [item('Mão de obra', '200', '2,5')] },
   ],
+  desconto: '10%',
   comTexto: true,
-};
+});
 
-const FESTA: Orcamento = {
+const FESTA: Orcamento = orcamentoDe({
   cliente: 'Ana',
   fone: '',
   obs: '',
@@ -46,14 +44,20 @@ const FESTA: Orcamento = {
     duracao: '',
   },
   secoes: [
-    { titulo: 'Cardápio', itens: [{ descricao: '', valor: '' }] },
-    { titulo: 'Serviços e extras', itens: [{ descricao: 'Garçom', valor: '200' }] },
+    { titulo: 'Cardápio', itens: [item('')] },
+    { titulo: 'Serviços e extras', itens: [item('Garçom', '200')] },
   ],
   comTexto: false,
-};
+});
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- stored JSON, changed at will
 type Solto = any;
+
+/** The car quote with another first item. */
+const comPrimeiro = (o: Orcamento, primeiro: ItemOrcamento): Orcamento => ({
+  ...o,
+  secoes: [{ ...o.secoes[0], itens: [primeiro, ...o.secoes[0].itens.slice(1)] }, o.secoes[1]],
+});
 
 /** The stored draft of the car quote, as JSON, changed by `mudar`. */
 function alterado(mudar: (r: Solto) => void): string {
@@ -118,24 +122,17 @@ describe('the kept draft', () => {
     ['huge', alterado((r) => (r['orcamento']['obs'] = 'x'.repeat(3 * LIMITE_RASCUNHO)))],
     ['without its version', alterado((r) => delete r['versao'])],
     ['without its quote', alterado((r) => delete r['orcamento'])],
-    ['without the switch', alterado((r) => delete r['orcamento']['comTexto'])],
-    ['without one field', alterado((r) => delete r['orcamento']['campos']['placa'])],
-    ['without the vehicle type', alterado((r) => delete r['orcamento']['campos']['veiculo_tipo'])],
     ['without a section', alterado((r) => r['orcamento']['secoes'].pop())],
     ['with a section of no items', alterado((r) => (r['orcamento']['secoes'][1]['itens'] = []))],
     ['with the sections swapped', alterado((r) => r['orcamento']['secoes'].reverse())],
-    ['with a field of another segment', alterado((r) => (r['orcamento']['campos']['evento'] = ''))],
-    ['with a field named __proto__', valido.replace('"ano":', '"__proto__":')],
-    ['with a key of its own', alterado((r) => (r['extra'] = true))],
-    [
-      'with an item without its value',
-      alterado((r) => delete r['orcamento']['secoes'][0]['itens'][0].valor),
-    ],
-    [
-      'with an item of three keys',
-      alterado((r) => (r['orcamento']['secoes'][0]['itens'][0].x = '')),
-    ],
+    ['without its fields', alterado((r) => delete r['orcamento']['campos'])],
+    ['without its sections', alterado((r) => delete r['orcamento']['secoes'])],
     ['with a client that is a number', alterado((r) => (r['orcamento']['cliente'] = 12))],
+    [
+      'with a quantity that is a number',
+      alterado((r) => (r['orcamento']['secoes'][0]['itens'][0].quantidade = 2)),
+    ],
+    ['with a discount that is a number', alterado((r) => (r['orcamento']['desconto'] = 10))],
     ['with a switch as a text', alterado((r) => (r['orcamento']['comTexto'] = 'true'))],
     [
       'with a value that is a number',
@@ -173,6 +170,61 @@ describe('the kept draft', () => {
       expect(Object.fromEntries(armazem.dados)).toEqual(PERFIL);
     },
   );
+
+  // A draft kept by an earlier version lacks the fields added since; one of a later version of
+  // this format may carry keys this one does not know.
+  it.each<[string, (r: Solto) => void, (o: Orcamento) => Orcamento]>([
+    [
+      'without the switch',
+      (r) => delete r['orcamento']['comTexto'],
+      (o) => ({ ...o, comTexto: false }),
+    ],
+    [
+      'without a discount',
+      (r) => delete r['orcamento']['desconto'],
+      (o) => ({ ...o, desconto: '' }),
+    ],
+    [
+      'without one field',
+      (r) => delete r['orcamento']['campos']['placa'],
+      (o) => ({ ...o, campos: { ...o.campos, placa: '' } }),
+    ],
+    [
+      'without the vehicle type',
+      (r) => delete r['orcamento']['campos']['veiculo_tipo'],
+      (o) => ({ ...o, campos: { ...o.campos, veiculo_tipo: 'carros' } }),
+    ],
+    [
+      'with a field of another segment',
+      (r) => (r['orcamento']['campos']['evento'] = 'Casamento'),
+      (o) => o,
+    ],
+    ['with a key of its own', (r) => (r['extra'] = true), (o) => o],
+    ['with a key of its own in the quote', (r) => (r['orcamento']['anexos'] = []), (o) => o],
+    [
+      'with items without a quantity or a value',
+      (r) => {
+        for (const i of r['orcamento']['secoes'][0]['itens']) delete i.quantidade;
+        delete r['orcamento']['secoes'][0]['itens'][0].valor;
+      },
+      (o) => comPrimeiro(o, item('Pastilha')),
+    ],
+    [
+      'with an item of a key of its own',
+      (r) => (r['orcamento']['secoes'][0]['itens'][0].unidade = 'cx'),
+      (o) => o,
+    ],
+  ])('is read %s, what it lacks as when nothing is typed', async (_, mudar, esperado) => {
+    const rascunhos = montar(new ArmazemFalso({ [CHAVE_RASCUNHO]: alterado(mudar) }));
+    expect(await rascunhos.ler('automotivo')).toEqual(esperado(CARRO));
+  });
+
+  it('reads a field named __proto__ as a key it does not know', async () => {
+    const texto = escreverRascunho('automotivo', CARRO)!.replace('"ano":', '"__proto__":');
+    const lido = await montar(new ArmazemFalso({ [CHAVE_RASCUNHO]: texto })).ler('automotivo');
+    expect(lido?.campos).toEqual({ ...CARRO.campos, ano: '' });
+    expect(Object.getPrototypeOf(lido?.campos)).toBe(Object.prototype);
+  });
 
   it('takes a store that cannot be read as no draft and removes nothing', async () => {
     const armazem = new ArmazemFalso({ [CHAVE_RASCUNHO]: valido });

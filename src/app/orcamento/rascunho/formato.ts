@@ -2,16 +2,18 @@
 // quote survives the phone ending the app in the background. Plain TypeScript: the reader trusts
 // nothing it finds in the store.
 import { Segmento, TipoCampo, segmentoPorId } from '../../segmentos/segmentos';
-import { TIPO_INICIAL, ehTipo } from '../../veiculo/tipos';
+import { ehTipo } from '../../veiculo/tipos';
+import { copiar, lerRegistro } from '../../comum/registro';
 import {
-  ItemOrcamento,
+  CAMPOS_ITEM,
+  CAMPOS_ORCAMENTO,
   Orcamento,
   SecaoOrcamento,
   campoDe,
   chaveMarca,
   chaveModelo,
   chaveTipo,
-  itemVazio,
+  orcamentoVazio,
 } from '../orcamento';
 
 export const CHAVE_RASCUNHO = 'orcamento_rascunho';
@@ -57,25 +59,23 @@ function regras(seg: Segmento): Map<string, (texto: string) => boolean> {
  */
 export function escreverRascunho(segmento: string, orcamento: Orcamento): string | null {
   const seg = segmentoPorId(segmento);
-  const tipos = new Set(
-    seg.campos.filter((c) => c.tipo === TipoCampo.veiculo).map((c) => chaveTipo(c.id)),
-  );
+  const vazios = orcamentoVazio(seg).campos;
   const campos: Record<string, string> = {};
   for (const chave of regras(seg).keys()) {
     const valor = campoDe(orcamento, chave);
     // A vehicle field never shown has no type of its own yet: it starts with the first one.
-    campos[chave] = tipos.has(chave) && valor === '' ? TIPO_INICIAL : valor;
+    campos[chave] = valor === '' ? vazios[chave] : valor;
   }
   const texto = JSON.stringify({
     versao: VERSAO_RASCUNHO,
     segmento,
     orcamento: {
-      cliente: orcamento.cliente,
-      fone: orcamento.fone,
-      obs: orcamento.obs,
+      ...copiar(CAMPOS_ORCAMENTO, orcamento),
       campos,
-      secoes: orcamento.secoes.map((s) => ({ titulo: s.titulo, itens: s.itens.map(copiaItem) })),
-      comTexto: orcamento.comTexto,
+      secoes: orcamento.secoes.map((s) => ({
+        titulo: s.titulo,
+        itens: s.itens.map((i) => copiar(CAMPOS_ITEM, i)),
+      })),
     },
   });
   return texto.length > LIMITE_RASCUNHO ? null : texto;
@@ -88,39 +88,29 @@ function recusar(): never {
   throw new Recusado();
 }
 
-/** A plain JSON object holding exactly these keys. */
+/** A plain JSON object holding at least these keys. */
 function objeto(valor: unknown, chaves: readonly string[]): Record<string, unknown> {
   if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) recusar();
   const o = valor as Record<string, unknown>;
-  const proprias = Object.keys(o);
-  if (proprias.length !== chaves.length || !chaves.every((c) => Object.hasOwn(o, c))) recusar();
+  if (!chaves.every((c) => Object.hasOwn(o, c))) recusar();
   return o;
-}
-
-function texto(valor: unknown): string {
-  return typeof valor === 'string' ? valor : recusar();
 }
 
 function lista(valor: unknown): readonly unknown[] {
   return Array.isArray(valor) ? valor : recusar();
 }
 
-const CAMPOS_ITEM = Object.keys(itemVazio()) as (keyof ItemOrcamento)[];
-
-/** Only an item's own fields, whatever else an object in the editor carries. */
-function copiaItem(i: ItemOrcamento): ItemOrcamento {
-  return Object.fromEntries(CAMPOS_ITEM.map((k) => [k, i[k]])) as unknown as ItemOrcamento;
-}
-
-function item(valor: unknown): ItemOrcamento {
-  const o = objeto(valor, CAMPOS_ITEM);
-  return Object.fromEntries(CAMPOS_ITEM.map((k) => [k, texto(o[k])])) as unknown as ItemOrcamento;
+/** A declared record (see `lerRegistro`), or the draft is refused. */
+function registro<T>(lido: T | null): T {
+  return lido ?? recusar();
 }
 
 /**
- * The quote kept in a draft text, when the text is a whole draft of this format for the segment
- * `segmento`: every field of it present, of its type, and nothing else. Otherwise null: a damaged,
- * cut, huge or foreign text, another segment's draft, or one of another version. Never throws.
+ * The quote kept in a draft text, when the text is a draft of this format for the segment
+ * `segmento`: its fields of their types, its sections those of the segment. A field it lacks (a
+ * draft kept before the field existed) takes its value when nothing is typed, and keys this
+ * version does not know are left out. Otherwise null: a damaged, cut, huge or foreign text,
+ * another segment's draft, or one of another version. Never throws.
  */
 export function lerRascunho(textoGuardado: string, segmento: string): Orcamento | null {
   if (textoGuardado.length > LIMITE_RASCUNHO) return null;
@@ -128,14 +118,14 @@ export function lerRascunho(textoGuardado: string, segmento: string): Orcamento 
     const raiz = objeto(JSON.parse(textoGuardado), ['versao', 'segmento', 'orcamento']);
     if (raiz['versao'] !== VERSAO_RASCUNHO || raiz['segmento'] !== segmento) return null;
     const seg = segmentoPorId(segmento);
-    const o = objeto(raiz['orcamento'], ['cliente', 'fone', 'obs', 'campos', 'secoes', 'comTexto']);
+    const o = objeto(raiz['orcamento'], ['campos', 'secoes']);
 
-    const permitidas = regras(seg);
-    const guardados = objeto(o['campos'], [...permitidas.keys()]);
+    const guardados = objeto(o['campos'], []);
+    const vazios = orcamentoVazio(seg).campos;
     const campos: Record<string, string> = {};
-    for (const [chave, aceita] of permitidas) {
-      const valor = texto(guardados[chave]);
-      if (!aceita(valor)) recusar();
+    for (const [chave, aceita] of regras(seg)) {
+      const valor = Object.hasOwn(guardados, chave) ? guardados[chave] : vazios[chave];
+      if (typeof valor !== 'string' || !aceita(valor)) recusar();
       campos[chave] = valor;
     }
 
@@ -144,20 +134,12 @@ export function lerRascunho(textoGuardado: string, segmento: string): Orcamento 
     const secoes: SecaoOrcamento[] = seg.secoes.map((titulo, i) => {
       const s = objeto(secoesGuardadas[i], ['titulo', 'itens']);
       if (s['titulo'] !== titulo) recusar();
-      const itens = lista(s['itens']).map(item);
+      const itens = lista(s['itens']).map((i) => registro(lerRegistro(CAMPOS_ITEM, i)));
       if (itens.length === 0) recusar();
       return { titulo, itens };
     });
 
-    if (typeof o['comTexto'] !== 'boolean') recusar();
-    return {
-      cliente: texto(o['cliente']),
-      fone: texto(o['fone']),
-      obs: texto(o['obs']),
-      campos,
-      secoes,
-      comTexto: o['comTexto'],
-    };
+    return { ...registro(lerRegistro(CAMPOS_ORCAMENTO, o)), campos, secoes };
   } catch {
     // A text JSON cannot read, or one the checks above refused.
     return null;
