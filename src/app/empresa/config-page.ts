@@ -39,7 +39,7 @@ import { MatTooltip } from '@angular/material/tooltip';
 import { restaurarCopia } from '../copia/acesso';
 import { CopiaSeguranca } from '../copia/copia-seguranca';
 import { ProgressoCopia } from '../copia/progresso';
-import { autosizeJs } from '../orcamento/campo-segmento';
+import { autosizeJs } from '../comum/autosize';
 import { ItensLembrados } from '../orcamento/lembrados/itens-lembrados';
 import { provideErrosDoEnvio } from '../orcamento/erros-material';
 import { ErrosDoEnvio } from '../orcamento/obrigatorio';
