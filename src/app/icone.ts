@@ -1,8 +1,6 @@
-import { Component, computed, inject, input } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { ICONES } from './gerado/icones';
+import { Component, computed, input } from '@angular/core';
 
-/** The id of an icon's symbol in the page's set (`SimbolosDosIcones`). */
+/** The id of an icon's symbol in the page's set (in src/index.html, from `npm run icones`). */
 const idDoIcone = (nome: string) => `cl-i-${nome}`;
 
 /**
@@ -41,28 +39,4 @@ export class Icone {
   /** The icon's name in the set. */
   readonly nome = input.required<string>();
   protected readonly href = computed(() => `#${idDoIcone(this.nome())}`);
-}
-
-/** The set's SVG texts as symbols of one hidden SVG, each under its icon's id. */
-const SIMBOLOS =
-  '<svg>' +
-  Object.entries(ICONES)
-    .map(([nome, svg]) =>
-      svg
-        .replace(/^<svg [^>]*?(viewBox="[^"]*")[^>]*>/, `<symbol id="${idDoIcone(nome)}" $1>`)
-        .replace(/<\/svg>$/, '</symbol>'),
-    )
-    .join('') +
-  '</svg>';
-
-/** Every icon of the set, once in the page, for each `Icone` to use. */
-@Component({
-  selector: 'cl-simbolos-icones',
-  template: '',
-  host: { 'aria-hidden': 'true', '[innerHTML]': 'simbolos' },
-  styles: ':host { display: none; }',
-})
-export class SimbolosDosIcones {
-  // The set's own SVG text, generated at build time from the icon package.
-  protected readonly simbolos = inject(DomSanitizer).bypassSecurityTrustHtml(SIMBOLOS);
 }
