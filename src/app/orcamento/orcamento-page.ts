@@ -55,7 +55,7 @@ import { RascunhoAutomatico } from './rascunho/gravacao';
  * quote's others come a batch at a time after that, each batch in a task of its own.
  */
 export const PRIMEIRAS_LINHAS = 12;
-const LOTE_DE_LINHAS = 150;
+const LOTE_DE_LINHAS = 250;
 
 export const MSG_APAGADO = 'Orçamento apagado.';
 export const MSG_ABERTO = 'Orçamento aberto.';
