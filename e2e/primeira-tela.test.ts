@@ -396,6 +396,16 @@ test.describe('the first screen, rendered at build time', () => {
           ).toHaveAttribute('aria-pressed', 'true'),
       },
       {
+        caso: 'the bar\'s "Minha empresa" button, before the router has read the address',
+        perfil: { nome: 'Oficina São Jorge', segmento: 'automotivo' },
+        vivo: (page: Page) => page.getByRole('heading', { name: 'Minha empresa' }),
+        tocar: (page: Page) => page.getByRole('button', { name: 'Minha empresa' }),
+        replay: async (page: Page) => {
+          await expect(page.getByRole('dialog', { name: 'Minha empresa' })).toBeVisible();
+          await expect(page).toHaveURL(/\/empresa$/);
+        },
+      },
+      {
         caso: 'the "Enviar com texto" switch in the editor',
         perfil: { nome: 'Oficina São Jorge', segmento: 'automotivo' },
         vivo: (page: Page) => page.getByRole('button', { name: 'Minha empresa' }),

@@ -154,7 +154,8 @@ export function provideTomadaDaPagina(): EnvironmentProviders {
 
 /**
  * Whether the page is one the build rendered, not yet taken over: its head script's style is
- * there until the app is live. The Android build's page, and the development server's, are not.
+ * there until the first screen is the app's. The Android build's page, and the development
+ * server's, are not.
  */
 export const paginaPreRenderizada = (documento: Document) =>
   documento.getElementById(ESTILO_DA_TELA) !== null;

@@ -1,11 +1,17 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router, Routes } from '@angular/router';
+import { Paginas } from './paginas';
 import { Sessao } from './sessao';
 
-/** A page over the editor opens from the editor only; an address typed or reloaded starts it. */
+/**
+ * A page over the editor opens from the editor only; an address typed or reloaded starts it. The
+ * editor may ask for one before the router has read the address (a tap made as the app comes
+ * live): that one opens too.
+ */
 const sobreOEditor: CanActivateFn = () => {
   const router = inject(Router);
-  return (router.navigated && inject(Sessao).empresa() !== null) || router.createUrlTree(['']);
+  const doEditor = router.navigated || inject(Paginas).abrindo(router.currentNavigation());
+  return (doEditor && inject(Sessao).empresa() !== null) || router.createUrlTree(['']);
 };
 
 /** The pages over the editor, in the start's outlet; the start itself is no page. */

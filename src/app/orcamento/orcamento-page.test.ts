@@ -848,10 +848,8 @@ describe('OrcamentoPage', () => {
         })),
       };
       const { fixture } = await montar(empresa('buffet'), longo);
-      const linhas = (secao: number) =>
-        (fixture.nativeElement as HTMLElement)
-          .querySelectorAll('section')
-          [secao].querySelectorAll('cl-item-linha').length;
+      const secoes = () => (fixture.nativeElement as HTMLElement).querySelectorAll('section');
+      const linhas = (secao: number) => secoes()[secao].querySelectorAll('cl-item-linha').length;
       expect([linhas(0), linhas(1)]).toEqual([PRIMEIRAS_LINHAS, 2]);
       await vi.waitFor(() => expect(linhas(0)).toBe(130), CINCO_S);
       expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}132,00`);
