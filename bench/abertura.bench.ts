@@ -75,19 +75,16 @@ function observarPronto(marca: string): void {
     // Element timing follows the elements that carry the attribute before they are painted. The
     // observer starts before the page is parsed, and its records come at the end of each task,
     // before any frame: the parser's nodes get the attribute as soon as script could see them.
+    // Every field's label gets it (the entry's text is checked below): a look at each node the
+    // parser adds costs the same whatever the page's size, so the mark weighs alike on both pages.
+    const marcarRotulo = (m: Element) => m.closest('label')?.setAttribute('elementtiming', ID);
     const rotulos = new MutationObserver((registros) => {
       for (const r of registros) {
         for (const no of r.addedNodes) {
-          const el = no instanceof Element ? no : no.parentElement;
-          if (!el) continue;
-          const dentro = el.closest('mat-label');
-          for (const m of dentro ? [dentro] : el.querySelectorAll('mat-label')) {
-            // A text the parser has only begun still counts: the entry is checked below.
-            const texto = m.textContent?.trim() ?? '';
-            // The browser counts a text's paint on the nearest block around it: the floating label.
-            if (texto && ROTULO.startsWith(texto))
-              m.closest('label')?.setAttribute('elementtiming', ID);
-          }
+          if (!(no instanceof Element)) continue;
+          if (no.localName === 'mat-label') marcarRotulo(no);
+          // A subtree added whole, as an app that renders in the browser does.
+          else if (no.firstElementChild) no.querySelectorAll('mat-label').forEach(marcarRotulo);
         }
       }
     });
@@ -146,10 +143,13 @@ function observarVivo({
       for (const r of registros) {
         for (const no of r.addedNodes) {
           if (!(no instanceof Element)) continue;
-          const achados = no.matches('mat-toolbar .nome')
+          const achados = no.classList.contains('nome')
             ? [no]
-            : no.querySelectorAll('mat-toolbar .nome');
-          for (const n of achados) n.setAttribute('elementtiming', ID);
+            : no.firstElementChild
+              ? no.querySelectorAll('.nome')
+              : [];
+          for (const n of achados)
+            if (n.closest('mat-toolbar')) n.setAttribute('elementtiming', ID);
         }
       }
     });

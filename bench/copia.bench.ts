@@ -42,7 +42,8 @@ function modulo(): Promise<string> {
         export * from './src/app/copia/restauracao';
         export { Empresa } from './src/app/empresa/empresa';
         export { envioCarro } from './src/testes/envios';
-        const chave = (c) => 'CapacitorStorage.' + c;
+        import { PREFIXO_PREFERENCIAS } from './src/app/plataforma/prefixo-preferencias';
+        const chave = (c) => PREFIXO_PREFERENCIAS + c;
         export const prefs = {
           lerTexto: async (c) => localStorage.getItem(chave(c)),
           lerFlag: async (c) => {

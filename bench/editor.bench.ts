@@ -1,7 +1,8 @@
 // The quote editor in Chromium: a keystroke in a value, and in a quantity, of a long quote until
 // the total shows it. Its opening is measured in abertura.bench.ts.
 import type { Browser, Page } from 'playwright-core';
-import { escreverRascunho } from '../src/app/orcamento/rascunho/formato';
+import { CHAVE_RASCUNHO, escreverRascunho } from '../src/app/orcamento/rascunho/formato';
+import { PREFIXO_PREFERENCIAS } from '../src/app/plataforma/prefixo-preferencias';
 import { orcamentoVazio } from '../src/app/orcamento/orcamento';
 import { segmentoPorId } from '../src/app/segmentos/segmentos';
 import { item } from '../src/testes/orcamentos';
@@ -158,32 +159,43 @@ function rascunhoCom(itens: number): string {
 }
 
 /**
- * Opens the app with a kept draft of `itens` items: the time from the start of the navigation
- * until every row is on the page and laid out, and the page left open.
+ * Opens the app with a kept draft of `itens` items: the times from the start of the navigation
+ * until the rows of the first screen hold the draft's values (every row whose top is within the
+ * window, and one row at least), and until every row is on the page and laid out; the page
+ * left open.
  */
 async function abrirRascunho(itens: number) {
   const { contexto, pagina } = await novaPagina(navegador);
   await guardarPerfil(contexto, { nome: 'Oficina Medida', segmento: 'automotivo', total: true });
-  await contexto.addInitScript((texto: string) => {
-    if (!localStorage.getItem('CapacitorStorage.orcamento_rascunho'))
-      localStorage.setItem('CapacitorStorage.orcamento_rascunho', texto);
-  }, rascunhoCom(itens));
+  await contexto.addInitScript(
+    ([chave, texto]) => {
+      if (!localStorage.getItem(chave)) localStorage.setItem(chave, texto);
+    },
+    [PREFIXO_PREFERENCIAS + CHAVE_RASCUNHO, rascunhoCom(itens)] as const,
+  );
   await pagina.goto(base());
-  const ms = await pagina.evaluate(
+  const { primeiraTela, ms } = await pagina.evaluate(
     ([seletor, n]) =>
-      new Promise<number>((pronto) => {
+      new Promise<{ primeiraTela: number; ms: number }>((pronto) => {
+        let primeiraTela = NaN;
         const ver = () => {
-          const valores = document.querySelectorAll(seletor);
-          if (valores.length === n) {
+          const valores = [...document.querySelectorAll<HTMLInputElement>(seletor)];
+          if (Number.isNaN(primeiraTela) && valores[0]?.value === '1,50') {
+            const naTela = valores.filter((v) => v.getBoundingClientRect().top < innerHeight);
+            // The last row in the window is the draft's own, and one comes after it.
+            const cheia = valores.length > naTela.length || valores.length === n;
+            if (cheia && naTela.every((v) => v.value !== '')) primeiraTela = performance.now();
+          }
+          if (valores.length === n && !Number.isNaN(primeiraTela)) {
             valores[n - 1].getBoundingClientRect();
-            pronto(performance.now());
+            pronto({ primeiraTela, ms: performance.now() });
           } else requestAnimationFrame(ver);
         };
         ver();
       }),
     [VALORES, itens] as const,
   );
-  return { pagina, ms, fechar: () => contexto.close() };
+  return { pagina, ms, primeiraTela, fechar: () => contexto.close() };
 }
 
 describe('quote editor with a long kept draft', () => {
@@ -193,12 +205,14 @@ describe('quote editor with a long kept draft', () => {
       [200, []],
       [1000, []],
     ]);
+    const primeiraTela: number[] = [];
     let tecla: number[] = [];
     for (let i = 0; i < vezes; i++)
       for (const itens of medidas.keys()) {
         const aberto = await abrirRascunho(itens);
         try {
           medidas.get(itens)!.push(aberto.ms);
+          if (itens === 1000) primeiraTela.push(aberto.primeiraTela);
           if (itens === 1000 && i === 0) tecla = await teclas(aberto.pagina, TECLAS, 5);
         } finally {
           await aberto.fechar();
@@ -206,6 +220,16 @@ describe('quote editor with a long kept draft', () => {
       }
     const m200 = mediana(medidas.get(200)!);
     const m1000 = mediana(medidas.get(1000)!);
+    console.log(
+      `rascunho de 1000 itens (ms): primeira tela ${primeiraTela.map(Math.round).join(' ')}; ` +
+        `todos ${medidas.get(1000)!.map(Math.round).join(' ')}`,
+    );
+    registrar('editor.abrir_rascunho_1000_primeira_tela_ms', {
+      value: mediana(primeiraTela),
+      unit: 'ms',
+      target: 400,
+      better: 'lower',
+    });
     registrar('editor.abrir_rascunho_1000_itens_ms', {
       value: m1000,
       unit: 'ms',

@@ -2,6 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { CHAVE_RASCUNHO } from '../src/app/orcamento/rascunho/formato';
+import { PREFIXO_PREFERENCIAS } from '../src/app/plataforma/prefixo-preferencias';
 // @ts-expect-error plain JavaScript tools
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../tools/ferramentas.mjs';
 
@@ -47,18 +48,6 @@ export async function novaPagina(navegador: Browser, opcoes: OpcoesPagina = {}):
   return { contexto, pagina, erros };
 }
 
-/**
- * Waits for the editor the app has taken over, its item rows in. The page rendered at build time
- * shows an editor at once, and with it hidden copies of every segment's editor: fields of the
- * same labels, which a bench would otherwise type into as well. The toolbar's buttons come only
- * once the app is live, and the copies go a moment later.
- */
-export async function esperarEditor(pagina: Page): Promise<void> {
-  await pagina.getByRole('button', { name: 'Minha empresa' }).waitFor();
-  await pagina.waitForFunction(() => document.querySelectorAll('cl-orcamento-page').length === 1);
-  await pagina.locator('cl-item-linha').first().waitFor();
-}
-
 export function base(): string {
   return inject('base');
 }
@@ -82,11 +71,27 @@ export async function guardarPerfil(
   if (perfil.total !== undefined) entradas['empresa_total'] = String(perfil.total);
   if (perfil.logoBase64 !== undefined) entradas['empresa_logo'] = perfil.logoBase64;
   if (perfil.rascunho !== undefined) entradas[CHAVE_RASCUNHO] = perfil.rascunho;
-  await contexto.addInitScript((e: Record<string, string>) => {
-    // Not in a page of no origin (about:blank), which has no storage. Only on the first load
-    // of the profile, so that a reload sees what the app saved.
-    if (origin === 'null' || localStorage.getItem('__cotalume_semeado')) return;
-    localStorage.setItem('__cotalume_semeado', '1');
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, entradas);
+  await contexto.addInitScript(
+    ([prefixo, e]) => {
+      // Not in a page of no origin (about:blank), which has no storage. Only on the first load
+      // of the profile, so that a reload sees what the app saved.
+      if (origin === 'null' || localStorage.getItem('__cotalume_semeado')) return;
+      localStorage.setItem('__cotalume_semeado', '1');
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(prefixo + k, v);
+    },
+    [PREFIXO_PREFERENCIAS, entradas] as const,
+  );
+}
+
+/**
+ * Waits until the app has taken the editor over: the page rendered at build time shows it whole
+ * at once, and its hidden copies of the other first screens go, then the blocks that come in
+ * chunks of their own are taken over (the page's capture of early taps, `jsaction`, is gone).
+ */
+export async function esperarEditor(pagina: Page): Promise<void> {
+  await pagina.waitForFunction(
+    () =>
+      document.querySelectorAll('cl-orcamento-page').length === 1 &&
+      !document.querySelector('cl-orcamento-page [jsaction]'),
+  );
 }

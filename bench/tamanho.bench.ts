@@ -20,7 +20,8 @@ export function scriptsIniciais(html: string): Set<string> {
   const daCabeca = [...html.matchAll(/<script[^>]*\sdata-modulos="([^"]*)"/g)].flatMap((m) =>
     m[1].split(/\s+/).filter(Boolean),
   );
-  return new Set([...daPagina, ...daCabeca]);
+  // Asked for from the site's root: the file names in the build folder.
+  return new Set([...daPagina, ...daCabeca].map((a) => a.replace(/^\//, '')));
 }
 
 it('initial JavaScript and index.html, gzip', () => {

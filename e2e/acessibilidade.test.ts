@@ -2,7 +2,7 @@
 // and the size of what a finger taps.
 import type { Page } from '@playwright/test';
 import { segmentos } from '../src/app/segmentos/segmentos';
-import { expect, semAnimacoes, test } from './teste';
+import { PREFIXO_PREFERENCIAS, expect, semAnimacoes, test } from './teste';
 
 const PNG_1X1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -177,8 +177,9 @@ test.describe('accessibility', () => {
 
   test('the profile that cannot be read', async ({ page, context, guardarPerfil, violacoes }) => {
     await guardarPerfil({ nome: 'Oficina', segmento: 'automotivo' });
-    await context.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.empresa_total', 'sim'),
+    await context.addInitScript(
+      (chave) => localStorage.setItem(chave, 'sim'),
+      `${PREFIXO_PREFERENCIAS}empresa_total`,
     );
     await page.goto('/');
     await page.getByRole('button', { name: 'Tentar novamente' }).waitFor();

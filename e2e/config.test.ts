@@ -76,8 +76,8 @@ test.describe('settings screen', () => {
       }),
     );
     expect(imagens).toEqual([
-      { src: 'assets/icon.png', carregada: true, altura: 88 },
-      { src: 'assets/quorvex_logo.png', carregada: true, altura: 64 },
+      { src: '/assets/icon.png', carregada: true, altura: 88 },
+      { src: '/assets/quorvex_logo.png', carregada: true, altura: 64 },
     ]);
     const logo = await caixa(page, CAIXA_LOGO);
     expect([logo.width, logo.height]).toEqual([220, 120]);
@@ -199,7 +199,7 @@ test.describe('settings screen', () => {
       )
       .toBe('true');
     // The welcome texts and app icon belong to the first run only.
-    expect(await page.locator('cl-config-page img[src="assets/icon.png"]').count()).toBe(0);
+    expect(await page.locator('cl-config-page img[src="/assets/icon.png"]').count()).toBe(0);
     expect(await page.locator('cl-config-page').getByText('Configure uma vez').count()).toBe(0);
     expect(await violacoes()).toEqual([]);
 

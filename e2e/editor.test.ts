@@ -270,17 +270,18 @@ test.describe('quote editor', () => {
     const nome = page.locator('cl-orcamento-page mat-toolbar .nome');
     await expect(nome).toHaveCSS('text-overflow', 'ellipsis');
     await page.setViewportSize({ width: 360, height: 800 });
-    // On a phone the name takes two lines, cut after the second, so that its start stays whole.
+    // On a phone too the name keeps to one line, cut with an ellipsis: the bar never grows, and
+    // the start of the name stays whole.
     const estreito = await nome.evaluate((e) => ({
       estilo: getComputedStyle(e).textOverflow,
-      cortado: e.scrollHeight > e.clientHeight,
+      cortado: e.scrollWidth > e.clientWidth,
       linhas: Math.round(e.clientHeight / parseFloat(getComputedStyle(e).lineHeight)),
     }));
-    expect(estreito).toEqual({ estilo: 'ellipsis', cortado: true, linhas: 2 });
+    expect(estreito).toEqual({ estilo: 'ellipsis', cortado: true, linhas: 1 });
     const inicio = await nome.evaluate((e) => {
       const faixa = document.createRange();
       faixa.setStart(e.firstChild!, 0);
-      faixa.setEnd(e.firstChild!, 20);
+      faixa.setEnd(e.firstChild!, 14);
       const caixa = e.getBoundingClientRect();
       return [...faixa.getClientRects()].every(
         (r) => r.right <= caixa.right + 0.5 && r.bottom <= caixa.bottom + 0.5,

@@ -1,4 +1,11 @@
-import { esperarEditor, expect, preencherESalvar, test, tituloEditor } from './teste';
+import {
+  PREFIXO_PREFERENCIAS,
+  esperarEditor,
+  expect,
+  preencherESalvar,
+  test,
+  tituloEditor,
+} from './teste';
 
 test.describe('start-up', () => {
   test('first run: the welcome form at once, without a way back, then the editor; a reload opens the editor at once', async ({
@@ -97,7 +104,7 @@ test.describe('start-up', () => {
   }) => {
     await guardarPerfil({ nome: 'Buffet da Ana', segmento: 'buffet' });
     // An entry before the app's, where a back too many would land.
-    await page.goto('/favicon.ico');
+    await page.goto('/manifest.webmanifest');
     await page.goto('/');
     await tituloEditor(page, 'Buffet e eventos').waitFor();
     const minhaEmpresa = page.getByRole('button', { name: 'Minha empresa' });
@@ -142,8 +149,9 @@ test.describe('start-up', () => {
     lerPerfil,
   }) => {
     await guardarPerfil({ nome: 'Oficina', segmento: 'automotivo', logoBase64: 'não é base64' });
-    await context.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.empresa_total', 'sim'),
+    await context.addInitScript(
+      (chave) => localStorage.setItem(chave, 'sim'),
+      `${PREFIXO_PREFERENCIAS}empresa_total`,
     );
     await page.goto('/');
     await page
@@ -162,10 +170,10 @@ test.describe('start-up', () => {
     await page.getByRole('alert').waitFor();
     expect(await lerPerfil()).toEqual(guardado);
 
-    await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.empresa_total', 'false');
-      localStorage.removeItem('CapacitorStorage.empresa_logo');
-    });
+    await page.evaluate((prefixo) => {
+      localStorage.setItem(`${prefixo}empresa_total`, 'false');
+      localStorage.removeItem(`${prefixo}empresa_logo`);
+    }, PREFIXO_PREFERENCIAS);
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await tituloEditor(page, 'Automotivo').waitFor();
   });

@@ -1,7 +1,7 @@
 // The remembered items in two windows of the app at once: each send keeps the other window's,
 // each window offers what the other sent, and "Esquecer itens lembrados" holds in both.
 import type { Page } from '@playwright/test';
-import { abrirJanela, expect, test, type PerfilGuardado } from './teste';
+import { PREFIXO_PREFERENCIAS, abrirJanela, expect, test, type PerfilGuardado } from './teste';
 
 const BUFFET: PerfilGuardado = { nome: 'Buffet da Ana', segmento: 'buffet' };
 
@@ -61,7 +61,9 @@ test('two windows: each send keeps the other\'s items, each offers them, and "Es
   await a.getByRole('button', { name: 'Esquecer', exact: true }).click();
   // Its message may wait behind the others in line; the store says it is done.
   await expect
-    .poll(() => a.evaluate(() => localStorage.getItem('CapacitorStorage.itens_lembrados')))
+    .poll(() =>
+      a.evaluate((chave) => localStorage.getItem(chave), `${PREFIXO_PREFERENCIAS}itens_lembrados`),
+    )
     .toBeNull();
   await a.getByRole('button', { name: 'Voltar' }).click();
   await expect(a.getByRole('heading', { name: 'Minha empresa' })).toHaveCount(0);

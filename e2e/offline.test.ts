@@ -4,33 +4,13 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { BASE, FIPE } from './enderecos';
-import { esperarEditor, expect, test } from './teste';
+import { arquivosDoWorker, esperarEditor, esperarWorker, expect, test } from './teste';
 
 const COPIADO = 'Texto copiado. Se não aparecer junto do PDF, cole na conversa.';
 const ERRO_LISTA = 'Não foi possível carregar a lista. Digite a marca e o modelo.';
 const ERRO_MODELOS = 'Não foi possível carregar os modelos. Digite o modelo.';
 
 const opcoes = (page: Page) => page.locator('.mat-mdc-autocomplete-panel mat-option');
-
-/** The files that the worker's manifest lists for its caches. */
-async function arquivosDoWorker(): Promise<string[]> {
-  const resposta = await fetch(new URL('ngsw.json', BASE));
-  const manifesto = (await resposta.json()) as { assetGroups: { urls: string[] }[] };
-  return manifesto.assetGroups.flatMap((g) => g.urls);
-}
-
-/** Waits until the service worker controls the page and has every file of its manifest cached. */
-async function esperarWorker(page: Page, arquivos: string[]): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
-  const faltando = () =>
-    page.evaluate(async (urls) => {
-      const faltam: string[] = [];
-      for (const url of urls) if (!(await caches.match(url))) faltam.push(url);
-      return faltam;
-    }, arquivos);
-  await expect.poll(faltando, { timeout: 30_000, intervals: [200] }).toEqual([]);
-}
 
 /** Whether the worker's caches hold an answer for that address. */
 const guardada = (page: Page, url: string) =>
@@ -179,6 +159,35 @@ test.describe('offline', () => {
     await expect(
       page.getByRole('heading', { name: 'Orçamento • Reformas e construção' }),
     ).toBeVisible();
+    expect(erros).toEqual([]);
+  });
+
+  test('any address starts at the editor, online and offline: a page of the app, one with a slash at its end, one the app does not have', async ({
+    page,
+    context,
+    erros,
+    guardarPerfil,
+  }) => {
+    await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo' });
+    const arquivos = await arquivosDoWorker();
+    const enderecos = ['/empresa/', '/enviados/', '/a/b/c', '/empresa/x', '//', '/empresa?x=1'];
+    const abrir = async (endereco: string, offline: boolean) => {
+      const caso = `${endereco}${offline ? ' offline' : ''}`;
+      const resposta = await page.goto(new URL(BASE).origin + endereco);
+      expect(resposta?.status(), caso).toBe(200);
+      await esperarEditor(page);
+      await expect(page.getByRole('banner').getByText('Oficina São Jorge'), caso).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Orçamento • Automotivo' })).toBeVisible();
+      expect(new URL(page.url()).pathname, caso).toBe('/');
+      // Its buttons work: the settings open over it.
+      await page.getByRole('button', { name: 'Minha empresa' }).click();
+      await expect(page.getByRole('dialog', { name: 'Minha empresa' }), caso).toBeVisible();
+    };
+    for (const endereco of enderecos) await abrir(endereco, false);
+    await page.goto('/');
+    await esperarWorker(page, arquivos);
+    await context.setOffline(true);
+    for (const endereco of enderecos) await abrir(endereco, true);
     expect(erros).toEqual([]);
   });
 

@@ -2,9 +2,18 @@
 // stored profile asks for before any of the app's code, and the app takes that screen over where
 // it is, with what was typed and tapped meanwhile, under the page's own CSP.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { segmentos } from '../src/app/segmentos/segmentos';
-import { expect, test, tituloEditor, type PerfilGuardado } from './teste';
+import { FIPE } from './enderecos';
+import {
+  PREFIXO_PREFERENCIAS,
+  esperarEditor,
+  expect,
+  test,
+  tituloEditor,
+  type PerfilGuardado,
+} from './teste';
 
 const ILEGIVEL = 'Não foi possível ler os dados da empresa guardados neste aparelho.';
 
@@ -90,6 +99,98 @@ test.describe('the first screen, rendered at build time', () => {
     });
   }
 
+  // The picture of a wide logo, as the picker keeps it.
+  const LOGO = readFileSync('public/assets/quorvex_logo.png').toString('base64');
+  const NOME = 'Oficina Mecânica São Jorge & Filhos Ltda';
+
+  /**
+   * Where each part of an empty quote's first screen is, as a person sees it: the bar (name,
+   * logo, buttons), the client's and the segment's fields, one row per section, the total and
+   * both send buttons. Each must show; the name on one line, cut with an ellipsis.
+   */
+  async function primeiraTela(pagina: Page, segmento: (typeof segmentos)[number]) {
+    // The page holds every segment's editor: this one's.
+    const page = pagina.locator(`[data-tela="editor-${segmento.id}"]`);
+    const barra = page.getByRole('banner');
+    const partes: [string, Locator][] = [
+      ['barra', barra],
+      ['logo', barra.locator('img.logo')],
+      ['nome', barra.locator('.nome')],
+      ...['Orçamentos enviados', 'Novo orçamento', 'Minha empresa'].map((b): [string, Locator] => [
+        b,
+        page.getByRole('button', { name: b }),
+      ]),
+      ['título', page.getByRole('heading', { name: `Orçamento • ${segmento.nome}` })],
+      ['Nome do cliente', page.getByRole('textbox', { name: 'Nome do cliente' })],
+      ['WhatsApp', page.getByRole('textbox', { name: 'WhatsApp do cliente (com DDD)' })],
+      ...segmento.campos.flatMap((c): [string, Locator][] =>
+        c.tipo === 'veiculo'
+          ? [
+              ['tipo de veículo', page.getByRole('radio', { name: 'Carro' })],
+              ['Marca', page.getByRole('combobox', { name: 'Marca' })],
+              ['Modelo', page.getByRole('combobox', { name: 'Modelo' })],
+            ]
+          : [[c.rotulo, page.getByLabel(c.rotulo, { exact: true })]],
+      ),
+      ...segmento.secoes.flatMap((titulo, i): [string, Locator][] => [
+        [`${titulo}: descrição`, page.getByRole('textbox', { name: 'Descrição' }).nth(i)],
+        [`${titulo}: quantidade`, page.getByRole('textbox', { name: 'Qtd' }).nth(i)],
+        [`${titulo}: valor`, page.getByRole('textbox', { name: 'Valor' }).nth(i)],
+        [`${titulo}: remover`, page.getByRole('button', { name: 'Remover item' }).nth(i)],
+      ]),
+      ['desconto', page.getByRole('textbox', { name: 'Desconto' })],
+      ['total', page.getByText(/^Total: R\$/)],
+      ['Enviar com texto', page.getByRole('switch', { name: 'Enviar com texto' })],
+      ['Enviar para o número', page.getByRole('button', { name: 'Enviar para o número' })],
+      ['Escolher conversa', page.getByRole('button', { name: 'Escolher conversa no WhatsApp' })],
+    ];
+    const caixas: Record<string, { x: number; y: number; width: number; height: number }> = {};
+    for (const [nome, local] of partes) {
+      await expect(local, nome).toBeVisible();
+      caixas[nome] = (await local.boundingBox())!;
+    }
+    await expect(page.getByRole('textbox', { name: 'Descrição' })).toHaveCount(
+      segmento.secoes.length,
+    );
+    const nome = await barra.locator('.nome').evaluate((e) => ({
+      // Before the app, the head script's text stands in the empty element's place.
+      texto: e.textContent || JSON.parse(getComputedStyle(e, '::before').content),
+      linhas: Math.round(e.clientHeight / parseFloat(getComputedStyle(e).lineHeight)),
+      cortado: e.scrollWidth > e.clientWidth && getComputedStyle(e).textOverflow === 'ellipsis',
+    }));
+    expect(nome).toEqual({ texto: NOME, linhas: 1, cortado: true });
+    return caixas;
+  }
+
+  for (const segmento of segmentos) {
+    test(`a profile of ${segmento.nome}: the whole first screen before the app's code, and nothing moves as the app takes it over`, async ({
+      page,
+      context,
+      guardarPerfil,
+    }) => {
+      const problemas = await vigiar(page, context);
+      await page.setViewportSize({ width: 360, height: 800 });
+      await guardarPerfil({ nome: NOME, segmento: segmento.id, logoBase64: LOGO });
+      // The price table's lists on their way, before and after: the same first screen.
+      await context.route(`${FIPE}/**`, () => new Promise(() => undefined));
+      const { pedido, soltar } = await segurarApp(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await pedido;
+      expect(await telasVisiveis(page)).toEqual([`editor-${segmento.id}`]);
+      const antes = await primeiraTela(page, segmento);
+      await page.screenshot({ path: test.info().outputPath('antes.png'), fullPage: true });
+
+      soltar();
+      await esperarEditor(page);
+      await expect(page.getByRole('banner').getByText(NOME)).toHaveCount(1);
+      await expect(page.getByRole('banner').locator('img.logo')).toHaveAttribute('src', /^blob:/);
+      // The head script's rule is gone: what shows is the app's own.
+      await expect(page.locator('style#cl-tela')).toHaveCount(0);
+      expect(await primeiraTela(page, segmento)).toEqual(antes);
+      expect(await problemas()).toEqual([]);
+    });
+  }
+
   interface Estado {
     caso: string;
     tela: string;
@@ -136,11 +237,14 @@ test.describe('the first screen, rendered at build time', () => {
       preparar: async (page, guardar) => {
         await guardar({ nome: 'Buffet da Ana', segmento: 'buffet' });
         await page.goto('/');
-        await page.getByRole('button', { name: 'Minha empresa' }).waitFor();
+        await esperarEditor(page);
         await page.getByRole('textbox', { name: 'Nome do cliente' }).fill('Maria Souza');
         await expect
           .poll(() =>
-            page.evaluate(() => localStorage.getItem('CapacitorStorage.orcamento_rascunho')),
+            page.evaluate(
+              (chave) => localStorage.getItem(chave),
+              `${PREFIXO_PREFERENCIAS}orcamento_rascunho`,
+            ),
           )
           .toContain('Maria Souza');
       },
@@ -162,7 +266,10 @@ test.describe('the first screen, rendered at build time', () => {
         await guardar({ nome: 'Oficina', segmento: 'automotivo' });
         await page
           .context()
-          .addInitScript(() => localStorage.setItem('CapacitorStorage.empresa_total', 'talvez'));
+          .addInitScript(
+            (chave) => localStorage.setItem(chave, 'talvez'),
+            `${PREFIXO_PREFERENCIAS}empresa_total`,
+          );
       },
       antes: (page) => page.getByRole('progressbar', { name: 'Carregando' }),
       vivo: async (page) => {
@@ -185,7 +292,6 @@ test.describe('the first screen, rendered at build time', () => {
       await pedido;
       await expect(antes(page)).toBeVisible();
       expect(await telasVisiveis(page)).toEqual([tela]);
-      await expect(page.getByRole('button', { name: 'Minha empresa' })).toHaveCount(0);
       await soNoHtml?.(page);
       await sempre?.(page);
       const tomada = tela !== 'carregando';
@@ -227,7 +333,7 @@ test.describe('the first screen, rendered at build time', () => {
     for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowLeft');
 
     soltar();
-    await page.getByRole('button', { name: 'Minha empresa' }).waitFor();
+    await esperarEditor(page);
     await expect(cliente).toHaveValue('Maria Souza');
     await expect(fone).toHaveValue('11 98765-4321');
     await expect(fone).toBeFocused();
@@ -237,9 +343,34 @@ test.describe('the first screen, rendered at build time', () => {
 
     // Kept as the draft: the quote holds what the page held.
     await page.reload();
-    await page.getByRole('button', { name: 'Minha empresa' }).waitFor();
+    await esperarEditor(page);
     await expect(cliente).toHaveValue('Maria Souza');
     await expect(fone).toHaveValue('11 987650-4321');
+    expect(await problemas()).toEqual([]);
+  });
+
+  test('typed into the welcome form before the app is live: the name stays, and is the one saved', async ({
+    page,
+    context,
+    lerPerfil,
+  }) => {
+    const problemas = await vigiar(page, context);
+    const { pedido, soltar } = await segurarApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await pedido;
+    const nome = page.getByRole('textbox', { name: 'Nome da empresa' });
+    await nome.click();
+    await page.keyboard.type('Oficina do Zé');
+
+    soltar();
+    // Its panel of contacts is the app's: the form is taken over.
+    await page.getByRole('button', { name: 'Contato e Pix (opcional)' }).waitFor();
+    await expect(nome).toHaveValue('Oficina do Zé');
+    await expect(nome).toBeFocused();
+    await page.getByRole('button', { name: 'Fotografia e filmagem', exact: true }).click();
+    await page.getByRole('button', { name: 'Salvar e começar' }).click();
+    await expect(tituloEditor(page, 'Fotografia e filmagem')).toBeVisible();
+    expect((await lerPerfil())['empresa_nome']).toBe('Oficina do Zé');
     expect(await problemas()).toEqual([]);
   });
 
@@ -263,6 +394,16 @@ test.describe('the first screen, rendered at build time', () => {
           expect(
             page.getByRole('button', { name: 'Reformas e construção', exact: true }),
           ).toHaveAttribute('aria-pressed', 'true'),
+      },
+      {
+        caso: 'the bar\'s "Minha empresa" button, before the router has read the address',
+        perfil: { nome: 'Oficina São Jorge', segmento: 'automotivo' },
+        vivo: (page: Page) => page.getByRole('heading', { name: 'Minha empresa' }),
+        tocar: (page: Page) => page.getByRole('button', { name: 'Minha empresa' }),
+        replay: async (page: Page) => {
+          await expect(page.getByRole('dialog', { name: 'Minha empresa' })).toBeVisible();
+          await expect(page).toHaveURL(/\/empresa$/);
+        },
       },
       {
         caso: 'the "Enviar com texto" switch in the editor',

@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
-import { esperarEditor, expect, test } from './teste';
+import { orcamentoVazio } from '../src/app/orcamento/orcamento';
+import { CHAVE_RASCUNHO, escreverRascunho } from '../src/app/orcamento/rascunho/formato';
+import { segmentoPorId } from '../src/app/segmentos/segmentos';
+import { item } from '../src/testes/orcamentos';
+import { ferramenta } from './ferramentas-pdf';
+import { PREFIXO_PREFERENCIAS, esperarEditor, expect, test } from './teste';
 
 const veiculo = (p: Page) => p.locator('cl-veiculo-campo');
 
@@ -87,5 +92,74 @@ test('a quote typed, the page closed and opened again: every field as it was', a
   await expect(outra.getByRole('switch', { name: 'Enviar com texto' })).toBeChecked();
   // A pattern, not a string: a string would let a plain space pass for the no-break one.
   await expect(outra.getByText(/^Total: /)).toHaveText(/^Total: R\$\u00A0400,50$/);
+  expect(erros).toEqual([]);
+});
+
+test('a long kept draft: its first rows at once, the others a moment later, each in the tab order and read by a screen reader, and the send sees every item', async ({
+  page,
+  context,
+  guardarPerfil,
+  erros,
+}) => {
+  const POR_SECAO = 150;
+  await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo', total: true });
+  const vazio = orcamentoVazio(segmentoPorId('automotivo'));
+  const texto = escreverRascunho('automotivo', {
+    ...vazio,
+    cliente: 'Maria',
+    secoes: vazio.secoes.map((s, i) => ({
+      ...s,
+      itens: Array.from({ length: POR_SECAO }, (_, j) => item(`Item ${i + 1}.${j + 1}`, '1,00')),
+    })),
+  })!;
+  await context.addInitScript(
+    ([chave, valor]) => {
+      if (!localStorage.getItem(chave)) localStorage.setItem(chave, valor);
+    },
+    [PREFIXO_PREFERENCIAS + CHAVE_RASCUNHO, texto] as const,
+  );
+  await page.goto('/');
+  await esperarEditor(page);
+  for (const [i, titulo] of ['Peças', 'Serviços'].entries()) {
+    // By their roles and names: what a screen reader is given, rows out of sight included.
+    const secao = page.getByRole('region', { name: titulo });
+    await expect(secao.getByRole('textbox', { name: 'Descrição' })).toHaveCount(POR_SECAO);
+    await expect(secao.getByRole('textbox', { name: 'Descrição' }).last()).toHaveValue(
+      `Item ${i + 1}.${POR_SECAO}`,
+    );
+  }
+  await expect(page.getByText(/^Total: /)).toHaveText(/^Total: R\$\u00A0300,00$/);
+
+  // Tab walks from a row far down to the next one, and on to the section's button.
+  const pecas = page.getByRole('region', { name: 'Peças' });
+  await pecas
+    .getByRole('textbox', { name: 'Valor' })
+    .nth(POR_SECAO - 2)
+    .focus();
+  await page.keyboard.press('Tab');
+  await expect(
+    pecas.getByRole('button', { name: 'Remover item' }).nth(POR_SECAO - 2),
+  ).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(pecas.getByRole('textbox', { name: 'Descrição' }).last()).toBeFocused();
+  // Its quantity, value and remove button, then the button under the section.
+  for (let k = 0; k < 4; k++) await page.keyboard.press('Tab');
+  await expect(pecas.getByRole('button', { name: 'Adicionar item' })).toBeFocused();
+
+  // The vehicle the send asks for, typed by hand.
+  for (const [rotulo, texto] of [
+    ['Marca', 'Fiat'],
+    ['Modelo', 'Uno'],
+  ]) {
+    await page.getByRole('combobox', { name: rotulo }).fill(texto);
+    await page.keyboard.press('Escape');
+  }
+  const baixado = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Escolher conversa no WhatsApp' }).click();
+  const caminho = test.info().outputPath('longo.pdf');
+  await (await baixado).saveAs(caminho);
+  const pdf = ferramenta('pdftotext', '-layout', '-enc', 'UTF-8', caminho, '-');
+  for (const item of ['Item 1.1', `Item 1.${POR_SECAO}`, `Item 2.${POR_SECAO}`])
+    expect(pdf).toContain(item);
   expect(erros).toEqual([]);
 });

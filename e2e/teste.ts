@@ -2,8 +2,10 @@
 // profile (empty storage) on a phone-sized screen, the app not yet opened.
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { PREFIXO_PREFERENCIAS } from '../src/app/plataforma/prefixo-preferencias';
+import { BASE } from './enderecos';
 
-export { expect };
+export { expect, PREFIXO_PREFERENCIAS };
 
 export interface PerfilGuardado {
   nome: string;
@@ -50,7 +52,10 @@ export const test = base.extend<Fixturas>({
       // The trace recorder fetches blob pictures for its snapshots from outside the page's own
       // scripts (no source location), and the app's CSP refuses it: not the app's error.
       const doGravador = !m.location().url && m.text().startsWith("Connecting to 'blob:");
-      if (m.type() === 'error' && !doGravador) erros.push(m.text());
+      // The browser's own request for the icon of a page that names none (a file opened as a
+      // page before the app's), which the server rightly answers with a 404.
+      const icone = new URL(m.location().url || 'about:blank').pathname === '/favicon.ico';
+      if (m.type() === 'error' && !doGravador && !icone) erros.push(m.text());
     });
     page.on('pageerror', (e) => erros.push(String(e)));
     await use(erros);
@@ -72,12 +77,15 @@ export const test = base.extend<Fixturas>({
       };
       for (const [chave, valor] of Object.entries(opcoes))
         if (valor !== undefined) entradas[chave] = String(valor);
-      await context.addInitScript((e: Record<string, string>) => {
-        // Only on the first load of the profile, so that a reload sees what the app saved.
-        if (localStorage.getItem('__cotalume_semeado')) return;
-        localStorage.setItem('__cotalume_semeado', '1');
-        for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-      }, entradas);
+      await context.addInitScript(
+        ([prefixo, e]) => {
+          // Only on the first load of the profile, so that a reload sees what the app saved.
+          if (localStorage.getItem('__cotalume_semeado')) return;
+          localStorage.setItem('__cotalume_semeado', '1');
+          for (const [k, v] of Object.entries(e)) localStorage.setItem(prefixo + k, v);
+        },
+        [PREFIXO_PREFERENCIAS, entradas] as const,
+      );
     });
   },
 
@@ -93,15 +101,15 @@ export const test = base.extend<Fixturas>({
 
   lerPerfil: async ({ page }, use) => {
     await use(() =>
-      page.evaluate(() => {
+      page.evaluate((prefixo) => {
         const r: Record<string, string> = {};
         for (let i = 0; i < localStorage.length; i++) {
           const k = localStorage.key(i)!;
-          if (k.startsWith('CapacitorStorage.') && k !== 'CapacitorStorage.orcamento_rascunho')
-            r[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k)!;
+          if (k.startsWith(prefixo) && k !== `${prefixo}orcamento_rascunho`)
+            r[k.slice(prefixo.length)] = localStorage.getItem(k)!;
         }
         return r;
-      }),
+      }, PREFIXO_PREFERENCIAS),
     );
   },
 
@@ -180,11 +188,11 @@ export const tituloEditor = (page: Page, segmento: string) =>
   page.getByRole('heading', { name: `Orçamento • ${segmento}` });
 
 /**
- * Waits for the editor the app has taken over. The page rendered at build time shows the editor
- * at once, but the toolbar's buttons only come once the app is live, the page's hidden copies of
- * the other first screens (with fields of the same labels) go a moment later, and the blocks
- * that come in chunks of their own are taken over last: the page's capture of the taps made
- * before (its `jsaction` attributes) is then gone.
+ * Waits for the editor the app has taken over. The page rendered at build time shows the whole
+ * editor at once, the bar's buttons included; the page's hidden copies of the other first
+ * screens (with fields of the same labels) go once the app is live, and the blocks that come in
+ * chunks of their own are taken over a moment later: the page's capture of the taps made before
+ * (its `jsaction` attributes) is then gone.
  */
 export async function esperarEditor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Minha empresa' }).waitFor();
@@ -206,6 +214,26 @@ export async function abrirJanela(context: BrowserContext, erros?: string[]): Pr
   await esperarEditor(page);
   await page.locator('cl-item-linha').first().waitFor();
   return page;
+}
+
+/** The files that the worker's manifest at `base` lists for its caches. */
+export async function arquivosDoWorker(base = BASE): Promise<string[]> {
+  const resposta = await fetch(new URL('ngsw.json', base));
+  const manifesto = (await resposta.json()) as { assetGroups: { urls: string[] }[] };
+  return manifesto.assetGroups.flatMap((g) => g.urls);
+}
+
+/** Waits until the service worker controls the page and has every file of its manifest cached. */
+export async function esperarWorker(page: Page, arquivos: string[]): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+  const faltando = () =>
+    page.evaluate(async (urls) => {
+      const faltam: string[] = [];
+      for (const url of urls) if (!(await caches.match(url))) faltam.push(url);
+      return faltam;
+    }, arquivos);
+  await expect.poll(faltando, { timeout: 30_000, intervals: [200] }).toEqual([]);
 }
 
 /** Waits until nothing on the page is still moving or fading in (endless spinners aside). */

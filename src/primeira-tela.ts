@@ -4,30 +4,58 @@
 import { ESTILO_DA_TELA, regraDaTela, telaGuardada } from './app/primeira-tela';
 
 const { segmentos = '', modulos = '' } = (document.currentScript as HTMLScriptElement).dataset;
-const { tela, total } = telaGuardada((chave) => localStorage.getItem(chave), segmentos.split(' '));
+const { tela, ...resto } = telaGuardada(
+  (chave) => localStorage.getItem(chave),
+  segmentos.split(' '),
+);
 const estilo = document.createElement('style');
 estilo.id = ESTILO_DA_TELA;
-estilo.textContent = regraDaTela(tela, total);
+estilo.dataset['tela'] = tela;
+estilo.textContent = regraDaTela(tela, resto);
 document.head.append(estilo);
 
 // The first of the modules is the app's entry; the others are what it imports, fetched beside it.
-function carregarApp(): void {
-  const [entrada, ...importados] = modulos.split(' ').filter(Boolean);
-  for (const href of importados) {
+const [entrada, ...importados] = modulos.split(' ').filter(Boolean);
+
+/** The app's modules fetched and compiled beside the rest of the page, run later. */
+function buscarApp(): void {
+  for (const href of [entrada, ...importados].filter(Boolean)) {
     document.head.append(
       Object.assign(document.createElement('link'), { rel: 'modulepreload', href }),
     );
   }
-  if (entrada) {
+}
+
+/** The app run: it takes all of the page over, so only once the page is whole. */
+function iniciarApp(): void {
+  if (entrada)
     document.head.append(
       Object.assign(document.createElement('script'), { type: 'module', src: entrada }),
     );
-  }
 }
 
-// Once the page is whole (the app takes all of it over) and painted, with what it shows: asked
-// for sooner, the app's code would be taken for part of what the first screen waits for.
-addEventListener('load', () => {
-  if (performance.getEntriesByType('paint').length > 0) carregarApp();
-  else requestAnimationFrame(() => setTimeout(carregarApp));
+// The app's code is asked for once the first screen is painted: sooner, it would be taken for
+// part of what that screen waits for. It runs once the page is whole, and painted.
+let pintada = false;
+let inteira = document.readyState !== 'loading';
+const talvez = () => {
+  if (!pintada || !inteira) return;
+  pintada = inteira = false;
+  iniciarApp();
+};
+const pintou = () => {
+  buscarApp();
+  pintada = true;
+  talvez();
+};
+if (PerformanceObserver.supportedEntryTypes?.includes('paint'))
+  new PerformanceObserver((lista, observador) => {
+    if (!lista.getEntriesByName('first-contentful-paint').length) return;
+    observador.disconnect();
+    pintou();
+  }).observe({ type: 'paint', buffered: true });
+else addEventListener('load', () => requestAnimationFrame(() => setTimeout(pintou)));
+document.addEventListener('DOMContentLoaded', () => {
+  inteira = true;
+  talvez();
 });

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fipeUrl, hashesDosScripts, politica } from './csp.mjs';
-import { escreverScriptDaCabeca, prepararIndice } from './primeira-pintura.mjs';
+import { caminhosAbsolutos, escreverScriptDaCabeca, prepararIndice } from './primeira-pintura.mjs';
 import { escreverWorker } from './sw.mjs';
 
 export const DIST = 'dist/cotalume/browser';
@@ -48,13 +48,14 @@ export function construir({
   );
   if (fontes.length !== 2) throw new Error(`fontes Roboto 400 e 500 não encontradas: ${fontes}`);
   const precargaFontes = fontes
-    .map((f) => `<link rel="preload" href="media/${f}" as="font" type="font/woff2" crossorigin>`)
+    .map((f) => `<link rel="preload" href="/media/${f}" as="font" type="font/woff2" crossorigin>`)
     .join('');
   const { outputs } = JSON.parse(readFileSync(join(saida, '..', 'browser-stats.json'), 'utf8'));
   const primeiros = precarregar(outputs);
   if (android) {
     const modulos = primeiros.map((a) => `<link rel="modulepreload" href="${a}">`).join('');
-    writeFileSync(indice, html.replace('<!--csp-->', meta + precargaFontes + modulos));
+    const pagina = html.replace('<!--csp-->', meta + precargaFontes + modulos);
+    writeFileSync(indice, caminhosAbsolutos(pagina));
   } else {
     const pagina = prepararIndice(html, {
       marcador: '<!--csp-->',
@@ -62,7 +63,7 @@ export function construir({
       cabeca: escreverScriptDaCabeca(saida),
       extras: primeiros,
     });
-    writeFileSync(indice, pagina);
+    writeFileSync(indice, caminhosAbsolutos(pagina));
     // The page of the routes not rendered ahead; every address of this app starts at index.html.
     rmSync(join(saida, 'index.csr.html'), { force: true });
   }
@@ -100,7 +101,8 @@ function rodar(args, silencioso, falha) {
 // Lazy chunks the first screen waits for, fetched with the page instead of one after another:
 // the CLI preloads only what main imports statically. An entry that matches no chunk (a file
 // renamed or moved) stops the build instead of silently preloading less.
-export const PRIMEIRA_TELA = ['@capacitor/preferences/dist/esm/web.js'];
+// None today: the browser's preferences are read without Capacitor's plugin.
+export const PRIMEIRA_TELA = [];
 
 /** The chunks of those entries and what they import statically, main aside (the page loads it). */
 export function precarregar(outputs, entradas = PRIMEIRA_TELA) {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { PRIMEIRA_TELA, precarregar } from './build.mjs';
 import { hashesDosScripts, politica } from './csp.mjs';
-import { prepararIndice } from './primeira-pintura.mjs';
+import { caminhosAbsolutos, prepararIndice } from './primeira-pintura.mjs';
 
 // A small stand-in for the CLI's browser-stats.json `outputs`.
 const SAIDAS = {
@@ -62,9 +62,23 @@ describe('the rendered index.html made ready for the head script', () => {
     expect(html).toContain(
       '<head><meta name="csp"><script src="primeira-tela-CCCCCCCC.js" ' +
         'data-segmentos="automotivo buffet" ' +
-        'data-modulos="main-BBBBBBBB.js chunk-AAAAAAAA.js chunk-DDDDDDDD.js"></script>',
+        'data-modulos="/main-BBBBBBBB.js /chunk-AAAAAAAA.js /chunk-DDDDDDDD.js"></script>',
     );
     expect(html).not.toMatch(/type="module"|modulepreload/);
+  });
+
+  it("asks for the page's scripts and links from the root, whatever address it opens at", () => {
+    const html =
+      '<head><script src="primeira-tela-C.js" data-modulos="/main-B.js"></script>' +
+      '<link rel="stylesheet" href="styles-A.css"><link rel="icon" href="/assets/i.png">' +
+      '<link rel="preconnect" href="https://exemplo.com"><link rel="manifest" href="m.webmanifest">' +
+      '</head><body><script>window.x()</script><a href="sobre">sobre</a></body>';
+    expect(caminhosAbsolutos(html)).toBe(
+      '<head><script src="/primeira-tela-C.js" data-modulos="/main-B.js"></script>' +
+        '<link rel="stylesheet" href="/styles-A.css"><link rel="icon" href="/assets/i.png">' +
+        '<link rel="preconnect" href="https://exemplo.com"><link rel="manifest" href="/m.webmanifest">' +
+        '</head><body><script>window.x()</script><a href="sobre">sobre</a></body>',
+    );
   });
 
   it('refuses a page without its module or without editors', () => {

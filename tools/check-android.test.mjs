@@ -34,7 +34,8 @@ const verificar = () =>
     saida: join(pasta, 'saida'),
   });
 
-describe('check:android', () => {
+// Each case runs javac and the JVM: a second or two here, many more on a loaded machine.
+describe('check:android', { timeout: 60_000 }, () => {
   it.each([
     [
       'a PluginCall method Capacitor does not have',

@@ -5,7 +5,9 @@ import {
   MSG_DESATUALIZADO,
   arquivoDoSegmento,
   gerarIcones,
+  gerarSimbolos,
   iconesDoApp,
+  paginaComSimbolos,
 } from './icones.mjs';
 import { segmentos } from '../src/app/segmentos/segmentos.ts';
 
@@ -19,9 +21,12 @@ describe('generated files', () => {
     expect(css).not.toMatch(/light/i);
   });
 
-  it('src/app/gerado/icones.ts is up to date with the catalogue and the screens', async () => {
+  it('src/app/gerado/icones.ts and the symbols of src/index.html are up to date with the catalogue and the screens', async () => {
     const atual = readFileSync('src/app/gerado/icones.ts', 'utf8');
     expect(atual === (await gerarIcones()), MSG_DESATUALIZADO).toBe(true);
+    const pagina = readFileSync('src/index.html', 'utf8');
+    const esperada = await paginaComSimbolos(pagina, await gerarSimbolos());
+    expect(pagina === esperada, MSG_DESATUALIZADO).toBe(true);
   });
 
   it('holds every icon a screen names, and every segment icon in its filled style', async () => {

@@ -1,13 +1,18 @@
 // Writes src/app/gerado/icones.ts: the Material icons that the app shows, as SVG text from
-// @material-symbols/svg-400, so that no icon font has to be downloaded. The segment icons come from
-// the catalogue itself, so a new segment needs only `npm run icones` after its entry is written.
+// @material-symbols/svg-400, so that no icon font has to be downloaded; and their symbols into
+// src/index.html, once in the page, which each icon draws from. The segment icons come from the
+// catalogue itself, so a new segment needs only `npm run icones` after its entry is written.
 // Usage: node tools/icones.mjs [--check]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
 
 const PACOTE = '../node_modules/@material-symbols/svg-400/outlined/';
 const CATALOGO = 'src/app/segmentos/segmentos.ts';
 const DESTINO = 'src/app/gerado/icones.ts';
+const PAGINA = 'src/index.html';
+/** Where the page holds the symbols. */
+const MARCAS = ['<!--icones-->', '<!--/icones-->'];
 
 /**
  * The icons the screens name in their templates -> file of the package. Every icon is drawn in its
@@ -64,20 +69,46 @@ export async function gerarIcones() {
   );
 }
 
-export const MSG_DESATUALIZADO = `${DESTINO} está desatualizado: rode npm run icones`;
+/**
+ * The page's set: one hidden SVG with each icon as a symbol under its id (`cl-i-<name>`, as
+ * src/app/icone.ts asks for it).
+ */
+export async function gerarSimbolos() {
+  const simbolos = Object.entries(await iconesDoApp()).map(([nome, nomeArquivo]) =>
+    readFileSync(arquivo(nomeArquivo), 'utf8')
+      .trim()
+      .replace(/^<svg [^>]*?(viewBox="[^"]*")[^>]*>/, `<symbol id="cl-i-${nome}" $1>`)
+      .replace(/<\/svg>$/, '</symbol>'),
+  );
+  return `<svg aria-hidden="true" style="display: none">${simbolos.join('')}</svg>`;
+}
+
+/** The page with `simbolos` between its marks, laid out as Prettier lays out the project. */
+export async function paginaComSimbolos(html, simbolos) {
+  const [inicio, fim] = MARCAS.map((m) => html.indexOf(m));
+  if (inicio < 0 || fim < inicio) throw new Error(`${PAGINA} sem as marcas ${MARCAS.join(' ')}`);
+  const pagina = html.slice(0, inicio + MARCAS[0].length) + simbolos + html.slice(fim);
+  const opcoes = await resolveConfig(fileURLToPath(new URL(`../${PAGINA}`, import.meta.url)));
+  return format(pagina, { ...opcoes, parser: 'html' });
+}
+
+export const MSG_DESATUALIZADO = `${DESTINO} ou ${PAGINA} está desatualizado: rode npm run icones`;
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const destino = fileURLToPath(new URL(`../${DESTINO}`, import.meta.url));
+  const pagina = fileURLToPath(new URL(`../${PAGINA}`, import.meta.url));
   try {
     const ts = await gerarIcones();
+    const html = await paginaComSimbolos(readFileSync(pagina, 'utf8'), await gerarSimbolos());
     if (process.argv.includes('--check')) {
-      if (readFileSync(destino, 'utf8') !== ts) {
+      if (readFileSync(destino, 'utf8') !== ts || readFileSync(pagina, 'utf8') !== html) {
         console.error(MSG_DESATUALIZADO);
         process.exit(1);
       }
     } else {
       writeFileSync(destino, ts);
-      console.log(`${DESTINO} gerado`);
+      writeFileSync(pagina, html);
+      console.log(`${DESTINO} e ${PAGINA} gerados`);
     }
   } catch (erro) {
     console.error(erro instanceof Error ? erro.message : erro);

@@ -22,6 +22,18 @@ export function escreverScriptDaCabeca(saida) {
   return arquivo.slice(arquivo.lastIndexOf('/') + 1);
 }
 
+/**
+ * The page's scripts and links asked for from the site's root (`/main-….js`), not beside the
+ * address the page was opened at: the same page answers `/empresa/` or `/a/b/c`, and a name
+ * relative to those is a file that is not there. A `<base>` would cover only what comes after it.
+ */
+export function caminhosAbsolutos(html) {
+  return html.replace(
+    /(<(?:script|link)\b[^>]*?\s(?:src|href)=")(?![a-z][\w+.-]*:|\/|#)([^"]+")/gi,
+    '$1/$2',
+  );
+}
+
 /** The segments whose editors the page holds, in its order: the first stands for an unknown one. */
 export function segmentosDaPagina(html) {
   return [...html.matchAll(/data-tela="editor-([\w-]+)"/g)].map((m) => m[1]);
@@ -36,7 +48,10 @@ export function prepararIndice(html, { marcador, antes, cabeca, extras = [] }) {
   if (entradas.length !== 1)
     throw new Error(`index.html deveria ter um script de módulo: ${entradas.length}`);
   const precargas = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)];
-  const modulos = [entradas[0][1], ...precargas.map((m) => m[1]), ...extras];
+  // From the root, as the page's own links (see `caminhosAbsolutos`).
+  const modulos = [entradas[0][1], ...precargas.map((m) => m[1]), ...extras].map((m) =>
+    m.startsWith('/') ? m : `/${m}`,
+  );
   const segmentos = segmentosDaPagina(html);
   if (!segmentos.length) throw new Error('index.html sem editores pré-renderizados');
   const script =

@@ -1,5 +1,5 @@
-// A small static server for the production build: the app's files, index.html for any other
-// path, and the security headers.
+// A small static server for the production build: the app's files, index.html for a page of the
+// app opened at any other address, and the security headers.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
@@ -48,6 +48,36 @@ export function escolherCodificacao(aceita = '') {
   const [codificacao, valor] = de('br') >= de('gzip') ? ['br', de('br')] : ['gzip', de('gzip')];
   if (valor <= 0 || (q.has('identity') && q.get('identity') > valor)) return null;
   return codificacao;
+}
+
+/**
+ * Whether the request opens a page (the address bar, a link, a reload), which index.html answers
+ * at any address: as Sec-Fetch-Mode says, or where the browser sends none (a plain-HTTP address
+ * on the local network), as its Accept does. A script, a picture or a fetch of a file that is not
+ * there is no page, and gets a 404, not the app's page in its place.
+ */
+export function eNavegacao(req) {
+  const modo = req.headers['sec-fetch-mode'];
+  if (modo !== undefined) return modo === 'navigate';
+  return /(^|,)\s*text\/html\s*(;|,|$)/i.test(req.headers.accept ?? '');
+}
+
+/** The request's path, decoded; null when it cannot be (a broken %-escape). */
+function caminhoDe(url = '/') {
+  // The path as sent, not parsed as a URL: "//" or "//x/y" is a path here, not a host.
+  let bruto = url.split(/[?#]/, 1)[0];
+  if (!bruto.startsWith('/')) {
+    try {
+      bruto = new URL(bruto).pathname;
+    } catch {
+      return null;
+    }
+  }
+  try {
+    return decodeURIComponent(bruto);
+  } catch {
+    return null;
+  }
 }
 
 /** Whether the client's copy, named by If-None-Match (or dated by If-Modified-Since), is current. */
@@ -100,10 +130,8 @@ export function servidorEstatico(pasta, fipe) {
       res.writeHead(405, cabecalhos).end();
       return;
     }
-    let caminho;
-    try {
-      caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
+    const caminho = caminhoDe(req.url);
+    if (caminho === null) {
       res.writeHead(400, cabecalhos).end();
       return;
     }
@@ -117,6 +145,13 @@ export function servidorEstatico(pasta, fipe) {
       info = await stat(arquivo);
       if (!info.isFile()) throw new Error('não é arquivo');
     } catch {
+      // The root is the page itself, as a folder's index.html; elsewhere a file of the app that
+      // is not there (a name with an extension, a script asked for at a page's address) is none.
+      const pagina = arquivo === raiz || arquivo === raiz + sep;
+      if (!pagina && (!eNavegacao(req) || extname(caminho) !== '')) {
+        res.writeHead(404, cabecalhos).end();
+        return;
+      }
       arquivo = join(raiz, 'index.html');
       try {
         info = await stat(arquivo);

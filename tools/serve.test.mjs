@@ -58,7 +58,6 @@ describe('production server', () => {
     ['/media/roboto-latin-400-normal-LOX3CHMS.woff2', true],
     ['/', false],
     ['/index.html', false],
-    ['/configuracoes', false],
     ['/ngsw-worker.js', false],
     ['/safety-worker.js', false],
     ['/worker-basic.min.js', false],
@@ -70,6 +69,46 @@ describe('production server', () => {
     expect(r.headers.get('cache-control')).toBe(
       imutavel ? 'public, max-age=31536000, immutable' : 'no-cache',
     );
+  });
+
+  /** A browser's request: opening a page (`navegar`) or loading a file of it. */
+  const NAVEGAR = { 'sec-fetch-mode': 'navigate', accept: 'text/html,*/*;q=0.8' };
+  const ARQUIVO = { 'sec-fetch-mode': 'no-cors', accept: '*/*' };
+  const indice = (r) => r.status === 200 && r.corpo.toString() === 'index.html';
+
+  it.each([
+    ['/configuracoes', NAVEGAR],
+    ['/empresa/', NAVEGAR],
+    ['/a/b/c', NAVEGAR],
+    ['/empresa/x?y=1#z', NAVEGAR],
+    // The host of "//x" is no part of a path: the app's own page all the same.
+    ['//', NAVEGAR],
+    ['//empresa', NAVEGAR],
+    // A plain-HTTP address on the local network: no Sec-Fetch-Mode, a page by its Accept.
+    ['/enviados', { accept: 'text/html' }],
+    ['/', ARQUIVO],
+  ])('opens the app at %s', async (caminho, cabecalhos) => {
+    const r = await pedir(origem, caminho, cabecalhos);
+    expect(indice(r)).toBe(true);
+    expect(r.cabecalhos['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  it.each([
+    // The head script asked for at a page's address, or a file gone since the last build.
+    ['/empresa/primeira-tela-AAAAAAAA.js', ARQUIVO],
+    ['/main-AAAAAAAA.js', ARQUIVO],
+    ['/assets/icons/nada.png', ARQUIVO],
+    ['/nada.js', NAVEGAR],
+    ['/configuracoes', ARQUIVO],
+    ['/configuracoes', { accept: '*/*' }],
+  ])('answers 404 to %s, which is no file of the app nor a page', async (caminho, cabecalhos) => {
+    const r = await pedir(origem, caminho, cabecalhos);
+    expect(r.status).toBe(404);
+    expect(r.corpo).toHaveLength(0);
+  });
+
+  it('answers 400 to a path that cannot be decoded', async () => {
+    expect((await pedir(origem, '/%E0%A4%A', NAVEGAR)).status).toBe(400);
   });
 
   it('forbids framing the page in the header, and the meta tag keeps the rest of the policy', async () => {
@@ -299,12 +338,12 @@ describe('revalidation', () => {
 
   it.each([
     ['/', 'gzip'],
-    ['/configuracoes', 'br'],
+    ['/configuracoes', 'br', { 'sec-fetch-mode': 'navigate' }],
     ['/ngsw.json', undefined],
   ])(
     '%s (%s): an ETag, and 304 without a body when the client has that copy',
-    async (caminho, codificacao) => {
-      const aceita = codificacao ? { 'accept-encoding': codificacao } : {};
+    async (caminho, codificacao, pedido = {}) => {
+      const aceita = { ...pedido, ...(codificacao ? { 'accept-encoding': codificacao } : {}) };
       const primeira = await pedir(origem, caminho, aceita);
       const { etag } = primeira.cabecalhos;
       expect(etag).toMatch(/^"[^"]+"$/);

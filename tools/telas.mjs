@@ -9,6 +9,7 @@ import { construir } from './build.mjs';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium, garantirFerramentas } from './ferramentas.mjs';
 import { servidorFipe } from './fipe-server.mjs';
 import { servidorEstatico } from './serve.mjs';
+import { PREFIXO_PREFERENCIAS } from '../src/app/plataforma/prefixo-preferencias.ts';
 
 const PASTA = 'docs';
 const TRABALHO = '.cache/telas';
@@ -55,9 +56,12 @@ async function abrir(navegador, base, perfil) {
   });
   await contexto.clock.setFixedTime(MOMENTO);
   if (perfil)
-    await contexto.addInitScript((e) => {
-      for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, perfil);
+    await contexto.addInitScript(
+      ([prefixo, e]) => {
+        for (const [k, v] of Object.entries(e)) localStorage.setItem(prefixo + k, v);
+      },
+      [PREFIXO_PREFERENCIAS, perfil],
+    );
   const pagina = await contexto.newPage();
   const erros = [];
   pagina.on('console', (m) => m.type() === 'error' && erros.push(m.text()));

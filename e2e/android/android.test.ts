@@ -395,7 +395,7 @@ test.describe('on Android', () => {
     const html = readFileSync(join(BUILD_ANDROID, 'index.html'), 'utf8');
     expect(html).not.toContain('data-tela=');
     expect(html).not.toContain('primeira-tela');
-    expect(html).toMatch(/<script src="main-[\w-]+\.js" type="module"><\/script>/);
+    expect(html).toMatch(/<script src="\/main-[\w-]+\.js" type="module"><\/script>/);
     guardarOficina(android);
     await abrirEditor(page);
     await expect(tituloEditor(page, 'Automotivo')).toBeVisible();

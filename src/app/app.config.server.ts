@@ -1,4 +1,10 @@
-import { ApplicationConfig, mergeApplicationConfig } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  mergeApplicationConfig,
+  provideAppInitializer,
+} from '@angular/core';
+import { Router } from '@angular/router';
 import { RenderMode, ServerRoute, provideServerRendering, withRoutes } from '@angular/ssr';
 import { appConfig } from './app.config';
 import { provideHidratacao } from './hidratacao';
@@ -15,5 +21,7 @@ export const configDoServidor: ApplicationConfig = mergeApplicationConfig(appCon
     provideServerRendering(withRoutes(rotasDoServidor)),
     provideHidratacao(),
     ...provideServicosDoServidor(),
+    // The build renders the start's address at once.
+    provideAppInitializer(() => void inject(Router).initialNavigation()),
   ],
 });

@@ -2,6 +2,7 @@ import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationRef,
   DOCUMENT,
+  afterEveryRender,
   type EnvironmentProviders,
   Injectable,
   PLATFORM_ID,
@@ -30,90 +31,114 @@ const eCampo = (el: unknown): el is Campo =>
   el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
 
 /**
+ * Whether the field is still the build's, not yet taken over: the page's capture of early events
+ * marks each element the app has listeners on, until the app has taken it over and is stable.
+ */
+const aEsperaDoApp = (campo: Campo) => campo.hasAttribute('jsaction');
+
+/**
  * What was typed into the build-rendered page before the app took it over. Taking a field over,
  * Angular writes its model's value into it, the empty one, over what the user typed
- * (https://github.com/angular/angular/issues/53917, open); the screen that holds the fields puts
- * the text back, through the field's own input event, right after it is taken over: at its first
- * render, in the same frame.
+ * (https://github.com/angular/angular/issues/53917, open). Right after each render of the app,
+ * the text goes back into each such field the render has taken over, through the field's own
+ * input event, caret included, in the same frame: every screen, and every block taken over later,
+ * gets it without a word of its own.
  */
 @Injectable({ providedIn: 'root' })
 export class DigitadoAntesDoApp {
   private readonly campos = new Map<Campo, Digitado>();
-  private parar: (() => void) | null = null;
 
-  /** From the app's start: the fields typed in so far, and each keystroke until `devolver`. */
+  /** From the app's start: the fields typed in so far, and each keystroke in one not yet taken over. */
   comecar(documento: Document): void {
-    const guardar = (campo: Campo) =>
-      this.campos.set(campo, {
-        valor: campo.value,
-        inicio: campo.selectionStart,
-        fim: campo.selectionEnd,
-      });
     for (const campo of documento.querySelectorAll('input, textarea'))
-      if (eCampo(campo) && campo.value !== campo.defaultValue) guardar(campo);
+      if (eCampo(campo) && aEsperaDoApp(campo) && campo.value !== campo.defaultValue)
+        this.guardar(campo);
     const ouvir = (e: Event) => {
-      if (eCampo(e.target)) guardar(e.target);
+      if (!eCampo(e.target)) return;
+      if (aEsperaDoApp(e.target)) this.guardar(e.target);
+      else this.campos.delete(e.target);
     };
-    documento.addEventListener('input', ouvir, true);
-    this.parar = () => documento.removeEventListener('input', ouvir, true);
+    // The caret too: a key or a tap may move it without typing.
+    for (const tipo of ['input', 'keyup', 'pointerup', 'select'])
+      documento.addEventListener(tipo, ouvir, true);
   }
 
-  /** The screen is live: the typed text back in each of its fields that lost it, the caret too. */
+  /**
+   * After a render of the app: the typed text back in each field it has just taken over, the
+   * caret too. A field the app has had for a while (its mark gone) is the app's own.
+   */
   devolver(): void {
-    this.parar?.();
-    this.parar = null;
     for (const [campo, { valor, inicio, fim }] of this.campos) {
-      if (!campo.isConnected || campo.value === valor) continue;
+      if (!campo.isConnected || !aEsperaDoApp(campo)) {
+        this.campos.delete(campo);
+        continue;
+      }
+      if (campo.value === valor) continue;
+      this.campos.delete(campo);
       campo.value = valor;
       campo.dispatchEvent(new Event('input', { bubbles: true }));
       if (campo.ownerDocument.activeElement === campo && inicio !== null && fim !== null)
         campo.setSelectionRange(inicio, fim);
     }
-    this.campos.clear();
+  }
+
+  private guardar(campo: Campo): void {
+    this.campos.set(campo, {
+      valor: campo.value,
+      inicio: campo.selectionStart,
+      fim: campo.selectionEnd,
+    });
   }
 }
 
 /**
- * When the blocks of the build-rendered page that come in chunks of their own are taken over.
- * Not at their first tap: the tap would wait for the chunk, and one made just before the app is
- * left would never reach the quote. Not before the app is stable either: the taps made before
- * the app was live are replayed then, each taking its block over, and Angular drops the replay of
- * a tap whose block was already being taken over by another trigger.
+ * When the blocks of the build-rendered page that come in chunks of their own are taken over, and
+ * when the first screen is the app's, whole. Not at a block's first tap: the tap would wait for the
+ * chunk, and one made just before the app is left would never reach the quote. Not before the app
+ * is stable either: the taps made before the app was live are replayed then, each taking its block
+ * over, and Angular drops the replay of a tap whose block another trigger is already taking over.
  */
 @Injectable({ providedIn: 'root' })
 export class TomadaDaPagina {
   private readonly liberada = signal(false);
+  private viver!: () => void;
+  private terminar!: () => void;
 
   /** Whether those blocks may be taken over now (`hydrate when`). */
   readonly agora = this.liberada.asReadonly();
+  /** Settles once the app is live (stable, the taps made before replayed), as they are released. */
+  readonly viva = new Promise<void>((r) => (this.viver = r));
+  /**
+   * Settles once the first screen is the app's whole: those blocks taken over, and the app stable
+   * again. Where the page was not rendered ahead, once the app is first stable.
+   */
+  readonly completa = new Promise<void>((r) => (this.terminar = r));
 
   /**
-   * From the app's bootstrap: once it is stable, and the taps made before it (replayed from a
-   * bootstrap listener registered before this one) have begun taking their blocks over.
+   * From the app's bootstrap: once it is stable, and the taps made before it (replayed then) have
+   * begun taking their blocks over.
    */
   comecar(app: ApplicationRef): void {
-    void app.whenStable().then(() => setTimeout(() => this.liberada.set(true)));
+    void app.whenStable().then(() =>
+      setTimeout(() => {
+        this.liberada.set(true);
+        this.viver();
+        // The blocks taken over hold the app's stability until they are.
+        void app.whenStable().then(() => this.terminar());
+      }),
+    );
   }
 }
 
-/**
- * Whether the page is one the build rendered, not yet taken over: its head script's style is
- * there until the app is live. The Android build's page, and the development server's, are not.
- */
-export const paginaPreRenderizada = (documento: Document) =>
-  documento.getElementById(ESTILO_DA_TELA) !== null;
+/** Calls `fazer` once the browser has a moment with nothing else to do (1 s at most). */
+export function quandoOcioso(fazer: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fazer, { timeout: 1000 });
+  else setTimeout(fazer);
+}
 
-/**
- * In the build's render, the page's data for the app to take it over; in the browser, the
- * taking over, with what was tapped and typed meanwhile.
- */
-export function provideHidratacao(): EnvironmentProviders {
+/** In the browser, the start's moments of `TomadaDaPagina`. */
+export function provideTomadaDaPagina(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideClientHydration(withEventReplay(), withIncrementalHydration()),
-    provideEnvironmentInitializer(() => {
-      if (isPlatformBrowser(inject(PLATFORM_ID)))
-        inject(DigitadoAntesDoApp).comecar(inject(DOCUMENT));
-    }),
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,
@@ -125,4 +150,33 @@ export function provideHidratacao(): EnvironmentProviders {
       },
     },
   ]);
+}
+
+/**
+ * Whether the page is one the build rendered, not yet taken over: its head script's style is
+ * there until the first screen is the app's. The Android build's page, and the development
+ * server's, are not.
+ */
+export const paginaPreRenderizada = (documento: Document) =>
+  documento.getElementById(ESTILO_DA_TELA) !== null;
+
+/**
+ * In the build's render, the page's data for the app to take it over; in the browser, the
+ * taking over, with what was tapped and typed meanwhile.
+ */
+export function provideHidratacao(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideClientHydration(withEventReplay(), withIncrementalHydration()),
+    provideDigitadoAntesDoApp(),
+  ]);
+}
+
+/** In the browser, the text typed into the build-rendered page given back as the app takes it over. */
+export function provideDigitadoAntesDoApp(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    if (!isPlatformBrowser(inject(PLATFORM_ID))) return;
+    const digitado = inject(DigitadoAntesDoApp);
+    digitado.comecar(inject(DOCUMENT));
+    afterEveryRender(() => digitado.devolver());
+  });
 }

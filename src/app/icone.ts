@@ -1,20 +1,22 @@
-import { Component, computed, inject, input } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { ICONES } from './gerado/icones';
+import { Component, computed, input } from '@angular/core';
+
+/** The id of an icon's symbol in the page's set (in src/index.html, from `npm run icones`). */
+const idDoIcone = (nome: string) => `cl-i-${nome}`;
 
 /**
- * An icon of the app's set (gerado/icones.ts), drawn inline. Material's icon would bring its
- * registry and, with it, Angular's HTTP client into the first download, for icons that are all
- * known at build time. The class `mat-icon` gives it Material's sizing inside buttons and fields.
+ * An icon of the app's set (gerado/icones.ts), drawn from its symbol, which the page holds once.
+ * Material's icon would bring its registry and, with it, Angular's HTTP client into the first
+ * download, for icons that are all known at build time; the icon's own copy in each use would
+ * weigh on the page rendered at build time and on each row of a long quote. The class `mat-icon`
+ * gives it Material's sizing inside buttons and fields.
  */
 @Component({
   selector: 'cl-icone',
-  template: '',
+  template: '<svg><use [attr.href]="href()" /></svg>',
   host: {
     class: 'mat-icon notranslate',
     role: 'img',
     'aria-hidden': 'true',
-    '[innerHTML]': 'svg()',
   },
   styles: `
     :host {
@@ -26,7 +28,7 @@ import { ICONES } from './gerado/icones';
       color: var(--mat-icon-color, inherit);
       user-select: none;
     }
-    :host ::ng-deep svg {
+    svg {
       display: block;
       width: 100%;
       height: 100%;
@@ -36,9 +38,5 @@ import { ICONES } from './gerado/icones';
 export class Icone {
   /** The icon's name in the set. */
   readonly nome = input.required<string>();
-  private readonly sanitizer = inject(DomSanitizer);
-  // The set's own SVG text, generated at build time from the icon package.
-  protected readonly svg = computed(() =>
-    this.sanitizer.bypassSecurityTrustHtml(ICONES[this.nome()] ?? ''),
-  );
+  protected readonly href = computed(() => `#${idDoIcone(this.nome())}`);
 }

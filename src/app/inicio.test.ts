@@ -3,7 +3,6 @@ import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { BrowserPlatformLocation, PlatformLocation } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { RouterTestingHarness } from '@angular/router/testing';
 import { Router } from '@angular/router';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
@@ -11,9 +10,10 @@ import { MatInputHarness } from '@angular/material/input/testing';
 import { MatToolbarHarness } from '@angular/material/toolbar/testing';
 import { ArmazemFalso } from '../testes/armazem-falso';
 import { Empresa } from './empresa/empresa';
+import { App } from './app';
 import { Inicio } from './inicio';
-import { segmentos } from './segmentos/segmentos';
-import type { Orcamento } from './orcamento/orcamento';
+import { segmentoPorId, segmentos } from './segmentos/segmentos';
+import { type Orcamento, orcamentoVazio } from './orcamento/orcamento';
 import { OrcamentoPage } from './orcamento/orcamento-page';
 import { GALERIA } from './plataforma/galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from './plataforma/preferencias';
@@ -50,14 +50,23 @@ class ArmazemLento extends ArmazemFalso {
 
 const assentar = () => new Promise((r) => setTimeout(r, 0));
 
+/**
+ * The app started over `armazem`; `imediato`, a store that reads at once as the browser's does,
+ * else only through its promises as Capacitor's.
+ */
 async function montar(
   armazem: ArmazemFalso,
+  imediato = false,
 ): Promise<{ fixture: ComponentFixture<unknown>; tela: HarnessLoader }> {
   // A store that holds its reads back holds the app's stability too: the start waits for it.
   const esperar = !(armazem instanceof ArmazemLento);
+  const prefs = new PreferenciasDeTextos(
+    armazem,
+    imediato ? (chave) => armazem.lerJa(chave) : undefined,
+  );
   TestBed.configureTestingModule({
     providers: [
-      { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazem) },
+      { provide: PREFERENCIAS, useValue: prefs },
       { provide: GALERIA, useValue: { escolher: async () => null } },
       // The window's own history, which the app's back handling reads.
       { provide: PlatformLocation, useClass: BrowserPlatformLocation },
@@ -68,8 +77,10 @@ async function montar(
     add: { imports: [EditorFalso] },
   });
   await TestBed.compileComponents();
-  const { fixture } = await RouterTestingHarness.create('/');
-  // As the app's start does: the router follows the history's own moves from now on.
+  const fixture = TestBed.createComponent(App);
+  fixture.autoDetectChanges();
+  // As the app's start does once its first screen is up: the router reads the address, and
+  // follows the history's own moves from then on.
   TestBed.inject(Router).initialNavigation();
   if (esperar) await fixture.whenStable();
   else await assentar();
@@ -124,6 +135,24 @@ describe('Inicio', () => {
     expect(texto(fixture)).not.toContain('Bem-vindo!');
   });
 
+  it('opens the editor of a profile and its draft at its first render, never the spinner, from a store that reads at once', async () => {
+    const armazem = new ArmazemFalso({
+      empresa_nome: 'Buffet da Ana',
+      empresa_segmento: 'buffet',
+      [CHAVE_RASCUNHO]: escreverRascunho('buffet', {
+        ...orcamentoVazio(segmentoPorId('buffet')),
+        cliente: 'Carla',
+      })!,
+    });
+    // The store's promises never settle: what shows was read at once.
+    armazem.get = () => new Promise(() => undefined);
+    const { fixture } = await montar(armazem, true);
+    const pagina = fixture.nativeElement as HTMLElement;
+    expect(pagina.querySelector('[role="progressbar"]')).toBeNull();
+    expect(texto(fixture)).toContain('Editor 1: Buffet da Ana / buffet');
+    expect(texto(fixture)).toContain('Rascunho: Carla');
+  });
+
   it('opens the editor of a stored profile at once', async () => {
     const { fixture, tela } = await montar(
       new ArmazemFalso({ empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' }),
@@ -134,7 +163,7 @@ describe('Inicio', () => {
     expect(await tela.getHarnessOrNull(MatToolbarHarness)).toBeNull();
   });
 
-  // Each segment has a block of its own in the template: one missing would never show its editor.
+  // Every segment of the catalogue has its editor, under its own name.
   it.each(segmentos.map((s) => s.id))('opens the editor of a %s profile', async (id) => {
     const { fixture } = await montar(new ArmazemFalso({ empresa_nome: 'X', empresa_segmento: id }));
     const editores = (fixture.nativeElement as HTMLElement).querySelectorAll('[data-tela]');
@@ -336,14 +365,18 @@ describe('Inicio', () => {
       remove: { imports: [OrcamentoPage] },
       add: { imports: [EditorFalso] },
     });
-    const roteador = await RouterTestingHarness.create('/empresa');
-    expect(TestBed.inject(Router).url).toBe('/');
-    await vi.waitFor(() =>
-      expect(roteador.routeNativeElement?.textContent).toContain('Editor 1: Buffet da Ana'),
-    );
+    history.replaceState(null, '', '/empresa');
+    const fixture = TestBed.createComponent(App);
+    fixture.autoDetectChanges();
+    TestBed.inject(Router).initialNavigation();
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/'));
+    await vi.waitFor(() => expect(texto(fixture)).toContain('Editor 1: Buffet da Ana'));
   });
 
-  describe('kept draft', () => {
+  describe.each([
+    ['kept draft, read through the promises', false],
+    ['kept draft, read at once', true],
+  ])('%s', (_, imediato) => {
     const PERFIL = { empresa_nome: 'Buffet da Ana', empresa_segmento: 'buffet' };
     const RASCUNHO: Orcamento = orcamentoDe({
       cliente: 'Carla',
@@ -357,7 +390,7 @@ describe('Inicio', () => {
     });
 
     async function abrir(armazem: ArmazemFalso) {
-      const montado = await montar(armazem);
+      const montado = await montar(armazem, imediato);
       await vi.waitFor(() => expect(texto(montado.fixture)).toContain('Editor 1:'));
       return montado;
     }
@@ -390,9 +423,11 @@ describe('Inicio', () => {
 
     it('opens an empty editor when the draft cannot be read', async () => {
       const armazem = new ArmazemFalso(PERFIL);
-      const ler = armazem.get.bind(armazem);
-      armazem.get = (chave) =>
-        chave === CHAVE_RASCUNHO ? Promise.reject(new Error('falhou')) : ler(chave);
+      const ler = armazem.lerJa.bind(armazem);
+      armazem.lerJa = (chave) => {
+        if (chave === CHAVE_RASCUNHO) throw new Error('falhou');
+        return ler(chave);
+      };
       const { fixture } = await abrir(armazem);
       expect(texto(fixture)).toContain('Rascunho: nenhum');
       expect(armazem.mudancas).toEqual([]);
@@ -405,7 +440,7 @@ describe('Inicio', () => {
         empresa_total: 'x',
         [CHAVE_RASCUNHO]: escreverRascunho('buffet', RASCUNHO)!,
       });
-      const { fixture, tela } = await montar(armazem);
+      const { fixture, tela } = await montar(armazem, imediato);
       await vi.waitFor(() => expect(texto(fixture)).toContain('Não foi possível ler'));
       await (
         await tela.getHarness(MatButtonHarness.with({ text: 'Configurar a empresa de novo' }))

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet, isPlatformServer } from '@angular/common';
+import { MatButton } from '@angular/material/button';
 import {
-  ApplicationRef,
   Component,
   DOCUMENT,
   ElementRef,
@@ -14,7 +14,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
 import { ConfigPage } from './empresa/config-page';
 import { DadosEmpresa, Empresa } from './empresa/empresa';
@@ -22,9 +21,10 @@ import { OrcamentoPage } from './orcamento/orcamento-page';
 import { Rascunhos } from './orcamento/rascunho/armazem';
 import { Pagina, Paginas } from './paginas';
 import { PREFERENCIAS } from './plataforma/preferencias';
-import { segmentoPorId } from './segmentos/segmentos';
+import { segmentoPorId, segmentos } from './segmentos/segmentos';
 import { Sessao } from './sessao';
 import { ESTILO_DA_TELA, regraDaTela } from './primeira-tela';
+import { TomadaDaPagina } from './hidratacao';
 
 /**
  * The home screen: loads the profile, then shows the welcome form or the quote editor, with the
@@ -52,6 +52,7 @@ export class Inicio {
   private readonly pagina = viewChild.required<ElementRef<HTMLElement>>('pagina');
   private readonly erro = viewChild<ElementRef<HTMLElement>>('erro');
 
+  protected readonly segmentos = segmentos;
   /** The build's render: every first screen at once, none of them with a profile. */
   protected readonly previa = isPlatformServer(inject(PLATFORM_ID));
 
@@ -84,13 +85,17 @@ export class Inicio {
     effect(() => {
       const tela = this.tela();
       const estilo = documento.getElementById(ESTILO_DA_TELA);
-      if (estilo && tela !== 'carregando')
-        estilo.textContent = regraDaTela(tela, this.empresa()?.mostrarTotal ?? true);
+      if (!estilo || tela === 'carregando' || estilo.dataset['tela'] === tela) return;
+      estilo.textContent = regraDaTela(tela, { total: this.empresa()?.mostrarTotal ?? true });
+      estilo.dataset['tela'] = tela;
     });
-    // By then the screens not taken over are gone, and the rule has nothing left to hide.
-    void inject(ApplicationRef)
-      .whenStable()
-      .then(() => documento.getElementById(ESTILO_DA_TELA)?.remove());
+    // By then the screens not taken over are gone, and the app has written the bar's name and
+    // logo: the rule has nothing left to do once the logo's own picture is ready to show.
+    void inject(TomadaDaPagina).completa.then(async () => {
+      const logos = documento.querySelectorAll<HTMLImageElement>('cl-orcamento-page img.logo[src]');
+      await Promise.all([...logos].map((l) => l.decode().catch(() => undefined)));
+      documento.getElementById(ESTILO_DA_TELA)?.remove();
+    });
   }
 
   /** The profile for the editor of `segmento`: a blank one in the build's render. */
@@ -105,6 +110,7 @@ export class Inicio {
 
   protected carregar(): void {
     this.falhou.set(false);
+    if (this.carregarJa()) return;
     const guardado = this.rascunhos.lerTexto();
     // Until the profile is read the app is not stable: the screen rendered at build time waits
     // to be taken over instead of being removed.
@@ -126,6 +132,25 @@ export class Inicio {
           }),
       ),
     );
+  }
+
+  /**
+   * Where the store reads at once (the browser), the profile and the draft before the first
+   * render: the screen the page shows is taken over as it is, with no spinner pass. False when
+   * the store cannot, or fails: the slow way then says why.
+   */
+  private carregarJa(): boolean {
+    const lerTexto = this.prefs.lerTextoJa;
+    if (!lerTexto) return false;
+    try {
+      const empresa = Empresa.carregarJa(lerTexto);
+      const rascunho = empresa ? this.rascunhos.lerJa(empresa.segmento) : null;
+      this.sessao.comecar(empresa, rascunho ?? null);
+    } catch {
+      return false;
+    }
+    this.carregado.set(true);
+    return true;
   }
 
   protected configurarDeNovo(): void {

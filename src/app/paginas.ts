@@ -66,6 +66,12 @@ export class Paginas {
     void this.router.navigate([pagina], { state: { cotalume: pagina, marca } });
   }
 
+  /** Whether `navegacao` is the opening of the page `abrir` asked for, on its way. */
+  abrindo(navegacao: { extras: { state?: unknown } } | null): boolean {
+    const estado = navegacao?.extras.state as { marca?: unknown } | undefined;
+    return this.volta !== null && this.ativa() === null && estado?.marca === this.volta.marca;
+  }
+
   /** Back to the editor from the open page; nothing when it is closed or closing already. */
   fechar(): void {
     if (this.volta === null || this.fechando !== null) return;

@@ -1,5 +1,7 @@
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { CHAVES } from './empresa/empresa';
-import { CHAVES_LIDAS, regraDaTela, telaGuardada } from './primeira-tela';
+import { PREFIXO_PREFERENCIAS } from './plataforma/prefixo-preferencias';
+import { CHAVES_LIDAS, regraDaTela, telaGuardada, textoCss } from './primeira-tela';
 import { segmentos } from './segmentos/segmentos';
 
 const IDS = segmentos.map((s) => s.id);
@@ -9,7 +11,9 @@ const PNG = 'iVBORw0KGgo=';
 const guardado =
   (entradas: Record<string, string>) =>
   (chave: string): string | null =>
-    entradas[chave.replace(/^CapacitorStorage\./, '')] ?? null;
+    (chave.startsWith(PREFIXO_PREFERENCIAS) &&
+      entradas[chave.slice(PREFIXO_PREFERENCIAS.length)]) ||
+    null;
 
 describe('the first screen chosen before the app runs', () => {
   it.each([
@@ -37,7 +41,19 @@ describe('the first screen chosen before the app runs', () => {
       true,
     ],
   ])('%s', (_, entradas, tela, total) => {
-    expect(telaGuardada(guardado(entradas), IDS)).toEqual({ tela, total });
+    expect(telaGuardada(guardado(entradas), IDS)).toMatchObject({ tela, total });
+  });
+
+  it("hands the editor's bar the stored name and logo", () => {
+    expect(telaGuardada(guardado({ empresa_nome: 'Oficina', empresa_logo: PNG }), IDS)).toEqual({
+      tela: 'editor-automotivo',
+      total: true,
+      nome: 'Oficina',
+      logo: PNG,
+    });
+    expect(telaGuardada(guardado({ empresa_nome: 'Oficina' }), IDS)).toMatchObject({
+      logo: null,
+    });
   });
 
   it('shows the spinner when the browser refuses the store, as the app then fails to load', () => {
@@ -47,6 +63,17 @@ describe('the first screen chosen before the app runs', () => {
     expect(telaGuardada(recusado, IDS).tela).toBe('carregando');
   });
 
+  it("reads the entries where Capacitor's web binding stores them", async () => {
+    const preferencias = new PreferencesWeb();
+    await preferencias.set({ key: CHAVES.nome, value: 'Oficina' });
+    try {
+      expect(localStorage.getItem(PREFIXO_PREFERENCIAS + CHAVES.nome)).toBe('Oficina');
+      expect(telaGuardada((c) => localStorage.getItem(c), IDS).tela).toBe('editor-automotivo');
+    } finally {
+      await preferencias.remove({ key: CHAVES.nome });
+    }
+  });
+
   it('reads the entries the profile is stored under', () => {
     expect(CHAVES_LIDAS).toEqual({
       nome: CHAVES.nome,
@@ -54,6 +81,44 @@ describe('the first screen chosen before the app runs', () => {
       total: CHAVES.mostrarTotal,
       logo: CHAVES.logo,
     });
+  });
+
+  it("shows the stored name in the bar's empty name, and the logo in its empty picture, until the app fills them", () => {
+    const estilo = document.createElement('style');
+    const pagina = document.createElement('div');
+    pagina.innerHTML =
+      '<div data-tela="editor-buffet"><cl-orcamento-page><mat-toolbar class="barra">' +
+      '<img class="logo"><span class="nome"><!--ngetn--></span></mat-toolbar></cl-orcamento-page></div>';
+    document.body.append(estilo, pagina);
+    try {
+      estilo.textContent = regraDaTela('editor-buffet', {
+        total: true,
+        nome: 'Zé "Ferro" \\ Cia </style>',
+        logo: PNG,
+      });
+      const nome = pagina.querySelector('.nome')!;
+      // The browser gives the text back as a CSS string of its own: the same text.
+      const nomeLido = String(JSON.parse(getComputedStyle(nome, '::before').content));
+      expect(nomeLido).toBe('Zé "Ferro" \\ Cia </style>');
+      expect(estilo.sheet?.cssRules).toHaveLength(3);
+      expect(getComputedStyle(pagina.querySelector('.logo')!).content).toBe(
+        `url("data:image/png;base64,${PNG}")`,
+      );
+    } finally {
+      estilo.remove();
+      pagina.remove();
+    }
+  });
+
+  it.each([
+    ['Oficina', '"Oficina"'],
+    // The space after an escape ends it; the name's own space follows.
+    ['Zé & Filhos', '"Zé \\26  Filhos"'],
+    ['a"}b{c', '"a\\22 \\7d b\\7b c"'],
+    ['linha\nnova\\', '"linha\\a nova\\5c "'],
+    ['🔧 Reparos', '"\\1f527  Reparos"'],
+  ])('writes %j as a CSS string that nothing in it can end', (texto, css) => {
+    expect(textoCss(texto)).toBe(css);
   });
 
   it('hides every other screen, and the total line when it is off', () => {
@@ -67,11 +132,11 @@ describe('the first screen chosen before the app runs', () => {
         [...pagina.querySelectorAll('[data-tela], [data-total]')]
           .filter((e) => getComputedStyle(e).display !== 'none')
           .map((e) => e.getAttribute('data-tela') ?? 'total');
-      estilo.textContent = regraDaTela('editor-buffet', true);
+      estilo.textContent = regraDaTela('editor-buffet', { total: true });
       expect(visiveis()).toEqual(['editor-buffet', 'total']);
-      estilo.textContent = regraDaTela('editor-buffet', false);
+      estilo.textContent = regraDaTela('editor-buffet', { total: false });
       expect(visiveis()).toEqual(['editor-buffet']);
-      estilo.textContent = regraDaTela('falhou', true);
+      estilo.textContent = regraDaTela('falhou', { total: true });
       expect(visiveis()).toEqual(['total']);
     } finally {
       estilo.remove();

@@ -1,11 +1,9 @@
 // What the page's head script decides before the first paint, shared with the app that takes the
 // page over. Plain TypeScript: the head script is bundled from it without Angular.
+import { PREFIXO_PREFERENCIAS } from './plataforma/prefixo-preferencias';
 
 /** The id of the style element that shows one of the build-rendered first screens. */
 export const ESTILO_DA_TELA = 'cl-tela';
-
-/** Capacitor's web binding keeps each preference in localStorage under this prefix. */
-const PREFIXO = 'CapacitorStorage.';
 
 /** The profile's entries the choice reads; the same keys as the profile's own fields. */
 export const CHAVES_LIDAS = {
@@ -24,6 +22,9 @@ export interface TelaGuardada {
   readonly tela: string;
   /** Whether the editor shows the quote's total. */
   readonly total: boolean;
+  /** The company's name and logo (as stored, Base64) that the editor's bar shows. */
+  readonly nome?: string;
+  readonly logo?: string | null;
 }
 
 /**
@@ -36,7 +37,7 @@ export function telaGuardada(
   segmentos: readonly string[],
 ): TelaGuardada {
   try {
-    const valor = (chave: string) => ler(PREFIXO + chave);
+    const valor = (chave: string) => ler(PREFIXO_PREFERENCIAS + chave);
     if (valor(CHAVES_LIDAS.nome) === null) return { tela: 'boas-vindas', total: true };
     const total = valor(CHAVES_LIDAS.total);
     const logo = valor(CHAVES_LIDAS.logo);
@@ -47,15 +48,49 @@ export function telaGuardada(
       return { tela: 'carregando', total: true };
     const segmento = valor(CHAVES_LIDAS.segmento) ?? segmentos[0];
     const conhecido = segmentos.includes(segmento) ? segmento : segmentos[0];
-    return { tela: `editor-${conhecido}`, total: total !== 'false' };
+    return {
+      tela: `editor-${conhecido}`,
+      total: total !== 'false',
+      nome: valor(CHAVES_LIDAS.nome) ?? '',
+      logo,
+    };
   } catch {
     // A store the browser refuses to open: the app's start fails on it too.
     return { tela: 'carregando', total: true };
   }
 }
 
-/** The style rule that hides every first screen but `tela`, and the total when not shown. */
-export function regraDaTela(tela: string, total: boolean): string {
+/**
+ * The style rules that hide every first screen but `tela`, and the total when not shown, and
+ * show the company's name and logo in the editor's bar until the app writes them there itself.
+ */
+export function regraDaTela(
+  tela: string,
+  { total, nome = '', logo = null }: Omit<TelaGuardada, 'tela'>,
+): string {
   const ocultos = [`[data-tela]:not([data-tela="${tela}"])`, ...(total ? [] : ['[data-total]'])];
-  return `${ocultos.join(',')}{display:none!important}`;
+  const regras = [`${ocultos.join(',')}{display:none!important}`];
+  const barra = `[data-tela="${tela}"] cl-orcamento-page .barra`;
+  // The bar's name is empty in the page until the app fills it: the text goes in its place.
+  if (nome) regras.push(`${barra} .nome:empty::before{content:${textoCss(nome)}}`);
+  const tipo = logo === null ? null : tipoDoLogo(logo);
+  // The logo's element is there, hidden, with no picture: this one, at its own proportions.
+  if (tipo)
+    regras.push(
+      `${barra} .logo{display:block!important;content:url("data:${tipo};base64,${logo}")}`,
+    );
+  return regras.join('');
+}
+
+/** A CSS string of any text: whatever is not a letter, a digit or a space, escaped by its code. */
+export function textoCss(texto: string): string {
+  const escapado = texto.replace(/[^\p{L}\p{N} ]/gu, (c) => `\\${c.codePointAt(0)!.toString(16)} `);
+  return `"${escapado}"`;
+}
+
+/** The picture's type, from the first bytes of its Base64: the app keeps PNG and JPEG only. */
+function tipoDoLogo(base64: string): string | null {
+  if (base64.startsWith('iVBORw0KGgo')) return 'image/png';
+  if (base64.startsWith('/9j/')) return 'image/jpeg';
+  return null;
 }

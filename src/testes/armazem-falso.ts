@@ -12,6 +12,11 @@ export class ArmazemFalso implements ArmazemDeTextos {
   }
 
   async get(chave: string): Promise<string | null> {
+    return this.lerJa(chave);
+  }
+
+  /** As `get`, at once: the store of a host that reads synchronously. */
+  lerJa(chave: string): string | null {
     return this.dados.get(chave) ?? null;
   }
 

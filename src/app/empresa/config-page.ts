@@ -39,8 +39,7 @@ import { MatTooltip } from '@angular/material/tooltip';
 import { restaurarCopia } from '../copia/acesso';
 import { CopiaSeguranca } from '../copia/copia-seguranca';
 import { ProgressoCopia } from '../copia/progresso';
-import { DigitadoAntesDoApp } from '../hidratacao';
-import { autosizeJs } from '../orcamento/campo-segmento';
+import { autosizeJs } from '../comum/autosize';
 import { ItensLembrados } from '../orcamento/lembrados/itens-lembrados';
 import { provideErrosDoEnvio } from '../orcamento/erros-material';
 import { ErrosDoEnvio } from '../orcamento/obrigatorio';
@@ -165,7 +164,6 @@ export class ConfigPage implements OnInit {
   protected readonly erros = inject(ErrosDoEnvio);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
-  private readonly digitado = inject(DigitadoAntesDoApp);
   private readonly campoNome = viewChild.required<ElementRef<HTMLInputElement>>('nome');
   private readonly botaoEsquecer = viewChild('esquecer', { read: ElementRef });
   private readonly botaoCancelar = viewChild('cancelar', { read: ElementRef });
@@ -226,8 +224,6 @@ export class ConfigPage implements OnInit {
       afterNextRender(() => this.campoNome().nativeElement.focus(), {
         injector: this.injector,
       });
-    const digitado = this.digitado;
-    afterNextRender(() => digitado.devolver(), { injector: this.injector });
   }
 
   protected escolherSegmento(id: string): void {

@@ -21,7 +21,13 @@ const OPCOES = {
   pagamento: '50% na aprovação,\n50% na entrega',
 };
 
-describe('Empresa.carregar', () => {
+/** The two ways a profile is loaded: through the store's promises, and at once. */
+const LEITURAS: [string, (armazem: ArmazemFalso) => Promise<Empresa | null>][] = [
+  ['Empresa.carregar', (a) => Empresa.carregar(new PreferenciasDeTextos(a))],
+  ['Empresa.carregarJa', async (a) => Empresa.carregarJa((c) => a.dados.get(c) ?? null)],
+];
+
+describe.each(LEITURAS)('%s', (_, carregar) => {
   it.each<[string, Record<string, string>, object | null]>([
     ['an empty store', {}, null],
     ['entries without a name', { empresa_segmento: 'buffet', empresa_total: 'false' }, null],
@@ -155,7 +161,7 @@ describe('Empresa.carregar', () => {
       },
     ],
   ])('reads %s', async (_, guardado, esperado) => {
-    const empresa = await Empresa.carregar(new PreferenciasDeTextos(new ArmazemFalso(guardado)));
+    const empresa = await carregar(new ArmazemFalso(guardado));
     expect(empresa === null ? null : { ...empresa }).toEqual(esperado);
   });
 
@@ -178,7 +184,7 @@ describe('Empresa.carregar', () => {
     ['an empty validity', { empresa_nome: 'A', empresa_validade: '' }, TipoInvalido],
   ])('fails on %s, leaving the store as it was', async (_, guardado, erro) => {
     const armazem = new ArmazemFalso(guardado);
-    await expect(Empresa.carregar(new PreferenciasDeTextos(armazem))).rejects.toThrow(erro);
+    await expect(carregar(armazem)).rejects.toThrow(erro);
     expect(Object.fromEntries(armazem.dados)).toEqual(guardado);
     expect(armazem.mudancas).toEqual([]);
   });

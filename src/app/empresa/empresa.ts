@@ -33,40 +33,47 @@ export interface CamposEmpresa {
 /** Some or all of a profile's values, as far as they could be read. */
 export type DadosEmpresa = Partial<CamposEmpresa>;
 
-/** How one kind of value is kept in the preferences store; null reads as "not stored". */
+/** How one kind of value is kept in the preferences store. */
 interface Formato<T> {
-  ler(prefs: Preferencias, chave: string): Promise<T | null>;
+  /** The value of a stored text; fails on a text of the wrong type. */
+  deTexto(texto: string, chave: string): T;
+  /** Read through the store's own reader of that kind, where it has one (a flag's); null when missing. */
+  ler?(prefs: Preferencias, chave: string): Promise<T | null>;
   gravar(prefs: Preferencias, chave: string, valor: T): Promise<void>;
 }
 
 const texto: Formato<string> = {
-  ler: (p, c) => p.lerTexto(c),
+  deTexto: (t) => t,
   gravar: (p, c, v) => p.gravarTexto(c, v),
 };
 
+/** The texts "true" and "false"; any other text under a flag's key is of the wrong type. */
 const flag: Formato<boolean> = {
+  deTexto: (t, c) => {
+    if (t === 'true' || t === 'false') return t === 'true';
+    throw new TipoInvalido(c);
+  },
   ler: (p, c) => p.lerFlag(c),
   gravar: (p, c, v) => p.gravarFlag(c, v),
 };
 
 /** A text that is often not set: an empty one is no entry, so it leaves the store as it was. */
 const textoOpcional: Formato<string> = {
-  ler: (p, c) => p.lerTexto(c),
+  deTexto: (t) => t,
   gravar: (p, c, v) => (v === '' ? p.remover(c) : p.gravarTexto(c, v)),
 };
 
 /** A flag that is off unless set: off is no entry. */
 const flagOpcional: Formato<boolean> = {
-  ler: (p, c) => p.lerFlag(c),
+  deTexto: flag.deTexto,
+  ler: flag.ler,
   gravar: (p, c, v) => (v ? p.gravarFlag(c, v) : p.remover(c)),
 };
 
 /** A whole number as its decimal digits; the value `vazio` is no entry. */
 function inteiro<T extends number | null>(vazio: T): Formato<number | T> {
   return {
-    ler: async (p, c) => {
-      const t = await p.lerTexto(c);
-      if (t === null) return null;
+    deTexto: (t, c) => {
       if (!/^\d{1,15}$/.test(t)) throw new TipoInvalido(c);
       return Number(t);
     },
@@ -76,10 +83,7 @@ function inteiro<T extends number | null>(vazio: T): Formato<number | T> {
 
 /** Base64 text; no image is no entry. */
 const imagem: Formato<Uint8Array | null> = {
-  ler: async (p, c) => {
-    const t = await p.lerTexto(c);
-    return t === null ? null : decodificarBase64(t);
-  },
+  deTexto: (t) => decodificarBase64(t),
   gravar: (p, c, v) => (v === null ? p.remover(c) : p.gravarTexto(c, codificarBase64(v))),
 };
 
@@ -117,13 +121,21 @@ export const CHAVES = Object.fromEntries(NOMES.map((n) => [n, CAMPOS_EMPRESA[n].
   readonly [K in keyof CamposEmpresa]: string;
 };
 
+function deTexto<K extends keyof CamposEmpresa>(
+  texto: string | null,
+  nome: K,
+): CamposEmpresa[K] | null {
+  const campo = CAMPOS_EMPRESA[nome];
+  return texto === null ? null : campo.formato.deTexto(texto, campo.chave);
+}
+
 /** One stored value of the profile, or null when it has no entry; fails on the wrong type. */
-export function lerCampo<K extends keyof CamposEmpresa>(
+export async function lerCampo<K extends keyof CamposEmpresa>(
   prefs: Preferencias,
   nome: K,
 ): Promise<CamposEmpresa[K] | null> {
-  const campo = CAMPOS_EMPRESA[nome];
-  return campo.formato.ler(prefs, campo.chave);
+  const { chave, formato } = CAMPOS_EMPRESA[nome];
+  return formato.ler ? formato.ler(prefs, chave) : deTexto(await prefs.lerTexto(chave), nome);
 }
 
 /** Stores one value of the profile as `salvar` does. */
@@ -167,10 +179,16 @@ export class Empresa implements CamposEmpresa, Perfil {
     return new Empresa(dados);
   }
 
-  /**
-   * Every stored value that can be read on its own, for a profile that failed to load as a whole:
-   * an entry that is missing or of the wrong type is left out. Never fails.
-   */
+  /** As `carregar`, at once, from the texts of a store that reads synchronously. */
+  static carregarJa(lerTexto: (chave: string) => string | null): Empresa | null {
+    const nome = deTexto(lerTexto(CAMPOS_EMPRESA.nome.chave), 'nome');
+    if (nome === null) return null;
+    const dados: Record<string, unknown> = { nome };
+    for (const n of NOMES)
+      if (n !== 'nome') dados[n] = deTexto(lerTexto(CAMPOS_EMPRESA[n].chave), n);
+    return new Empresa(dados);
+  }
+
   static async lerLegivel(prefs: Preferencias): Promise<DadosEmpresa> {
     const valores = await Promise.all(
       NOMES.map((n) =>

@@ -7,11 +7,7 @@ import { MatInput } from '@angular/material/input';
 import { Campo, TipoCampo } from '../segmentos/segmentos';
 import { ErrosDoEnvio } from './obrigatorio';
 import { SeletorData } from './seletor-data';
-
-/** Browsers without `field-sizing` get the CDK's measuring to grow a text area with its text. */
-export const autosizeJs = !(
-  typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content')
-);
+import { autosizeJs } from '../comum/autosize';
 
 /**
  * The input of one segment field other than the vehicle and the drop-down (`CampoOpcoes`): text,

@@ -21,7 +21,7 @@ import { MatInput } from '@angular/material/input';
 import { moeda } from '../comum/moeda';
 import { numeroBr, valorNum } from '../comum/numero';
 import { aparar } from '../comum/texto';
-import { autosizeJs } from './campo-segmento';
+import { autosizeJs } from '../comum/autosize';
 import { erroQuantidade, montanteDe, quantidadeDe } from './contas';
 import { ErrosDoEnvio } from './obrigatorio';
 import { ItensLembrados } from './lembrados/itens-lembrados';

@@ -17,9 +17,12 @@ export interface LinhaDoEditor {
 @Injectable()
 export class LinhasDoEditor {
   private readonly linhas = new Set<LinhaDoEditor>();
+  /** Called as each row is made: the editor draws a long quote's rows a batch at a time. */
+  aoEntrar: () => void = () => undefined;
 
   entrar(linha: LinhaDoEditor): () => void {
     this.linhas.add(linha);
+    this.aoEntrar();
     return () => this.linhas.delete(linha);
   }
 

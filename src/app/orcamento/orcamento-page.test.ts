@@ -34,8 +34,8 @@ import { ArquivoPdf, EnvioOrcamento, GERADOR_PDF, GUARDAR_ENVIO, GeradorPdf } fr
 import type { Envio } from '../historico/entrada';
 import { Sessao } from '../sessao';
 import { ItensLembrados } from './lembrados/itens-lembrados';
-import type { Orcamento } from './orcamento';
-import { OrcamentoPage } from './orcamento-page';
+import { type Orcamento, orcamentoVazio } from './orcamento';
+import { OrcamentoPage, PRIMEIRAS_LINHAS } from './orcamento-page';
 import { limitesData } from './seletor-data';
 import { mensagem } from './textos';
 import { segmentoPorId } from '../segmentos/segmentos';
@@ -191,7 +191,9 @@ describe('OrcamentoPage', () => {
     expect(el.querySelector('mat-toolbar .nome')?.textContent).toBe(
       'Buffet Alegria Festas e Eventos Ltda',
     );
-    expect(el.querySelector('mat-toolbar img')).toBeNull();
+    // The logo's element is there for the page rendered at build time, hidden with no picture.
+    const logo = el.querySelector('mat-toolbar img')!;
+    expect([logo.hasAttribute('src'), logo.classList.contains('sem-logo')]).toEqual([false, true]);
     expect(el.querySelector('h1')?.textContent).toBe('Orçamento • Buffet e eventos');
   });
 
@@ -207,7 +209,8 @@ describe('OrcamentoPage', () => {
     fixture.componentRef.setInput('empresa', empresa('buffet', true, 'Ana'));
     await fixture.whenStable();
     expect(revogar).toHaveBeenCalledWith('blob:logo-1');
-    expect((fixture.nativeElement as HTMLElement).querySelector('mat-toolbar img')).toBeNull();
+    expect(img.hasAttribute('src')).toBe(false);
+    expect(img.classList.contains('sem-logo')).toBe(true);
   });
 
   it('opens the settings through "Minha empresa"', async () => {
@@ -395,6 +398,9 @@ describe('OrcamentoPage', () => {
           DeferBlockBehavior.Manual,
         );
         await (await entrada(loader, 'WhatsApp do cliente (com DDD)')).setValue('11 98765-4321');
+        // The editor's own blocks come; the fields' blocks inside them have not yet.
+        for (const bloco of await fixture.getDeferBlocks())
+          await bloco.render(DeferBlockState.Complete);
         for (const rotulo of rotulos)
           expect(
             await loader.getAllHarnesses(MatFormFieldHarness.with({ floatingLabelText: rotulo })),
@@ -404,7 +410,8 @@ describe('OrcamentoPage', () => {
         expect(whatsapp.sendPdf).not.toHaveBeenCalled();
 
         for (const bloco of await fixture.getDeferBlocks())
-          await bloco.render(DeferBlockState.Complete);
+          for (const dentro of await bloco.getDeferBlocks())
+            await dentro.render(DeferBlockState.Complete);
         for (const rotulo of rotulos)
           expect(await (await campo(loader, rotulo)).getTextErrors()).toEqual(['Obrigatório']);
       },
@@ -954,6 +961,29 @@ describe('OrcamentoPage', () => {
       return texto === undefined ? undefined : JSON.parse(texto).orcamento;
     };
     const CINCO_S = { timeout: 5_000 };
+
+    it("draws a long draft's first rows at once and the others a batch at a time, then every row added", async () => {
+      const vazio = orcamentoVazio(segmentoPorId('buffet'));
+      const longo = {
+        ...vazio,
+        secoes: vazio.secoes.map((s, i) => ({
+          ...s,
+          itens: Array.from({ length: i === 0 ? 130 : 2 }, (_, j) => item(`Item ${j + 1}`, '1,00')),
+        })),
+      };
+      const { fixture } = await montar(empresa('buffet'), longo);
+      const secoes = () => (fixture.nativeElement as HTMLElement).querySelectorAll('section');
+      const linhas = (secao: number) => secoes()[secao].querySelectorAll('cl-item-linha').length;
+      expect([linhas(0), linhas(1)]).toEqual([PRIMEIRAS_LINHAS, 2]);
+      await vi.waitFor(() => expect(linhas(0)).toBe(130), CINCO_S);
+      expect(textoTotal(fixture)).toBe(`Total: R$${NBSP}132,00`);
+
+      (fixture.nativeElement as HTMLElement)
+        .querySelectorAll<HTMLButtonElement>('section button.adicionar')[0]
+        .click();
+      await fixture.whenStable();
+      expect(linhas(0)).toBe(131);
+    });
 
     it('shows the draft it is given exactly as it was left', async () => {
       const { loader, fixture } = await montar(

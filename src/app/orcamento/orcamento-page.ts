@@ -5,12 +5,12 @@ import {
   DestroyRef,
   Injector,
   OnInit,
-  afterNextRender,
   computed,
   effect,
   inject,
   input,
   output,
+  signal,
   untracked,
 } from '@angular/core';
 import { FieldTree, FormField } from '@angular/forms/signals';
@@ -27,12 +27,13 @@ import { urlDoLogo } from '../empresa/url-do-logo';
 import { CICLO_DE_VIDA } from '../plataforma/ciclo-de-vida';
 import { TipoCampo, segmentoPorId } from '../segmentos/segmentos';
 import { Avisos } from '../servicos/avisos';
-import { DigitadoAntesDoApp, TomadaDaPagina } from '../hidratacao';
+import { TomadaDaPagina, quandoOcioso } from '../hidratacao';
 import { Sessao } from '../sessao';
 import { VeiculoCampo } from '../veiculo/veiculo-campo';
 import { CampoOpcoes } from './campo-opcoes';
 import { ClientesLembrados } from './clientes/clientes-lembrados';
-import { CampoSegmento, autosizeJs } from './campo-segmento';
+import { autosizeJs } from '../comum/autosize';
+import { CampoSegmento } from './campo-segmento';
 import { EnvioOrcamento, carregarPdf } from './envio';
 import { MSG_QUANTIDADE, linhasDoDesconto } from './contas';
 import { EstadoOrcamento } from './estado';
@@ -42,6 +43,7 @@ import { ErrosDoEnvio } from './obrigatorio';
 import {
   ItemOrcamento,
   Orcamento,
+  SecaoOrcamento,
   chaveMarca,
   chaveModelo,
   chaveTipo,
@@ -49,6 +51,13 @@ import {
 } from './orcamento';
 import { Rascunhos } from './rascunho/armazem';
 import { RascunhoAutomatico } from './rascunho/gravacao';
+
+/**
+ * The rows of each section drawn as the editor shows, more than a first screen holds; a long
+ * quote's others come a batch at a time after that, each batch in a task of its own.
+ */
+export const PRIMEIRAS_LINHAS = 12;
+const LOTE_DE_LINHAS = 250;
 
 export const MSG_APAGADO = 'Orçamento apagado.';
 export const MSG_ABERTO = 'Orçamento aberto.';
@@ -107,7 +116,8 @@ export class OrcamentoPage implements OnInit {
   protected readonly linhasDoDesconto = linhasDoDesconto;
   protected readonly autosizeJs = autosizeJs;
   protected readonly enviando = this.envio.enviando;
-  protected readonly tomada = inject(TomadaDaPagina).agora;
+  private readonly tomadaDaPagina = inject(TomadaDaPagina);
+  protected readonly tomada = this.tomadaDaPagina.agora;
 
   private estadoFeito?: EstadoOrcamento;
   /**
@@ -134,6 +144,9 @@ export class OrcamentoPage implements OnInit {
     const numero = this.estado.modelo().numero;
     return `Orçamento${numero === null ? '' : ` nº ${numero}`} • ${this.segmento().nome}`;
   });
+  /** How many rows of each section are drawn; all of them once a long quote's have come. */
+  private readonly linhasDesenhadas = signal(PRIMEIRAS_LINHAS);
+  private maisLinhas: ReturnType<typeof setTimeout> | undefined;
   protected readonly logoUrl = urlDoLogo(() => this.empresa().logo);
 
   constructor() {
@@ -147,13 +160,37 @@ export class OrcamentoPage implements OnInit {
       }
       pagamento = atual;
     });
-    // Once the editor is on screen, so that the first send does not wait for it.
-    afterNextRender(() => void carregarPdf().catch(() => undefined));
-    const digitado = inject(DigitadoAntesDoApp);
-    afterNextRender(() => digitado.devolver());
+    // Once the start is over and nothing else waits, so that the first send does not wait for
+    // it and the start does not either.
+    const destroy = this.destroy;
+    void this.tomadaDaPagina.completa.then(() =>
+      quandoOcioso(() => !destroy.destroyed && void carregarPdf().catch(() => undefined)),
+    );
+  }
+
+  /** The rows of a section to draw: its first ones while a long quote's rows are coming. */
+  protected linhasDe(secao: FieldTree<SecaoOrcamento>): Iterable<FieldTree<ItemOrcamento>> {
+    const n = this.linhasDesenhadas();
+    const itens = secao.itens;
+    // By index: the rows not yet drawn make no field of their own meanwhile.
+    return itens.length <= n ? itens : Array.from({ length: n }, (_, i) => itens[i]);
+  }
+
+  /** A row was made: the next batch of a long quote's rows, in a task of its own. */
+  private desenharMaisLinhas(): void {
+    if (this.maisLinhas !== undefined || this.linhasDesenhadas() === Infinity) return;
+    this.maisLinhas = setTimeout(() => {
+      this.maisLinhas = undefined;
+      const maior = Math.max(...this.estado.modelo().secoes.map((s) => s.itens.length));
+      const n = this.linhasDesenhadas() + LOTE_DE_LINHAS;
+      // From then on every row is drawn: one added, or a whole quote opened, shows at once.
+      this.linhasDesenhadas.set(n >= maior ? Infinity : n);
+    });
   }
 
   ngOnInit(): void {
+    this.linhas.aoEntrar = () => this.desenharMaisLinhas();
+    this.destroy.onDestroy(() => clearTimeout(this.maisLinhas));
     this.rascunho = new RascunhoAutomatico(
       this.estado.modelo,
       () => this.empresa().segmento,

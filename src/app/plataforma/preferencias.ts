@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { PREFIXO_PREFERENCIAS } from './prefixo-preferencias';
 import { TipoInvalido } from './tipo-invalido';
 
 /** Texts and flags by key, kept across runs (SharedPreferences on Android, localStorage on the web). */
@@ -10,6 +11,11 @@ export interface Preferencias {
   gravarTexto(chave: string, valor: string): Promise<void>;
   gravarFlag(chave: string, valor: boolean): Promise<void>;
   remover(chave: string): Promise<void>;
+  /**
+   * The text under the key at once, where the host's store reads synchronously (the browser's
+   * localStorage); absent elsewhere. Fails where `lerTexto` would.
+   */
+  readonly lerTextoJa?: (chave: string) => string | null;
 }
 
 export { TipoInvalido } from './tipo-invalido';
@@ -25,7 +31,10 @@ export interface ArmazemDeTextos {
 }
 
 export class PreferenciasDeTextos implements Preferencias {
-  constructor(private readonly armazem: ArmazemDeTextos) {}
+  constructor(
+    private readonly armazem: ArmazemDeTextos,
+    readonly lerTextoJa?: (chave: string) => string | null,
+  ) {}
 
   lerTexto(chave: string): Promise<string | null> {
     return this.armazem.get(chave);
@@ -55,6 +64,24 @@ export class PreferenciasDeTextos implements Preferencias {
 export const PREFERENCIAS = new InjectionToken<Preferencias>('Preferencias');
 
 /**
+ * The browser's store: localStorage, under the entries Capacitor's web binding keeps (so what an
+ * earlier build stored is read as it was), read at once, without the plugin's code.
+ */
+export function preferenciasDoNavegador(
+  local: () => Storage = () => localStorage,
+): PreferenciasDeTextos {
+  const ler = (chave: string) => local().getItem(PREFIXO_PREFERENCIAS + chave);
+  return new PreferenciasDeTextos(
+    {
+      get: async (chave) => ler(chave),
+      set: async (chave, valor) => local().setItem(PREFIXO_PREFERENCIAS + chave, valor),
+      remove: async (chave) => local().removeItem(PREFIXO_PREFERENCIAS + chave),
+    },
+    ler,
+  );
+}
+
+/**
  * Calls `mudou` each time another window of the app changes the text under `chave`, with the new
  * text (null once removed); the result stops the calls.
  */
@@ -70,7 +97,7 @@ export const MUDANCAS_DE_FORA = new InjectionToken<MudancasDeFora>('MudancasDeFo
 export function mudancasNoNavegador(janela: Window = window): MudancasDeFora {
   return (chave, mudou) => {
     const ouvir = (e: StorageEvent) => {
-      if (e.storageArea === janela.localStorage && e.key === `CapacitorStorage.${chave}`)
+      if (e.storageArea === janela.localStorage && e.key === PREFIXO_PREFERENCIAS + chave)
         mudou(e.newValue);
     };
     janela.addEventListener('storage', ouvir);

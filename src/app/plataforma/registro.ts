@@ -26,6 +26,7 @@ import {
   PREFERENCIAS,
   PreferenciasDeTextos,
   mudancasNoNavegador,
+  preferenciasDoNavegador,
 } from './preferencias';
 import { SELETOR_ARQUIVO } from './seletor-arquivo';
 import { CONTADOR, ContadorDaJanela, contadorDoNavegador } from './contador';
@@ -51,13 +52,13 @@ export function provideServicos(
   log: Log = console.error,
 ): (Provider | EnvironmentProviders)[] {
   const comuns: Provider[] = [
-    { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazemCapacitor) },
     { provide: WHATSAPP, useValue: canalDoPlugin(WhatsApp) },
     { provide: SELETOR_ARQUIVO, useValue: new SeletorDeArquivoWeb() },
   ];
   if (nativo) {
     return [
       ...comuns,
+      { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(armazemCapacitor) },
       { provide: GALERIA, useValue: new GaleriaCapacitor() },
       { provide: ARQUIVOS, useValue: new ArquivosCapacitor() },
       { provide: AREA_TRANSFERENCIA, useValue: new AreaTransferenciaCapacitor() },
@@ -77,6 +78,7 @@ export function provideServicos(
   const memoria = new ArquivosEmMemoria();
   return [
     ...comuns,
+    { provide: PREFERENCIAS, useValue: preferenciasDoNavegador() },
     { provide: GALERIA, useValue: new GaleriaWeb() },
     { provide: ARQUIVOS, useValue: memoria },
     { provide: AREA_TRANSFERENCIA, useValue: new AreaTransferenciaWeb() },

@@ -6,6 +6,7 @@ import { COMPARTILHAR } from './compartilhar';
 import { GALERIA } from './galeria';
 import { PREFERENCIAS, PreferenciasDeTextos } from './preferencias';
 import { WHATSAPP } from './whatsapp/canal';
+import { FIPE } from '../veiculo/fipe';
 
 /**
  * A service the build's render never calls: it only draws the first screens. A call is a fault
@@ -34,6 +35,14 @@ export function provideServicosDoServidor(): Provider[] {
       }),
     },
     { provide: CICLO_DE_VIDA, useValue: { aoSair: () => () => undefined } },
+    // The vehicle field drawn as it first shows in the browser: its lists on their way.
+    {
+      provide: FIPE,
+      useValue: {
+        marcas: () => new Promise(() => undefined),
+        modelos: () => new Promise(() => undefined),
+      },
+    },
     { provide: WHATSAPP, useValue: ausente('WhatsApp') },
     { provide: GALERIA, useValue: ausente('Galeria') },
     { provide: ARQUIVOS, useValue: ausente('Arquivos') },

@@ -28,7 +28,26 @@ export class Rascunhos {
    * is removed; a store that cannot be read counts as no draft and removes nothing.
    */
   async ler(segmento: string, guardado = this.lerTexto()): Promise<Orcamento | null> {
-    const texto = await guardado;
+    return this.doTexto(await guardado, segmento);
+  }
+
+  /**
+   * As `ler`, at once, where the store reads synchronously; undefined where it does not. Only
+   * before any other operation: this read does not wait its turn.
+   */
+  lerJa(segmento: string): Orcamento | null | undefined {
+    const ler = this.prefs.lerTextoJa;
+    if (!ler) return undefined;
+    let texto: string | null;
+    try {
+      texto = ler(CHAVE_RASCUNHO);
+    } catch {
+      return null;
+    }
+    return this.doTexto(texto, segmento);
+  }
+
+  private doTexto(texto: string | null | undefined, segmento: string): Orcamento | null {
     if (texto === null || texto === undefined) return null;
     const orcamento = lerRascunho(texto, segmento);
     if (orcamento === null) void this.esquecer();
