@@ -16,6 +16,7 @@ import { COMPARTILHAR } from '../plataforma/compartilhar';
 import { WHATSAPP, WHATSAPP_DIRETO } from '../plataforma/whatsapp/canal';
 import { Avisos } from '../servicos/avisos';
 import type { Destino, Envio, OrcamentoEnviado } from '../historico/entrada';
+import type { Historico } from '../historico/historico';
 import { ItensLembrados } from './lembrados/itens-lembrados';
 import type { Orcamento, Perfil } from './orcamento';
 import type { ArquivoPdf } from './pdf/arquivo';
@@ -76,10 +77,18 @@ export const GUARDAR_ENVIO = new InjectionToken<(envio: Envio) => Promise<boolea
     providedIn: 'root',
     factory: () => {
       const injector = inject(Injector);
-      return (envio) =>
-        import('../historico/historico')
-          .then((m) => injector.get(m.Historico).guardar(envio))
-          .catch(() => false);
+      let historico: Promise<Historico> | undefined;
+      return (envio) => {
+        // One load for every send, so that their entries are kept in the order they were sent:
+        // the store queues its writes, but only once each send has reached it.
+        const h = (historico ??= import('../historico/historico').then((m) =>
+          injector.get(m.Historico),
+        ));
+        h.catch(() => {
+          if (historico === h) historico = undefined;
+        });
+        return h.then((store) => store.guardar(envio)).catch(() => false);
+      };
     },
   },
 );
