@@ -15,17 +15,20 @@ export class Numeracao {
   private readonly prefs = inject(PREFERENCIAS);
   private readonly guardado: NumeroGuardado = {
     ler: () => lerCampo(this.prefs, 'proximoNumero'),
-    gravar: (proximo) => gravarCampo(this.prefs, 'proximoNumero', proximo),
+    // The profile in memory follows inside the take's step: another window's take, and the
+    // storage event it sends here, can only come after it.
+    gravar: async (proximo) => {
+      await gravarCampo(this.prefs, 'proximoNumero', proximo);
+      this.sessao.proximoNumero(proximo);
+    },
   };
 
   /**
    * The next number, taken: the one after it is stored in the same step. Not the profile's in
    * memory, which another window's sends leave behind. Fails, taking none, when the store does.
    */
-  async tomar(): Promise<number> {
-    const numero = await this.contador.tomar(this.guardado);
-    this.sessao.proximoNumero(numero + 1);
-    return numero;
+  tomar(): Promise<number> {
+    return this.contador.tomar(this.guardado);
   }
 
   /**

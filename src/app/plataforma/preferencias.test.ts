@@ -2,17 +2,34 @@ import { TipoInvalido, mudancasNoNavegador, preferenciasDoNavegador } from './pr
 import { PREFIXO_PREFERENCIAS } from './prefixo-preferencias';
 
 describe('mudancasNoNavegador', () => {
+  afterEach(() => localStorage.clear());
+
   it("hears another tab's writes to the key, and only to it, until stopped", () => {
     const ouvidos: (string | null)[] = [];
     const parar = mudancasNoNavegador()('orcamento_rascunho', (t) => ouvidos.push(t));
-    const evento = (key: string, newValue: string | null) =>
+    const evento = (key: string, newValue: string | null) => {
+      if (newValue === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, newValue);
       dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: localStorage }));
+    };
     evento(`${PREFIXO_PREFERENCIAS}orcamento_rascunho`, '{"versao":1}');
     evento(`${PREFIXO_PREFERENCIAS}empresa_nome`, 'Outra');
     evento(`${PREFIXO_PREFERENCIAS}orcamento_rascunho`, null);
     parar();
     evento(`${PREFIXO_PREFERENCIAS}orcamento_rascunho`, 'depois');
     expect(ouvidos).toEqual(['{"versao":1}', null]);
+  });
+
+  it('gives the text as stored now: a late event of an older write puts nothing back', () => {
+    const ouvidos: (string | null)[] = [];
+    const chave = `${PREFIXO_PREFERENCIAS}empresa_proximo_numero`;
+    const parar = mudancasNoNavegador()('empresa_proximo_numero', (t) => ouvidos.push(t));
+    localStorage.setItem(chave, '3');
+    dispatchEvent(
+      new StorageEvent('storage', { key: chave, newValue: '2', storageArea: localStorage }),
+    );
+    parar();
+    expect(ouvidos).toEqual(['3']);
   });
 });
 

@@ -82,8 +82,8 @@ export function preferenciasDoNavegador(
 }
 
 /**
- * Calls `mudou` each time another window of the app changes the text under `chave`, with the new
- * text (null once removed); the result stops the calls.
+ * Calls `mudou` each time another window of the app changes the text under `chave`, with the text
+ * as it stands then (null once removed); the result stops the calls.
  */
 export type MudancasDeFora = (chave: string, mudou: (texto: string | null) => void) => () => void;
 
@@ -97,8 +97,10 @@ export const MUDANCAS_DE_FORA = new InjectionToken<MudancasDeFora>('MudancasDeFo
 export function mudancasNoNavegador(janela: Window = window): MudancasDeFora {
   return (chave, mudou) => {
     const ouvir = (e: StorageEvent) => {
+      // The text as stored now, not the event's: another window's write can reach this one after
+      // a later write of this window's own, and its value would put the entry back a step.
       if (e.storageArea === janela.localStorage && e.key === PREFIXO_PREFERENCIAS + chave)
-        mudou(e.newValue);
+        mudou(janela.localStorage.getItem(e.key));
     };
     janela.addEventListener('storage', ouvir);
     return () => janela.removeEventListener('storage', ouvir);
