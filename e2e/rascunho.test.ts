@@ -129,6 +129,10 @@ test('a long kept draft: its first rows at once, the others a moment later, each
     );
   }
   await expect(page.getByText(/^Total: /)).toHaveText(/^Total: R\$\u00A0300,00$/);
+  // Each row's fields take Material's transitions (the label's slide), a moment after they come.
+  const campos = page.locator('cl-item-linha .mat-mdc-form-field');
+  await expect(campos).toHaveCount(2 * POR_SECAO * 3);
+  await expect(campos.and(page.locator(':not(.mat-form-field-animations-enabled)'))).toHaveCount(0);
 
   // Tab walks from a row far down to the next one, and on to the section's button.
   const pecas = page.getByRole('region', { name: 'Peças' });

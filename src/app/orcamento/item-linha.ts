@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import type { FieldTree } from '@angular/forms/signals';
 import { MatAutocompleteModule, MatAutocompleteTrigger } from '@angular/material/autocomplete';
+import { _animationsDisabled } from '@angular/material/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatError, MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { Icone } from '../icone';
@@ -29,6 +30,7 @@ import { LinhasDoEditor } from './linhas-do-editor';
 import type { ItemLembrado } from './lembrados/lembrados';
 import type { ItemOrcamento } from './orcamento';
 import { provideErrosDoEnvio } from './erros-material';
+import { TransicoesDaLinha, TransicoesDasLinhas } from './transicoes-das-linhas';
 
 export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta no total.';
 
@@ -50,11 +52,12 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
     MatInput,
     Icone,
     MatIconButton,
+    TransicoesDaLinha,
   ],
   // Inside the editor, its fields show their errors once a send has checked the form.
   providers: [provideErrosDoEnvio()],
   template: `
-    <mat-form-field class="descricao" subscriptSizing="dynamic">
+    <mat-form-field class="descricao" subscriptSizing="dynamic" clTransicoesDaLinha>
       <mat-label>Descrição</mat-label>
       <textarea
         matInput
@@ -73,21 +76,22 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
       @if (semDescricao()) {
         <mat-hint>{{ DICA_SEM_DESCRICAO }}</mat-hint>
       }
-      <mat-autocomplete
-        #lembrados="matAutocomplete"
-        class="cl-lembrados-painel"
-        [autoActiveFirstOption]="false"
-        hideSingleSelectionIndicator
-      >
-        @for (o of ofertas(); track o.descricao) {
-          <mat-option [value]="o.descricao" (onSelectionChange)="$event.isUserInput && escolher(o)">
-            <span class="oferta">{{ o.descricao }}</span>
-            <span class="oferta-valor">{{ moeda(valorNum(o.valor)) }}</span>
-          </mat-option>
-        }
-      </mat-autocomplete>
     </mat-form-field>
-    <mat-form-field class="quantidade" subscriptSizing="dynamic">
+    <!-- Outside the field, whose transitions are the row's (see TransicoesDaLinha). -->
+    <mat-autocomplete
+      #lembrados="matAutocomplete"
+      class="cl-lembrados-painel"
+      [autoActiveFirstOption]="false"
+      hideSingleSelectionIndicator
+    >
+      @for (o of ofertas(); track o.descricao) {
+        <mat-option [value]="o.descricao" (onSelectionChange)="$event.isUserInput && escolher(o)">
+          <span class="oferta">{{ o.descricao }}</span>
+          <span class="oferta-valor">{{ moeda(valorNum(o.valor)) }}</span>
+        </mat-option>
+      }
+    </mat-autocomplete>
+    <mat-form-field class="quantidade" subscriptSizing="dynamic" clTransicoesDaLinha>
       <mat-label>Qtd</mat-label>
       <input
         matInput
@@ -100,7 +104,7 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
       />
       <mat-error>{{ erroQuantidade() }}</mat-error>
     </mat-form-field>
-    <mat-form-field class="valor" subscriptSizing="dynamic">
+    <mat-form-field class="valor" subscriptSizing="dynamic" clTransicoesDaLinha>
       <mat-label>Valor</mat-label>
       <span class="prefixo">R$ </span>
       <input matInput inputmode="decimal" [value]="valor()" (input)="escrever('valor', $event)" />
@@ -144,6 +148,9 @@ export class ItemLinha {
   protected readonly saiuDaQuantidade = signal(false);
 
   constructor() {
+    // Where Material would animate the fields (not with reduced motion), as it would.
+    if (!_animationsDisabled())
+      inject(TransicoesDasLinhas).ligar(inject(ElementRef<HTMLElement>).nativeElement);
     const sair = inject(LinhasDoEditor, { optional: true })?.entrar(this);
     if (sair) inject(DestroyRef).onDestroy(sair);
     // The quantity's input is bound by hand (see `escrever`), so its error state is set here.
