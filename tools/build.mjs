@@ -38,7 +38,8 @@ export function construir({
   if (!html.includes('<!--csp-->')) throw new Error('index.html sem o marcador <!--csp-->');
   // The policy names the price table's origin, known only now; the Android WebView has no server
   // to send it as a header, so it goes in a meta tag. The rendered page's inline scripts (the
-  // capture of taps before the app is live) are allowed by their hashes, nothing else inline.
+  // capture of taps before the app is live, the first screens' own) are allowed by their hashes,
+  // nothing else inline.
   const meta = (pagina) =>
     `<meta http-equiv="Content-Security-Policy" content="${politica(fipe, { hashes: hashesDosScripts(pagina) })}">`;
   // The text font, asked for with the page (a late swap would move the first screen's text); its
