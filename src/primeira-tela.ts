@@ -44,27 +44,27 @@ function iniciarApp(): void {
 }
 
 // The app's code is asked for once the first screen is painted: sooner, it would be taken for
-// part of what that screen waits for. It runs once the page is whole, and painted: the frame
-// after the page is parsed paints all of it. The paint's entry comes to its observers a while
-// after that frame (some 50 ms on a slow phone), only early enough to fetch the code sooner.
-let buscado = false;
-const buscar = () => {
-  if (buscado) return;
-  buscado = true;
+// part of what that screen waits for. It runs once the page is whole, and painted.
+let pintada = false;
+let inteira = document.readyState !== 'loading';
+const talvez = () => {
+  if (!pintada || !inteira) return;
+  pintada = inteira = false;
+  iniciarApp();
+};
+const pintou = () => {
   buscarApp();
+  pintada = true;
+  talvez();
 };
 if (PerformanceObserver.supportedEntryTypes?.includes('paint'))
   new PerformanceObserver((lista, observador) => {
     if (!lista.getEntriesByName('first-contentful-paint').length) return;
     observador.disconnect();
-    buscar();
+    pintou();
   }).observe({ type: 'paint', buffered: true });
-const depoisDoQuadro = () =>
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      buscar();
-      iniciarApp();
-    }),
-  );
-if (document.readyState !== 'loading') depoisDoQuadro();
-else document.addEventListener('DOMContentLoaded', depoisDoQuadro);
+else addEventListener('load', () => requestAnimationFrame(() => setTimeout(pintou)));
+document.addEventListener('DOMContentLoaded', () => {
+  inteira = true;
+  talvez();
+});
