@@ -460,20 +460,15 @@ test.describe('the first screen, rendered at build time', () => {
         const meta = await page
           .locator('meta[http-equiv="Content-Security-Policy"]')
           .getAttribute('content');
-        // The page as served: the scripts after the screens kept as text leave the page as they run.
-        const inline = await page.evaluate(
-          (html) =>
-            [...new DOMParser().parseFromString(html, 'text/html').scripts]
-              .filter((s) => !s.src && !['application/json', 'text/html'].includes(s.type))
-              .map((s) => s.textContent ?? ''),
-          await resposta!.text(),
+        const inline = await page.evaluate(() =>
+          [...document.scripts]
+            .filter((s) => !s.src && !['application/json', 'text/html'].includes(s.type))
+            .map((s) => s.textContent ?? ''),
         );
         expect(inline.length).toBeGreaterThan(0);
-        const hashes = [
-          ...new Set(
-            inline.map((s) => `'sha256-${createHash('sha256').update(s).digest('base64')}'`),
-          ),
-        ];
+        const hashes = inline.map(
+          (s) => `'sha256-${createHash('sha256').update(s).digest('base64')}'`,
+        );
         for (const politica of [cabecalho, meta]) {
           expect(fontes(politica, 'script-src')).toEqual(["'self'", ...hashes]);
           expect(fontes(politica, 'default-src')).toEqual(["'self'"]);

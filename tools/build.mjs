@@ -38,10 +38,9 @@ export function construir({
   if (!html.includes('<!--csp-->')) throw new Error('index.html sem o marcador <!--csp-->');
   // The policy names the price table's origin, known only now; the Android WebView has no server
   // to send it as a header, so it goes in a meta tag. The rendered page's inline scripts (the
-  // capture of taps before the app is live, the first screens' own) are allowed by their hashes,
-  // nothing else inline.
-  const meta = (pagina) =>
-    `<meta http-equiv="Content-Security-Policy" content="${politica(fipe, { hashes: hashesDosScripts(pagina) })}">`;
+  // capture of taps before the app is live) are allowed by their hashes, nothing else inline.
+  const hashes = hashesDosScripts(html);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${politica(fipe, { hashes })}">`;
   // The text font, asked for with the page (a late swap would move the first screen's text); its
   // file names carry the bundler's hash, and the CLI preloads no font of its own.
   const fontes = readdirSync(join(saida, 'media')).filter((f) =>
@@ -55,17 +54,15 @@ export function construir({
   const primeiros = precarregar(outputs);
   if (android) {
     const modulos = primeiros.map((a) => `<link rel="modulepreload" href="${a}">`).join('');
-    const pagina = html.replace('<!--csp-->', meta(html) + precargaFontes + modulos);
+    const pagina = html.replace('<!--csp-->', meta + precargaFontes + modulos);
     writeFileSync(indice, caminhosAbsolutos(pagina));
   } else {
-    const preparada = prepararIndice(html, {
+    const pagina = prepararIndice(html, {
       marcador: '<!--csp-->',
-      antes: '<!--csp-->' + precargaFontes,
+      antes: meta + precargaFontes,
       cabeca: escreverScriptDaCabeca(saida),
       extras: primeiros,
     });
-    // The policy's hashes are of the inline scripts of the page as it is served.
-    const pagina = preparada.replace('<!--csp-->', () => meta(preparada));
     writeFileSync(indice, caminhosAbsolutos(pagina));
     // The page of the routes not rendered ahead; every address of this app starts at index.html.
     rmSync(join(saida, 'index.csr.html'), { force: true });

@@ -1,12 +1,7 @@
 import { createHash } from 'node:crypto';
 import { PRIMEIRA_TELA, precarregar } from './build.mjs';
 import { hashesDosScripts, politica } from './csp.mjs';
-import {
-  SCRIPT_DA_TELA,
-  caminhosAbsolutos,
-  prepararIndice,
-  telasComoTexto,
-} from './primeira-pintura.mjs';
+import { caminhosAbsolutos, prepararIndice, telasComoTexto } from './primeira-pintura.mjs';
 
 // A small stand-in for the CLI's browser-stats.json `outputs`.
 const SAIDAS = {
@@ -102,8 +97,7 @@ describe('the rendered index.html made ready for the head script', () => {
       '<cl-config-page data-tela="boas-vindas"><div>Bem-vindo</div></cl-config-page>';
     const carregando = '<main data-tela="carregando" aria-busy="true"><svg></svg></main>';
     const html = `<body><cl-inicio>${carregando}<!---->${boasVindas}<!---->${editor('a')}<!---->${editor('b')}<div class="pagina"></div></cl-inicio></body>`;
-    const texto = (tela, el) =>
-      `<script type="text/html" data-tela="${tela}">${el}</script><script>${SCRIPT_DA_TELA}</script>`;
+    const texto = (tela, el) => `<script type="text/html" data-tela="${tela}">${el}</script>`;
     expect(telasComoTexto(html)).toBe(
       `<body><cl-inicio>${carregando}<!---->${texto('boas-vindas', boasVindas)}<!---->` +
         `${texto('editor-a', editor('a'))}<!---->${texto('editor-b', editor('b'))}` +

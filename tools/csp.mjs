@@ -35,15 +35,14 @@ export function politica(fipe, { cabecalho = false, hashes = [] } = {}) {
 }
 
 /**
- * The sha256 sources of the page's inline scripts (the hydration's event capture, the first
- * screens' own), for the CSP; not of the data they hold (the state, the screens kept as text).
+ * The sha256 sources of the page's inline scripts (the hydration's event capture), for the CSP;
+ * not of the data the page holds in script elements (the state, the screens kept as text).
  */
 export function hashesDosScripts(html) {
-  const fontes = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
     .filter(
       ([, atributos]) =>
         !/\bsrc=/.test(atributos) && !/type="(?:application\/json|text\/html)"/.test(atributos),
     )
     .map(([, , corpo]) => `'sha256-${createHash('sha256').update(corpo).digest('base64')}'`);
-  return [...new Set(fontes)];
 }

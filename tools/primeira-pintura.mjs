@@ -39,14 +39,11 @@ export function segmentosDaPagina(html) {
   return [...html.matchAll(/data-tela="editor-([\w-]+)"/g)].map((m) => m[1]);
 }
 
-/** The inline script after each screen kept as text: the head script's function shows the chosen one. */
-export const SCRIPT_DA_TELA = '__clTela(document.currentScript)';
-
 /**
- * Every first screen but the spinner kept as the text of a script element of its own, each
- * followed by `SCRIPT_DA_TELA`: the parser reads the screens not shown as plain text, and only
- * the one the head script chose becomes elements. In the page's tree either stands where the
- * screen's element stands, one node for one, as the app's takeover counts them.
+ * Every first screen but the spinner kept as the text of a script element of its own: the parser
+ * reads them as plain text, and the head script makes the one it chose into elements once the
+ * page is read. In the page's tree either stands where the screen's element stands, one node for
+ * one, as the app's takeover counts them.
  */
 export function telasComoTexto(html) {
   let pagina = '';
@@ -58,8 +55,7 @@ export function telasComoTexto(html) {
     // The text ends at the first "</script", and a "<script" in it would change how it is read.
     if (/<\/?script/i.test(tela)) throw new Error(`a tela ${m[2]} tem um script`);
     pagina +=
-      html.slice(desde, m.index) +
-      `<script type="text/html" data-tela="${m[2]}">${tela}</script><script>${SCRIPT_DA_TELA}</script>`;
+      html.slice(desde, m.index) + `<script type="text/html" data-tela="${m[2]}">${tela}</script>`;
     desde = fim;
   }
   return pagina + html.slice(desde);

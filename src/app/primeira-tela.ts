@@ -18,9 +18,9 @@ export function abrirTela(documento: Document, tela: string): void {
     `script[type="${TIPO_TELA_EM_TEXTO}"]`,
   )) {
     if (bloco.dataset['tela'] !== tela) continue;
-    const modelo = documento.createElement('template');
-    modelo.innerHTML = bloco.text;
-    bloco.replaceWith(modelo.content);
+    // Read into the page's own document: no nodes to adopt from another one.
+    bloco.insertAdjacentHTML('afterend', bloco.text);
+    bloco.remove();
   }
 }
 
