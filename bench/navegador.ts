@@ -95,3 +95,26 @@ export async function esperarEditor(pagina: Page): Promise<void> {
       !document.querySelector('cl-orcamento-page [jsaction]'),
   );
 }
+
+/** The benches' company: a workshop whose quotes show their total. */
+export const OFICINA_MEDIDA: PerfilGuardado = {
+  nome: 'Oficina Medida',
+  segmento: 'automotivo',
+  total: true,
+};
+
+/**
+ * A fresh browser profile holding `OFICINA_MEDIDA`, on the editor the app has taken over;
+ * `preparar` runs before the first load (init scripts, permissions).
+ */
+export async function abrirOficina(
+  navegador: Browser,
+  preparar?: (p: Pagina) => Promise<unknown>,
+): Promise<Pagina> {
+  const p = await novaPagina(navegador);
+  await guardarPerfil(p.contexto, OFICINA_MEDIDA);
+  await preparar?.(p);
+  await p.pagina.goto(base());
+  await esperarEditor(p.pagina);
+  return p;
+}
