@@ -57,6 +57,16 @@ test('3 × Salgados and a 10% discount: the row at 360 px, the message and the P
   await qtd.fill('3');
   await valor.fill('90');
   await expect(linha.getByText(`3 × R$${NBSP}90,00 = R$${NBSP}270,00`)).toBeVisible();
+  // Each label, up on its filled field's top line, is painted whole: the row, skipped while off
+  // screen, clips its painting at its box and its clip margin.
+  const cortados = await linha.evaluate((l) => {
+    const margem = parseFloat(getComputedStyle(l).getPropertyValue('overflow-clip-margin')) || 0;
+    const topo = l.getBoundingClientRect().top - margem;
+    return [...l.querySelectorAll('mat-label')]
+      .filter((r) => r.getBoundingClientRect().top < topo)
+      .map((r) => r.textContent);
+  });
+  expect(cortados).toEqual([]);
   await page.getByLabel('Desconto').fill('10%');
   await expect(page.locator('.subtotal')).toHaveText([
     `Subtotal: R$${NBSP}270,00`,
