@@ -50,6 +50,11 @@ test('3 × Salgados and a 10% discount: the row at 360 px, the message and the P
   expect(q.y).toBeGreaterThan(d.y + d.height);
   expect(Math.abs(q.y - v.y)).toBeLessThanOrEqual(1);
   expect(r.x).toBeGreaterThan(v.x + v.width);
+  // A thousand shows whole in the quantity, its label standing over the text's start.
+  await qtd.fill('1.000');
+  expect(await qtd.evaluate((e: HTMLInputElement) => e.scrollWidth - e.clientWidth)).toBe(0);
+  const rotuloQtd = (await linha.locator('mat-form-field.quantidade mat-label').boundingBox())!;
+  expect(Math.abs(rotuloQtd.x - q.x)).toBeLessThanOrEqual(1);
   // Each field outlined, as every other field of the app.
   await expect(linha.locator('mat-form-field.mat-form-field-appearance-outline')).toHaveCount(3);
 
