@@ -96,6 +96,17 @@ export async function esperarEditor(pagina: Page): Promise<void> {
   );
 }
 
+/**
+ * Opens an empty page of its own at `origem`, answered by the browser itself: the plain modules'
+ * figures need an origin (for IndexedDB and localStorage), not the app.
+ */
+export async function abrirOrigem(pagina: Page, origem: string): Promise<void> {
+  await pagina.route(`${origem}**`, (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bancada</title>' }),
+  );
+  await pagina.goto(origem);
+}
+
 /** The benches' company: a workshop whose quotes show their total. */
 export const OFICINA_MEDIDA: PerfilGuardado = {
   nome: 'Oficina Medida',
