@@ -13,7 +13,7 @@ import type * as Restauracao from '../src/app/copia/restauracao';
 import type * as Envios from '../src/testes/envios';
 import type { Empresa } from '../src/app/empresa/empresa';
 import type { Preferencias } from '../src/app/plataforma/preferencias';
-import { abrirNavegador, novaPagina } from './navegador';
+import { abrirNavegador, abrirOrigem, novaPagina } from './navegador';
 import { mediana, registrar } from './medidas';
 
 const ORIGEM = 'http://bancada-copia.localhost/';
@@ -74,10 +74,7 @@ beforeAll(async () => {
 afterAll(() => navegador?.close());
 
 async function abrir(pagina: Page): Promise<void> {
-  await pagina.route(`${ORIGEM}**`, (r) =>
-    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bancada</title>' }),
-  );
-  await pagina.goto(ORIGEM);
+  await abrirOrigem(pagina, ORIGEM);
   await pagina.evaluate(await modulo());
 }
 

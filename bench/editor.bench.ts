@@ -6,7 +6,14 @@ import { PREFIXO_PREFERENCIAS } from '../src/app/plataforma/prefixo-preferencias
 import { orcamentoVazio } from '../src/app/orcamento/orcamento';
 import { segmentoPorId } from '../src/app/segmentos/segmentos';
 import { item } from '../src/testes/orcamentos';
-import { abrirNavegador, base, esperarEditor, guardarPerfil, novaPagina } from './navegador';
+import {
+  abrirNavegador,
+  abrirOficina,
+  base,
+  guardarPerfil,
+  novaPagina,
+  OFICINA_MEDIDA,
+} from './navegador';
 import { mediana, registrar } from './medidas';
 
 const ITENS = [200, 1000, 4000];
@@ -25,10 +32,7 @@ afterAll(() => navegador?.close());
 
 /** Opens the editor of a stored profile with `itens` items in the quote, the total shown. */
 async function editorCom(itens: number): Promise<{ pagina: Page; fechar: () => Promise<void> }> {
-  const { contexto, pagina } = await novaPagina(navegador);
-  await guardarPerfil(contexto, { nome: 'Oficina Medida', segmento: 'automotivo', total: true });
-  await pagina.goto(base());
-  await esperarEditor(pagina);
+  const { contexto, pagina } = await abrirOficina(navegador);
   await pagina.evaluate((faltam) => {
     const adicionar = document.querySelector(
       'cl-orcamento-page .secao .adicionar',
@@ -166,7 +170,7 @@ function rascunhoCom(itens: number): string {
  */
 async function abrirRascunho(itens: number) {
   const { contexto, pagina } = await novaPagina(navegador);
-  await guardarPerfil(contexto, { nome: 'Oficina Medida', segmento: 'automotivo', total: true });
+  await guardarPerfil(contexto, OFICINA_MEDIDA);
   await contexto.addInitScript(
     ([chave, texto]) => {
       if (!localStorage.getItem(chave)) localStorage.setItem(chave, texto);

@@ -4,7 +4,7 @@
 // but not yet used). The clicks are dispatched inside the page: a real pointer would have to wait
 // for the snack-bar, which covers the buttons at the foot of a long quote.
 import type { Browser, Page } from 'playwright-core';
-import { abrirNavegador, base, esperarEditor, guardarPerfil, novaPagina } from './navegador';
+import { abrirNavegador, abrirOficina, base } from './navegador';
 import { mediana, registrar } from './medidas';
 
 const POR_SECAO = 15;
@@ -28,30 +28,28 @@ interface Marcas {
 
 /** A fresh page on the editor with a 30-item quote, its share sheet replaced by a recorder. */
 async function editor30(): Promise<{ pagina: Page; erros: string[]; fechar: () => Promise<void> }> {
-  const { contexto, pagina, erros } = await novaPagina(navegador);
-  await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(base()).origin,
-  });
-  await guardarPerfil(contexto, { nome: 'Oficina Medida', segmento: 'automotivo', total: true });
-  await contexto.addInitScript(() => {
-    const m: Marcas = { cliques: [], partilhas: [] };
-    (window as unknown as { __envio: Marcas }).__envio = m;
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (dados: ShareData) => {
-        m.partilhas.push(performance.now());
-        m.ultima = {
-          text: dados.text ?? '',
-          files: (dados.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })),
-        };
-        m.aoPartilhar?.();
-        return Promise.resolve();
-      },
+  const { contexto, pagina, erros } = await abrirOficina(navegador, async ({ contexto }) => {
+    await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(base()).origin,
+    });
+    await contexto.addInitScript(() => {
+      const m: Marcas = { cliques: [], partilhas: [] };
+      (window as unknown as { __envio: Marcas }).__envio = m;
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (dados: ShareData) => {
+          m.partilhas.push(performance.now());
+          m.ultima = {
+            text: dados.text ?? '',
+            files: (dados.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })),
+          };
+          m.aoPartilhar?.();
+          return Promise.resolve();
+        },
+      });
     });
   });
-  await pagina.goto(base());
-  await esperarEditor(pagina);
   const escolher = pagina.getByRole('button', { name: 'Escolher conversa no WhatsApp' });
 
   await pagina.getByLabel('Nome do cliente').fill('João da Silva');

@@ -8,14 +8,7 @@ import type { Browser } from 'playwright-core';
 import { LIMITE_ENTRADAS } from '../src/app/historico/banco';
 import { semearHistorico } from './historico';
 import { mediana, registrar } from './medidas';
-import {
-  abrirNavegador,
-  base,
-  esperarEditor,
-  guardarPerfil,
-  novaPagina,
-  type Pagina,
-} from './navegador';
+import { abrirNavegador, abrirOficina, base, esperarEditor, type Pagina } from './navegador';
 
 const VEZES = 15;
 const AQUECER = 2;
@@ -85,14 +78,9 @@ function observarAbertura([rotulo, marca]: [string, string]): void {
 
 /** A browser profile with the stored company, `entradas` kept sends, and the worker in control. */
 async function perfil(entradas: number): Promise<Pagina> {
-  const p = await novaPagina(navegador);
-  await guardarPerfil(p.contexto, { nome: 'Oficina Medida', segmento: 'automotivo', total: true });
-  await p.contexto.addInitScript(observarAbertura, [ENVIADOS, 'cl-primeira-linha'] as [
-    string,
-    string,
-  ]);
-  await p.pagina.goto(base());
-  await esperarEditor(p.pagina);
+  const p = await abrirOficina(navegador, ({ contexto }) =>
+    contexto.addInitScript(observarAbertura, [ENVIADOS, 'cl-primeira-linha'] as [string, string]),
+  );
   await semearHistorico(p.pagina, entradas, ITENS);
   await p.pagina.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await p.pagina.goto(base());

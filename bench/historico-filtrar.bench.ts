@@ -7,14 +7,7 @@ import type { Browser } from 'playwright-core';
 import { LIMITE_ENTRADAS } from '../src/app/historico/banco';
 import { carregarModulo, semearHistorico, type ModuloHistorico } from './historico';
 import { mediana, registrar } from './medidas';
-import {
-  abrirNavegador,
-  base,
-  esperarEditor,
-  guardarPerfil,
-  novaPagina,
-  type Pagina,
-} from './navegador';
+import { abrirNavegador, abrirOficina, type Pagina } from './navegador';
 
 const VEZES = 20;
 const AQUECER = 3;
@@ -32,10 +25,7 @@ afterAll(() => navegador?.close());
  * approved; the list open (its first taps, not counted, wait for it to be read whole).
  */
 async function lista(entradas: number): Promise<Pagina> {
-  const p = await novaPagina(navegador);
-  await guardarPerfil(p.contexto, { nome: 'Oficina Medida', segmento: 'automotivo', total: true });
-  await p.pagina.goto(base());
-  await esperarEditor(p.pagina);
+  const p = await abrirOficina(navegador);
   await semearHistorico(p.pagina, entradas, ITENS);
   await carregarModulo(p.pagina);
   await p.pagina.evaluate(async () => {

@@ -5,14 +5,13 @@
 // and handing it to the store) is printed beside it.
 import type { Browser } from 'playwright-core';
 import { LIMITE_ENTRADAS, PRIMEIRAS } from '../src/app/historico/banco';
-import { abrirNavegador, novaPagina } from './navegador';
+import { abrirNavegador, abrirOrigem, novaPagina } from './navegador';
 import { carregarModulo, semearHistorico, type ModuloHistorico } from './historico';
 import { mediana, registrar } from './medidas';
 
 const ITENS = 200;
 const VEZES = 30;
 const AQUECER = 5;
-/** A page of its own origin, answered by the browser itself: IndexedDB needs an origin. */
 const ORIGEM = 'http://bancada-historico.localhost/';
 
 let navegador: Browser;
@@ -25,10 +24,7 @@ describe('the store of sent quotes', () => {
   it(`keeps one entry of ${ITENS} items beside ${LIMITE_ENTRADAS} others`, async () => {
     const { contexto, pagina, erros } = await novaPagina(navegador);
     try {
-      await pagina.route(`${ORIGEM}**`, (r) =>
-        r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bancada</title>' }),
-      );
-      await pagina.goto(ORIGEM);
+      await abrirOrigem(pagina, ORIGEM);
       await semearHistorico(pagina, LIMITE_ENTRADAS, 30, 'bancada');
       await carregarModulo(pagina);
       const r = await pagina.evaluate(

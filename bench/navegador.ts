@@ -95,3 +95,37 @@ export async function esperarEditor(pagina: Page): Promise<void> {
       !document.querySelector('cl-orcamento-page [jsaction]'),
   );
 }
+
+/**
+ * Opens an empty page of its own at `origem`, answered by the browser itself: the plain modules'
+ * figures need an origin (for IndexedDB and localStorage), not the app.
+ */
+export async function abrirOrigem(pagina: Page, origem: string): Promise<void> {
+  await pagina.route(`${origem}**`, (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bancada</title>' }),
+  );
+  await pagina.goto(origem);
+}
+
+/** The benches' company: a workshop whose quotes show their total. */
+export const OFICINA_MEDIDA: PerfilGuardado = {
+  nome: 'Oficina Medida',
+  segmento: 'automotivo',
+  total: true,
+};
+
+/**
+ * A fresh browser profile holding `OFICINA_MEDIDA`, on the editor the app has taken over;
+ * `preparar` runs before the first load (init scripts, permissions).
+ */
+export async function abrirOficina(
+  navegador: Browser,
+  preparar?: (p: Pagina) => Promise<unknown>,
+): Promise<Pagina> {
+  const p = await novaPagina(navegador);
+  await guardarPerfil(p.contexto, OFICINA_MEDIDA);
+  await preparar?.(p);
+  await p.pagina.goto(base());
+  await esperarEditor(p.pagina);
+  return p;
+}

@@ -2,7 +2,14 @@
 // production build: their code comes only at the field's first use, the options show each name
 // with its number, and a pick fills the name and an empty number; at a phone's width.
 import type { Page } from '@playwright/test';
-import { esperarEditor, expect, semAnimacoes, test, type PerfilGuardado } from './teste';
+import {
+  digitarVeiculo,
+  esperarEditor,
+  expect,
+  semAnimacoes,
+  test,
+  type PerfilGuardado,
+} from './teste';
 
 const OFICINA: PerfilGuardado = { nome: 'Oficina São Jorge', segmento: 'automotivo', total: true };
 
@@ -18,13 +25,7 @@ const opcoes = (page: Page) =>
 async function enviar(page: Page, cliente: string, numero: string): Promise<void> {
   await page.getByLabel('Nome do cliente').fill(cliente);
   await fone(page).fill(numero);
-  for (const [rotulo, texto] of [
-    ['Marca', 'Fiat'],
-    ['Modelo', 'Uno Mille'],
-  ]) {
-    await page.getByRole('combobox', { name: rotulo }).fill(texto);
-    await page.keyboard.press('Escape');
-  }
+  await digitarVeiculo(page);
   await Promise.all([
     page.waitForEvent('download'),
     botao(page, 'Escolher conversa no WhatsApp').click(),

@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { segmentos } from '../src/app/segmentos/segmentos';
 import { png } from '../src/testes/imagens';
-import { expect, preencherESalvar, semAnimacoes, test, tituloEditor } from './teste';
+import { esperarEditor, expect, preencherESalvar, semAnimacoes, test, tituloEditor } from './teste';
 
 const CAIXA_LOGO = 'button[aria-label="Escolher logo ou foto da empresa"]';
 
@@ -99,6 +99,31 @@ test.describe('settings screen', () => {
     await page.getByRole('button', { name: 'Salvar e começar' }).click();
     await page.getByText('Informe o nome da empresa e escolha o segmento.').waitFor();
     expect(await lerPerfil()).toEqual({});
+    expect(erros).toEqual([]);
+  });
+
+  test('on a 1024 × 768 screen the welcome form and "Minha empresa" keep to the editor\'s column', async ({
+    page,
+    erros,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    const caixaDe = async (rotulo: string) =>
+      (await page.getByRole('textbox', { name: rotulo }).boundingBox())!;
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Bem-vindo!' }).waitFor();
+    const boasVindas = await caixaDe('Nome da empresa');
+    await preencherESalvar(page, 'Oficina São Jorge', 'Automotivo');
+    await esperarEditor(page);
+    const editor = await caixaDe('Nome do cliente');
+    expect(editor.width).toBeLessThan(720);
+    expect([boasVindas.x, boasVindas.width]).toEqual([editor.x, editor.width]);
+
+    await page.getByRole('button', { name: 'Minha empresa' }).click();
+    await page.getByRole('heading', { name: 'Minha empresa' }).waitFor();
+    // The page slides in over the editor.
+    await semAnimacoes(page);
+    const edicao = await caixaDe('Nome da empresa');
+    expect([edicao.x, edicao.width]).toEqual([editor.x, editor.width]);
     expect(erros).toEqual([]);
   });
 

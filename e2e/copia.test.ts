@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { Download, Page } from '@playwright/test';
 import {
   apagarTudo,
+  escreverOficina,
   esperarEditor,
   expect,
   semAnimacoes,
@@ -40,22 +41,7 @@ const dialogo = (page: Page) => page.getByRole('alertdialog');
 
 /** A client, a vehicle typed by hand, one part and one service, sent to the share sheet. */
 async function enviarOrcamento(page: Page, quando: string): Promise<Download> {
-  await page.getByLabel('Nome do cliente').fill('João Lima');
-  for (const [rotulo, texto] of [
-    ['Marca', 'Fiat'],
-    ['Modelo', 'Uno Mille'],
-  ]) {
-    await page.getByRole('combobox', { name: rotulo }).fill(texto);
-    await page.keyboard.press('Escape');
-  }
-  for (const [secao, descricao, valor] of [
-    ['Peças', 'Filtro de óleo', '35,00'],
-    ['Serviços', 'Troca de óleo', '50'],
-  ]) {
-    const s = page.getByRole('region', { name: secao });
-    await s.getByLabel('Descrição').fill(descricao);
-    await s.getByLabel('Valor').fill(valor);
-  }
+  await escreverOficina(page, 'João Lima');
   await page.clock.setFixedTime(new Date(quando));
   const [pdf] = await Promise.all([
     page.waitForEvent('download'),

@@ -4,7 +4,14 @@
 import { writeFileSync } from 'node:fs';
 import type { Download, Page } from '@playwright/test';
 import { emOrdem, verificarPdf } from './ferramentas-pdf';
-import { test as base, copiado, expect, type PerfilGuardado } from './teste';
+import {
+  test as base,
+  copiado,
+  digitarVeiculo,
+  escreverOficina,
+  expect,
+  type PerfilGuardado,
+} from './teste';
 
 const NBSP = '\u00A0';
 const PARA_NUMERO = 'Enviar para o número';
@@ -130,17 +137,6 @@ async function livres(page: Page): Promise<void> {
   await expect(botao(page, ESCOLHER)).toBeEnabled();
 }
 
-/** Brand and model typed by hand, each picker's panel closed afterwards. */
-async function digitarVeiculo(page: Page, marca: string, modelo: string): Promise<void> {
-  for (const [rotulo, texto] of [
-    ['Marca', marca],
-    ['Modelo', modelo],
-  ]) {
-    await veiculo(page, rotulo).fill(texto);
-    await page.keyboard.press('Escape');
-  }
-}
-
 /** Fills the section's item rows in order, adding rows where the list is longer. */
 async function preencherItens(
   page: Page,
@@ -188,14 +184,6 @@ async function baixado(
   return { nome, caminho };
 }
 
-/** The quote of most tests: a client, a vehicle typed by hand and one item in each section. */
-async function orcamentoSimples(page: Page): Promise<void> {
-  await page.getByLabel('Nome do cliente').fill('João da Silva');
-  await digitarVeiculo(page, 'Fiat', 'Uno Mille');
-  await preencherItens(page, 'Peças', [['Filtro de óleo', '35,00']]);
-  await preencherItens(page, 'Serviços', [['Troca de óleo', '50']]);
-}
-
 const NOME_PDF = /^Orcamento_JoodaSilva_(\d{6}_\d{4})\.pdf$/;
 
 test.describe('sending a quote', () => {
@@ -214,7 +202,7 @@ test.describe('sending a quote', () => {
     expect(await copiado(page)).toBe(ANTES);
 
     // The send that follows is the only one: one busy spell, one file, one message.
-    await orcamentoSimples(page);
+    await escreverOficina(page, 'João da Silva');
     const carimbos = await clicar(page, ESCOLHER);
     const { nome, caminho } = await baixado(downloads, 'aprovacao');
     expect(carimbos).toContain(NOME_PDF.exec(nome)?.[1]);
@@ -336,7 +324,7 @@ test.describe('sending a quote', () => {
     abrir,
   }) => {
     const downloads = await abrir(OFICINA);
-    await orcamentoSimples(page);
+    await escreverOficina(page, 'João da Silva');
     await page.getByLabel('WhatsApp do cliente (com DDD)').fill('98765-4321');
 
     await botao(page, PARA_NUMERO).click();
@@ -360,7 +348,7 @@ test.describe('sending a quote', () => {
     abrir,
   }) => {
     const downloads = await abrir(OFICINA);
-    await orcamentoSimples(page);
+    await escreverOficina(page, 'João da Silva');
     await page.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
 
     const carimbos = await clicar(page, PARA_NUMERO);
@@ -384,7 +372,7 @@ test.describe('sending a quote', () => {
     abrir,
   }) => {
     const downloads = await abrir(OFICINA, 'partilha');
-    await orcamentoSimples(page);
+    await escreverOficina(page, 'João da Silva');
 
     const carimbos = await clicar(page, ESCOLHER);
     await expect.poll(async () => (await partilhas(page)).length).toBe(1);
@@ -417,7 +405,7 @@ test.describe('sending a quote', () => {
   ] as const) {
     test(`a share sheet ${caso}`, async ({ page, erros, avisos, abrir }) => {
       const downloads = await abrir(OFICINA, folha);
-      await orcamentoSimples(page);
+      await escreverOficina(page, 'João da Silva');
 
       await clicar(page, ESCOLHER);
       await expect.poll(async () => (await partilhas(page)).length).toBe(1);
@@ -442,7 +430,7 @@ test.describe('sending a quote', () => {
   }) => {
     const lixo = Buffer.from(Array.from({ length: 64 }, (_, i) => (i * 37 + 11) & 0xff));
     const downloads = await abrir({ ...OFICINA, logoBase64: lixo.toString('base64') });
-    await orcamentoSimples(page);
+    await escreverOficina(page, 'João da Silva');
 
     await botao(page, ESCOLHER).click();
     await expect
@@ -468,7 +456,7 @@ test.describe('sending a quote', () => {
     test.slow();
     const downloads = await abrir(OFICINA);
     await page.getByLabel('Nome do cliente').fill('João da Silva');
-    await digitarVeiculo(page, 'Fiat', 'Uno Mille');
+    await digitarVeiculo(page);
     const itens = Array.from({ length: 60 }, (_, i): [string, string] => [
       `Peça ${String(i + 1).padStart(2, '0')} de reposição`,
       `${i + 1},50`,

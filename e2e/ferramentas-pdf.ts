@@ -48,22 +48,35 @@ export function emOrdem(texto: string, partes: string[]): void {
   }
 }
 
-/** The texts of the QR codes zbarimg reads on the first page, drawn at `dpi`. */
-export function qrsDaPagina(caminho: string, dpi: number): string[] {
-  const imagem = caminho.replace(/\.pdf$/, `-qr-${dpi}`);
+/**
+ * The first page drawn by pdftoppm at `dpi` into `saida` plus the format's ending (`.ppm` unless
+ * `opcoes` name another, as `-png` or `-gray` do).
+ */
+export function desenharPrimeiraPagina(
+  caminho: string,
+  saida: string,
+  dpi: number,
+  ...opcoes: string[]
+): void {
   ferramenta(
     'pdftoppm',
     '-r',
     String(dpi),
-    '-png',
+    ...opcoes,
     '-f',
     '1',
     '-l',
     '1',
     '-singlefile',
     caminho,
-    imagem,
+    saida,
   );
+}
+
+/** The texts of the QR codes zbarimg reads on the first page, drawn at `dpi`. */
+export function qrsDaPagina(caminho: string, dpi: number): string[] {
+  const imagem = caminho.replace(/\.pdf$/, `-qr-${dpi}`);
+  desenharPrimeiraPagina(caminho, imagem, dpi, '-png');
   // zbarimg's own complaints (it looks for a desktop session's bus) stay out of the tests' output.
   const lidos = execFileSync(
     'zbarimg',

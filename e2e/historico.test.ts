@@ -463,6 +463,25 @@ test.describe('sent quotes', () => {
     expect(erros).toEqual([]);
   });
 
+  test('an entry sent again from the keyboard keeps the focus on its row, moved to the top', async ({
+    page,
+    erros,
+    abrirEditor,
+  }) => {
+    await abrirEditor(OFICINA);
+    await semear(page, ['Ana', 'Bia', 'Caio']);
+    await abrirLista(page);
+    await linhas(page).filter({ hasText: 'Ana' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(folha(page)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(folha(page).getByRole('button', { name: 'Enviar de novo' })).toBeFocused();
+    await Promise.all([page.waitForEvent('download'), page.keyboard.press('Enter')]);
+    await expect(linhas(page)).toHaveText([/^Ana/, /^Caio/, /^Bia/]);
+    await expect(linhas(page).first()).toBeFocused();
+    expect(erros).toEqual([]);
+  });
+
   test('an entry deleted with a finger leaves no row looking chosen', async ({
     page,
     erros,

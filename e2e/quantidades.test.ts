@@ -50,6 +50,11 @@ test('3 × Salgados and a 10% discount: the row at 360 px, the message and the P
   expect(q.y).toBeGreaterThan(d.y + d.height);
   expect(Math.abs(q.y - v.y)).toBeLessThanOrEqual(1);
   expect(r.x).toBeGreaterThan(v.x + v.width);
+  // A thousand shows whole in the quantity, its label standing over the text's start.
+  await qtd.fill('1.000');
+  expect(await qtd.evaluate((e: HTMLInputElement) => e.scrollWidth - e.clientWidth)).toBe(0);
+  const rotuloQtd = (await linha.locator('mat-form-field.quantidade mat-label').boundingBox())!;
+  expect(Math.abs(rotuloQtd.x - q.x)).toBeLessThanOrEqual(1);
   // Each field outlined, as every other field of the app.
   await expect(linha.locator('mat-form-field.mat-form-field-appearance-outline')).toHaveCount(3);
 
@@ -57,6 +62,16 @@ test('3 × Salgados and a 10% discount: the row at 360 px, the message and the P
   await qtd.fill('3');
   await valor.fill('90');
   await expect(linha.getByText(`3 × R$${NBSP}90,00 = R$${NBSP}270,00`)).toBeVisible();
+  // Each label, up on its filled field's top line, is painted whole: the row, skipped while off
+  // screen, clips its painting at its box and its clip margin.
+  const cortados = await linha.evaluate((l) => {
+    const margem = parseFloat(getComputedStyle(l).getPropertyValue('overflow-clip-margin')) || 0;
+    const topo = l.getBoundingClientRect().top - margem;
+    return [...l.querySelectorAll('mat-label')]
+      .filter((r) => r.getBoundingClientRect().top < topo)
+      .map((r) => r.textContent);
+  });
+  expect(cortados).toEqual([]);
   await page.getByLabel('Desconto').fill('10%');
   await expect(page.locator('.subtotal')).toHaveText([
     `Subtotal: R$${NBSP}270,00`,

@@ -5,6 +5,7 @@
 import type { Download, Page } from '@playwright/test';
 import {
   apagarTudo,
+  escreverOficina,
   esperarEditor,
   expect,
   semAnimacoes,
@@ -63,23 +64,8 @@ async function enviarNovo(
     await botao(page, 'Novo orçamento').click();
     await expect(page.getByLabel('Nome do cliente')).toHaveValue('');
   }
-  await page.getByLabel('Nome do cliente').fill(cliente);
+  await escreverOficina(page, cliente, peca);
   await page.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
-  for (const [rotulo, texto] of [
-    ['Marca', 'Fiat'],
-    ['Modelo', 'Uno Mille'],
-  ]) {
-    await page.getByRole('combobox', { name: rotulo }).fill(texto);
-    await page.keyboard.press('Escape');
-  }
-  for (const [secao, descricao, valor] of [
-    ['Peças', 'Filtro de óleo', peca],
-    ['Serviços', 'Troca de óleo', '50'],
-  ]) {
-    const s = page.getByRole('region', { name: secao });
-    await s.getByLabel('Descrição').fill(descricao);
-    await s.getByLabel('Valor').fill(valor);
-  }
   await baixado(page, quando, () => botao(page, 'Escolher conversa no WhatsApp').click());
   await expect(botao(page, 'Escolher conversa no WhatsApp')).toBeEnabled();
 }

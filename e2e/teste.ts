@@ -184,6 +184,38 @@ export async function preencherESalvar(page: Page, nome: string, segmento: strin
   await page.getByRole('button', { name: 'Salvar e começar' }).click();
 }
 
+/** Brand and model typed by hand, each picker's panel closed afterwards. */
+export async function digitarVeiculo(
+  page: Page,
+  marca = 'Fiat',
+  modelo = 'Uno Mille',
+): Promise<void> {
+  for (const [rotulo, texto] of [
+    ['Marca', marca],
+    ['Modelo', modelo],
+  ]) {
+    await page.getByRole('combobox', { name: rotulo }).fill(texto);
+    await page.keyboard.press('Escape');
+  }
+}
+
+/**
+ * The workshop quote of most tests, on the editor's first rows: the client, a vehicle typed by
+ * hand, "Filtro de óleo" at `peca` under "Peças" and "Troca de óleo" at 50 under "Serviços".
+ */
+export async function escreverOficina(page: Page, cliente: string, peca = '35,00'): Promise<void> {
+  await page.getByLabel('Nome do cliente').fill(cliente);
+  await digitarVeiculo(page);
+  for (const [secao, descricao, valor] of [
+    ['Peças', 'Filtro de óleo', peca],
+    ['Serviços', 'Troca de óleo', '50'],
+  ]) {
+    const s = page.getByRole('region', { name: secao });
+    await s.getByLabel('Descrição').fill(descricao);
+    await s.getByLabel('Valor').fill(valor);
+  }
+}
+
 export const tituloEditor = (page: Page, segmento: string) =>
   page.getByRole('heading', { name: `Orçamento • ${segmento}` });
 

@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { emOrdem, verificarPdf } from '../ferramentas-pdf';
-import { preencherESalvar, tituloEditor } from '../teste';
+import { escreverOficina, preencherESalvar, tituloEditor } from '../teste';
 import { BUILD_ANDROID, expect, test } from './android';
 import { type AndroidSimulado, CACHE } from './simulacao';
 
@@ -34,26 +34,6 @@ function guardarOficina(android: AndroidSimulado): void {
 async function abrirEditor(page: Page): Promise<void> {
   await page.goto('/');
   await expect(botao(page, PARA_NUMERO)).toBeVisible();
-}
-
-/** A client, a vehicle typed by hand, one part and one service. */
-async function escreverOrcamento(page: Page): Promise<void> {
-  await page.getByLabel('Nome do cliente').fill('João da Silva');
-  for (const [rotulo, texto] of [
-    ['Marca', 'Fiat'],
-    ['Modelo', 'Uno Mille'],
-  ]) {
-    await page.getByRole('combobox', { name: rotulo }).fill(texto);
-    await page.keyboard.press('Escape');
-  }
-  for (const [secao, descricao, valor] of [
-    ['Peças', 'Filtro de óleo', '35,00'],
-    ['Serviços', 'Troca de óleo', '50'],
-  ]) {
-    const s = page.getByRole('region', { name: secao });
-    await s.getByLabel('Descrição').fill(descricao);
-    await s.getByLabel('Valor').fill(valor);
-  }
 }
 
 /** The phone's file at an absolute path or `file://` URI, checked with qpdf and poppler. */
@@ -163,7 +143,7 @@ test.describe('on Android', () => {
   }) => {
     guardarOficina(android);
     await abrirEditor(page);
-    await escreverOrcamento(page);
+    await escreverOficina(page, 'João da Silva');
     await page.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
 
     await botao(page, PARA_NUMERO).click();
@@ -209,7 +189,7 @@ test.describe('on Android', () => {
       android.whatsappInstalado = whatsapp;
       android.partilhaCancelada = cancelada;
       await abrirEditor(page);
-      await escreverOrcamento(page);
+      await escreverOficina(page, 'João da Silva');
       await page.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
 
       await botao(page, botaoEnvio).click();
@@ -238,7 +218,7 @@ test.describe('on Android', () => {
     android.preferencias.set('empresa_proximo_numero', '7');
     android.preferencias.set('empresa_validade', '15');
     await abrirEditor(page);
-    await escreverOrcamento(page);
+    await escreverOficina(page, 'João da Silva');
     await page.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
     for (const vez of [1, 2]) {
       await botao(page, PARA_NUMERO).click();
@@ -246,7 +226,7 @@ test.describe('on Android', () => {
       await expect(botao(page, PARA_NUMERO)).toBeEnabled();
     }
     await botao(page, 'Novo orçamento').click();
-    await escreverOrcamento(page);
+    await escreverOficina(page, 'João da Silva');
     await page.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
     await botao(page, PARA_NUMERO).click();
     await expect.poll(() => android.enviosWhatsApp.length).toBe(3);
@@ -274,7 +254,7 @@ test.describe('on Android', () => {
   }) => {
     guardarOficina(android);
     await abrirEditor(page);
-    await escreverOrcamento(page);
+    await escreverOficina(page, 'João da Silva');
     await page.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
     await botao(page, PARA_NUMERO).click();
     await expect.poll(() => android.enviosWhatsApp.length).toBe(1);

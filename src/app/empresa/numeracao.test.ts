@@ -76,19 +76,22 @@ const HOSTS: [string, () => () => Contador][] = [
       return () => new ContadorDoNavegador(indexedDB);
     },
   ],
-  // The app's own binding, whose code comes with the first number; here without IndexedDB.
+  // The app's own binding, whose code comes with the first number, over the global IndexedDB.
   ['in a browser, loaded on demand', () => contadorDoNavegador],
 ];
 
 describe('Numeracao', () => {
-  // The draft's store, which the profile's holder brings along, in a store of its own.
-  beforeEach(() =>
+  beforeEach(() => {
+    // A count of its own for each test: other test files may leave one in a global IndexedDB.
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    // The draft's store, which the profile's holder brings along, in a store of its own.
     TestBed.configureTestingModule({
       providers: [
         { provide: PREFERENCIAS, useValue: new PreferenciasDeTextos(new ArmazemFalso()) },
       ],
-    }),
-  );
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
 
   describe.each(HOSTS)('%s', (_host, aparelho) => {
     it('takes the stored next number and stores the one after it, from 1 when none is stored', async () => {
@@ -195,7 +198,12 @@ describe('Numeracao', () => {
 
     it('counts on its own where IndexedDB cannot be opened', async () => {
       const armazem = new ArmazemLento();
-      const { numeracao } = janela(armazem, new ContadorDoNavegador(undefined));
+      const recusa = {
+        open: () => {
+          throw new DOMException('negado', 'SecurityError');
+        },
+      } as unknown as IDBFactory;
+      const { numeracao } = janela(armazem, new ContadorDoNavegador(recusa));
       expect(await Promise.all([numeracao.tomar(), numeracao.tomar()])).toEqual([1, 2]);
     });
   });

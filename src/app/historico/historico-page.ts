@@ -3,14 +3,17 @@ import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrollin
 import {
   Component,
   DestroyRef,
+  EffectRef,
   ElementRef,
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { FormField, form } from '@angular/forms/signals';
@@ -94,6 +97,8 @@ export class HistoricoPage {
   private readonly vazio = viewChild<ElementRef<HTMLElement>>('vazio');
   private folha: MatBottomSheetRef<AcoesEntrada, AcaoEntrada> | null = null;
   private ativa = true;
+  /** Waits for the entry sent again from the keyboard to take its new place. */
+  private reenvio?: EffectRef;
 
   protected readonly alturaLinha = ALTURA_LINHA;
   protected readonly msgVazio = MSG_VAZIO;
@@ -150,7 +155,7 @@ export class HistoricoPage {
       const marca = acao && MARCAS[acao];
       if (marca) void this.historico.marcar(linha.entrada, marca);
       else if (acao === 'abrir' && linha.abrivel) this.abrir.emit(enviadoDe(linha.entrada));
-      else if (acao === 'reenviar') this.reenviar.emit(enviadoDe(linha.entrada));
+      else if (acao === 'reenviar') this.enviarDeNovo(linha.entrada);
       else if (acao === 'cobrar') void this.cobrar(linha.entrada);
       else if (acao === 'apagar') void this.apagar(linha.entrada);
     });
@@ -176,6 +181,38 @@ export class HistoricoPage {
     } catch {
       if (this.ativa) void this.avisos.mostrar(MSG_SEM_WHATSAPP_COBRANCA);
     }
+  }
+
+  /**
+   * "Enviar de novo". The send's entry takes the place of this one at the top of the list, a row
+   * of its own: from the keyboard, the focus, lost with the old row, goes to the new one (or, when
+   * the chip shows it no more, to the row in its old place).
+   */
+  private enviarDeNovo(entrada: Entrada): void {
+    this.reenvio?.destroy();
+    this.reenvio = undefined;
+    if (this.modalidade.mostRecentModality === 'keyboard') {
+      const antes = new Set(this.linhas().map((l) => l.entrada.id));
+      const lugar = this.achadas().findIndex((l) => l.entrada.id === entrada.id);
+      const reenvio = effect(
+        () => {
+          if (this.linhas().some((l) => l.entrada.id === entrada.id)) return;
+          reenvio.destroy();
+          const topo = untracked(this.achadas)[0];
+          const alvo = topo !== undefined && !antes.has(topo.entrada.id) ? 0 : lugar;
+          afterNextRender(
+            () => {
+              const foco = this.elemento.nativeElement.ownerDocument.activeElement;
+              if (foco === null || foco === foco.ownerDocument.body) this.focarNoLugar(alvo);
+            },
+            { injector: this.injector },
+          );
+        },
+        { injector: this.injector },
+      );
+      this.reenvio = reenvio;
+    }
+    this.reenviar.emit(enviadoDe(entrada));
   }
 
   private async apagar(entrada: Entrada): Promise<void> {

@@ -16,7 +16,6 @@ import {
   MSG_FONE,
   MSG_ESCOLHER_WHATSAPP,
   MSG_SEM_WHATSAPP,
-  foneWa,
   salvarTemp,
   type OrcamentoAEnviar,
 } from './envio';
@@ -246,24 +245,6 @@ describe('EnvioOrcamento, what it keeps and says beyond the send', () => {
     await enviar(true);
     expect(avisos).toEqual([MSG_ESCOLHER_WHATSAPP, MSG_COPIADO]);
     expect(log.at(-1)).toBe('compartilhar');
-  });
-});
-
-describe('foneWa', () => {
-  it.each([
-    ['(11) 98765-4321', '5511987654321'],
-    ['(11) 3456-7890', '551134567890'],
-    ['+55 11 98765-4321', '5511987654321'],
-    ['+1 415 555 0100', '5514155550100'],
-    ['98765-4321', '987654321'],
-    ['', ''],
-    ['sem número', ''],
-    ['011 98765-4321', '011987654321'],
-    ['11 9876-54321 ramal 2', '119876543212'],
-    ['\u0661\u0662 3456-7890', '34567890'],
-    ['１１ 98765-4321', '987654321'],
-  ])('%j becomes %j', (digitado, esperado) => {
-    expect(foneWa(digitado)).toBe(esperado);
   });
 });
 

@@ -24,7 +24,6 @@ import { entradaPdf } from './pdf/entrada';
 import { aprovacao, mensagem } from './textos';
 
 export type { ArquivoPdf } from './pdf/arquivo';
-export { foneWa } from '../comum/fone';
 
 export const MSG_FONE = 'Informe o WhatsApp do cliente com DDD.';
 export const MSG_SEM_WHATSAPP = 'WhatsApp não encontrado. Escolha onde enviar.';

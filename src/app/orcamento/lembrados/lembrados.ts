@@ -12,7 +12,6 @@ export const CAMPOS_LEMBRADO = { descricao: CAMPOS_ITEM.descricao, valor: CAMPOS
 export type ItemLembrado = Registro<typeof CAMPOS_LEMBRADO>;
 
 export const LEMBRADOS_POR_SEGMENTO = 300;
-export { MAXIMO_SUGESTOES, MINIMO_PARA_SUGERIR } from '../../comum/sugestoes';
 
 /** What two descriptions must share to be the same item: case, accents and outer spaces aside. */
 export function chaveDescricao(descricao: string): string {

@@ -3,7 +3,13 @@
 // needs no Angular). The documents and a picture of their first page stay in e2e/saida/pdf for a
 // look.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { emOrdem, ferramenta, qrsDaPagina, verificarPdf } from '../../../../e2e/ferramentas-pdf';
+import {
+  desenharPrimeiraPagina,
+  emOrdem,
+  ferramenta,
+  qrsDaPagina,
+  verificarPdf,
+} from '../../../../e2e/ferramentas-pdf';
 import { Empresa } from '../../empresa/empresa';
 import {
   JPEG_CMYK,
@@ -47,19 +53,7 @@ function orcamento(parcial: Partial<EntradaPdf> = {}, logo: Uint8Array | null = 
 async function salvar(nome: string, e: EntradaPdf): Promise<string> {
   const caminho = `${PASTA}/${nome}.pdf`;
   writeFileSync(caminho, (await gerarPdf(e, AGORA)).bytes);
-  ferramenta(
-    'pdftoppm',
-    '-r',
-    '60',
-    '-png',
-    '-f',
-    '1',
-    '-l',
-    '1',
-    '-singlefile',
-    caminho,
-    `${PASTA}/${nome}`,
-  );
+  desenharPrimeiraPagina(caminho, `${PASTA}/${nome}`, 60, '-png');
   return caminho;
 }
 
@@ -216,20 +210,7 @@ function linha(linhas: LinhaLida[], comeco: string): LinhaLida {
 function vermelho(caminho: string): { topo: number; base: number } {
   const saida = `${caminho.slice(0, -4)}-144`;
   // Only the page's top 250 points, where the header is.
-  ferramenta(
-    'pdftoppm',
-    '-r',
-    '144',
-    '-f',
-    '1',
-    '-l',
-    '1',
-    '-H',
-    '500',
-    '-singlefile',
-    caminho,
-    saida,
-  );
+  desenharPrimeiraPagina(caminho, saida, 144, '-H', '500');
   const ppm = readFileSync(`${saida}.ppm`);
   rmSync(`${saida}.ppm`);
   const [cabeca, largura] = /^P6\s+(\d+)\s+\d+\s+255\s/.exec(ppm.toString('latin1', 0, 40))!;
@@ -517,19 +498,7 @@ describe('quantidades e desconto no PDF', () => {
  */
 function cinzaDaPagina(caminho: string, dpi = 72): (x: number, y: number) => number {
   const base = caminho.replace(/\.pdf$/, `-cinza-${dpi}`);
-  ferramenta(
-    'pdftoppm',
-    '-r',
-    String(dpi),
-    '-gray',
-    '-f',
-    '1',
-    '-l',
-    '1',
-    '-singlefile',
-    caminho,
-    base,
-  );
+  desenharPrimeiraPagina(caminho, base, dpi, '-gray');
   const pgm = readFileSync(`${base}.pgm`);
   const [cabeca, largura] = /^P5\s(\d+)\s\d+\s255\s/.exec(pgm.toString('latin1', 0, 32))!;
   const escala = dpi / 72;
