@@ -100,7 +100,9 @@ function enviar(pagina: Page, vezes: number): Promise<number[]> {
     const livres = () =>
       new Promise<void>((pronto) => {
         const olhar = () =>
-          botoes.every((b) => !b.disabled) ? pronto() : requestAnimationFrame(olhar);
+          botoes.every((b) => b.getAttribute('aria-disabled') !== 'true')
+            ? pronto()
+            : requestAnimationFrame(olhar);
         olhar();
       });
     const tempos: number[] = [];

@@ -66,9 +66,11 @@ const test = base.extend<{ abrir: Abrir }>({
             ...document.querySelectorAll<HTMLButtonElement>('cl-orcamento-page button.enviar'),
           ];
           if (botoes.length !== 2) return;
-          const agora = botoes.every((b) => b.disabled)
+          // The buttons stay focusable while busy: they say so in aria-disabled.
+          const ocupado = (b: HTMLButtonElement) => b.getAttribute('aria-disabled') === 'true';
+          const agora = botoes.every(ocupado)
             ? 'ocupado'
-            : botoes.every((b) => !b.disabled)
+            : botoes.every((b) => !ocupado(b))
               ? 'livre'
               : 'misto';
           if (agora !== ultimo) estados.push((ultimo = agora));
@@ -76,7 +78,7 @@ const test = base.extend<{ abrir: Abrir }>({
           subtree: true,
           childList: true,
           attributes: true,
-          attributeFilter: ['disabled'],
+          attributeFilter: ['aria-disabled'],
         });
       });
       if (folha) {

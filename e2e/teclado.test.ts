@@ -124,6 +124,8 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
     const download = await baixado;
     await expect.poll(() => avisos()).toEqual([COPIADO]);
+    // The focus waited on the button through the send, rather than falling to the page.
+    await expect(foco(page)).toHaveAccessibleName('Escolher conversa no WhatsApp');
 
     const copiado = await lerCopiado(page);
     for (const parte of [

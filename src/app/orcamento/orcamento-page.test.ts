@@ -630,16 +630,23 @@ describe('OrcamentoPage', () => {
   });
 
   it('while a send runs, disables only the two send buttons', async () => {
-    const { loader, gerarPdf } = await montar(empresa('buffet'));
+    const { loader, fixture, gerarPdf } = await montar(empresa('buffet'));
     gerarPdf.mockReturnValue(new Promise(() => undefined));
     const select = (await (await campo(loader, 'Tipo de evento')).getControl(MatSelectHarness))!;
     await select.open();
     await select.clickOptions({ text: 'Formatura' });
 
-    await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
+    const conversa = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+      'button.enviar:not(.para-numero)',
+    )!;
+    conversa.focus();
+    conversa.click();
+    await fixture.whenStable();
 
     expect(await (await botao(loader, 'Enviar para o número')).isDisabled()).toBe(true);
     expect(await (await botao(loader, 'Escolher conversa no WhatsApp')).isDisabled()).toBe(true);
+    // Still focusable, so that a keyboard user's focus stays on it: it says it is unavailable.
+    expect(conversa.getAttribute('aria-disabled')).toBe('true');
     const interruptor = await loader.getHarness(MatSlideToggleHarness);
     expect(await interruptor.isDisabled()).toBe(false);
     await interruptor.toggle();
