@@ -164,11 +164,14 @@ function carimbo(page: Page): Promise<string> {
   });
 }
 
-/** Clicks a send button; the stamps that the file name may carry (the minute may turn meanwhile). */
-async function clicar(page: Page, nome: string): Promise<string[]> {
+/**
+ * Clicks a send button; the stamp of the minute it was clicked in. The file's name carries that
+ * one or, the minute having turned during the send, the one `carimbo` gives once the file came.
+ */
+async function clicar(page: Page, nome: string): Promise<string> {
   const antes = await carimbo(page);
   await botao(page, nome).click();
-  return [antes, await carimbo(page)];
+  return antes;
 }
 
 /**
@@ -205,9 +208,9 @@ test.describe('sending a quote', () => {
 
     // The send that follows is the only one: one busy spell, one file, one message.
     await escreverOficina(page, 'João da Silva');
-    const carimbos = await clicar(page, ESCOLHER);
+    const clicado = await clicar(page, ESCOLHER);
     const { nome, caminho } = await baixado(downloads, 'aprovacao');
-    expect(carimbos).toContain(NOME_PDF.exec(nome)?.[1]);
+    expect([clicado, await carimbo(page)]).toContain(NOME_PDF.exec(nome)?.[1]);
     await expect.poll(() => avisos()).toEqual([COPIADO]);
     expect(await copiado(page)).toBe(APROVACAO);
     await livres(page);
@@ -353,9 +356,9 @@ test.describe('sending a quote', () => {
     await escreverOficina(page, 'João da Silva');
     await page.getByLabel('WhatsApp do cliente (com DDD)').fill('(11) 98765-4321');
 
-    const carimbos = await clicar(page, PARA_NUMERO);
+    const clicado = await clicar(page, PARA_NUMERO);
     const { nome, caminho } = await baixado(downloads, 'numero');
-    expect(carimbos).toContain(NOME_PDF.exec(nome)?.[1]);
+    expect([clicado, await carimbo(page)]).toContain(NOME_PDF.exec(nome)?.[1]);
     // A browser cannot say whether the phone has WhatsApp: it does not claim it is missing.
     await expect.poll(() => avisos()).toEqual([ESCOLHER_WHATSAPP]);
     expect(await copiado(page)).toBe(APROVACAO);
@@ -376,12 +379,12 @@ test.describe('sending a quote', () => {
     const downloads = await abrir(OFICINA, 'partilha');
     await escreverOficina(page, 'João da Silva');
 
-    const carimbos = await clicar(page, ESCOLHER);
+    const clicado = await clicar(page, ESCOLHER);
     await expect.poll(async () => (await partilhas(page)).length).toBe(1);
     const [{ text, files }] = await partilhas(page);
     expect(text).toBe(APROVACAO);
     expect(files.map(({ type }) => type)).toEqual(['application/pdf']);
-    expect(carimbos).toContain(NOME_PDF.exec(files[0].name)?.[1]);
+    expect([clicado, await carimbo(page)]).toContain(NOME_PDF.exec(files[0].name)?.[1]);
     const bytes = Buffer.from(files[0].base64, 'base64');
     expect(bytes.length).toBe(files[0].size);
     const caminho = test.info().outputPath(`partilhado-${files[0].name}`);
