@@ -34,6 +34,9 @@ export function construir({
   ];
   rodar(args, silencioso, 'ng build falhou');
   const indice = join(saida, 'index.html');
+  // Before anything else reads the page: the components' styles cut to what its screens use.
+  if (!android)
+    rodar(['tools/estilos-da-pagina.mjs', indice], silencioso, 'o corte dos estilos falhou');
   const html = readFileSync(indice, 'utf8');
   if (!html.includes('<!--csp-->')) throw new Error('index.html sem o marcador <!--csp-->');
   // The policy names the price table's origin, known only now; the Android WebView has no server
