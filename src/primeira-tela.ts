@@ -1,13 +1,7 @@
 // The page's head script in the web build: before the first paint, shows the first screen the
 // stored profile asks for, then fetches the app once that screen has been painted. The build
 // gives it the segments of the rendered editors and the app's modules in its data attributes.
-import {
-  ESTILO_DA_TELA,
-  TIPO_TELA_EM_TEXTO,
-  abrirTela,
-  regraDaTela,
-  telaGuardada,
-} from './app/primeira-tela';
+import { ESTILO_DA_TELA, abrirTela, regraDaTela, telaGuardada } from './app/primeira-tela';
 
 const { segmentos = '', modulos = '' } = (document.currentScript as HTMLScriptElement).dataset;
 const { tela, ...resto } = telaGuardada(
@@ -25,8 +19,7 @@ document.head.append(estilo);
 // has come.
 const lido = () =>
   document.readyState !== 'loading' ||
-  !!document.querySelector(`script[type="${TIPO_TELA_EM_TEXTO}"][data-tela="${tela}"]`)
-    ?.nextSibling;
+  !!document.querySelector(`script[data-tela="${tela}"]`)?.nextSibling;
 const abrir = () => {
   if (!lido()) return;
   leitura.disconnect();

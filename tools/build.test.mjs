@@ -1,7 +1,14 @@
 import { createHash } from 'node:crypto';
 import { PRIMEIRA_TELA, precarregar } from './build.mjs';
 import { hashesDosScripts, politica } from './csp.mjs';
-import { caminhosAbsolutos, prepararIndice, telasComoTexto } from './primeira-pintura.mjs';
+import {
+  caminhosAbsolutos,
+  diferencas,
+  prepararIndice,
+  telasComoTexto,
+} from './primeira-pintura.mjs';
+import { JSDOM } from 'jsdom';
+import { refazer } from '../src/app/telas-em-texto.ts';
 
 // A small stand-in for the CLI's browser-stats.json `outputs`.
 const SAIDAS = {
@@ -90,21 +97,63 @@ describe('the rendered index.html made ready for the head script', () => {
       ).toThrow();
   });
 
-  it('keeps every first screen but the spinner as text, each in the place of its element', () => {
-    const editor = (s) =>
-      `<div class="editor" data-tela="editor-${s}"><main><div><p>${s}</p></div><div></div></main></div>`;
+  it('keeps every first screen but the spinner as text in its place, the editors as differences from the first, numbered as it is', () => {
+    const editor = (s, forma, campos) =>
+      `<div class="editor" data-tela="editor-${s}"><main><h1>Orçamento • ${s}</h1>` +
+      Object.entries(campos)
+        .map(
+          ([c, n]) =>
+            `<label for="mat-input-${n}">${c}</label>` +
+            `<input id="mat-input-${n}" name="ng.form${forma}.${c}" value="">`,
+        )
+        .join('') +
+      '</main></div>';
     const boasVindas =
-      '<cl-config-page data-tela="boas-vindas"><div>Bem-vindo</div></cl-config-page>';
+      '<cl-config-page data-tela="boas-vindas"><input id="mat-input-0"></cl-config-page>';
     const carregando = '<main data-tela="carregando" aria-busy="true"><svg></svg></main>';
-    const html = `<body><cl-inicio>${carregando}<!---->${boasVindas}<!---->${editor('a')}<!---->${editor('b')}<div class="pagina"></div></cl-inicio></body>`;
-    const texto = (tela, el) => `<script type="text/html" data-tela="${tela}">${el}</script>`;
-    expect(telasComoTexto(html)).toBe(
-      `<body><cl-inicio>${carregando}<!---->${texto('boas-vindas', boasVindas)}<!---->` +
-        `${texto('editor-a', editor('a'))}<!---->${texto('editor-b', editor('b'))}` +
-        '<div class="pagina"></div></cl-inicio></body>',
+    const a = editor('a', 0, { cliente: 1, placa: 2, desconto: 3 });
+    const b = editor('b', 1, { cliente: 4, área: 5, prazo: 6, desconto: 7 });
+    const html =
+      `<html><head><title>x</title></head><body><cl-inicio>${carregando}<!---->${boasVindas}` +
+      `<!---->${a}<!---->${b}<div class="pagina"></div></cl-inicio></body></html>`;
+    const pagina = telasComoTexto(html);
+    const doc = new JSDOM(pagina).window.document;
+    // Every screen one node in its element's place; the first editor whole in the head.
+    expect(doc.getElementById('cl-editor').textContent).toBe(a);
+    expect([...doc.querySelector('cl-inicio').childNodes].map((n) => n.nodeName)).toEqual([
+      'MAIN',
+      '#comment',
+      'SCRIPT',
+      '#comment',
+      'SCRIPT',
+      '#comment',
+      'SCRIPT',
+      'DIV',
+    ]);
+    const [welcome, dif] = doc.querySelectorAll('cl-inicio script');
+    expect(welcome.textContent).toBe(boasVindas);
+    expect(dif.type).toBe('application/json');
+    // The second editor numbered as the first where they match, the rest as they were.
+    expect(refazer(a, JSON.parse(doc.querySelector('[data-tela="editor-b"]').textContent))).toBe(
+      editor('b', 0, { cliente: 1, área: 2, prazo: 3, desconto: 7 }),
     );
     // Its text would end early, or be read another way.
-    expect(() => telasComoTexto(editor('a').replace('<p>', '<p><script>x()</script>'))).toThrow();
+    expect(() => telasComoTexto(a.replace('<h1>', '<h1><script>x()</script>'))).toThrow();
+    // An id named outside its editor.
+    expect(() =>
+      telasComoTexto(html.replace('<div class="pagina">', '<div aria-owns="mat-input-5">')),
+    ).toThrow(/mat-input-5 é nomeado fora do editor/);
+  });
+
+  it('writes differences that give back each text exactly', () => {
+    const base = '<p id="x-1">Peças e serviços</p><ul><li>um</li><li>dois</li></ul>';
+    for (const texto of [
+      base,
+      '',
+      '<p id="x-9">Peças</p><ul><li>um</li><li>três</li><li>quatro</li></ul>',
+      'outra coisa inteira, & <b>nada</b> igual',
+    ])
+      expect(refazer(base, diferencas(base, texto))).toBe(texto);
   });
 
   it('allows the inline scripts by their hashes, not JSON data nor files', () => {

@@ -2,6 +2,12 @@
 // one of them before any of the app's code runs: the head script that picks it comes first, and
 // the app's modules are left to that script, which asks for them once the screen is painted.
 import { buildSync } from 'esbuild';
+import {
+  TEXTO_DO_EDITOR,
+  TIPO_DIFERENCAS,
+  TIPO_TELA_EM_TEXTO,
+  refazer,
+} from '../src/app/telas-em-texto.ts';
 
 export const FONTE_CABECA = 'src/primeira-tela.ts';
 
@@ -43,22 +49,172 @@ export function segmentosDaPagina(html) {
  * Every first screen but the spinner kept as the text of a script element of its own: the parser
  * reads them as plain text, and the head script makes the one it chose into elements once the
  * page is read. In the page's tree either stands where the screen's element stands, one node for
- * one, as the app's takeover counts them.
+ * one, as the app's takeover counts them. The first editor is held whole in the head, and each
+ * editor's element as its differences from that one (see `TIPO_TELA_EM_TEXTO`), checked here to
+ * give back its text exactly.
  */
 export function telasComoTexto(html) {
+  const telas = [];
+  for (const m of html.matchAll(/<([a-z][\w-]*)\s[^>]*?data-tela="([\w-]+)"[^>]*>/g)) {
+    if (m[2] === 'carregando' || m.index < (telas.at(-1)?.ate ?? 0)) continue;
+    const ate = fimDoElemento(html, m[1], m.index + m[0].length);
+    const texto = html.slice(m.index, ate);
+    // The text ends at the first "</script", and a "<script" in it would change how it is read.
+    if (/<\/?script/i.test(texto)) throw new Error(`a tela ${m[2]} tem um script`);
+    telas.push({ nome: m[2], de: m.index, ate, texto });
+  }
+  const base = telas.find((t) => t.nome.startsWith('editor-'))?.texto;
   let pagina = '';
   let desde = 0;
-  for (const m of html.matchAll(/<([a-z][\w-]*)\s[^>]*?data-tela="([\w-]+)"[^>]*>/g)) {
-    if (m[2] === 'carregando' || m.index < desde) continue;
-    const fim = fimDoElemento(html, m[1], m.index + m[0].length);
-    const tela = html.slice(m.index, fim);
-    // The text ends at the first "</script", and a "<script" in it would change how it is read.
-    if (/<\/?script/i.test(tela)) throw new Error(`a tela ${m[2]} tem um script`);
-    pagina +=
-      html.slice(desde, m.index) + `<script type="text/html" data-tela="${m[2]}">${tela}</script>`;
-    desde = fim;
+  for (const { nome, de, ate, texto } of telas) {
+    let bloco = `<script type="${TIPO_TELA_EM_TEXTO}" data-tela="${nome}">${texto}</script>`;
+    if (nome.startsWith('editor-')) {
+      const editor = numeradoComo(base, texto, html);
+      const dif = diferencas(base, editor);
+      if (refazer(base, dif) !== editor)
+        throw new Error(`o ${nome} não se refaz de suas diferenças`);
+      // Nothing in it ends the script early: "<" only as JSON's escape.
+      const json = JSON.stringify(dif).replaceAll('<', '\\u003c');
+      bloco = `<script type="${TIPO_DIFERENCAS}" data-tela="${nome}">${json}</script>`;
+    }
+    pagina += html.slice(desde, de) + bloco;
+    desde = ate;
   }
-  return pagina + html.slice(desde);
+  pagina += html.slice(desde);
+  if (base === undefined) return pagina;
+  const inteiro = `<script type="${TIPO_TELA_EM_TEXTO}" id="${TEXTO_DO_EDITOR}">${base}</script>`;
+  return pagina.replace('</head>', () => `${inteiro}</head>`);
+}
+
+/**
+ * The editor `texto` with the numbers of its element ids ("mat-input-57", "mat-mdc-slide-toggle-
+ * 3-button") and its forms' field names ("ng.form4.cliente.nome") made the `base` editor's where
+ * the two match, past the page's highest elsewhere: each editor is numbered as the base is, not
+ * from the end of the one before, and the differences are the few that are. Only one editor is
+ * made into elements, and the app gives its own ids and names as it takes it over; an id that
+ * anything outside the editor names stops the build.
+ */
+function numeradoComo(base, texto, pagina) {
+  const familias = new Set(
+    [...texto.matchAll(/\sid="([a-z][\w-]*?-)\d+(?:-[a-z]+)*"/g)].map((m) => m[1]),
+  );
+  familias.add('ng.form');
+  const alternativas = [...familias].map((f) => f.replaceAll('.', '\\.')).join('|');
+  const nomes = new RegExp(`(?<![\\w.-])(${alternativas})(\\d+)(?!\\d)`, 'g');
+  // Each such name one word, and the same word for every number of its kind.
+  const palavras = (t) => t.match(new RegExp(`${nomes.source}|\\w+|\\s+|[^\\w\\s]`, 'g')) ?? [];
+  const semNumero = (p) => p.replace(new RegExp(`^${nomes.source}$`), '$1#');
+  const daBase = palavras(base);
+  const doTexto = palavras(texto);
+  const passos = editar(daBase.map(semNumero), doTexto.map(semNumero), 5000);
+  if (!passos) return texto;
+  const troca = new Map();
+  const tomados = new Set();
+  let i = 0;
+  let j = 0;
+  for (const [tipo] of passos) {
+    const de = doTexto[j];
+    const para = daBase[i];
+    if (tipo === '=' && de !== para && !troca.has(de) && !tomados.has(para)) {
+      troca.set(de, para);
+      tomados.add(para);
+    }
+    if (tipo !== '+') i++;
+    if (tipo !== '-') j++;
+  }
+  const maiores = new Map();
+  for (const [, familia, n] of pagina.matchAll(nomes))
+    maiores.set(familia, Math.max(maiores.get(familia) ?? 0, Number(n)));
+  for (const [nome, familia] of texto.matchAll(nomes)) {
+    if (troca.has(nome) || !tomados.has(nome)) continue;
+    // Its number is another's now: it takes one past the page's highest.
+    const n = maiores.get(familia) + 1;
+    maiores.set(familia, n);
+    troca.set(nome, familia + n);
+  }
+  const vezes = (t) => {
+    const contagem = new Map();
+    for (const [nome] of t.matchAll(nomes)) contagem.set(nome, (contagem.get(nome) ?? 0) + 1);
+    return contagem;
+  };
+  const naPaginaToda = vezes(pagina);
+  const noEditor = vezes(texto);
+  for (const antes of troca.keys())
+    if (naPaginaToda.get(antes) !== noEditor.get(antes))
+      throw new Error(`${antes} é nomeado fora do editor`);
+  return texto.replace(nomes, (nome) => troca.get(nome) ?? nome);
+}
+
+/**
+ * The differences (see `refazer`) that make `texto` of `base`, word by word (Myers' shortest
+ * edit script); changes a few characters apart are taken as one, which JSON writes shorter.
+ */
+export function diferencas(base, texto, { juntar = 32, limite = 5000 } = {}) {
+  const a = base.match(/\w+|\s+|[^\w\s]/g) ?? [];
+  const b = texto.match(/\w+|\s+|[^\w\s]/g) ?? [];
+  const passos = editar(a, b, limite);
+  // Too different: all of it.
+  if (!passos) return [0, base.length, texto];
+  const trechos = [{ fica: 0, sai: 0, entra: '' }];
+  for (const [tipo, palavra] of passos) {
+    let t = trechos.at(-1);
+    if (tipo === '=' && (t.sai || t.entra)) trechos.push((t = { fica: 0, sai: 0, entra: '' }));
+    if (tipo === '=') t.fica += palavra.length;
+    else if (tipo === '-') t.sai += palavra.length;
+    else t.entra += palavra;
+  }
+  const juntos = [];
+  for (const t of trechos) {
+    const antes = juntos.at(-1);
+    // What stays between two changes is written once more in the change, as base and as text.
+    if (antes && t.fica < juntar && (antes.sai || antes.entra)) {
+      const igual = base.substr(antes.posicao + antes.fica + antes.sai, t.fica);
+      antes.sai += t.fica + t.sai;
+      antes.entra += igual + t.entra;
+    } else juntos.push({ ...t, posicao: antes ? antes.posicao + antes.fica + antes.sai : 0 });
+  }
+  return juntos.filter((t) => t.sai || t.entra).flatMap((t) => [t.fica, t.sai, t.entra]);
+}
+
+/** Myers' shortest edit script from `a` to `b`: '=', '-' and '+' steps; null past `limite` changes. */
+function editar(a, b, limite) {
+  const n = a.length;
+  const m = b.length;
+  const meio = n + m + 1;
+  const v = new Int32Array(2 * meio + 1);
+  const historia = [];
+  for (let d = 0; d <= Math.min(n + m, limite); d++) {
+    historia.push(v.slice(meio - d - 1, meio + d + 2));
+    for (let k = -d; k <= d; k += 2) {
+      let x =
+        k === -d || (k !== d && v[meio + k - 1] < v[meio + k + 1])
+          ? v[meio + k + 1]
+          : v[meio + k - 1] + 1;
+      let y = x - k;
+      while (x < n && y < m && a[x] === b[y]) (x++, y++);
+      v[meio + k] = x;
+      if (x >= n && y >= m) return caminho(historia, a, b, d);
+    }
+  }
+  return null;
+}
+
+function caminho(historia, a, b, fim) {
+  const passos = [];
+  let x = a.length;
+  let y = b.length;
+  for (let d = fim; d > 0; d--) {
+    const v = historia[d];
+    const em = (k) => v[k + d + 1];
+    const k = x - y;
+    const antes = k === -d || (k !== d && em(k - 1) < em(k + 1)) ? k + 1 : k - 1;
+    const xa = em(antes);
+    const ya = xa - antes;
+    while (x > xa && y > ya) (passos.push(['=', a[--x]]), y--);
+    passos.push(x === xa ? ['+', b[--y]] : ['-', a[--x]]);
+  }
+  while (x > 0) passos.push(['=', a[--x]]);
+  return passos.reverse();
 }
 
 /** Where the element `tag` opened before `de` ends, its own tag of the same name nested. */

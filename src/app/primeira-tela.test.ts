@@ -1,15 +1,14 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { CHAVES } from './empresa/empresa';
 import { PREFIXO_PREFERENCIAS } from './plataforma/prefixo-preferencias';
-import {
-  CHAVES_LIDAS,
-  TIPO_TELA_EM_TEXTO,
-  abrirTela,
-  regraDaTela,
-  telaGuardada,
-  textoCss,
-} from './primeira-tela';
+import { CHAVES_LIDAS, abrirTela, regraDaTela, telaGuardada, textoCss } from './primeira-tela';
 import { segmentos } from './segmentos/segmentos';
+import {
+  type Diferencas,
+  TEXTO_DO_EDITOR,
+  TIPO_DIFERENCAS,
+  TIPO_TELA_EM_TEXTO,
+} from './telas-em-texto';
 
 const IDS = segmentos.map((s) => s.id);
 const PNG = 'iVBORw0KGgo=';
@@ -151,29 +150,50 @@ describe('the first screen chosen before the app runs', () => {
     }
   });
 
-  it('makes the screen kept as text into elements in its place, and leaves the others as they are', () => {
-    const pagina = document.createElement('div');
+  it("makes the screen kept as text into elements in its place, an editor from the page's whole one, and leaves the others as they are", () => {
+    const editor = (s: string) =>
+      `<div class="editor" data-tela="editor-${s}"><input value="${s}"></div>`;
+    const base = editor('a');
     const texto = (tela: string, html: string) =>
       `<script type="${TIPO_TELA_EM_TEXTO}" data-tela="${tela}">${html}</script>`;
+    const diferencas = (tela: string, d: Diferencas) =>
+      `<script type="${TIPO_DIFERENCAS}" data-tela="${tela}">${JSON.stringify(d)}</script>`;
+    const inteiro = document.createElement('script');
+    inteiro.type = TIPO_TELA_EM_TEXTO;
+    inteiro.id = TEXTO_DO_EDITOR;
+    inteiro.text = base;
+    document.head.append(inteiro);
+    const pagina = document.createElement('div');
     pagina.innerHTML =
       '<main data-tela="carregando"></main><!---->' +
-      texto('editor-a', '<div class="editor" data-tela="editor-a"><input value="a"></div>') +
+      texto('boas-vindas', '<form data-tela="boas-vindas"></form>') +
       '<!---->' +
-      texto('editor-b', '<div class="editor" data-tela="editor-b"><input value="b"></div>') +
+      diferencas('editor-a', []) +
+      '<!---->' +
+      diferencas('editor-b', [38, 1, 'b', 16, 1, 'b']) +
       '<!---->';
     document.body.append(pagina);
     try {
       abrirTela(document, 'editor-b');
-      abrirTela(document, 'boas-vindas');
+      abrirTela(document, 'editor-a');
       const nos = [...pagina.childNodes].map((n) =>
         n instanceof Element ? `${n.localName}:${n.getAttribute('data-tela')}` : '#',
       );
-      expect(nos).toEqual(['main:carregando', '#', 'script:editor-a', '#', 'div:editor-b', '#']);
-      expect(pagina.querySelector<HTMLInputElement>('[data-tela="editor-b"] input')!.value).toBe(
-        'b',
-      );
+      expect(nos).toEqual([
+        'main:carregando',
+        '#',
+        'script:boas-vindas',
+        '#',
+        'div:editor-a',
+        '#',
+        'div:editor-b',
+        '#',
+      ]);
+      expect(pagina.querySelector('[data-tela="editor-b"]')!.outerHTML).toBe(editor('b'));
+      expect(pagina.querySelector('[data-tela="editor-a"]')!.outerHTML).toBe(base);
     } finally {
       pagina.remove();
+      inteiro.remove();
     }
   });
 });

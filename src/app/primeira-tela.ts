@@ -1,25 +1,27 @@
 // What the page's head script decides before the first paint, shared with the app that takes the
 // page over. Plain TypeScript: the head script is bundled from it without Angular.
 import { PREFIXO_PREFERENCIAS } from './plataforma/prefixo-preferencias';
+import { TEXTO_DO_EDITOR, TIPO_DIFERENCAS, refazer } from './telas-em-texto';
 
 /** The id of the style element that shows one of the build-rendered first screens. */
 export const ESTILO_DA_TELA = 'cl-tela';
 
 /**
- * The page holds each first screen but the spinner as the text of a script element of this type,
- * with its screen's name in `data-tela` (the build's `telasComoTexto`): only the screen shown is
- * made into elements.
+ * The first screen `tela`, still kept as text in the page (see `TIPO_TELA_EM_TEXTO`),
+ * made into the page's elements in its place.
  */
-export const TIPO_TELA_EM_TEXTO = 'text/html';
-
-/** The first screen `tela`, still kept as text in the page, made into the page's elements in its place. */
 export function abrirTela(documento: Document, tela: string): void {
-  for (const bloco of documento.querySelectorAll<HTMLScriptElement>(
-    `script[type="${TIPO_TELA_EM_TEXTO}"]`,
-  )) {
+  for (const bloco of documento.querySelectorAll<HTMLScriptElement>('script[data-tela]')) {
     if (bloco.dataset['tela'] !== tela) continue;
+    const html =
+      bloco.type === TIPO_DIFERENCAS
+        ? refazer(
+            documento.getElementById(TEXTO_DO_EDITOR)?.textContent ?? '',
+            JSON.parse(bloco.text),
+          )
+        : bloco.text;
     // Read into the page's own document: no nodes to adopt from another one.
-    bloco.insertAdjacentHTML('afterend', bloco.text);
+    bloco.insertAdjacentHTML('afterend', html);
     bloco.remove();
   }
 }
