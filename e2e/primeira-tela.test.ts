@@ -390,11 +390,14 @@ test.describe('the first screen, rendered at build time', () => {
     await page.keyboard.type('Oficina do Zé');
 
     soltar();
-    // Its panel of contacts is the app's: the form is taken over.
-    await page.getByRole('button', { name: 'Contato e Pix (opcional)' }).waitFor();
+    // The form is the app's once its field and its cards are no longer the page's, which marks
+    // them for the capture of early taps (the panel of contacts is in the page from the start).
+    const fotografia = page.getByRole('button', { name: 'Fotografia e filmagem', exact: true });
+    await expect(nome).not.toHaveAttribute('jsaction');
+    await expect(fotografia).not.toHaveAttribute('jsaction');
     await expect(nome).toHaveValue('Oficina do Zé');
     await expect(nome).toBeFocused();
-    await page.getByRole('button', { name: 'Fotografia e filmagem', exact: true }).click();
+    await fotografia.click();
     await page.getByRole('button', { name: 'Salvar e começar' }).click();
     await expect(tituloEditor(page, 'Fotografia e filmagem')).toBeVisible();
     expect((await lerPerfil())['empresa_nome']).toBe('Oficina do Zé');
