@@ -89,10 +89,10 @@ export function telasComoTexto(html) {
 /**
  * The editor `texto` with the numbers of its element ids ("mat-input-57", "mat-mdc-slide-toggle-
  * 3-button") and its forms' field names ("ng.form4.cliente.nome") made the `base` editor's where
- * the two match, past the page's highest elsewhere: each editor is numbered as the base is, not
- * from the end of the one before, and the differences are the few that are. Only one editor is
- * made into elements, and the app gives its own ids and names as it takes it over; an id that
- * anything outside the editor names stops the build.
+ * the two match: each editor is numbered as the base is, not from the end of the one before, and
+ * the differences are the few that are. Only one editor is made into elements, and the app gives
+ * its own ids and names as it takes it over; an id that anything outside the editor names stops
+ * the build.
  */
 function numeradoComo(base, texto, pagina) {
   const familias = new Set(
@@ -103,7 +103,8 @@ function numeradoComo(base, texto, pagina) {
   const nomes = new RegExp(`(?<![\\w.-])(${alternativas})(\\d+)(?!\\d)`, 'g');
   // Each such name one word, and the same word for every number of its kind.
   const palavras = (t) => t.match(new RegExp(`${nomes.source}|\\w+|\\s+|[^\\w\\s]`, 'g')) ?? [];
-  const semNumero = (p) => p.replace(new RegExp(`^${nomes.source}$`), '$1#');
+  const umNome = new RegExp(`^${nomes.source}$`);
+  const semNumero = (p) => p.replace(umNome, '$1#');
   const daBase = palavras(base);
   const doTexto = palavras(texto);
   const passos = editar(daBase.map(semNumero), doTexto.map(semNumero), 5000);
@@ -122,16 +123,9 @@ function numeradoComo(base, texto, pagina) {
     if (tipo !== '+') i++;
     if (tipo !== '-') j++;
   }
-  const maiores = new Map();
-  for (const [, familia, n] of pagina.matchAll(nomes))
-    maiores.set(familia, Math.max(maiores.get(familia) ?? 0, Number(n)));
-  for (const [nome, familia] of texto.matchAll(nomes)) {
-    if (troca.has(nome) || !tomados.has(nome)) continue;
-    // Its number is another's now: it takes one past the page's highest.
-    const n = maiores.get(familia) + 1;
-    maiores.set(familia, n);
-    troca.set(nome, familia + n);
-  }
+  // The rest keep their own, which no other name of the page has.
+  for (const [nome] of texto.matchAll(nomes))
+    if (!troca.has(nome) && tomados.has(nome)) throw new Error(`${nome} ficaria em dobro`);
   const vezes = (t) => {
     const contagem = new Map();
     for (const [nome] of t.matchAll(nomes)) contagem.set(nome, (contagem.get(nome) ?? 0) + 1);
