@@ -4,10 +4,12 @@
 // overlays, ripples, other variants), and the browser would parse and match all of it before the
 // first paint. The app adds each component's whole style as it takes the component over: Angular
 // reuses a style of the page only when it is the same text, and a cut one stays beside the whole
-// one, its rules the same, in the same order.
+// one, its rules the same, in the same order, until the first screen is the app's
+// (`tirarEstilosCortados`).
 import { readFileSync, writeFileSync } from 'node:fs';
 import Beasties from 'beasties';
 import { transformSync } from 'esbuild';
+import { ESTILO_INTEIRO, impressao } from '../src/app/estilos-cortados.ts';
 
 const ESTILO = /(<style\b[^>]*\bng-app-id="[^"]*")([^>]*>)([\s\S]*?)(<\/style>)/g;
 
@@ -44,11 +46,13 @@ export async function podarEstilos(html) {
     ),
   );
   let i = 0;
-  return html.replace(ESTILO, (todo, abre, fecha, _css, fim) => {
+  return html.replace(ESTILO, (todo, abre, fecha, css, fim) => {
     const n = i++;
     const podado = podados.get(n);
     if (!podado) return '';
-    return podado === minificados[n] ? todo : `${abre}${fecha}${podado}${fim}`;
+    if (podado === minificados[n]) return todo;
+    // Marked with the whole one, for the app to take this one away once it has added that one.
+    return `${abre} ${ESTILO_INTEIRO}="${impressao(css)}"${fecha}${podado}${fim}`;
   });
 }
 

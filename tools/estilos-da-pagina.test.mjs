@@ -1,3 +1,4 @@
+import { ESTILO_INTEIRO, impressao } from '../src/app/estilos-cortados.ts';
 import { podarEstilos } from './estilos-da-pagina.mjs';
 
 describe("the page's component styles cut to its first screens", () => {
@@ -6,7 +7,8 @@ describe("the page's component styles cut to its first screens", () => {
   const pagina = (estilos) =>
     `<!DOCTYPE html><html><head>${PROPRIO}${estilos}</head>` +
     '<body><cl-root><div class="campo mat-ripple"><input class="entrada"><!----></div></cl-root></body></html>';
-  const ng = (css) => `<style ng-app-id="ng">${css}</style>`;
+  const ng = (css, inteiro) =>
+    `<style ng-app-id="ng"${inteiro ? ` ${ESTILO_INTEIRO}="${impressao(inteiro)}"` : ''}>${css}</style>`;
 
   it("keeps what matches an element in any state, whole styles and the page's own byte for byte, and drops the rest", async () => {
     const cortado = [
@@ -30,6 +32,7 @@ describe("the page's component styles cut to its first screens", () => {
               '@media(forced-colors:active){.entrada{border:1px solid}}' +
               '@keyframes usada{to{opacity:1}}.campo:after{animation:usada 1s}' +
               '.campo:has(.nada,.entrada){padding:0 16px}',
+            cortado,
           ),
       ),
     );
