@@ -483,4 +483,46 @@ test.describe('the first screen, rendered at build time', () => {
       });
     }
   });
+  test.describe('a tap once the app is live, on a block it is still taking over', () => {
+    for (const { caso, tocar, efeito } of [
+      {
+        caso: 'the bar\'s "Minha empresa" button',
+        tocar: (page: Page) => page.getByRole('button', { name: 'Minha empresa' }),
+        efeito: (page: Page) =>
+          expect(page.getByRole('dialog', { name: 'Minha empresa' })).toBeVisible(),
+      },
+      {
+        caso: 'the "Enviar com texto" switch',
+        tocar: (page: Page) => page.getByRole('switch', { name: 'Enviar com texto' }),
+        efeito: (page: Page) =>
+          expect(page.getByRole('switch', { name: 'Enviar com texto' })).toBeChecked(),
+      },
+    ]) {
+      test(`${caso}: the tap made while the block's code is on its way takes effect`, async ({
+        page,
+        context,
+        guardarPerfil,
+      }) => {
+        const problemas = await vigiar(page, context);
+        await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo' });
+        await context.route(`${FIPE}/**`, () => new Promise(() => undefined));
+        let soltar!: () => void;
+        const solto = new Promise<void>((r) => (soltar = r));
+        await page.route(/\/chunk-[\w-]+\.js$/, async (rota) => {
+          await solto;
+          await rota.continue();
+        });
+        await page.goto('/');
+        // Live: the router has read the address, which it does once the rest is released.
+        await page.waitForFunction(
+          () => (history.state as { navigationId?: number } | null)?.navigationId === 1,
+        );
+        await expect(tocar(page)).toHaveAttribute('jsaction', /click/);
+        await tocar(page).click();
+        soltar();
+        await efeito(page);
+        expect(await problemas()).toEqual([]);
+      });
+    }
+  });
 });
