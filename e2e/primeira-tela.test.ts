@@ -390,8 +390,10 @@ test.describe('the first screen, rendered at build time', () => {
     await page.keyboard.type('Oficina do Zé');
 
     soltar();
-    // Its panel of contacts is the app's: the form is taken over.
-    await page.getByRole('button', { name: 'Contato e Pix (opcional)' }).waitFor();
+    // The form is the app's once its fields lose the mark of the early events' capture. A tap
+    // before that may blur the name in the moment the form's code holds it and has not yet
+    // bound it, and Angular's forms then log an error (their blur listener reads the field).
+    await expect(nome).not.toHaveAttribute('jsaction');
     await expect(nome).toHaveValue('Oficina do Zé');
     await expect(nome).toBeFocused();
     await page.getByRole('button', { name: 'Fotografia e filmagem', exact: true }).click();
