@@ -349,6 +349,33 @@ test.describe('the first screen, rendered at build time', () => {
     expect(await problemas()).toEqual([]);
   });
 
+  test('a profile saved with another segment after the first paint: the app takes over the editor of the segment it reads', async ({
+    page,
+    context,
+    guardarPerfil,
+  }) => {
+    const problemas = await vigiar(page, context);
+    await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo' });
+    const { pedido, soltar } = await segurarApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await pedido;
+    expect(await telasVisiveis(page)).toEqual(['editor-automotivo']);
+    // As another window saving "Minha empresa" would, between the page's choice and the app's.
+    const [outro] = segmentos.filter((s) => s.id !== 'automotivo').slice(-1);
+    await page.evaluate(
+      ([chave, id]) => localStorage.setItem(chave, id),
+      [`${PREFIXO_PREFERENCIAS}empresa_segmento`, outro.id],
+    );
+
+    soltar();
+    await expect(tituloEditor(page, outro.nome)).toBeVisible();
+    await esperarEditor(page);
+    expect(await telasVisiveis(page)).toEqual([`editor-${outro.id}`]);
+    await page.getByRole('textbox', { name: 'Nome do cliente' }).fill('Maria');
+    await expect(page.getByRole('textbox', { name: 'Nome do cliente' })).toHaveValue('Maria');
+    expect(await problemas()).toEqual([]);
+  });
+
   test('typed into the welcome form before the app is live: the name stays, and is the one saved', async ({
     page,
     context,
@@ -437,7 +464,7 @@ test.describe('the first screen, rendered at build time', () => {
           .getAttribute('content');
         const inline = await page.evaluate(() =>
           [...document.scripts]
-            .filter((s) => !s.src && s.type !== 'application/json')
+            .filter((s) => !s.src && !['application/json', 'text/html'].includes(s.type))
             .map((s) => s.textContent ?? ''),
         );
         expect(inline.length).toBeGreaterThan(0);

@@ -1,7 +1,13 @@
 // The page's head script in the web build: before the first paint, shows the first screen the
 // stored profile asks for, then fetches the app once that screen has been painted. The build
 // gives it the segments of the rendered editors and the app's modules in its data attributes.
-import { ESTILO_DA_TELA, regraDaTela, telaGuardada } from './app/primeira-tela';
+import {
+  ESTILO_DA_TELA,
+  TIPO_TELA_EM_TEXTO,
+  abrirTela,
+  regraDaTela,
+  telaGuardada,
+} from './app/primeira-tela';
 
 const { segmentos = '', modulos = '' } = (document.currentScript as HTMLScriptElement).dataset;
 const { tela, ...resto } = telaGuardada(
@@ -13,6 +19,23 @@ estilo.id = ESTILO_DA_TELA;
 estilo.dataset['tela'] = tela;
 estilo.textContent = regraDaTela(tela, resto);
 document.head.append(estilo);
+// The page keeps its first screens as text: the chosen one becomes elements as soon as the parser
+// has read it (it has gone on past it), at the latest once the page is read. Not from a script in
+// the page after each screen: the parser would stop at the first one until the page's style sheet
+// has come.
+const lido = () =>
+  document.readyState !== 'loading' ||
+  !!document.querySelector(`script[type="${TIPO_TELA_EM_TEXTO}"][data-tela="${tela}"]`)
+    ?.nextSibling;
+const abrir = () => {
+  if (!lido()) return;
+  leitura.disconnect();
+  document.removeEventListener('readystatechange', abrir);
+  abrirTela(document, tela);
+};
+const leitura = new MutationObserver(abrir);
+leitura.observe(document, { childList: true, subtree: true });
+document.addEventListener('readystatechange', abrir);
 
 // The first of the modules is the app's entry; the others are what it imports, fetched beside it.
 const [entrada, ...importados] = modulos.split(' ').filter(Boolean);

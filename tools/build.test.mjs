@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { PRIMEIRA_TELA, precarregar } from './build.mjs';
 import { hashesDosScripts, politica } from './csp.mjs';
-import { caminhosAbsolutos, prepararIndice } from './primeira-pintura.mjs';
+import { caminhosAbsolutos, prepararIndice, telasComoTexto } from './primeira-pintura.mjs';
 
 // A small stand-in for the CLI's browser-stats.json `outputs`.
 const SAIDAS = {
@@ -88,6 +88,23 @@ describe('the rendered index.html made ready for the head script', () => {
       expect(() =>
         prepararIndice(pagina, { marcador: '<!--csp-->', antes: '', cabeca: 'x.js' }),
       ).toThrow();
+  });
+
+  it('keeps every first screen but the spinner as text, each in the place of its element', () => {
+    const editor = (s) =>
+      `<div class="editor" data-tela="editor-${s}"><main><div><p>${s}</p></div><div></div></main></div>`;
+    const boasVindas =
+      '<cl-config-page data-tela="boas-vindas"><div>Bem-vindo</div></cl-config-page>';
+    const carregando = '<main data-tela="carregando" aria-busy="true"><svg></svg></main>';
+    const html = `<body><cl-inicio>${carregando}<!---->${boasVindas}<!---->${editor('a')}<!---->${editor('b')}<div class="pagina"></div></cl-inicio></body>`;
+    const texto = (tela, el) => `<script type="text/html" data-tela="${tela}">${el}</script>`;
+    expect(telasComoTexto(html)).toBe(
+      `<body><cl-inicio>${carregando}<!---->${texto('boas-vindas', boasVindas)}<!---->` +
+        `${texto('editor-a', editor('a'))}<!---->${texto('editor-b', editor('b'))}` +
+        '<div class="pagina"></div></cl-inicio></body>',
+    );
+    // Its text would end early, or be read another way.
+    expect(() => telasComoTexto(editor('a').replace('<p>', '<p><script>x()</script>'))).toThrow();
   });
 
   it('allows the inline scripts by their hashes, not JSON data nor files', () => {

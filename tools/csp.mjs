@@ -34,11 +34,15 @@ export function politica(fipe, { cabecalho = false, hashes = [] } = {}) {
   ].join('; ');
 }
 
-/** The sha256 sources of the page's inline scripts (the hydration's event capture), for the CSP. */
+/**
+ * The sha256 sources of the page's inline scripts (the hydration's event capture), for the CSP;
+ * not of the data the page holds in script elements (the state, the screens kept as text).
+ */
 export function hashesDosScripts(html) {
   return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
     .filter(
-      ([, atributos]) => !/\bsrc=/.test(atributos) && !/type="application\/json"/.test(atributos),
+      ([, atributos]) =>
+        !/\bsrc=/.test(atributos) && !/type="(?:application\/json|text\/html)"/.test(atributos),
     )
     .map(([, , corpo]) => `'sha256-${createHash('sha256').update(corpo).digest('base64')}'`);
 }

@@ -40,6 +40,40 @@ export function segmentosDaPagina(html) {
 }
 
 /**
+ * Every first screen but the spinner kept as the text of a script element of its own: the parser
+ * reads them as plain text, and the head script makes the one it chose into elements once the
+ * page is read. In the page's tree either stands where the screen's element stands, one node for
+ * one, as the app's takeover counts them.
+ */
+export function telasComoTexto(html) {
+  let pagina = '';
+  let desde = 0;
+  for (const m of html.matchAll(/<([a-z][\w-]*)\s[^>]*?data-tela="([\w-]+)"[^>]*>/g)) {
+    if (m[2] === 'carregando' || m.index < desde) continue;
+    const fim = fimDoElemento(html, m[1], m.index + m[0].length);
+    const tela = html.slice(m.index, fim);
+    // The text ends at the first "</script", and a "<script" in it would change how it is read.
+    if (/<\/?script/i.test(tela)) throw new Error(`a tela ${m[2]} tem um script`);
+    pagina +=
+      html.slice(desde, m.index) + `<script type="text/html" data-tela="${m[2]}">${tela}</script>`;
+    desde = fim;
+  }
+  return pagina + html.slice(desde);
+}
+
+/** Where the element `tag` opened before `de` ends, its own tag of the same name nested. */
+function fimDoElemento(html, tag, de) {
+  const marcas = new RegExp(`<(/?)${tag}[\\s>]`, 'g');
+  marcas.lastIndex = de;
+  let aberto = 1;
+  for (let m; (m = marcas.exec(html));) {
+    aberto += m[1] ? -1 : 1;
+    if (aberto === 0) return html.indexOf('>', m.index) + 1;
+  }
+  throw new Error(`<${tag}> sem fim`);
+}
+
+/**
  * The page with the head script in place of `marcador` (after `antes`, the CSP and preloads),
  * the app's entry and preloads taken out of the page and handed to it, first the entry.
  */
@@ -59,5 +93,5 @@ export function prepararIndice(html, { marcador, antes, cabeca, extras = [] }) {
     `data-modulos="${[...new Set(modulos)].join(' ')}"></script>`;
   let pagina = html.replace(entradas[0][0], '');
   for (const p of precargas) pagina = pagina.replace(p[0], '');
-  return pagina.replace(marcador, () => antes + script);
+  return telasComoTexto(pagina).replace(marcador, () => antes + script);
 }

@@ -23,7 +23,7 @@ import { Pagina, Paginas } from './paginas';
 import { PREFERENCIAS } from './plataforma/preferencias';
 import { segmentoPorId, segmentos } from './segmentos/segmentos';
 import { Sessao } from './sessao';
-import { ESTILO_DA_TELA, regraDaTela } from './primeira-tela';
+import { ESTILO_DA_TELA, abrirTela, regraDaTela } from './primeira-tela';
 import { TomadaDaPagina } from './hidratacao';
 
 /**
@@ -79,11 +79,15 @@ export class Inicio {
     if (this.previa) return;
     this.carregar();
     const documento = inject(DOCUMENT);
+    // The page keeps the screens it does not show as text: the one the app shows, if the head
+    // script chose another, becomes elements before the app takes it over.
+    abrirTela(documento, this.tela());
     // The head script's choice holds until the app knows better: a profile it took for readable
     // may fail to load, and the welcome form may be saved before the app is stable. Not while
     // the profile loads: hiding the page's screen then would blur the field being typed in.
     effect(() => {
       const tela = this.tela();
+      abrirTela(documento, tela);
       const estilo = documento.getElementById(ESTILO_DA_TELA);
       if (!estilo || tela === 'carregando' || estilo.dataset['tela'] === tela) return;
       estilo.textContent = regraDaTela(tela, { total: this.empresa()?.mostrarTotal ?? true });

@@ -1,7 +1,14 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { CHAVES } from './empresa/empresa';
 import { PREFIXO_PREFERENCIAS } from './plataforma/prefixo-preferencias';
-import { CHAVES_LIDAS, regraDaTela, telaGuardada, textoCss } from './primeira-tela';
+import {
+  CHAVES_LIDAS,
+  TIPO_TELA_EM_TEXTO,
+  abrirTela,
+  regraDaTela,
+  telaGuardada,
+  textoCss,
+} from './primeira-tela';
 import { segmentos } from './segmentos/segmentos';
 
 const IDS = segmentos.map((s) => s.id);
@@ -140,6 +147,32 @@ describe('the first screen chosen before the app runs', () => {
       expect(visiveis()).toEqual(['total']);
     } finally {
       estilo.remove();
+      pagina.remove();
+    }
+  });
+
+  it('makes the screen kept as text into elements in its place, and leaves the others as they are', () => {
+    const pagina = document.createElement('div');
+    const texto = (tela: string, html: string) =>
+      `<script type="${TIPO_TELA_EM_TEXTO}" data-tela="${tela}">${html}</script>`;
+    pagina.innerHTML =
+      '<main data-tela="carregando"></main><!---->' +
+      texto('editor-a', '<div class="editor" data-tela="editor-a"><input value="a"></div>') +
+      '<!---->' +
+      texto('editor-b', '<div class="editor" data-tela="editor-b"><input value="b"></div>') +
+      '<!---->';
+    document.body.append(pagina);
+    try {
+      abrirTela(document, 'editor-b');
+      abrirTela(document, 'boas-vindas');
+      const nos = [...pagina.childNodes].map((n) =>
+        n instanceof Element ? `${n.localName}:${n.getAttribute('data-tela')}` : '#',
+      );
+      expect(nos).toEqual(['main:carregando', '#', 'script:editor-a', '#', 'div:editor-b', '#']);
+      expect(pagina.querySelector<HTMLInputElement>('[data-tela="editor-b"] input')!.value).toBe(
+        'b',
+      );
+    } finally {
       pagina.remove();
     }
   });

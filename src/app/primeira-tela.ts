@@ -5,6 +5,25 @@ import { PREFIXO_PREFERENCIAS } from './plataforma/prefixo-preferencias';
 /** The id of the style element that shows one of the build-rendered first screens. */
 export const ESTILO_DA_TELA = 'cl-tela';
 
+/**
+ * The page holds each first screen but the spinner as the text of a script element of this type,
+ * with its screen's name in `data-tela` (the build's `telasComoTexto`): only the screen shown is
+ * made into elements.
+ */
+export const TIPO_TELA_EM_TEXTO = 'text/html';
+
+/** The first screen `tela`, still kept as text in the page, made into the page's elements in its place. */
+export function abrirTela(documento: Document, tela: string): void {
+  for (const bloco of documento.querySelectorAll<HTMLScriptElement>(
+    `script[type="${TIPO_TELA_EM_TEXTO}"]`,
+  )) {
+    if (bloco.dataset['tela'] !== tela) continue;
+    // Read into the page's own document: no nodes to adopt from another one.
+    bloco.insertAdjacentHTML('afterend', bloco.text);
+    bloco.remove();
+  }
+}
+
 /** The profile's entries the choice reads; the same keys as the profile's own fields. */
 export const CHAVES_LIDAS = {
   nome: 'empresa_nome',
