@@ -18,6 +18,8 @@ const VISITAS = 20;
 /** The performance marks the page records once the editor takes input, and once the app is live. */
 const MARCA = 'cl-editor-pronto';
 const MARCA_VIVO = 'cl-app-vivo';
+/** How much later than the reference's ready time the app may be live. */
+const VIVO_RAZAO = 1.3;
 const EMPRESA = 'Oficina Medida';
 const SEGMENTO = 'automotivo';
 const CLIENTE = 'Cliente Medido';
@@ -365,18 +367,19 @@ describe('opening of the editor', () => {
         target: 0.5,
         better: 'lower',
       });
-      // Live no later than the reference takes input: its ready time is the target in ms.
+      // Live within 1.3 times the moment the reference takes input: the page rendered ahead
+      // shows and takes text before that, so the app's own start may come a little later.
       registrar('editor.vivo_cpu4_ms', {
         value: v,
         unit: 'ms',
-        target: Math.round(r),
+        target: Math.round(r * VIVO_RAZAO),
         better: 'lower',
         baseline: r,
       });
       registrar('editor.vivo_cpu4_razao_referencia', {
         value: Math.round((v / r) * 100) / 100,
         unit: '×',
-        target: 1,
+        target: VIVO_RAZAO,
         better: 'lower',
       });
       const deslocamentos = de(visitas.app, (v) => v.deslocamento ?? NaN);

@@ -390,14 +390,13 @@ test.describe('the first screen, rendered at build time', () => {
     await page.keyboard.type('Oficina do Zé');
 
     soltar();
-    // The form is the app's once its field and its cards are no longer the page's, which marks
-    // them for the capture of early taps (the panel of contacts is in the page from the start).
-    const fotografia = page.getByRole('button', { name: 'Fotografia e filmagem', exact: true });
+    // The form is the app's once its fields lose the mark of the early events' capture. A tap
+    // before that may blur the name in the moment the form's code holds it and has not yet
+    // bound it, and Angular's forms then log an error (their blur listener reads the field).
     await expect(nome).not.toHaveAttribute('jsaction');
-    await expect(fotografia).not.toHaveAttribute('jsaction');
     await expect(nome).toHaveValue('Oficina do Zé');
     await expect(nome).toBeFocused();
-    await fotografia.click();
+    await page.getByRole('button', { name: 'Fotografia e filmagem', exact: true }).click();
     await page.getByRole('button', { name: 'Salvar e começar' }).click();
     await expect(tituloEditor(page, 'Fotografia e filmagem')).toBeVisible();
     expect((await lerPerfil())['empresa_nome']).toBe('Oficina do Zé');
@@ -482,6 +481,48 @@ test.describe('the first screen, rendered at build time', () => {
         await vivo(page).waitFor();
         await replay(page);
         await expect(page.locator('[data-tela]')).toHaveCount(1);
+        expect(await problemas()).toEqual([]);
+      });
+    }
+  });
+  test.describe('a tap once the app is live, on a block it is still taking over', () => {
+    for (const { caso, tocar, efeito } of [
+      {
+        caso: 'the bar\'s "Minha empresa" button',
+        tocar: (page: Page) => page.getByRole('button', { name: 'Minha empresa' }),
+        efeito: (page: Page) =>
+          expect(page.getByRole('dialog', { name: 'Minha empresa' })).toBeVisible(),
+      },
+      {
+        caso: 'the "Enviar com texto" switch',
+        tocar: (page: Page) => page.getByRole('switch', { name: 'Enviar com texto' }),
+        efeito: (page: Page) =>
+          expect(page.getByRole('switch', { name: 'Enviar com texto' })).toBeChecked(),
+      },
+    ]) {
+      test(`${caso}: the tap made while the block's code is on its way takes effect`, async ({
+        page,
+        context,
+        guardarPerfil,
+      }) => {
+        const problemas = await vigiar(page, context);
+        await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo' });
+        await context.route(`${FIPE}/**`, () => new Promise(() => undefined));
+        let soltar!: () => void;
+        const solto = new Promise<void>((r) => (soltar = r));
+        await page.route(/\/chunk-[\w-]+\.js$/, async (rota) => {
+          await solto;
+          await rota.continue();
+        });
+        await page.goto('/');
+        // Live: the router has read the address, which it does once the rest is released.
+        await page.waitForFunction(
+          () => (history.state as { navigationId?: number } | null)?.navigationId === 1,
+        );
+        await expect(tocar(page)).toHaveAttribute('jsaction', /click/);
+        await tocar(page).click();
+        soltar();
+        await efeito(page);
         expect(await problemas()).toEqual([]);
       });
     }

@@ -118,16 +118,46 @@ export class TomadaDaPagina {
    * From the app's bootstrap: once it is stable, and the taps made before it (replayed then) have
    * begun taking their blocks over.
    */
-  comecar(app: ApplicationRef): void {
+  comecar(app: ApplicationRef, janela: Window): void {
     void app.whenStable().then(() =>
       setTimeout(() => {
+        const soltarToques = segurarToques(janela);
         this.liberada.set(true);
         this.viver();
         // The blocks taken over hold the app's stability until they are.
-        void app.whenStable().then(() => this.terminar());
+        void app.whenStable().then(() => {
+          soltarToques();
+          this.terminar();
+        });
       }),
     );
   }
+}
+
+/**
+ * Holds the taps on blocks of the page not yet taken over, from the moment they are released:
+ * Angular replays a tap on such a block only when the tap is what starts its takeover, and drops
+ * it when `hydrate when` started it first. Those taps come again, in order, on what they touched,
+ * at the call returned, once the blocks are the app's.
+ */
+function segurarToques(janela: Window): () => void {
+  const toques: MouseEvent[] = [];
+  const segurar = (e: MouseEvent) => {
+    const marcado = e.target instanceof Element ? e.target.closest('[jsaction]') : null;
+    if (!marcado?.hasAttribute('ngb') || !/(^|;)click:/.test(marcado.getAttribute('jsaction')!))
+      return;
+    // Neither Angular's capture of early events nor the element sees it now; its default (a
+    // radio checked, say) is done, and undone by the takeover, which writes the app's state.
+    e.stopPropagation();
+    toques.push(e);
+  };
+  janela.addEventListener('click', segurar, true);
+  return () => {
+    janela.removeEventListener('click', segurar, true);
+    for (const toque of toques)
+      if (toque.target instanceof Element && toque.target.isConnected)
+        toque.target.dispatchEvent(new MouseEvent('click', toque));
+  };
 }
 
 /** Calls `fazer` once the browser has a moment with nothing else to do (1 s at most). */
@@ -146,7 +176,8 @@ export function provideTomadaDaPagina(): EnvironmentProviders {
         const navegador = isPlatformBrowser(inject(PLATFORM_ID));
         const tomada = inject(TomadaDaPagina);
         const app = inject(ApplicationRef);
-        return () => navegador && tomada.comecar(app);
+        const janela = inject(DOCUMENT).defaultView;
+        return () => navegador && janela && tomada.comecar(app, janela);
       },
     },
   ]);
