@@ -4,11 +4,14 @@
 /** The attribute of a cut style: the `impressao` of the component's whole style. */
 export const ESTILO_INTEIRO = 'data-inteiro';
 
-/** A short mark of a text (FNV-1a over its UTF-16 units, in base 36): the same text, the same mark. */
+/**
+ * A short mark of a text (FNV-1a over its UTF-16 units, in base 36): the same text, the same
+ * mark; two of the page's thirty styles with one mark, once in some ten million builds.
+ */
 export function impressao(texto: string): string {
   let h = 0x811c9dc5;
   for (let i = 0; i < texto.length; i++) h = Math.imul(h ^ texto.charCodeAt(i), 0x01000193);
-  return `${texto.length.toString(36)}-${(h >>> 0).toString(36)}`;
+  return (h >>> 0).toString(36);
 }
 
 /**
