@@ -42,7 +42,7 @@ test('3 × Salgados and a 10% discount: the row at 360 px, the message and the P
     linha.getByLabel('Valor'),
     linha.getByRole('button', { name: 'Remover item' }),
   ];
-  const caixaQtd = (await linha.locator('mat-form-field.quantidade').boundingBox())!;
+  const caixaQtd = (await linha.locator('.quantidade.mat-mdc-form-field').boundingBox())!;
   expect(Math.abs(caixaQtd.width - 72)).toBeLessThanOrEqual(1);
   const [d, q, v, r] = await Promise.all(
     [descricao, qtd, valor, remover].map(async (l) => (await l.boundingBox())!),
@@ -53,10 +53,10 @@ test('3 × Salgados and a 10% discount: the row at 360 px, the message and the P
   // A thousand shows whole in the quantity, its label standing over the text's start.
   await qtd.fill('1.000');
   expect(await qtd.evaluate((e: HTMLInputElement) => e.scrollWidth - e.clientWidth)).toBe(0);
-  const rotuloQtd = (await linha.locator('mat-form-field.quantidade mat-label').boundingBox())!;
+  const rotuloQtd = (await linha.locator('.quantidade .mdc-floating-label').boundingBox())!;
   expect(Math.abs(rotuloQtd.x - q.x)).toBeLessThanOrEqual(1);
   // Each field outlined, as every other field of the app.
-  await expect(linha.locator('mat-form-field.mat-form-field-appearance-outline')).toHaveCount(3);
+  await expect(linha.locator('.mat-form-field-appearance-outline')).toHaveCount(3);
 
   await descricao.fill('Salgados (cento)');
   await qtd.fill('3');
@@ -67,7 +67,7 @@ test('3 × Salgados and a 10% discount: the row at 360 px, the message and the P
   const cortados = await linha.evaluate((l) => {
     const margem = parseFloat(getComputedStyle(l).getPropertyValue('overflow-clip-margin')) || 0;
     const topo = l.getBoundingClientRect().top - margem;
-    return [...l.querySelectorAll('mat-label')]
+    return [...l.querySelectorAll('.mdc-floating-label')]
       .filter((r) => r.getBoundingClientRect().top < topo)
       .map((r) => r.textContent);
   });
