@@ -72,6 +72,27 @@ test('3 × Salgados and a 10% discount: the row at 360 px, the message and the P
       .map((r) => r.textContent);
   });
   expect(cortados).toEqual([]);
+  // The outline leaves a gap for each floated label, as wide as the label (its width without the
+  // transform that shrinks it, which may still be running) and its margins.
+  const tapados = await linha.evaluate((l) =>
+    [...l.querySelectorAll('.mdc-notched-outline--notched')]
+      .filter((contorno) => {
+        const vao = contorno.querySelector('.mdc-notched-outline__notch')!.getBoundingClientRect();
+        const rotulo = contorno.querySelector<HTMLElement>('.mdc-floating-label')!.offsetWidth;
+        return Math.abs(vao.width - (rotulo * 0.75 + 9)) > 1;
+      })
+      .map((contorno) => contorno.textContent),
+  );
+  expect(tapados).toEqual([]);
+  // A screen reader hears each message with its field.
+  await expect(valor).toHaveAccessibleDescription(`3 × R$${NBSP}90,00 = R$${NBSP}270,00`);
+  await qtd.fill('0');
+  await valor.focus();
+  await expect(qtd).toHaveAccessibleDescription('Quantidade inválida.');
+  await expect(qtd).toHaveAttribute('aria-invalid', 'true');
+  await qtd.fill('3');
+  await expect(qtd).toHaveAttribute('aria-invalid', 'false');
+  await expect(qtd).toHaveAccessibleDescription('');
   await page.getByLabel('Desconto').fill('10%');
   await expect(page.locator('.subtotal')).toHaveText([
     `Subtotal: R$${NBSP}270,00`,

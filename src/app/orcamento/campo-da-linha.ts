@@ -21,13 +21,13 @@ import type { MatAutocompleteOrigin } from '@angular/material/autocomplete';
     '[class.mat-form-field-hide-placeholder]': '!flutua()',
     '(focusin)': 'focado.set(true)',
     '(focusout)': 'focado.set(false)',
-    '(click)': 'focar()',
   },
   template: `
     <div
       class="mat-mdc-text-field-wrapper mdc-text-field mdc-text-field--outlined"
       [class.mdc-text-field--focused]="focado()"
       [class.mdc-text-field--invalid]="erro() !== null"
+      (click)="focar()"
     >
       <div class="mat-mdc-form-field-flex">
         <div
