@@ -12,7 +12,11 @@ import {
   viewChild,
 } from '@angular/core';
 import type { FieldTree } from '@angular/forms/signals';
-import { MatAutocompleteModule, MatAutocompleteTrigger } from '@angular/material/autocomplete';
+import {
+  MatAutocomplete,
+  MatAutocompleteModule,
+  MatAutocompleteTrigger,
+} from '@angular/material/autocomplete';
 import { _animationsDisabled } from '@angular/material/core';
 import { MatIconButton } from '@angular/material/button';
 import { Icone } from '../icone';
@@ -62,25 +66,29 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
         cdkAutosizeMinRows="1"
         [value]="descricao()"
         (input)="escrever('descricao', $event)"
-        [matAutocomplete]="lembrados"
+        [matAutocomplete]="painel()!"
         [matAutocompleteConnectedTo]="campoDescricao.origem"
         [matAutocompleteDisabled]="ofertas().length === 0"
         (keydown.enter)="$event.preventDefault()"
+        (focus)="sugerir()"
       ></textarea>
     </cl-campo-da-linha>
-    <mat-autocomplete
-      #lembrados="matAutocomplete"
-      class="cl-lembrados-painel"
-      [autoActiveFirstOption]="false"
-      hideSingleSelectionIndicator
-    >
-      @for (o of ofertas(); track o.descricao) {
-        <mat-option [value]="o.descricao" (onSelectionChange)="$event.isUserInput && escolher(o)">
-          <span class="oferta">{{ o.descricao }}</span>
-          <span class="oferta-valor">{{ moeda(valorNum(o.valor)) }}</span>
-        </mat-option>
-      }
-    </mat-autocomplete>
+    <!-- Outside the field; made at the description's first focus, then kept: the trigger keeps
+         the panel it first opened. -->
+    @if (sugerindo()) {
+      <mat-autocomplete
+        class="cl-lembrados-painel"
+        [autoActiveFirstOption]="false"
+        hideSingleSelectionIndicator
+      >
+        @for (o of ofertas(); track o.descricao) {
+          <mat-option [value]="o.descricao" (onSelectionChange)="$event.isUserInput && escolher(o)">
+            <span class="oferta">{{ o.descricao }}</span>
+            <span class="oferta-valor">{{ moeda(valorNum(o.valor)) }}</span>
+          </mat-option>
+        }
+      </mat-autocomplete>
+    }
     <cl-campo-da-linha
       class="quantidade"
       rotulo="Qtd"
@@ -143,8 +151,14 @@ export class ItemLinha {
 
   private readonly lembrados = inject(ItensLembrados);
   private readonly gatilho = viewChild.required(MatAutocompleteTrigger);
-  /** A keystroke in the description, not yet answered by opening the suggestions. */
-  private digitou = false;
+  private readonly painel = viewChild(MatAutocomplete);
+  /**
+   * The description has had the focus: its suggestions are looked for from then on, not for
+   * every row of a long quote as it opens.
+   */
+  protected readonly sugerindo = signal(false);
+  /** A keystroke or the first focus in the description, not yet answered by the suggestions. */
+  private abrirSugestoes = false;
   private readonly descricaoTexto =
     viewChild.required<ElementRef<HTMLTextAreaElement>>('descricaoTexto');
   private readonly campoQuantidade =
@@ -160,11 +174,11 @@ export class ItemLinha {
       inject(TransicoesDasLinhas).ligar(inject(ElementRef<HTMLElement>).nativeElement);
     const sair = inject(LinhasDoEditor, { optional: true })?.entrar(this);
     if (sair) inject(DestroyRef).onDestroy(sair);
-    // The panel is off while nothing matches; the keystroke that brings the first suggestions
-    // opens it, as any later one would.
+    // The panel is off while nothing matches; the keystroke (or the first focus) that brings
+    // the first suggestions opens it, as any later one would.
     afterRenderEffect(() => {
-      if (this.ofertas().length === 0 || !this.digitou) return;
-      this.digitou = false;
+      if (this.ofertas().length === 0 || !this.painel() || !this.abrirSugestoes) return;
+      this.abrirSugestoes = false;
       const gatilho = this.gatilho();
       if (!gatilho.panelOpen && document.activeElement === this.descricaoTexto().nativeElement)
         gatilho.openPanel();
@@ -193,7 +207,7 @@ export class ItemLinha {
     return `${numeroBr(quantidade)} × ${moeda(valor)} = ${moeda(montanteDe(this.valores()))}`;
   });
   protected readonly ofertas = computed(() =>
-    this.lembrados.sugestoes(this.segmento(), this.descricao()),
+    this.sugerindo() ? this.lembrados.sugestoes(this.segmento(), this.descricao()) : [],
   );
   protected readonly semDescricao = computed(
     () => aparar(this.descricao()) === '' && aparar(this.valor()) !== '',
@@ -205,7 +219,7 @@ export class ItemLinha {
    * row, and with a binding's twenty or so per field a keystroke took 77 ms at 1,000 items.
    */
   protected escrever(campo: keyof ItemOrcamento, evento: Event): void {
-    if (campo === 'descricao') this.digitou = true;
+    if (campo === 'descricao') this.abrirSugestoes = true;
     const campos = this.item();
     campos[campo]().value.set((evento.target as HTMLInputElement).value);
   }
@@ -221,6 +235,13 @@ export class ItemLinha {
    */
   fecharSugestoes(): void {
     this.gatilho().closePanel();
+  }
+
+  /** At the first focus, the suggestions for what the description holds, as a keystroke would. */
+  protected sugerir(): void {
+    if (this.sugerindo()) return;
+    this.abrirSugestoes = true;
+    this.sugerindo.set(true);
   }
 
   /** A remembered item chosen: its description, and its value where the item has none. */
