@@ -93,6 +93,12 @@ test('3 × Salgados and a 10% discount: the row at 360 px, the message and the P
   await qtd.fill('3');
   await expect(qtd).toHaveAttribute('aria-invalid', 'false');
   await expect(qtd).toHaveAccessibleDescription('');
+  // A tap on a field's box, off its text, puts the focus in it, as on Material's fields.
+  await valor.focus();
+  await linha
+    .locator('.quantidade .mat-mdc-text-field-wrapper')
+    .click({ position: { x: 3, y: 50 } });
+  await expect(qtd).toBeFocused();
   await page.getByLabel('Desconto').fill('10%');
   await expect(page.locator('.subtotal')).toHaveText([
     `Subtotal: R$${NBSP}270,00`,

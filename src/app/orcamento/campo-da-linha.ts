@@ -21,13 +21,13 @@ import type { MatAutocompleteOrigin } from '@angular/material/autocomplete';
     '[class.mat-form-field-hide-placeholder]': '!flutua()',
     '(focusin)': 'focado.set(true)',
     '(focusout)': 'focado.set(false)',
+    '(click)': 'focar($event)',
   },
   template: `
     <div
       class="mat-mdc-text-field-wrapper mdc-text-field mdc-text-field--outlined"
       [class.mdc-text-field--focused]="focado()"
       [class.mdc-text-field--invalid]="erro() !== null"
-      (click)="focar()"
     >
       <div class="mat-mdc-form-field-flex">
         <div
@@ -92,9 +92,10 @@ export class CampoDaLinha {
    */
   readonly origem: MatAutocompleteOrigin = { elementRef: this.host };
 
-  /** A tap on the field's padding puts the focus in its control, as Material's field does. */
-  protected focar(): void {
-    if (this.focado()) return;
+  /** A tap on the field's box puts the focus in its control, as Material's field does. */
+  protected focar(evento: MouseEvent): void {
+    const alvo = evento.target as Element;
+    if (this.focado() || !alvo.closest('.mat-mdc-text-field-wrapper')) return;
     this.host.nativeElement.querySelector<HTMLElement>('input, textarea')?.focus();
   }
 }
