@@ -5,8 +5,8 @@ import type { MatAutocompleteOrigin } from '@angular/material/autocomplete';
  * An outlined field of an item's row, drawn with the markup and classes of Material's form field
  * (whose styles the editor's own fields bring), so that it looks and behaves as one: the label
  * floats while the field has the focus or a value, the outline takes the focus and the error, and
- * its message is read out. Material's field made a long quote's rows two times slower to open: a
- * third of a millisecond each, with its queries, observers and measuring, three to a row.
+ * its message is read out. Material's field made a long quote's rows about twice as slow to open:
+ * a quarter of a millisecond each, with its queries, observers and measuring, three to a row.
  *
  * The row's control goes inside, with the id given as `para`; its `aria-describedby` names
  * `idDaMensagem(para)` while the field shows `erro` or `dica`.

@@ -1,8 +1,10 @@
 import { TextFieldModule } from '@angular/cdk/text-field';
+import { isPlatformServer } from '@angular/common';
 import {
   Component,
   DestroyRef,
   ElementRef,
+  PLATFORM_ID,
   afterRenderEffect,
   computed,
   inject,
@@ -189,8 +191,12 @@ export class ItemLinha {
   protected readonly valorNum = valorNum;
   protected readonly DICA_SEM_DESCRICAO = DICA_SEM_DESCRICAO;
   protected readonly idDaMensagem = idDaMensagem;
-  /** The row's fields' ids start with it. */
-  protected readonly id = `cl-item-${proximaLinha++}`;
+  /**
+   * The row's fields' ids start with it. The build's own, in the page until the app takes a row
+   * over, are apart from the app's: a row made before the page's others are taken over (a long
+   * draft's) would otherwise take an id that the page still holds.
+   */
+  protected readonly id = `cl-item-${isPlatformServer(inject(PLATFORM_ID)) ? 'p' : ''}${proximaLinha++}`;
 
   protected readonly descricao = computed(() => this.valores().descricao);
   protected readonly quantidade = computed(() => this.valores().quantidade);
