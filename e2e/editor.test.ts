@@ -4,7 +4,8 @@ import { expect, test, tituloEditor } from './teste';
 const PNG_1X1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-const campo = (page: Page, rotulo: string) => page.locator('mat-form-field', { hasText: rotulo });
+const campo = (page: Page, rotulo: string) =>
+  page.locator('.mat-mdc-form-field', { hasText: rotulo });
 const removerItem = (page: Page) => page.getByRole('button', { name: 'Remover item' });
 const linhaTotal = (page: Page) => page.getByText(/^Total: /);
 const aviso = (page: Page) => page.locator('mat-snack-bar-container');

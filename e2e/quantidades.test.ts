@@ -42,7 +42,7 @@ test('3 × Salgados and a 10% discount: the row at 360 px, the message and the P
     linha.getByLabel('Valor'),
     linha.getByRole('button', { name: 'Remover item' }),
   ];
-  const caixaQtd = (await linha.locator('mat-form-field.quantidade').boundingBox())!;
+  const caixaQtd = (await linha.locator('.quantidade.mat-mdc-form-field').boundingBox())!;
   expect(Math.abs(caixaQtd.width - 72)).toBeLessThanOrEqual(1);
   const [d, q, v, r] = await Promise.all(
     [descricao, qtd, valor, remover].map(async (l) => (await l.boundingBox())!),
@@ -53,10 +53,10 @@ test('3 × Salgados and a 10% discount: the row at 360 px, the message and the P
   // A thousand shows whole in the quantity, its label standing over the text's start.
   await qtd.fill('1.000');
   expect(await qtd.evaluate((e: HTMLInputElement) => e.scrollWidth - e.clientWidth)).toBe(0);
-  const rotuloQtd = (await linha.locator('mat-form-field.quantidade mat-label').boundingBox())!;
+  const rotuloQtd = (await linha.locator('.quantidade .mdc-floating-label').boundingBox())!;
   expect(Math.abs(rotuloQtd.x - q.x)).toBeLessThanOrEqual(1);
   // Each field outlined, as every other field of the app.
-  await expect(linha.locator('mat-form-field.mat-form-field-appearance-outline')).toHaveCount(3);
+  await expect(linha.locator('.mat-form-field-appearance-outline')).toHaveCount(3);
 
   await descricao.fill('Salgados (cento)');
   await qtd.fill('3');
@@ -67,11 +67,38 @@ test('3 × Salgados and a 10% discount: the row at 360 px, the message and the P
   const cortados = await linha.evaluate((l) => {
     const margem = parseFloat(getComputedStyle(l).getPropertyValue('overflow-clip-margin')) || 0;
     const topo = l.getBoundingClientRect().top - margem;
-    return [...l.querySelectorAll('mat-label')]
+    return [...l.querySelectorAll('.mdc-floating-label')]
       .filter((r) => r.getBoundingClientRect().top < topo)
       .map((r) => r.textContent);
   });
   expect(cortados).toEqual([]);
+  // The outline leaves a gap for each floated label, as wide as the label (its width without the
+  // transform that shrinks it, which may still be running) and its margins.
+  const tapados = await linha.evaluate((l) =>
+    [...l.querySelectorAll('.mdc-notched-outline--notched')]
+      .filter((contorno) => {
+        const vao = contorno.querySelector('.mdc-notched-outline__notch')!.getBoundingClientRect();
+        const rotulo = contorno.querySelector<HTMLElement>('.mdc-floating-label')!.offsetWidth;
+        return Math.abs(vao.width - (rotulo * 0.75 + 9)) > 1;
+      })
+      .map((contorno) => contorno.textContent),
+  );
+  expect(tapados).toEqual([]);
+  // A screen reader hears each message with its field.
+  await expect(valor).toHaveAccessibleDescription(`3 × R$${NBSP}90,00 = R$${NBSP}270,00`);
+  await qtd.fill('0');
+  await valor.focus();
+  await expect(qtd).toHaveAccessibleDescription('Quantidade inválida.');
+  await expect(qtd).toHaveAttribute('aria-invalid', 'true');
+  await qtd.fill('3');
+  await expect(qtd).toHaveAttribute('aria-invalid', 'false');
+  await expect(qtd).toHaveAccessibleDescription('');
+  // A tap on a field's box, off its text, puts the focus in it, as on Material's fields.
+  await valor.focus();
+  await linha
+    .locator('.quantidade .mat-mdc-text-field-wrapper')
+    .click({ position: { x: 3, y: 50 } });
+  await expect(qtd).toBeFocused();
   await page.getByLabel('Desconto').fill('10%');
   await expect(page.locator('.subtotal')).toHaveText([
     `Subtotal: R$${NBSP}270,00`,

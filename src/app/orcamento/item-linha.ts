@@ -1,11 +1,12 @@
 import { TextFieldModule } from '@angular/cdk/text-field';
+import { isPlatformServer } from '@angular/common';
 import {
   Component,
   DestroyRef,
   ElementRef,
+  PLATFORM_ID,
   afterRenderEffect,
   computed,
-  effect,
   inject,
   input,
   output,
@@ -13,12 +14,14 @@ import {
   viewChild,
 } from '@angular/core';
 import type { FieldTree } from '@angular/forms/signals';
-import { MatAutocompleteModule, MatAutocompleteTrigger } from '@angular/material/autocomplete';
+import {
+  MatAutocomplete,
+  MatAutocompleteModule,
+  MatAutocompleteTrigger,
+} from '@angular/material/autocomplete';
 import { _animationsDisabled } from '@angular/material/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatError, MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { Icone } from '../icone';
-import { MatInput } from '@angular/material/input';
 import { moeda } from '../comum/moeda';
 import { numeroBr, valorNum } from '../comum/numero';
 import { aparar } from '../comum/texto';
@@ -29,8 +32,10 @@ import { ItensLembrados } from './lembrados/itens-lembrados';
 import { LinhasDoEditor } from './linhas-do-editor';
 import type { ItemLembrado } from './lembrados/lembrados';
 import type { ItemOrcamento } from './orcamento';
-import { provideErrosDoEnvio } from './erros-material';
-import { TransicoesDaLinha, TransicoesDasLinhas } from './transicoes-das-linhas';
+import { CampoDaLinha, idDaMensagem } from './campo-da-linha';
+import { TransicoesDasLinhas } from './transicoes-das-linhas';
+
+let proximaLinha = 0;
 
 export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta no total.';
 
@@ -42,59 +47,62 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
 @Component({
   selector: 'cl-item-linha',
   host: { class: 'linha' },
-  imports: [
-    TextFieldModule,
-    MatAutocompleteModule,
-    MatError,
-    MatFormField,
-    MatHint,
-    MatLabel,
-    MatInput,
-    Icone,
-    MatIconButton,
-    TransicoesDaLinha,
-  ],
-  // Inside the editor, its fields show their errors once a send has checked the form.
-  providers: [provideErrosDoEnvio()],
+  imports: [TextFieldModule, MatAutocompleteModule, CampoDaLinha, Icone, MatIconButton],
   template: `
-    <mat-form-field class="descricao" subscriptSizing="dynamic" clTransicoesDaLinha>
-      <mat-label>Descrição</mat-label>
+    <cl-campo-da-linha
+      class="descricao"
+      rotulo="Descrição"
+      [para]="id + '-descricao'"
+      [valor]="descricao()"
+      [dica]="semDescricao() ? DICA_SEM_DESCRICAO : null"
+      #campoDescricao
+    >
       <textarea
-        matInput
+        class="mat-mdc-input-element mat-mdc-form-field-textarea-control mat-mdc-form-field-input-control mdc-text-field__input crescer"
+        [id]="id + '-descricao'"
+        [attr.aria-describedby]="semDescricao() ? idDaMensagem(id + '-descricao') : null"
         autocapitalize="sentences"
-        #campoDescricao
         rows="1"
-        class="crescer"
+        #descricaoTexto
         [cdkTextareaAutosize]="autosizeJs"
         cdkAutosizeMinRows="1"
         [value]="descricao()"
         (input)="escrever('descricao', $event)"
-        [matAutocomplete]="lembrados"
+        [matAutocomplete]="painel()!"
+        [matAutocompleteConnectedTo]="campoDescricao.origem"
         [matAutocompleteDisabled]="ofertas().length === 0"
         (keydown.enter)="$event.preventDefault()"
+        (focus)="sugerir()"
       ></textarea>
-      @if (semDescricao()) {
-        <mat-hint>{{ DICA_SEM_DESCRICAO }}</mat-hint>
-      }
-    </mat-form-field>
-    <!-- Outside the field, whose transitions are the row's (see TransicoesDaLinha). -->
-    <mat-autocomplete
-      #lembrados="matAutocomplete"
-      class="cl-lembrados-painel"
-      [autoActiveFirstOption]="false"
-      hideSingleSelectionIndicator
+    </cl-campo-da-linha>
+    <!-- Outside the field; made at the description's first focus, then kept: the trigger keeps
+         the panel it first opened. -->
+    @if (sugerindo()) {
+      <mat-autocomplete
+        class="cl-lembrados-painel"
+        [autoActiveFirstOption]="false"
+        hideSingleSelectionIndicator
+      >
+        @for (o of ofertas(); track o.descricao) {
+          <mat-option [value]="o.descricao" (onSelectionChange)="$event.isUserInput && escolher(o)">
+            <span class="oferta">{{ o.descricao }}</span>
+            <span class="oferta-valor">{{ moeda(valorNum(o.valor)) }}</span>
+          </mat-option>
+        }
+      </mat-autocomplete>
+    }
+    <cl-campo-da-linha
+      class="quantidade"
+      rotulo="Qtd"
+      [para]="id + '-quantidade'"
+      [valor]="quantidade()"
+      [erro]="erroQuantidade()"
     >
-      @for (o of ofertas(); track o.descricao) {
-        <mat-option [value]="o.descricao" (onSelectionChange)="$event.isUserInput && escolher(o)">
-          <span class="oferta">{{ o.descricao }}</span>
-          <span class="oferta-valor">{{ moeda(valorNum(o.valor)) }}</span>
-        </mat-option>
-      }
-    </mat-autocomplete>
-    <mat-form-field class="quantidade" subscriptSizing="dynamic" clTransicoesDaLinha>
-      <mat-label>Qtd</mat-label>
       <input
-        matInput
+        class="mat-mdc-input-element mat-mdc-form-field-input-control mdc-text-field__input"
+        [id]="id + '-quantidade'"
+        [attr.aria-invalid]="erroQuantidade() !== null"
+        [attr.aria-describedby]="erroQuantidade() ? idDaMensagem(id + '-quantidade') : null"
         #campoQuantidade
         inputmode="decimal"
         placeholder="1"
@@ -102,16 +110,24 @@ export const DICA_SEM_DESCRICAO = 'Sem descrição: não sai no PDF, mas conta n
         (input)="escrever('quantidade', $event)"
         (blur)="saiuDaQuantidade.set(true)"
       />
-      <mat-error>{{ erroQuantidade() }}</mat-error>
-    </mat-form-field>
-    <mat-form-field class="valor" subscriptSizing="dynamic" clTransicoesDaLinha>
-      <mat-label>Valor</mat-label>
+    </cl-campo-da-linha>
+    <cl-campo-da-linha
+      class="valor"
+      rotulo="Valor"
+      [para]="id + '-valor'"
+      [valor]="valor()"
+      [dica]="conta()"
+    >
       <span class="prefixo">R$ </span>
-      <input matInput inputmode="decimal" [value]="valor()" (input)="escrever('valor', $event)" />
-      @if (conta(); as c) {
-        <mat-hint>{{ c }}</mat-hint>
-      }
-    </mat-form-field>
+      <input
+        class="mat-mdc-input-element mat-mdc-form-field-input-control mdc-text-field__input"
+        [id]="id + '-valor'"
+        [attr.aria-describedby]="conta() ? idDaMensagem(id + '-valor') : null"
+        inputmode="decimal"
+        [value]="valor()"
+        (input)="escrever('valor', $event)"
+      />
+    </cl-campo-da-linha>
     <button
       matIconButton
       type="button"
@@ -137,37 +153,36 @@ export class ItemLinha {
 
   private readonly lembrados = inject(ItensLembrados);
   private readonly gatilho = viewChild.required(MatAutocompleteTrigger);
-  /** A keystroke in the description, not yet answered by opening the suggestions. */
-  private digitou = false;
-  private readonly campoDescricao =
-    viewChild.required<ElementRef<HTMLTextAreaElement>>('campoDescricao');
-  private readonly campoQuantidade = viewChild.required('campoQuantidade', { read: MatInput });
+  private readonly painel = viewChild(MatAutocomplete);
+  /**
+   * The description has had the focus: its suggestions are looked for from then on, not for
+   * every row of a long quote as it opens.
+   */
+  protected readonly sugerindo = signal(false);
+  /** A keystroke or the first focus in the description, not yet answered by the suggestions. */
+  private abrirSugestoes = false;
+  private readonly descricaoTexto =
+    viewChild.required<ElementRef<HTMLTextAreaElement>>('descricaoTexto');
+  private readonly campoQuantidade =
+    viewChild.required<ElementRef<HTMLInputElement>>('campoQuantidade');
   /** The editor's: whether a send has checked the quote. */
   private readonly erros = inject(ErrosDoEnvio, { optional: true });
   /** The quantity has lost the focus once: its message may show, no longer mid-typing. */
   protected readonly saiuDaQuantidade = signal(false);
 
   constructor() {
-    // Where Material would animate the fields (not with reduced motion), as it would.
+    // Where Material would animate its fields (not with reduced motion), as it does.
     if (!_animationsDisabled())
       inject(TransicoesDasLinhas).ligar(inject(ElementRef<HTMLElement>).nativeElement);
     const sair = inject(LinhasDoEditor, { optional: true })?.entrar(this);
     if (sair) inject(DestroyRef).onDestroy(sair);
-    // The quantity's input is bound by hand (see `escrever`), so its error state is set here.
-    effect(() => {
-      const campo = this.campoQuantidade();
-      const emErro = this.erroQuantidade() !== null;
-      if (campo.errorState === emErro) return;
-      campo.errorState = emErro;
-      campo.stateChanges.next();
-    });
-    // The panel is off while nothing matches; the keystroke that brings the first suggestions
-    // opens it, as any later one would.
+    // The panel is off while nothing matches; the keystroke (or the first focus) that brings
+    // the first suggestions opens it, as any later one would.
     afterRenderEffect(() => {
-      if (this.ofertas().length === 0 || !this.digitou) return;
-      this.digitou = false;
+      if (this.ofertas().length === 0 || !this.painel() || !this.abrirSugestoes) return;
+      this.abrirSugestoes = false;
       const gatilho = this.gatilho();
-      if (!gatilho.panelOpen && document.activeElement === this.campoDescricao().nativeElement)
+      if (!gatilho.panelOpen && document.activeElement === this.descricaoTexto().nativeElement)
         gatilho.openPanel();
     });
   }
@@ -175,6 +190,13 @@ export class ItemLinha {
   protected readonly moeda = moeda;
   protected readonly valorNum = valorNum;
   protected readonly DICA_SEM_DESCRICAO = DICA_SEM_DESCRICAO;
+  protected readonly idDaMensagem = idDaMensagem;
+  /**
+   * The row's fields' ids start with it. The build's own, in the page until the app takes a row
+   * over, are apart from the app's: a row made before the page's others are taken over (a long
+   * draft's) would otherwise take an id that the page still holds.
+   */
+  protected readonly id = `cl-item-${isPlatformServer(inject(PLATFORM_ID)) ? 'p' : ''}${proximaLinha++}`;
 
   protected readonly descricao = computed(() => this.valores().descricao);
   protected readonly quantidade = computed(() => this.valores().quantidade);
@@ -191,7 +213,7 @@ export class ItemLinha {
     return `${numeroBr(quantidade)} × ${moeda(valor)} = ${moeda(montanteDe(this.valores()))}`;
   });
   protected readonly ofertas = computed(() =>
-    this.lembrados.sugestoes(this.segmento(), this.descricao()),
+    this.sugerindo() ? this.lembrados.sugestoes(this.segmento(), this.descricao()) : [],
   );
   protected readonly semDescricao = computed(
     () => aparar(this.descricao()) === '' && aparar(this.valor()) !== '',
@@ -203,14 +225,14 @@ export class ItemLinha {
    * row, and with a binding's twenty or so per field a keystroke took 77 ms at 1,000 items.
    */
   protected escrever(campo: keyof ItemOrcamento, evento: Event): void {
-    if (campo === 'descricao') this.digitou = true;
+    if (campo === 'descricao') this.abrirSugestoes = true;
     const campos = this.item();
     campos[campo]().value.set((evento.target as HTMLInputElement).value);
   }
 
   /** Puts the focus in the quantity, as a failed send does for the first one in error. */
   focarQuantidade(): void {
-    this.campoQuantidade().focus();
+    this.campoQuantidade().nativeElement.focus();
   }
 
   /**
@@ -219,6 +241,13 @@ export class ItemLinha {
    */
   fecharSugestoes(): void {
     this.gatilho().closePanel();
+  }
+
+  /** At the first focus, the suggestions for what the description holds, as a keystroke would. */
+  protected sugerir(): void {
+    if (this.sugerindo()) return;
+    this.abrirSugestoes = true;
+    this.sugerindo.set(true);
   }
 
   /** A remembered item chosen: its description, and its value where the item has none. */

@@ -1,6 +1,11 @@
 import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { item, orcamentoDe } from '../../testes/orcamentos';
-import { ComponentHarnessConstructor, HarnessLoader } from '@angular/cdk/testing';
+import {
+  BaseHarnessFilters,
+  ComponentHarnessConstructor,
+  HarnessLoader,
+  HarnessPredicate,
+} from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import {
   ComponentFixture,
@@ -123,20 +128,32 @@ async function montar(
   };
 }
 
+/**
+ * A text control of the editor: Material's input, or the one of an item's field, which is drawn
+ * with Material's markup without its input directive (see `CampoDaLinha`).
+ */
+class EntradaHarness extends MatInputHarness {
+  static override hostSelector = `${MatInputHarness.hostSelector}, cl-campo-da-linha .mdc-text-field__input`;
+
+  static override with(opcoes: BaseHarnessFilters = {}): HarnessPredicate<EntradaHarness> {
+    return new HarnessPredicate(EntradaHarness, opcoes);
+  }
+}
+
 function campo(loader: HarnessLoader, rotulo: string) {
   return loader.getHarness(MatFormFieldHarness.with({ floatingLabelText: rotulo }));
 }
 
-async function entrada(loader: HarnessLoader, rotulo: string): Promise<MatInputHarness> {
-  return (await campo(loader, rotulo)).getControl(MatInputHarness) as Promise<MatInputHarness>;
+async function entrada(loader: HarnessLoader, rotulo: string): Promise<EntradaHarness> {
+  return (await campo(loader, rotulo)).getControl(EntradaHarness) as Promise<EntradaHarness>;
 }
 
 /** The items' "Valor" inputs, in order. */
-async function valores(loader: HarnessLoader): Promise<MatInputHarness[]> {
+async function valores(loader: HarnessLoader): Promise<EntradaHarness[]> {
   const campos = await loader.getAllHarnesses(
     MatFormFieldHarness.with({ floatingLabelText: 'Valor' }),
   );
-  return Promise.all(campos.map((c) => c.getControl(MatInputHarness) as Promise<MatInputHarness>));
+  return Promise.all(campos.map((c) => c.getControl(EntradaHarness) as Promise<EntradaHarness>));
 }
 
 /** Whether the field shows its error state (the red outline and label). */
@@ -278,7 +295,7 @@ describe('OrcamentoPage', () => {
   it('puts "R$ " with an ordinary space before each value', async () => {
     const { fixture } = await montar(empresa('buffet'));
     const prefixos = [
-      ...(fixture.nativeElement as HTMLElement).querySelectorAll('mat-form-field.valor .prefixo'),
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('.valor .prefixo'),
     ];
     expect(prefixos.map((p) => p.textContent)).toEqual(['R$ ', 'R$ ']);
   });
@@ -306,7 +323,7 @@ describe('OrcamentoPage', () => {
     await adicionar.click();
     await adicionar.click();
     const descricoes = await loader.getAllHarnesses(
-      MatInputHarness.with({ selector: '[autocapitalize="sentences"]', ancestor: '.secao' }),
+      EntradaHarness.with({ selector: '[autocapitalize="sentences"]', ancestor: '.secao' }),
     );
     await descricoes[0].setValue('Bolo');
     await descricoes[1].setValue('Salgados');
@@ -319,7 +336,7 @@ describe('OrcamentoPage', () => {
     expect(cardapio.titulo).toBe('Cardápio');
     expect(cardapio.itens.map((i) => i.descricao)).toEqual(['Bolo', 'Doces']);
     const restantes = await loader.getAllHarnesses(
-      MatInputHarness.with({ selector: '[autocapitalize="sentences"]', ancestor: '.secao' }),
+      EntradaHarness.with({ selector: '[autocapitalize="sentences"]', ancestor: '.secao' }),
     );
     expect(await Promise.all(restantes.map((r) => r.getValue()))).toEqual(['Bolo', 'Doces', '']);
   });
@@ -835,7 +852,7 @@ describe('OrcamentoPage', () => {
     it('multiplies as it is typed, in the hint under the value and in the total', async () => {
       const { loader, fixture } = await montar(empresa('reformas'));
       const [qtd] = await quantidades(loader);
-      const controle = (await qtd.getControl(MatInputHarness))!;
+      const controle = (await qtd.getControl(EntradaHarness))!;
       expect(await controle.getPlaceholder()).toBe('1');
       expect(await (await controle.host()).getAttribute('inputmode')).toBe('decimal');
       const valor = (
@@ -860,7 +877,7 @@ describe('OrcamentoPage', () => {
     it('says "Quantidade inválida." once the field is left, and no more once it is mended', async () => {
       const { loader } = await montar(empresa('reformas'));
       const [qtd] = await quantidades(loader);
-      const controle = (await qtd.getControl(MatInputHarness))!;
+      const controle = (await qtd.getControl(EntradaHarness))!;
       await controle.setValue('0');
       expect(await qtd.getTextErrors()).toEqual([]);
       await controle.blur();
@@ -881,7 +898,7 @@ describe('OrcamentoPage', () => {
       const [primeira, segunda] = await quantidades(loader);
       expect(await primeira.getTextErrors()).toEqual([]);
       expect(await segunda.getTextErrors()).toEqual(['Quantidade inválida.']);
-      expect(await (await segunda.getControl(MatInputHarness))!.isFocused()).toBe(true);
+      expect(await (await segunda.getControl(EntradaHarness))!.isFocused()).toBe(true);
       expect(anunciar).toHaveBeenCalledWith('Qtd do item 2 de Materiais: Quantidade inválida.');
       expect(gerarPdf).not.toHaveBeenCalled();
     });
@@ -893,7 +910,7 @@ describe('OrcamentoPage', () => {
       );
       const desconto = await campo(loader, 'Desconto');
       expect(await desconto.getTextHints()).toEqual(['Em reais ou em %: 50,00 ou 10%']);
-      const entradaDesconto = (await desconto.getControl(MatInputHarness))!;
+      const entradaDesconto = (await desconto.getControl(EntradaHarness))!;
       await entradaDesconto.setValue('10%');
       expect(somas(fixture)).toEqual([
         `Subtotal: R$${NBSP}270,00`,
@@ -929,9 +946,9 @@ describe('OrcamentoPage', () => {
         expect(await desconto.getTextErrors()).toEqual([]);
         await (await botao(loader, 'Escolher conversa no WhatsApp')).click();
         expect(await desconto.getTextErrors()).toEqual([mensagemErro]);
-        expect(await (await desconto.getControl(MatInputHarness))!.isFocused()).toBe(true);
+        expect(await (await desconto.getControl(EntradaHarness))!.isFocused()).toBe(true);
         expect(gerarPdf).not.toHaveBeenCalled();
-        await (await desconto.getControl(MatInputHarness))!.setValue('10%');
+        await (await desconto.getControl(EntradaHarness))!.setValue('10%');
         expect(await desconto.getTextErrors()).toEqual([]);
       },
     );
@@ -949,14 +966,14 @@ describe('OrcamentoPage', () => {
       const { loader, raiz } = await montar(empresa('reformas'));
       await TestBed.inject(ItensLembrados).lembrar('reformas', [item('Tinta acrílica', '90')]);
       const [qtd] = await quantidades(loader);
-      await (await qtd.getControl(MatInputHarness))!.setValue('3');
+      await (await qtd.getControl(EntradaHarness))!.setValue('3');
       const descricao = (await (
         await campo(loader, 'Descrição')
       ).getControl(MatAutocompleteHarness))!;
       await descricao.enterText('Ti');
       await (await raiz.getHarness(MatOptionHarness.with({ text: /Tinta acrílica/ }))).click();
       expect(await descricao.getValue()).toBe('Tinta acrílica');
-      expect(await (await qtd.getControl(MatInputHarness))!.getValue()).toBe('3');
+      expect(await (await qtd.getControl(EntradaHarness))!.getValue()).toBe('3');
       expect(await (await valores(loader))[0].getValue()).toBe('90');
     });
   });
@@ -1043,7 +1060,7 @@ describe('OrcamentoPage', () => {
         await (await loader.getHarness(MatButtonToggleHarness.with({ text: 'Moto' }))).isChecked(),
       ).toBe(true);
       const linhas = await loader.getAllHarnesses(
-        MatInputHarness.with({ ancestor: 'cl-item-linha' }),
+        EntradaHarness.with({ ancestor: 'cl-item-linha' }),
       );
       expect(await Promise.all(linhas.map((l) => l.getValue()))).toEqual([
         'Pastilha',

@@ -1,5 +1,4 @@
-import { Directive, Injectable } from '@angular/core';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { Injectable } from '@angular/core';
 
 /** The class with which Material's form field turns on its label's and messages' transitions. */
 const TRANSICOES = 'mat-form-field-animations-enabled';
@@ -7,17 +6,10 @@ const TRANSICOES = 'mat-form-field-animations-enabled';
 const ESPERA_MS = 300;
 
 /**
- * On a form field of an item's row: Material's field turns its transitions on itself, 300 ms
- * after it is made, with a timer of its own; a long quote's three fields a row made thousands of
- * them, a tenth of its opening. The row's fields take them from `TransicoesDasLinhas` instead.
+ * Turns the transitions on in the rows' fields (`CampoDaLinha`), those made in the meantime under
+ * one timer: Material's field does it itself, with a timer of its own per field, and a long
+ * quote's three fields a row made thousands of them.
  */
-@Directive({
-  selector: 'mat-form-field[clTransicoesDaLinha]',
-  providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
-})
-export class TransicoesDaLinha {}
-
-/** Turns the transitions on in the rows' fields, those made in the meantime under one timer. */
 @Injectable({ providedIn: 'root' })
 export class TransicoesDasLinhas {
   private linhas: HTMLElement[] = [];
