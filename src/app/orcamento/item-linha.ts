@@ -194,9 +194,10 @@ export class ItemLinha {
   /**
    * The row's fields' ids start with it. The build's own, in the page until the app takes a row
    * over, are apart from the app's: a row made before the page's others are taken over (a long
-   * draft's) would otherwise take an id that the page still holds.
+   * draft's) would otherwise take an id that the page still holds. Numbered after a hyphen, as
+   * Material's are, so that the build numbers each editor's rows as the first editor's.
    */
-  protected readonly id = `cl-item-${isPlatformServer(inject(PLATFORM_ID)) ? 'p' : ''}${proximaLinha++}`;
+  protected readonly id = `cl-item-${isPlatformServer(inject(PLATFORM_ID)) ? 'p-' : ''}${proximaLinha++}`;
 
   protected readonly descricao = computed(() => this.valores().descricao);
   protected readonly quantidade = computed(() => this.valores().quantidade);
