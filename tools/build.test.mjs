@@ -134,9 +134,8 @@ describe('the rendered index.html made ready for the head script', () => {
     expect(welcome.textContent).toBe(boasVindas);
     expect(dif.type).toBe('application/json');
     // The second editor numbered as the first where they match, the rest as they were.
-    expect(refazer(a, JSON.parse(doc.querySelector('[data-tela="editor-b"]').textContent))).toBe(
-      editor('b', 0, { cliente: 1, área: 2, prazo: 3, desconto: 7 }),
-    );
+    const b2 = JSON.parse(doc.querySelector('[data-tela="editor-b"]').textContent);
+    expect(refazer(a, b2)).toBe(editor('b', 0, { cliente: 1, área: 2, prazo: 3, desconto: 7 }));
     // Its text would end early, or be read another way.
     expect(() => telasComoTexto(a.replace('<h1>', '<h1><script>x()</script>'))).toThrow();
     // An id named outside its editor.
@@ -153,7 +152,30 @@ describe('the rendered index.html made ready for the head script', () => {
       '<p id="x-9">Peças</p><ul><li>um</li><li>três</li><li>quatro</li></ul>',
       'outra coisa inteira, & <b>nada</b> igual',
     ])
-      expect(refazer(base, diferencas(base, texto))).toBe(texto);
+      expect(refazer(base, { diferencas: diferencas(base, texto) })).toBe(texto);
+  });
+
+  it("takes each editor's differences with its defer blocks named as the first's, as most of their elements line up, and names them back", () => {
+    // As Angular renders them: each element of a block names it, a comment ends it; the blocks
+    // numbered on through the page. The second editor's extra line is the first element of its
+    // rows' block, lined up with one of the first editor's vehicle fields.
+    const editor = (s, [campos, itens, veiculo], extra, veiculos) =>
+      `<div data-tela="editor-${s}"><form ngb="${campos}"><input ngb="${campos}" value="${s}">` +
+      `<!--ngh=${campos}--></form><section>${extra ? `<p ngb="${itens}">${extra}</p>` : ''}` +
+      Array.from({ length: veiculos }, (_, i) => `<input ngb="${veiculo}" name="v${i}">`).join('') +
+      `<!--ngh=${veiculo}--><input ngb="${itens}" name="i0"><input ngb="${itens}" name="i1">` +
+      `<input ngb="${itens}" name="i2"><!--ngh=${itens}--></section></div>`;
+    const a = editor('a', ['d3', 'd4', 'd5'], '', 4);
+    const b = editor('b', ['d6', 'd7', 'd8'], 'Prazo', 1);
+    const estado = '<script id="ng-state" type="application/json">{"d6":{},"d7":{}}</script>';
+    const html = `<html><head></head><body>${a}<!---->${b}${estado}</body></html>`;
+    const pagina = new JSDOM(telasComoTexto(html)).window.document;
+    const guardado = JSON.parse(pagina.querySelector('[data-tela="editor-b"]').textContent);
+    expect(guardado.blocos).toEqual({ d3: 'd6', d4: 'd7', d5: 'd8' });
+    expect(JSON.stringify(guardado.diferencas)).not.toMatch(/d6|d7|d8/);
+    expect(refazer(a, guardado)).toBe(b);
+    // The page's hydration data keeps the names as rendered.
+    expect(pagina.getElementById('ng-state').textContent).toBe('{"d6":{},"d7":{}}');
   });
 
   it('allows the inline scripts by their hashes, not JSON data nor files', () => {

@@ -3,6 +3,7 @@
 // the app's modules are left to that script, which asks for them once the screen is painted.
 import { buildSync } from 'esbuild';
 import {
+  NOME_DE_BLOCO,
   TEXTO_DO_EDITOR,
   TIPO_DIFERENCAS,
   TIPO_TELA_EM_TEXTO,
@@ -70,11 +71,11 @@ export function telasComoTexto(html) {
     let bloco = `<script type="${TIPO_TELA_EM_TEXTO}" data-tela="${nome}">${texto}</script>`;
     if (nome.startsWith('editor-')) {
       const editor = numeradoComo(base, texto, html);
-      const dif = diferencas(base, editor);
-      if (refazer(base, dif) !== editor)
+      const guardado = emDiferencas(base, editor);
+      if (refazer(base, guardado) !== editor)
         throw new Error(`o ${nome} não se refaz de suas diferenças`);
       // Nothing in it ends the script early: "<" only as JSON's escape.
-      const json = JSON.stringify(dif).replaceAll('<', '\\u003c');
+      const json = JSON.stringify(guardado).replaceAll('<', '\\u003c');
       bloco = `<script type="${TIPO_DIFERENCAS}" data-tela="${nome}">${json}</script>`;
     }
     pagina += html.slice(desde, de) + bloco;
@@ -100,32 +101,8 @@ function numeradoComo(base, texto, pagina) {
   );
   familias.add('ng.form');
   const alternativas = [...familias].map((f) => f.replaceAll('.', '\\.')).join('|');
-  const nomes = new RegExp(`(?<![\\w.-])(${alternativas})(\\d+)(?!\\d)`, 'g');
-  // Each such name one word, and the same word for every number of its kind.
-  const palavras = (t) => t.match(new RegExp(`${nomes.source}|\\w+|\\s+|[^\\w\\s]`, 'g')) ?? [];
-  const umNome = new RegExp(`^${nomes.source}$`);
-  const semNumero = (p) => p.replace(umNome, '$1#');
-  const daBase = palavras(base);
-  const doTexto = palavras(texto);
-  const passos = editar(daBase.map(semNumero), doTexto.map(semNumero), 5000);
-  if (!passos) return texto;
-  const troca = new Map();
-  const tomados = new Set();
-  let i = 0;
-  let j = 0;
-  for (const [tipo] of passos) {
-    const de = doTexto[j];
-    const para = daBase[i];
-    if (tipo === '=' && de !== para && !troca.has(de) && !tomados.has(para)) {
-      troca.set(de, para);
-      tomados.add(para);
-    }
-    if (tipo !== '+') i++;
-    if (tipo !== '-') j++;
-  }
-  // The rest keep their own, which no other name of the page has.
-  for (const [nome] of texto.matchAll(nomes))
-    if (!troca.has(nome) && tomados.has(nome)) throw new Error(`${nome} ficaria em dobro`);
+  const nomes = new RegExp(`(?<![\\w.-])(?:${alternativas})\\d+(?!\\d)`, 'g');
+  const troca = alinhados(base, texto, nomes);
   const vezes = (t) => {
     const contagem = new Map();
     for (const [nome] of t.matchAll(nomes)) contagem.set(nome, (contagem.get(nome) ?? 0) + 1);
@@ -137,6 +114,71 @@ function numeradoComo(base, texto, pagina) {
     if (naPaginaToda.get(antes) !== noEditor.get(antes))
       throw new Error(`${antes} é nomeado fora do editor`);
   return texto.replace(nomes, (nome) => troca.get(nome) ?? nome);
+}
+
+/**
+ * The editor `texto` as the page keeps it (see `EditorEmDiferencas`): its differences from
+ * `base` taken with its defer blocks named as the base's where the two line up.
+ */
+function emDiferencas(base, texto) {
+  // A block names each element in it: the few elements a change moves in or out of one would
+  // otherwise pair the two editors' blocks the wrong way round.
+  const troca = alinhados(base, texto, NOME_DE_BLOCO, { porVotos: true });
+  const dif = diferencas(
+    base,
+    texto.replace(NOME_DE_BLOCO, (nome) => troca.get(nome) ?? nome),
+  );
+  if (!troca.size) return { diferencas: dif };
+  return {
+    blocos: Object.fromEntries([...troca].map(([de, para]) => [para, de])),
+    diferencas: dif,
+  };
+}
+
+/**
+ * The names that `nomes` finds in `texto` (each ending in its number), each with the `base`'s
+ * name of the same kind in its place, where the two texts line up word by word: the first place
+ * each one lines up, or `porVotos` the pairing most of its places agree on. Each of the base's
+ * names is taken once; the rest keep their own, which no name of the base may be.
+ */
+function alinhados(base, texto, nomes, { porVotos = false } = {}) {
+  // Each name one word, and the same word for every number of its kind.
+  const palavras = (t) =>
+    [...t.matchAll(new RegExp(`(${nomes.source})|\\w+|\\s+|[^\\w\\s]`, 'g'))].map((m) => ({
+      palavra: m[0],
+      comparada: m[1] === undefined ? m[0] : m[0].replace(/\d+$/, '#'),
+    }));
+  const daBase = palavras(base);
+  const doTexto = palavras(texto);
+  const passos = editar(
+    daBase.map((p) => p.comparada),
+    doTexto.map((p) => p.comparada),
+    5000,
+  );
+  let pares = [];
+  let i = 0;
+  let j = 0;
+  for (const [tipo] of passos ?? []) {
+    const de = doTexto[j]?.palavra;
+    const para = daBase[i]?.palavra;
+    if (tipo === '=' && de !== para) pares.push([de, para]);
+    if (tipo !== '+') i++;
+    if (tipo !== '-') j++;
+  }
+  if (porVotos) {
+    const votos = Map.groupBy(pares, (par) => par.join(' '));
+    pares = [...votos.values()].sort((a, b) => b.length - a.length).map((v) => v[0]);
+  }
+  const troca = new Map();
+  const tomados = new Set();
+  for (const [de, para] of pares)
+    if (!troca.has(de) && !tomados.has(para)) {
+      troca.set(de, para);
+      tomados.add(para);
+    }
+  for (const [nome] of texto.matchAll(nomes))
+    if (!troca.has(nome) && tomados.has(nome)) throw new Error(`${nome} ficaria em dobro`);
+  return troca;
 }
 
 /**

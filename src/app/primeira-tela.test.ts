@@ -4,7 +4,7 @@ import { PREFIXO_PREFERENCIAS } from './plataforma/prefixo-preferencias';
 import { CHAVES_LIDAS, abrirTela, regraDaTela, telaGuardada, textoCss } from './primeira-tela';
 import { segmentos } from './segmentos/segmentos';
 import {
-  type Diferencas,
+  type EditorEmDiferencas,
   TEXTO_DO_EDITOR,
   TIPO_DIFERENCAS,
   TIPO_TELA_EM_TEXTO,
@@ -150,13 +150,14 @@ describe('the first screen chosen before the app runs', () => {
     }
   });
 
-  it("makes the screen kept as text into elements in its place, an editor from the page's whole one, and leaves the others as they are", () => {
-    const editor = (s: string) =>
-      `<div class="editor" data-tela="editor-${s}"><input value="${s}"></div>`;
-    const base = editor('a');
+  it("makes the screen kept as text into elements in its place, an editor from the page's whole one, its blocks named back, and leaves the others as they are", () => {
+    const editor = (s: string, bloco: string, palavra = bloco) =>
+      `<div class="editor" data-tela="editor-${s}"><input value="${s}" ngb="${bloco}">` +
+      `<!--ngh=${bloco}--><span>${palavra}</span></div>`;
+    const base = editor('a', 'd1');
     const texto = (tela: string, html: string) =>
       `<script type="${TIPO_TELA_EM_TEXTO}" data-tela="${tela}">${html}</script>`;
-    const diferencas = (tela: string, d: Diferencas) =>
+    const diferencas = (tela: string, d: EditorEmDiferencas) =>
       `<script type="${TIPO_DIFERENCAS}" data-tela="${tela}">${JSON.stringify(d)}</script>`;
     const inteiro = document.createElement('script');
     inteiro.type = TIPO_TELA_EM_TEXTO;
@@ -168,9 +169,10 @@ describe('the first screen chosen before the app runs', () => {
       '<main data-tela="carregando"></main><!---->' +
       texto('boas-vindas', '<form data-tela="boas-vindas"></form>') +
       '<!---->' +
-      diferencas('editor-a', []) +
+      diferencas('editor-a', { diferencas: [] }) +
       '<!---->' +
-      diferencas('editor-b', [38, 1, 'b', 16, 1, 'b']) +
+      // Its block named as the base's in the differences; the same word elsewhere is a word.
+      diferencas('editor-b', { diferencas: [38, 1, 'b', 16, 1, 'b'], blocos: { d1: 'd2' } }) +
       '<!---->';
     document.body.append(pagina);
     try {
@@ -189,7 +191,9 @@ describe('the first screen chosen before the app runs', () => {
         'div:editor-b',
         '#',
       ]);
-      expect(pagina.querySelector('[data-tela="editor-b"]')!.outerHTML).toBe(editor('b'));
+      expect(pagina.querySelector('[data-tela="editor-b"]')!.outerHTML).toBe(
+        editor('b', 'd2', 'd1'),
+      );
       expect(pagina.querySelector('[data-tela="editor-a"]')!.outerHTML).toBe(base);
     } finally {
       pagina.remove();
