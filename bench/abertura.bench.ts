@@ -254,33 +254,42 @@ async function visitante(url: string, vivo: boolean): Promise<Visitante> {
   return v;
 }
 
-/** The marks of the page in view, once it has reached them. */
+/** In the page: its marks, once it has reached them. */
+async function esperarMarcas([vivo, espera]: readonly [boolean, number]): Promise<Visita> {
+  const janela = window as unknown as {
+    __pronto: Promise<number>;
+    __vivo: Promise<number>;
+    __deslocamento?: number;
+  };
+  const limite = (p: Promise<number>, o: string) =>
+    Promise.race([
+      p,
+      new Promise<never>((_, falha) =>
+        setTimeout(() => falha(new Error(`sem a marca de ${o}`)), espera),
+      ),
+    ]);
+  const pronto = await limite(janela.__pronto, 'editor pronto');
+  const aberto = vivo ? await limite(janela.__vivo, 'app vivo') : undefined;
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+  return { pronto, fcp, vivo: aberto, deslocamento: janela.__deslocamento };
+}
+
+/**
+ * The marks of the page in view, once it has reached them. Asked for through the protocol, not
+ * Playwright's `evaluate`: that one first puts Playwright's own script into the page, some 25 ms
+ * of its slowed main thread at the moment the page has loaded, which is when the app starts.
+ */
 async function tempos(v: Visitante): Promise<Visita> {
-  try {
-    return await v.pagina.evaluate(
-      async ([vivo, espera]) => {
-        const janela = window as unknown as {
-          __pronto: Promise<number>;
-          __vivo: Promise<number>;
-          __deslocamento?: number;
-        };
-        const limite = (p: Promise<number>, o: string) =>
-          Promise.race([
-            p,
-            new Promise<never>((_, falha) =>
-              setTimeout(() => falha(new Error(`sem a marca de ${o}`)), espera),
-            ),
-          ]);
-        const pronto = await limite(janela.__pronto, 'editor pronto');
-        const aberto = vivo ? await limite(janela.__vivo, 'app vivo') : undefined;
-        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-        return { pronto, fcp, vivo: aberto, deslocamento: janela.__deslocamento };
-      },
-      [v.vivo, ESPERA_MS] as const,
-    );
-  } catch (e) {
-    throw new Error(`${v.url} não ficou pronto: ${v.erros.join('; ')}`, { cause: e });
-  }
+  const { result, exceptionDetails } = await v.cdp.send('Runtime.evaluate', {
+    expression: `(${esperarMarcas.toString()})(${JSON.stringify([v.vivo, ESPERA_MS])})`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails)
+    throw new Error(`${v.url} não ficou pronto: ${v.erros.join('; ')}`, {
+      cause: exceptionDetails.exception?.description ?? exceptionDetails.text,
+    });
+  return result.value as Visita;
 }
 
 /** One more visit with the processor slowed down. */
