@@ -28,3 +28,38 @@ export function tirarEstilosCortados(documento: Document): void {
   for (const cortado of cortados)
     if (inteiros.has(cortado.getAttribute(ESTILO_INTEIRO) ?? '')) cortado.remove();
 }
+
+/**
+ * Holds back the app's whole copy of each style the page has cut, as the app adds it: a sheet
+ * whose media matches nothing is not applied, and adding it has the browser style nothing again.
+ * The cut copies go on drawing the first screen meanwhile. The call returned lets the whole
+ * copies in, all at once, and takes the cut ones away: a single restyling of the page, once the
+ * app is live, not in the middle of its start.
+ */
+export function adiarEstilosInteiros(documento: Document): () => void {
+  const cortados = new Set<string | null>();
+  for (const estilo of documento.head.querySelectorAll(`style[${ESTILO_INTEIRO}]`))
+    cortados.add(estilo.getAttribute(ESTILO_INTEIRO));
+  const adiados: HTMLStyleElement[] = [];
+  // Its records come before the next styling of the page: the browser styles at the end of a
+  // task at the soonest, unless a script asks for a style first.
+  const observador = new MutationObserver((registros) => {
+    for (const { addedNodes } of registros)
+      for (const no of addedNodes)
+        if (
+          no instanceof HTMLStyleElement &&
+          !no.hasAttribute(ESTILO_INTEIRO) &&
+          !no.media &&
+          cortados.has(impressao(no.textContent ?? ''))
+        ) {
+          no.media = 'not all';
+          adiados.push(no);
+        }
+  });
+  if (cortados.size) observador.observe(documento.head, { childList: true });
+  return () => {
+    observador.disconnect();
+    for (const estilo of adiados.splice(0)) estilo.removeAttribute('media');
+    tirarEstilosCortados(documento);
+  };
+}

@@ -18,6 +18,7 @@ import {
   withIncrementalHydration,
 } from '@angular/platform-browser';
 import { ESTILO_DA_TELA } from './primeira-tela';
+import { adiarEstilosInteiros } from './estilos-cortados';
 
 type Campo = HTMLInputElement | HTMLTextAreaElement;
 
@@ -199,7 +200,28 @@ export function provideHidratacao(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideClientHydration(withEventReplay(), withIncrementalHydration()),
     provideDigitadoAntesDoApp(),
+    provideEstilosInteirosAdiados(),
   ]);
+}
+
+/**
+ * In the browser, the app's whole copies of the page's cut styles held back until the first
+ * screen is the app's whole, or until the first tap, key or focus before that: what those bring
+ * (a field's focused outline, say) may need a rule the cut copies lack.
+ */
+export function provideEstilosInteirosAdiados(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    if (!isPlatformBrowser(inject(PLATFORM_ID))) return;
+    const documento = inject(DOCUMENT);
+    const soltar = adiarEstilosInteiros(documento);
+    const usos = ['pointerdown', 'keydown', 'focusin'];
+    const soltarUmaVez = () => {
+      for (const uso of usos) documento.removeEventListener(uso, soltarUmaVez, true);
+      soltar();
+    };
+    for (const uso of usos) documento.addEventListener(uso, soltarUmaVez, true);
+    void inject(TomadaDaPagina).completa.then(soltarUmaVez);
+  });
 }
 
 /** In the browser, the text typed into the build-rendered page given back as the app takes it over. */

@@ -25,7 +25,6 @@ import { segmentoPorId, segmentos } from './segmentos/segmentos';
 import { Sessao } from './sessao';
 import { ESTILO_DA_TELA, abrirTela, regraDaTela } from './primeira-tela';
 import { TomadaDaPagina } from './hidratacao';
-import { tirarEstilosCortados } from './estilos-cortados';
 
 /**
  * The home screen: loads the profile, then shows the welcome form or the quote editor, with the
@@ -100,7 +99,6 @@ export class Inicio {
       const logos = documento.querySelectorAll<HTMLImageElement>('cl-orcamento-page img.logo[src]');
       await Promise.all([...logos].map((l) => l.decode().catch(() => undefined)));
       documento.getElementById(ESTILO_DA_TELA)?.remove();
-      tirarEstilosCortados(documento);
     });
   }
 
