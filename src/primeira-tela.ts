@@ -50,28 +50,38 @@ function iniciarApp(): void {
     );
 }
 
-// The app's code is asked for once the first screen is painted: sooner, it would be taken for
-// part of what that screen waits for. It runs once the page is whole, and painted.
-let pintada = false;
-let inteira = document.readyState !== 'loading';
-const talvez = () => {
-  if (!pintada || !inteira) return;
-  pintada = inteira = false;
-  iniciarApp();
-};
-const pintou = () => {
+// With a service worker in control, the app's files come from this device's caches, not from the
+// network the first screen needs: they are fetched at once, beside the page, and the app runs
+// once the page is whole, after its next frame, which paints the first screen. Without one (a
+// first visit), the code is asked for once the first screen is painted: sooner, it would be taken
+// for part of what that screen waits for. It runs once the page is whole, and painted.
+if (navigator.serviceWorker?.controller) {
   buscarApp();
-  pintada = true;
-  talvez();
-};
-if (PerformanceObserver.supportedEntryTypes?.includes('paint'))
-  new PerformanceObserver((lista, observador) => {
-    if (!lista.getEntriesByName('first-contentful-paint').length) return;
-    observador.disconnect();
-    pintou();
-  }).observe({ type: 'paint', buffered: true });
-else addEventListener('load', () => requestAnimationFrame(() => setTimeout(pintou)));
-document.addEventListener('DOMContentLoaded', () => {
-  inteira = true;
-  talvez();
-});
+  document.addEventListener('DOMContentLoaded', () =>
+    requestAnimationFrame(() => setTimeout(iniciarApp)),
+  );
+} else {
+  let pintada = false;
+  let inteira = document.readyState !== 'loading';
+  const talvez = () => {
+    if (!pintada || !inteira) return;
+    pintada = inteira = false;
+    iniciarApp();
+  };
+  const pintou = () => {
+    buscarApp();
+    pintada = true;
+    talvez();
+  };
+  if (PerformanceObserver.supportedEntryTypes?.includes('paint'))
+    new PerformanceObserver((lista, observador) => {
+      if (!lista.getEntriesByName('first-contentful-paint').length) return;
+      observador.disconnect();
+      pintou();
+    }).observe({ type: 'paint', buffered: true });
+  else addEventListener('load', () => requestAnimationFrame(() => setTimeout(pintou)));
+  document.addEventListener('DOMContentLoaded', () => {
+    inteira = true;
+    talvez();
+  });
+}
