@@ -106,7 +106,7 @@ describe('the first screen chosen before the app runs', () => {
       // The browser gives the text back as a CSS string of its own: the same text.
       const nomeLido = String(JSON.parse(getComputedStyle(nome, '::before').content));
       expect(nomeLido).toBe('Zé "Ferro" \\ Cia </style>');
-      expect(estilo.sheet?.cssRules).toHaveLength(3);
+      expect(estilo.sheet?.cssRules).toHaveLength(5);
       expect(getComputedStyle(pagina.querySelector('.logo')!).content).toBe(
         `url("data:image/png;base64,${PNG}")`,
       );
@@ -127,19 +127,24 @@ describe('the first screen chosen before the app runs', () => {
     expect(textoCss(texto)).toBe(css);
   });
 
-  it('hides every other screen, and the total line when it is off', () => {
+  it('hides every other screen, and the total line when it is off; the loading bar holds still', () => {
     const estilo = document.createElement('style');
     const pagina = document.createElement('div');
     pagina.innerHTML =
-      '<main data-tela="carregando"></main><div data-tela="editor-buffet"><p data-total></p></div>';
+      '<main data-tela="carregando"></main><div data-tela="editor-buffet"><p data-total></p>' +
+      '<div class="mdc-linear-progress"><span class="barra-teste"></span></div></div>';
+    const barra = pagina.querySelector('.barra-teste')!;
     document.body.append(estilo, pagina);
     try {
       const visiveis = () =>
         [...pagina.querySelectorAll('[data-tela], [data-total]')]
           .filter((e) => getComputedStyle(e).display !== 'none')
           .map((e) => e.getAttribute('data-tela') ?? 'total');
+      // A bar's own style, as Material's.
+      barra.setAttribute('style', 'animation: mover 2s infinite');
       estilo.textContent = regraDaTela('editor-buffet', { total: true });
       expect(visiveis()).toEqual(['editor-buffet', 'total']);
+      expect(getComputedStyle(barra).animationName).toBe('none');
       estilo.textContent = regraDaTela('editor-buffet', { total: false });
       expect(visiveis()).toEqual(['editor-buffet']);
       estilo.textContent = regraDaTela('falhou', { total: true });

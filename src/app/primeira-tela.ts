@@ -82,15 +82,23 @@ export function telaGuardada(
 }
 
 /**
- * The style rules that hide every first screen but `tela`, and the total when not shown, and
- * show the company's name and logo in the editor's bar until the app writes them there itself.
+ * The style rules that hide every first screen but `tela`, and the total when not shown, show
+ * the page's loading bar as its still track alone, and show the company's name and logo in the
+ * editor's bar until the app writes them there itself.
  */
 export function regraDaTela(
   tela: string,
   { total, nome = '', logo = null }: Omit<TelaGuardada, 'tela'>,
 ): string {
   const ocultos = [`[data-tela]:not([data-tela="${tela}"])`, ...(total ? [] : ['[data-total]'])];
-  const regras = [`${ocultos.join(',')}{display:none!important}`];
+  const regras = [
+    `${ocultos.join(',')}{display:none!important}`,
+    // The page's loading bar (the vehicle's price table) shows its track alone, still, until the
+    // app has taken the page over: nothing loads before that, and its motion had the browser draw
+    // frame after frame in the middle of the app's start.
+    '.mdc-linear-progress *{animation:none!important}',
+    '.mdc-linear-progress__bar{visibility:hidden!important}',
+  ];
   const barra = `[data-tela="${tela}"] cl-orcamento-page .barra`;
   // The bar's name is empty in the page until the app fills it: the text goes in its place.
   if (nome) regras.push(`${barra} .nome:empty::before{content:${textoCss(nome)}}`);
