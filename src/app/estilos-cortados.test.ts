@@ -6,16 +6,18 @@ import {
 } from './estilos-cortados';
 
 describe("the page's cut styles", () => {
+  /** A style of the page's head: cut from `de`, the whole style, when given. */
+  const estilo = (css: string, de?: string) => {
+    const e = document.createElement('style');
+    e.textContent = css;
+    if (de) e.setAttribute(ESTILO_INTEIRO, impressao(de));
+    document.head.append(e);
+    return e;
+  };
+  const inteiro = '.campo{display:flex}.painel{display:block}';
+
   it('go once the app has added the whole style they were cut from, and stay until then', () => {
-    const inteiro = '.campo{display:flex}.painel{display:block}';
     const outro = '.barra{position:sticky}.menu{z-index:2}';
-    const estilo = (css: string, de?: string) => {
-      const e = document.createElement('style');
-      e.textContent = css;
-      if (de) e.setAttribute(ESTILO_INTEIRO, impressao(de));
-      document.head.append(e);
-      return e;
-    };
     const cortado = estilo('.campo{display:flex}', inteiro);
     const aEspera = estilo('.barra{position:sticky}', outro);
     const doApp = estilo(inteiro);
@@ -33,15 +35,7 @@ describe("the page's cut styles", () => {
   });
 
   it("hold back the app's whole copy of each, and let them in at once as the cut ones go", async () => {
-    const inteiro = '.campo{display:flex}.painel{display:block}';
     const outro = '.barra{position:sticky}';
-    const estilo = (css: string, de?: string) => {
-      const e = document.createElement('style');
-      e.textContent = css;
-      if (de) e.setAttribute(ESTILO_INTEIRO, impressao(de));
-      document.head.append(e);
-      return e;
-    };
     const cortado = estilo('.campo{display:flex}', inteiro);
     const soltar = adiarEstilosInteiros(document);
     const doApp = estilo(inteiro);
