@@ -209,7 +209,7 @@ export function provideHidratacao(): EnvironmentProviders {
  * screen is the app's whole, or until the first tap, key or focus before that: what those bring
  * (a field's focused outline, say) may need a rule the cut copies lack.
  */
-export function provideEstilosInteirosAdiados(): EnvironmentProviders {
+function provideEstilosInteirosAdiados(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     if (!isPlatformBrowser(inject(PLATFORM_ID))) return;
     const documento = inject(DOCUMENT);
