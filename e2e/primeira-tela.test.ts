@@ -34,6 +34,17 @@ async function segurarApp(page: Page): Promise<{ pedido: Promise<void>; soltar: 
   return { pedido, soltar };
 }
 
+/**
+ * Opens the app's page with its entry module held back, once the page has asked for it: the
+ * page's response, and `soltar` to let the module go on its way.
+ */
+async function abrirSemApp(page: Page) {
+  const { pedido, soltar } = await segurarApp(page);
+  const resposta = await page.goto('/', { waitUntil: 'commit' });
+  await pedido;
+  return { resposta, soltar };
+}
+
 /** The first screens rendered at build time that show (`data-tela`), in the page's order. */
 const telasVisiveis = (page: Page) =>
   page.evaluate(() =>
@@ -88,9 +99,7 @@ test.describe('the first screen, rendered at build time', () => {
       guardarPerfil,
     }) => {
       await guardarPerfil(perfil as PerfilGuardado);
-      const { pedido } = await segurarApp(page);
-      await page.goto('/', { waitUntil: 'commit' });
-      await pedido;
+      await abrirSemApp(page);
       await expect(tituloEditor(page, nome)).toBeVisible();
       const id = segmentos.find((s) => s.nome === nome)!.id;
       expect(await telasVisiveis(page)).toEqual([`editor-${id}`]);
@@ -173,9 +182,7 @@ test.describe('the first screen, rendered at build time', () => {
       await guardarPerfil({ nome: NOME, segmento: segmento.id, logoBase64: LOGO });
       // The price table's lists on their way, before and after: the same first screen.
       await context.route(`${FIPE}/**`, () => new Promise(() => undefined));
-      const { pedido, soltar } = await segurarApp(page);
-      await page.goto('/', { waitUntil: 'commit' });
-      await pedido;
+      const { soltar } = await abrirSemApp(page);
       expect(await telasVisiveis(page)).toEqual([`editor-${segmento.id}`]);
       const antes = await primeiraTela(page, segmento);
       await page.screenshot({ path: test.info().outputPath('antes.png'), fullPage: true });
@@ -287,9 +294,7 @@ test.describe('the first screen, rendered at build time', () => {
     }) => {
       const problemas = await vigiar(page, context);
       await preparar(page, guardarPerfil);
-      const { pedido, soltar } = await segurarApp(page);
-      await page.goto('/', { waitUntil: 'commit' });
-      await pedido;
+      const { soltar } = await abrirSemApp(page);
       await expect(antes(page)).toBeVisible();
       expect(await telasVisiveis(page)).toEqual([tela]);
       await soNoHtml?.(page);
@@ -318,9 +323,7 @@ test.describe('the first screen, rendered at build time', () => {
   }) => {
     const problemas = await vigiar(page, context);
     await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo' });
-    const { pedido, soltar } = await segurarApp(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await pedido;
+    const { soltar } = await abrirSemApp(page);
     const cliente = page.getByRole('textbox', { name: 'Nome do cliente' });
     const fone = page.getByRole('textbox', { name: 'WhatsApp do cliente (com DDD)' });
     await cliente.click();
@@ -356,9 +359,7 @@ test.describe('the first screen, rendered at build time', () => {
   }) => {
     const problemas = await vigiar(page, context);
     await guardarPerfil({ nome: 'Oficina São Jorge', segmento: 'automotivo' });
-    const { pedido, soltar } = await segurarApp(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await pedido;
+    const { soltar } = await abrirSemApp(page);
     expect(await telasVisiveis(page)).toEqual(['editor-automotivo']);
     // As another window saving "Minha empresa" would, between the page's choice and the app's.
     const [outro] = segmentos.filter((s) => s.id !== 'automotivo').slice(-1);
@@ -382,9 +383,7 @@ test.describe('the first screen, rendered at build time', () => {
     lerPerfil,
   }) => {
     const problemas = await vigiar(page, context);
-    const { pedido, soltar } = await segurarApp(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await pedido;
+    const { soltar } = await abrirSemApp(page);
     const nome = page.getByRole('textbox', { name: 'Nome da empresa' });
     await nome.click();
     await page.keyboard.type('Oficina do Zé');
@@ -450,9 +449,7 @@ test.describe('the first screen, rendered at build time', () => {
       }) => {
         const problemas = await vigiar(page, context);
         if (perfil) await guardarPerfil(perfil);
-        const { pedido, soltar } = await segurarApp(page);
-        const resposta = await page.goto('/', { waitUntil: 'commit' });
-        await pedido;
+        const { resposta, soltar } = await abrirSemApp(page);
         // The head script ran: it chose the screen, and asked for the app.
         expect(await telasVisiveis(page)).toEqual([
           perfil ? `editor-${perfil.segmento}` : 'boas-vindas',
